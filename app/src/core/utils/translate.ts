@@ -1,0 +1,44 @@
+import i18next, { type i18n as I18n } from 'i18next';
+import { logger } from '@/global/bloc/logger';
+
+export const supportedLanguages = ['ar', 'en'] as const;
+export type LanguageCode = (typeof supportedLanguages)[number];
+export const startLanguage: LanguageCode = 'en';
+
+/** The one translation instance of the app; the views bind react-i18next to it. */
+export const i18n: I18n = i18next.createInstance();
+
+export type TableLoader = (language: string) => Promise<Record<string, string>>;
+
+/**
+ * Keys are plain texts ("added to cart", "by_login"), so i18next's key and namespace
+ * separators are off. A key without an entry shows itself.
+ */
+export async function initTranslations(language: string, loadTable: TableLoader): Promise<void> {
+  await i18n.init({
+    lng: language,
+    supportedLngs: [...supportedLanguages],
+    fallbackLng: false,
+    keySeparator: false,
+    nsSeparator: false,
+    interpolation: { escapeValue: false },
+    returnNull: false,
+    resources: {},
+    saveMissing: true,
+    missingKeyHandler: (_languages, _namespace, key) => logger.warn(`no translation for "${key}"`),
+  });
+  await loadLanguage(language, loadTable);
+}
+
+export async function loadLanguage(language: string, loadTable: TableLoader): Promise<void> {
+  if (!i18n.hasResourceBundle(language, 'translation')) {
+    i18n.addResourceBundle(language, 'translation', await loadTable(language));
+  }
+}
+
+/** Looks a key up in the current table; arguments replace the placeholders {{0}}, {{1}}, ... in order. */
+export function tr(key: string, args: readonly unknown[] = []): string {
+  if (!i18n.isInitialized) return key;
+  const values = Object.fromEntries(args.map((value, index) => [String(index), value]));
+  return i18n.t(key, { ...values, defaultValue: key });
+}

@@ -1,0 +1,6 @@
+export enum ProviderState {
+  Idle = 'Idle',
+  Error = 'Error',
+}
+
+export const providerStateText = (state: ProviderState): string => `ProviderState.${state}`;

@@ -1,0 +1,40 @@
+import type { Screen } from './screens';
+
+/** How the core moves between screens without knowing how screens are drawn. */
+export interface Navigation {
+  push(screen: Screen): void;
+  back(): void;
+  replace(screen: Screen): void;
+  replaceAll(screen: Screen): void;
+  /** The named route "/login": a fresh sign-in screen each time. */
+  pushNamed(route: '/login'): void;
+  replaceAllNamed(route: '/login'): void;
+  /** The name of the route or screen on top ("/login" for the named route). */
+  currentRouteName(): string | undefined;
+}
+
+const nowhere: Navigation = {
+  push: () => {},
+  back: () => {},
+  replace: () => {},
+  replaceAll: () => {},
+  pushNamed: () => {},
+  replaceAllNamed: () => {},
+  currentRouteName: () => undefined,
+};
+
+let installed: Navigation = nowhere;
+
+export function installNavigation(navigation: Navigation): void {
+  installed = navigation;
+}
+
+export const navigation: Navigation = {
+  push: (screen) => installed.push(screen),
+  back: () => installed.back(),
+  replace: (screen) => installed.replace(screen),
+  replaceAll: (screen) => installed.replaceAll(screen),
+  pushNamed: (route) => installed.pushNamed(route),
+  replaceAllNamed: (route) => installed.replaceAllNamed(route),
+  currentRouteName: () => installed.currentRouteName(),
+};

@@ -1,0 +1,24 @@
+/**
+ * Every screen that can be pushed, with its parameters. Features add their screens by
+ * augmenting this interface next to their views' bloc code:
+ *
+ *   declare module '@/global/navigation/screens' { interface ScreenParams { ProductView: {...} } }
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ScreenParams {
+  SplashScreen: Record<string, never>;
+  IntroPage: Record<string, never>;
+  MainPage: Record<string, never>;
+  LoginView: Record<string, never>;
+  RegisterView: Record<string, never>;
+  ForgetPasswordView: Record<string, never>;
+}
+
+export type ScreenName = keyof ScreenParams;
+
+export type Screen = {
+  [K in ScreenName]: { screen: K } & ScreenParams[K];
+}[ScreenName];
+
+/** The one named route. */
+export const LOGIN_ROUTE = '/login';

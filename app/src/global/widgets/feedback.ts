@@ -1,0 +1,41 @@
+/**
+ * The four kinds of feedback, callable from any code. The screen installs the real
+ * implementation at start-up; tests install a recording one.
+ */
+export interface SuccessDialogOptions {
+  buttonText?: string;
+  description?: string;
+  onButtonPressed?: () => void;
+}
+
+export interface Feedback {
+  initLoadingStyle(): Promise<void>;
+  showLoading(): void;
+  dismissLoading(): Promise<void>;
+  showError(message: string): void;
+  showToast(key: string): void;
+  showSuccessDialog(title: string, options?: SuccessDialogOptions): void;
+}
+
+const silent: Feedback = {
+  initLoadingStyle: async () => {},
+  showLoading: () => {},
+  dismissLoading: async () => {},
+  showError: () => {},
+  showToast: () => {},
+  showSuccessDialog: () => {},
+};
+
+let installed: Feedback = silent;
+
+export function installFeedback(feedback: Feedback): void {
+  installed = feedback;
+}
+
+export const initLoadingStyle = () => installed.initLoadingStyle();
+export const showLoading = () => installed.showLoading();
+export const dismissLoading = () => installed.dismissLoading();
+export const showError = (message: string) => installed.showError(message);
+export const showToast = (key: string) => installed.showToast(key);
+export const showSuccessDialog = (title: string, options?: SuccessDialogOptions) =>
+  installed.showSuccessDialog(title, options);

@@ -1,0 +1,33 @@
+import { Failure } from '@/global/base-classes/failure';
+import { logger } from '@/global/bloc/logger';
+import { FormatError, type HttpStatusError } from './http-errors';
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Turns an error status into the failure the user is shown. */
+export function mapHttpFailure(error: HttpStatusError): Failure {
+  logger.error(`request failed: ${error.message} ${error.body} url: ${error.url}`);
+  const description = error.message;
+  if (description.includes('SocketException')) return new Failure('network error');
+  if (description.includes('500')) return new Failure('some thing went wrong');
+  if (description.includes('400')) return new Failure('not found error');
+  if (description.includes('401')) return new Failure();
+
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(error.body);
+  } catch {
+    throw new FormatError(`The server answered with status ${error.status} and no readable message`);
+  }
+  const source = Array.isArray(decoded) ? decoded[0] : decoded;
+  if (!isObject(source)) {
+    throw new FormatError(`The server answered with status ${error.status} and no readable message`);
+  }
+  const { message, errors } = source;
+  if (errors !== undefined && errors !== null && !isObject(errors)) {
+    throw new FormatError('The server sent field errors that are not an object');
+  }
+  return new Failure(message ?? undefined, errors ?? undefined);
+}

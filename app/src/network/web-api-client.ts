@@ -1,0 +1,174 @@
+import { apiBaseUrl } from '@/config';
+import { Failure } from '@/global/base-classes/failure';
+import { ErrorMessage, type JsonMessage } from '@/global/base-classes/json-message';
+import { logger } from '@/global/bloc/logger';
+import { getCurrentUser } from '@/modules/auth/data/current-user';
+import { mapHttpFailure } from './failure-mapping';
+import { FormatError, HttpStatusError, NoAnswerError } from './http-errors';
+
+export type QueryParameters = Record<string, unknown>;
+
+interface Timeouts {
+  sendMs?: number;
+  receiveMs?: number;
+}
+
+interface Transport {
+  defaultHeaders: Record<string, string>;
+}
+
+/** Settings of the shared transport; tests point it at their own server and shorten the time-outs. */
+export const webApiSettings = {
+  baseUrl: apiBaseUrl,
+  sendTimeoutMs: 30_000,
+  receiveTimeoutMs: 30_000,
+};
+
+let transport: Transport | undefined;
+let generalError: Failure | undefined;
+
+function authorization(): string {
+  return `Bearer ${getCurrentUser()?.token ?? 'null'}`;
+}
+
+function sharedTransport(): Transport {
+  transport ??= { defaultHeaders: { Authorization: authorization(), Accept: 'application/json' } };
+  return transport;
+}
+
+/** Shown for a post that got no answer; kept as a key so it follows the language when shown. */
+function sharedGeneralError(): Failure {
+  generalError ??= new Failure('something-went-wrong');
+  return generalError;
+}
+
+function buildUrl(path: string, query?: QueryParameters): string {
+  const url = `${webApiSettings.baseUrl()}${path}`;
+  if (!query || Object.keys(query).length === 0) return url;
+  const search = new URLSearchParams();
+  for (const [key, value] of Object.entries(query)) search.append(key, value === null || value === undefined ? '' : String(value));
+  return `${url}${url.includes('?') ? '&' : '?'}${search.toString()}`;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+async function send(method: string, url: string, headers: Record<string, string>, body: BodyInit | undefined, timeouts: Timeouts): Promise<string> {
+  const controller = new AbortController();
+  let phase: 'send-timeout' | 'receive-timeout' = 'send-timeout';
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const arm = (ms: number | undefined) => {
+    clearTimeout(timer);
+    if (ms !== undefined) timer = setTimeout(() => controller.abort(), ms);
+  };
+  try {
+    arm(timeouts.sendMs);
+    const response = await fetch(url, { method, headers: { ...sharedTransport().defaultHeaders, ...headers }, body, signal: controller.signal });
+    phase = 'receive-timeout';
+    arm(timeouts.receiveMs);
+    const text = await response.text();
+    if (response.status < 200 || response.status > 299) throw new HttpStatusError(response.status, text, url);
+    return text;
+  } catch (error) {
+    if (error instanceof HttpStatusError) throw error;
+    if (controller.signal.aborted) throw new NoAnswerError(phase, url);
+    if (error instanceof TypeError) throw new NoAnswerError('connection', url);
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * The only road to the shop server. A repository derives from it and supplies `onResponse`,
+ * which turns the envelope's "data" into records.
+ */
+export abstract class WebApiClient {
+  abstract onResponse(args: { data: unknown }): JsonMessage;
+
+  private read(text: string): JsonMessage {
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(text);
+    } catch {
+      throw new FormatError('The server sent an answer that is not JSON');
+    }
+    if (!isObject(decoded)) throw new FormatError('The server sent an answer that is not a JSON object');
+    const { success } = decoded;
+    if (typeof success !== 'boolean') throw new FormatError('The server sent an answer without a success flag');
+    if (success) return this.onResponse({ data: decoded.data });
+    return new ErrorMessage(new Failure(decoded.message ?? undefined));
+  }
+
+  /** Every failure becomes a message; `noAnswer` is the text this operation gives for no answer. */
+  private async run(url: string, request: () => Promise<string>, noAnswer: () => Failure): Promise<JsonMessage> {
+    try {
+      return this.read(await request());
+    } catch (error) {
+      try {
+        if (error instanceof HttpStatusError) return new ErrorMessage(mapHttpFailure(error));
+      } catch (mappingError) {
+        error = mappingError;
+      }
+      if (error instanceof NoAnswerError) {
+        logger.error(`no answer: ${error.kind} url: ${url}`);
+        return new ErrorMessage(noAnswer());
+      }
+      logger.error(`request failed: ${String(error)} url: ${url}`);
+      return new ErrorMessage(new Failure(error instanceof Error ? error.message : String(error)));
+    }
+  }
+
+  get(path: string, options: { queryParameters?: QueryParameters } = {}): Promise<JsonMessage> {
+    const url = buildUrl(path, options.queryParameters);
+    logger.info(`GET ${url}`);
+    logger.debug('query', options.queryParameters ?? {});
+    const headers = { Authorization: authorization(), Accept: 'application/json', 'Content-Type': 'application/json' };
+    return this.run(
+      url,
+      () => send('GET', url, headers, undefined, { sendMs: webApiSettings.sendTimeoutMs, receiveMs: webApiSettings.receiveTimeoutMs }),
+      () => new Failure('connection-error'),
+    );
+  }
+
+  post(path: string, options: { body?: Record<string, unknown>; formData?: FormData } = {}): Promise<JsonMessage> {
+    const url = buildUrl(path);
+    const headers: Record<string, string> = { Authorization: authorization(), Accept: 'application/json' };
+    let payload: BodyInit | undefined;
+    if (options.body !== undefined) {
+      payload = JSON.stringify(options.body);
+      headers['Content-Type'] = 'application/json';
+    } else if (options.formData !== undefined) {
+      // fetch writes the multipart content type with its boundary itself.
+      payload = options.formData;
+    } else {
+      headers['Content-Type'] = 'application/json';
+    }
+    logger.debug(`POST ${url}`);
+    logger.debug('body', options.body ?? (options.formData ? '[form data]' : {}));
+    logger.info(`POST ${url}`);
+    return this.run(
+      url,
+      async () => {
+        const text = await send('POST', url, headers, payload, { sendMs: webApiSettings.sendTimeoutMs, receiveMs: webApiSettings.receiveTimeoutMs });
+        logger.trace(`answer of POST ${url}:`, text);
+        logger.info(`POST ${url} answered`);
+        return text;
+      },
+      sharedGeneralError,
+    );
+  }
+
+  delete(path: string, options: { queryParameters?: QueryParameters } = {}): Promise<JsonMessage> {
+    const url = buildUrl(path, options.queryParameters);
+    return this.run(
+      url,
+      () => send('DELETE', url, { Authorization: authorization() }, undefined, {}),
+      () => {
+        console.log('socket exception');
+        return new Failure('connection-error');
+      },
+    );
+  }
+}

@@ -1,0 +1,34 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export interface ServerSettings {
+  port: number;
+  host: string;
+  dbPath: string;
+  /** Scheme and host used in picture addresses instead of the request's own host. */
+  publicUrl?: string;
+  /** Origins allowed besides localhost, 127.0.0.1 and the native shells. */
+  extraOrigins: string[];
+}
+
+const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export const defaultDbPath = path.join(serverRoot, 'data', 'shop.sqlite');
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
+  const port = Number(env.SHOP_PORT ?? 8000);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`SHOP_PORT must be a port number, got "${env.SHOP_PORT}"`);
+  }
+  const publicUrl = env.SHOP_PUBLIC_URL?.trim().replace(/\/+$/, '');
+  return {
+    port,
+    host: env.SHOP_HOST?.trim() || '127.0.0.1',
+    dbPath: env.SHOP_DB?.trim() ? path.resolve(env.SHOP_DB.trim()) : defaultDbPath,
+    publicUrl: publicUrl || undefined,
+    extraOrigins: (env.SHOP_CORS_ORIGINS ?? '')
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter(Boolean),
+  };
+}

@@ -1,0 +1,139 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+/** Tables in creation order (a table comes after those it refers to). */
+const TABLES: string[] = [
+  `CREATE TABLE IF NOT EXISTS settings (
+    key TEXT PRIMARY KEY,
+    value TEXT NOT NULL
+  )`,
+  `CREATE TABLE IF NOT EXISTS categories (
+    id INTEGER PRIMARY KEY,
+    name_ar TEXT NOT NULL,
+    name_en TEXT NOT NULL,
+    slug_ar TEXT NOT NULL,
+    slug_en TEXT NOT NULL,
+    sort INTEGER NOT NULL DEFAULT 0
+  )`,
+  `CREATE TABLE IF NOT EXISTS brands (
+    id INTEGER PRIMARY KEY,
+    name_ar TEXT NOT NULL,
+    name_en TEXT NOT NULL,
+    slug_ar TEXT NOT NULL,
+    slug_en TEXT NOT NULL,
+    sort INTEGER NOT NULL DEFAULT 0
+  )`,
+  `CREATE TABLE IF NOT EXISTS products (
+    id INTEGER PRIMARY KEY,
+    category_id INTEGER NOT NULL REFERENCES categories(id),
+    brand_id INTEGER REFERENCES brands(id),
+    name_ar TEXT NOT NULL,
+    name_en TEXT NOT NULL,
+    slug TEXT NOT NULL UNIQUE,
+    sku TEXT NOT NULL UNIQUE,
+    description_ar TEXT NOT NULL,
+    description_en TEXT NOT NULL,
+    height TEXT,
+    length TEXT,
+    player_from TEXT,
+    player_to TEXT,
+    age_from TEXT,
+    age_to TEXT,
+    price TEXT NOT NULL,            -- decimal text, e.g. 450.00
+    previous_price TEXT,
+    points INTEGER,                 -- set for products offered as gifts
+    gift_enabled INTEGER NOT NULL DEFAULT 1,
+    stock INTEGER NOT NULL DEFAULT 0,
+    new_arrival INTEGER NOT NULL DEFAULT 0,
+    youtube_video TEXT,
+    gallery_size INTEGER NOT NULL DEFAULT 0,
+    sold_count INTEGER NOT NULL DEFAULT 0,
+    top_rank INTEGER,
+    created_at TEXT NOT NULL
+  )`,
+  `CREATE TABLE IF NOT EXISTS slides (
+    id INTEGER PRIMARY KEY,
+    sort INTEGER NOT NULL DEFAULT 0
+  )`,
+  `CREATE TABLE IF NOT EXISTS users (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+    phone TEXT,
+    address TEXT,
+    password_hash TEXT,             -- absent for accounts made through a social provider
+    api_token TEXT NOT NULL UNIQUE,
+    device_token TEXT,
+    points INTEGER NOT NULL DEFAULT 0,
+    date_of_birth TEXT,
+    profile_image TEXT,
+    created_at TEXT NOT NULL
+  )`,
+  `CREATE TABLE IF NOT EXISTS access_tokens (
+    token_hash TEXT PRIMARY KEY,    -- SHA-256 of the bearer token; the token itself is never stored
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    created_at TEXT NOT NULL
+  )`,
+  `CREATE TABLE IF NOT EXISTS social_accounts (
+    provider TEXT NOT NULL,
+    provider_user_id TEXT NOT NULL,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (provider, provider_user_id)
+  )`,
+  `CREATE TABLE IF NOT EXISTS password_resets (
+    email TEXT NOT NULL COLLATE NOCASE,
+    token_hash TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  )`,
+  `CREATE TABLE IF NOT EXISTS wishlist_items (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    product_id INTEGER NOT NULL REFERENCES products(id) ON DELETE CASCADE,
+    created_at TEXT NOT NULL,
+    UNIQUE (user_id, product_id)
+  )`,
+  `CREATE TABLE IF NOT EXISTS compare_items (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    product_id INTEGER NOT NULL REFERENCES products(id) ON DELETE CASCADE,
+    created_at TEXT NOT NULL,
+    UNIQUE (user_id, product_id)
+  )`,
+];
+
+export function openDatabase(dbPath: string): Db {
+  fs.mkdirSync(path.dirname(dbPath), { recursive: true });
+  const db = new Database(dbPath);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  return db;
+}
+
+export function createSchema(db: Db): void {
+  db.transaction(() => {
+    for (const ddl of TABLES) db.exec(ddl);
+  })();
+}
+
+/** Drops every table, also ones this version does not know, so a reset always starts clean. */
+export function dropSchema(db: Db): void {
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      const tables = db
+        .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+        .pluck()
+        .all() as string[];
+      for (const name of tables) db.exec(`DROP TABLE IF EXISTS "${name.replace(/"/g, '""')}"`);
+    })();
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
+}
+
+export const now = (): string => new Date().toISOString();
