@@ -1,0 +1,60 @@
+import { useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
+import { IonApp } from '@ionic/react';
+import { I18nextProvider } from 'react-i18next';
+import { AppTheme } from '@/core/ui-utils/app-theme';
+import { appLocale, LocalizationUtils } from '@/core/utils/localization-utils';
+import { Responsive } from '@/core/utils/responsive';
+import { i18n } from '@/core/utils/translate';
+import { appRegistry, RegistryContext } from '@/global/hooks/registry-context';
+import { useListenable } from '@/global/hooks/use-listenable';
+import type { StackNavigation } from '@/global/navigation/stack-navigation';
+import { FeedbackHost } from '@/global/widgets/ionic-feedback';
+import { NavigatorView } from './navigator-view';
+
+const COLUMN_MAX_WIDTH = 480;
+
+function subscribeToWindow(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  window.addEventListener('orientationchange', onChange);
+  return () => {
+    window.removeEventListener('resize', onChange);
+    window.removeEventListener('orientationchange', onChange);
+  };
+}
+
+const windowSize = () => `${Math.min(window.innerWidth, COLUMN_MAX_WIDTH)}x${window.innerHeight}`;
+
+/** The root: rebuilt on a language change and on every change of size or orientation. */
+export function MyApp({ stack }: { stack: StackNavigation }) {
+  useListenable(appLocale);
+  const size = useSyncExternalStore(subscribeToWindow, windowSize);
+  const [width, height] = size.split('x').map(Number);
+  const landscape = window.innerWidth > window.innerHeight && window.innerWidth <= COLUMN_MAX_WIDTH;
+  Responsive.init({ maxWidth: width, maxHeight: height }, landscape ? 'landscape' : 'portrait');
+
+  const language = i18n.language === 'ar' ? 'ar' : 'en';
+  AppTheme.fontFamily = language === 'ar' ? 'ar' : 'en';
+
+  useLayoutEffect(() => {
+    const root = document.documentElement;
+    root.lang = appLocale.value;
+    root.dir = LocalizationUtils.isArabic() ? 'rtl' : 'ltr';
+    root.dataset.font = AppTheme.fontFamily;
+    document.title = '';
+  });
+
+  useEffect(() => {
+    document.getElementById('boot-splash')?.remove();
+  }, []);
+
+  return (
+    <I18nextProvider i18n={i18n}>
+      <RegistryContext.Provider value={appRegistry}>
+        <IonApp className="app-root" style={AppTheme.cssVariables()}>
+          <NavigatorView stack={stack} />
+          <FeedbackHost />
+        </IonApp>
+      </RegistryContext.Provider>
+    </I18nextProvider>
+  );
+}

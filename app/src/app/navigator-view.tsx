@@ -1,0 +1,43 @@
+import { Suspense } from 'react';
+import { IonPage } from '@ionic/react';
+import { logger } from '@/global/bloc/logger';
+import { useListenable } from '@/global/hooks/use-listenable';
+import type { StackEntry, StackNavigation } from '@/global/navigation/stack-navigation';
+import { loginRouteScreen, screenTable } from './screen-table';
+
+function EntryView({ entry }: { entry: StackEntry }) {
+  if (entry.kind === 'route') {
+    const Login = loginRouteScreen;
+    return <Login />;
+  }
+  const { screen: name, ...params } = entry.screen;
+  const Screen = screenTable[name];
+  if (!Screen) {
+    logger.error(`no view for screen ${name}`);
+    return <IonPage data-screen={name} />;
+  }
+  return <Screen {...params} />;
+}
+
+/**
+ * Draws the stack: every entry stays mounted (so going back finds a screen as it was left),
+ * only the top one is shown.
+ */
+export function NavigatorView({ stack }: { stack: StackNavigation }) {
+  useListenable(stack);
+  const entries = stack.entries;
+  return (
+    <div className="app-stack">
+      {entries.map((entry, index) => {
+        const top = index === entries.length - 1;
+        return (
+          <div key={entry.key} className={`app-stack-entry${top ? ' app-stack-top' : ''}`} aria-hidden={!top} inert={!top}>
+            <Suspense fallback={null}>
+              <EntryView entry={entry} />
+            </Suspense>
+          </div>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,24 @@
+import { lazy, type ComponentType } from 'react';
+import type { ScreenName } from '@/global/navigation/screens';
+import IntroPage from '@/global/view/intro-page';
+import MainPage from '@/global/view/main-page';
+import SplashScreen from '@/global/view/splash-screen';
+import LoginView from '@/modules/auth/view/login-view';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyScreen = ComponentType<any>;
+
+/**
+ * Which component draws each screen. The first screens a user sees ship in the main chunk;
+ * everything else loads when it is first opened.
+ */
+export const screenTable: Partial<Record<ScreenName, AnyScreen>> = {
+  SplashScreen,
+  IntroPage,
+  MainPage,
+  LoginView,
+  RegisterView: lazy(() => import('@/modules/auth/view/register-view')),
+  ForgetPasswordView: lazy(() => import('@/modules/auth/view/forget-password-view')),
+};
+
+export const loginRouteScreen: AnyScreen = LoginView;

@@ -1,0 +1,67 @@
+import { Listenable } from '@/global/bloc/listenable';
+import type { Navigation } from './navigation';
+import { LOGIN_ROUTE, type Screen } from './screens';
+
+export type StackEntry = { key: number } & ({ kind: 'screen'; screen: Screen } | { kind: 'route'; route: typeof LOGIN_ROUTE });
+
+/**
+ * The navigation stack as plain state: the view layer draws it, the core changes it.
+ * Every entry gets a fresh key, so a screen pushed again is built anew.
+ */
+export class StackNavigation extends Listenable implements Navigation {
+  private _entries: StackEntry[] = [];
+  private nextKey = 1;
+
+  constructor(initial?: Screen) {
+    super();
+    if (initial) this._entries = [this.entry(initial)];
+  }
+
+  get entries(): readonly StackEntry[] {
+    return this._entries;
+  }
+
+  private entry(target: Screen | typeof LOGIN_ROUTE): StackEntry {
+    const key = this.nextKey++;
+    return typeof target === 'string' ? { key, kind: 'route', route: target } : { key, kind: 'screen', screen: target };
+  }
+
+  private set(entries: StackEntry[]): void {
+    this._entries = entries;
+    this.notifyListeners();
+  }
+
+  push(screen: Screen): void {
+    this.set([...this._entries, this.entry(screen)]);
+  }
+
+  back(): void {
+    if (this._entries.length > 1) this.set(this._entries.slice(0, -1));
+  }
+
+  canGoBack(): boolean {
+    return this._entries.length > 1;
+  }
+
+  replace(screen: Screen): void {
+    this.set([...this._entries.slice(0, -1), this.entry(screen)]);
+  }
+
+  replaceAll(screen: Screen): void {
+    this.set([this.entry(screen)]);
+  }
+
+  pushNamed(route: typeof LOGIN_ROUTE): void {
+    this.set([...this._entries, this.entry(route)]);
+  }
+
+  replaceAllNamed(route: typeof LOGIN_ROUTE): void {
+    this.set([this.entry(route)]);
+  }
+
+  currentRouteName(): string | undefined {
+    const top = this._entries.at(-1);
+    if (!top) return undefined;
+    return top.kind === 'route' ? top.route : top.screen.screen;
+  }
+}

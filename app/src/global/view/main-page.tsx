@@ -1,0 +1,66 @@
+import { IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { getImagePath } from '@/core/utils/image-path';
+import { tr } from '@/core/utils/translate';
+import { useProvider } from '@/global/hooks/use-provider';
+import { useListenable } from '@/global/hooks/use-listenable';
+import { appLocale } from '@/core/utils/localization-utils';
+import { mainPageIndex } from '@/global/navigation/main-page-index';
+import { mainTabs } from './main-tabs';
+import './main-page.css';
+
+function TabIcon({ name, selected }: { name: string; selected: boolean }) {
+  const url = `url(${getImagePath(`${name}.svg`)})`;
+  return <span className={`main-tab-icon${selected ? ' selected' : ''}`} style={{ maskImage: url, WebkitMaskImage: url }} aria-hidden />;
+}
+
+/** The hub: the selected tab's screen above a four-tab bar. */
+export function MainPage() {
+  useListenable(appLocale);
+  const index = useProvider(mainPageIndex);
+  const selected = index.value;
+  const tab = mainTabs[selected] ?? mainTabs[0];
+  const Screen = tab.screen;
+
+  return (
+    <IonPage data-screen="MainPage">
+      <div className="main-page-body">
+        {Screen ? (
+          <Screen key={selected} />
+        ) : (
+          <>
+            <IonHeader className="ion-no-border">
+              <IonToolbar>
+                <IonTitle data-key={tab.labelKey}>{tr(tab.labelKey)}</IonTitle>
+              </IonToolbar>
+            </IonHeader>
+            <IonContent />
+          </>
+        )}
+      </div>
+      <IonFooter className="main-tab-bar-footer">
+        <nav className="main-tab-bar" role="tablist">
+          {mainTabs.map((entry, i) => (
+            <button
+              key={entry.labelKey}
+              type="button"
+              role="tab"
+              aria-selected={i === selected}
+              className={`main-tab${i === selected ? ' selected' : ''}${i === 2 ? ' after-dock' : ''}`}
+              data-tab={i}
+              onClick={() => {
+                index.value = i;
+              }}
+            >
+              <TabIcon name={entry.icon} selected={i === selected} />
+              <span className="main-tab-label" data-key={entry.labelKey}>
+                {tr(entry.labelKey)}
+              </span>
+            </button>
+          ))}
+        </nav>
+      </IonFooter>
+    </IonPage>
+  );
+}
+
+export default MainPage;

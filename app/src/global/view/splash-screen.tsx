@@ -1,0 +1,39 @@
+import { useEffect } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { getImagePath } from '@/core/utils/image-path';
+import { useRegistry } from '@/global/hooks/registry-context';
+import { navigation } from '@/global/navigation/navigation';
+import { authBloc } from '@/modules/auth/bloc/auth-bloc';
+import { settingBloc } from '@/modules/settings/bloc/setting-bloc';
+import { LocalStorageService } from '@/services/local-storage-service';
+
+/** Primary colour and the logo; after a second decides between the intro and the session restore. */
+export function SplashScreen() {
+  const registry = useRegistry();
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      void LocalStorageService.instance.getFirstRunStatus().then((firstRun) => {
+        if (firstRun) {
+          void LocalStorageService.instance.setFirstRunValue();
+          navigation.replaceAll({ screen: 'IntroPage' });
+        } else {
+          void registry.read(authBloc).initAuthState();
+        }
+      });
+      void registry.read(settingBloc).load();
+    }, 1000);
+    return () => clearTimeout(timer);
+  }, [registry]);
+
+  return (
+    <IonPage data-screen="SplashScreen">
+      <IonContent className="splash-screen">
+        <div className="splash-logo-box">
+          <img src={getImagePath('logo.png')} alt="" width={350} className="splash-logo" />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export default SplashScreen;

@@ -1,0 +1,28 @@
+import { BaseProvider } from '@/global/base-classes/base-provider';
+import { provider } from '@/global/bloc/registry';
+import { showLoading } from '@/global/widgets/feedback';
+import type { Brand } from '../data/brand';
+import { BrandPresenter } from '../presenter/brand-presenter';
+import { BrandRepository } from '../repository/brand-repository';
+
+/** The brands of the home page's last row. */
+export class BrandBloc extends BaseProvider<BrandPresenter> {
+  brands: Brand[] = [];
+
+  constructor() {
+    super();
+    this.presenter = new BrandPresenter(new BrandRepository(), this);
+  }
+
+  load(): Promise<void> {
+    showLoading();
+    return this.presenter.load();
+  }
+
+  onLoadBrands(brands: Brand[]): Promise<void> {
+    this.brands = brands;
+    return this.onSuccess();
+  }
+}
+
+export const brandsProvider = provider('brandsProvider', () => new BrandBloc());

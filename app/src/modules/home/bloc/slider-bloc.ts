@@ -1,0 +1,35 @@
+import type { Failure } from '@/global/base-classes/failure';
+import { StateNotifier } from '@/global/bloc/listenable';
+import { provider } from '@/global/bloc/registry';
+import { dismissLoading, showError, showLoading } from '@/global/widgets/feedback';
+import type { SliderModel } from '../data/slider-model';
+import { SliderPresenter } from '../presenter/slider-presenter';
+import { SliderRepository } from '../repository/slider-repository';
+
+/** The home page's slides; the whole state is the list, replaced on every load. */
+export class SliderBloc extends StateNotifier<readonly SliderModel[]> {
+  readonly presenter: SliderPresenter;
+
+  constructor() {
+    super([]);
+    this.presenter = new SliderPresenter(new SliderRepository(), this);
+  }
+
+  load(): Promise<void> {
+    showLoading();
+    return this.presenter.get();
+  }
+
+  async onLoadList(slides: readonly SliderModel[]): Promise<void> {
+    this.state = slides;
+    await dismissLoading();
+  }
+
+  /** Shows only the failure's message (field errors are not consulted); no text, no dialog. */
+  onFailed(failure: Failure): void {
+    void dismissLoading();
+    if (typeof failure.message === 'string') showError(failure.message);
+  }
+}
+
+export const slidersProvider = provider('slidersProvider', () => new SliderBloc());

@@ -1,0 +1,11 @@
+import { DataMessage, type JsonMessage } from '@/global/base-classes/json-message';
+import { asObject } from '@/global/data/json-read';
+import { WebApiClient } from '@/network/web-api-client';
+import { ProductModel } from '../data/product-model';
+
+/** One product; anything but an object fails the answer. */
+export class SingleProductRepository extends WebApiClient {
+  onResponse({ data }: { data: unknown }): JsonMessage {
+    return new DataMessage(ProductModel.fromMap(asObject(data, 'product')));
+  }
+}

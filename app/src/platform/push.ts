@@ -1,0 +1,81 @@
+import { Capacitor } from '@capacitor/core';
+import { config } from '@/config';
+
+export interface PushMessage {
+  data: Record<string, unknown>;
+  notification?: { title?: string; body?: string };
+}
+
+/** Firebase Cloud Messaging, or nothing when the app was built without a Firebase project. */
+export interface PushMessaging {
+  readonly configured: boolean;
+  initApp(): Promise<void>;
+  requestPermission(): Promise<void>;
+  getToken(): Promise<string | undefined>;
+  onForegroundMessage(listener: (message: PushMessage) => void): Promise<void>;
+  onOpenedMessage(listener: (message: PushMessage) => void): Promise<void>;
+}
+
+export interface LocalNotifier {
+  init(onTap: (payload: string | undefined) => void): Promise<void>;
+  show(notification: { id: number; title: string; body: string; payload?: string }): Promise<void>;
+}
+
+const firebaseConfigured = (): boolean => config.firebase.projectId !== '' && config.firebase.appId !== '';
+
+export const firebasePush: PushMessaging = {
+  get configured() {
+    return firebaseConfigured();
+  },
+  async initApp() {
+    if (!firebaseConfigured() || Capacitor.isNativePlatform()) return; // native shells read their own config files
+    const { initializeApp } = await import('firebase/app');
+    initializeApp(config.firebase);
+  },
+  async requestPermission() {
+    if (!firebaseConfigured()) return;
+    const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
+    await FirebaseMessaging.requestPermissions();
+  },
+  async getToken() {
+    if (!firebaseConfigured()) return undefined;
+    const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
+    const { token } = await FirebaseMessaging.getToken(config.firebase.vapidKey ? { vapidKey: config.firebase.vapidKey } : {});
+    return token || undefined;
+  },
+  async onForegroundMessage(listener) {
+    if (!firebaseConfigured()) return;
+    const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
+    await FirebaseMessaging.addListener('notificationReceived', ({ notification }) =>
+      listener({ data: (notification.data ?? {}) as Record<string, unknown>, notification: { title: notification.title, body: notification.body } }),
+    );
+  },
+  async onOpenedMessage(listener) {
+    if (!firebaseConfigured()) return;
+    const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
+    await FirebaseMessaging.addListener('notificationActionPerformed', ({ notification }) =>
+      listener({ data: (notification.data ?? {}) as Record<string, unknown>, notification: { title: notification.title, body: notification.body } }),
+    );
+  },
+};
+
+const CHANNEL = { id: 'com.dunevo', name: 'Dunevo' };
+
+export const capacitorLocalNotifier: LocalNotifier = {
+  async init(onTap) {
+    const { LocalNotifications } = await import('@capacitor/local-notifications');
+    await LocalNotifications.addListener('localNotificationActionPerformed', ({ notification }) =>
+      onTap(typeof notification.extra?.payload === 'string' ? notification.extra.payload : undefined),
+    );
+  },
+  async show({ id, title, body, payload }) {
+    const { LocalNotifications } = await import('@capacitor/local-notifications');
+    if (Capacitor.getPlatform() === 'android') {
+      const { channels } = await LocalNotifications.listChannels();
+      if (!channels.some((channel) => channel.id === CHANNEL.id)) await LocalNotifications.createChannel({ ...CHANNEL, importance: 3 });
+    }
+    await LocalNotifications.schedule({
+      notifications: [{ id, title, body, channelId: CHANNEL.id, smallIcon: 'app_icon', extra: payload === undefined ? undefined : { payload } }],
+    });
+  },
+};

@@ -1,0 +1,29 @@
+import type { FastifyRequest } from 'fastify';
+import type { Db } from '../db/schema';
+import type { UserRow } from '../records/user-record';
+import { optionalUser, requireUser } from './auth';
+
+/** What every route module gets: the database and the per-request helpers. */
+export interface ServerContext {
+  db: Db;
+  /** Scheme and host for absolute picture addresses. */
+  baseUrl(request: FastifyRequest): string;
+  /** The signed-in user, or undefined for a guest (a missing or unknown token). */
+  optionalUser(request: FastifyRequest): UserRow | undefined;
+  /** The signed-in user; answers 401 otherwise. */
+  requireUser(request: FastifyRequest): UserRow;
+}
+
+export function createContext(db: Db, publicUrl: string | undefined): ServerContext {
+  return {
+    db,
+    baseUrl: (request) => publicUrl ?? `${request.protocol}://${safeHost(request.host)}`,
+    optionalUser: (request) => optionalUser(db, request),
+    requireUser: (request) => requireUser(db, request),
+  };
+}
+
+/** The Host header ends up inside addresses the app loads, so only a plain host[:port] is taken. */
+function safeHost(host: string | undefined): string {
+  return host && /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host) ? host : '127.0.0.1';
+}
