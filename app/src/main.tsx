@@ -39,6 +39,9 @@ async function main(): Promise<void> {
   installNavigation(stack);
   createRoot(document.getElementById('root')!).render(<MyApp stack={stack} />);
 
+  // The browser journeys switch the language the way the settings sheet will.
+  if (import.meta.env.MODE === 'e2e') Object.assign(window, { shopApp: { changeLocale: LocalizationUtils.changeLocale } });
+
   const notifications = NotificationService.instance;
   try {
     await notifications.initFirebase();

@@ -18,7 +18,7 @@ export const screenTable: Partial<Record<ScreenName, AnyScreen>> = {
   MainPage,
   LoginView,
   RegisterView: lazy(() => import('@/modules/auth/view/register-view')),
-  ForgetPasswordView: lazy(() => import('@/modules/auth/view/forget-password-view')),
+  ForgetPassword: lazy(() => import('@/modules/auth/view/forget-password-view')),
 };
 
 export const loginRouteScreen: AnyScreen = LoginView;

@@ -65,7 +65,7 @@ export class NotificationService {
     if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return;
     const productId = (decoded as Record<string, unknown>).product_id;
     if (productId === undefined || productId === null) return;
-    navigation.push({ screen: 'ProductView', productId: String(productId) } as never);
+    navigation.push({ screen: 'ProductView', productId: String(productId) });
   }
 }
 

@@ -86,7 +86,6 @@ const TABLES: string[] = [
   )`,
   `CREATE TABLE IF NOT EXISTS password_resets (
     email TEXT NOT NULL COLLATE NOCASE,
-    token_hash TEXT NOT NULL,
     created_at TEXT NOT NULL
   )`,
   `CREATE TABLE IF NOT EXISTS wishlist_items (

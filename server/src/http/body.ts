@@ -22,7 +22,7 @@ export async function registerBodyParsers(app: FastifyInstance): Promise<void> {
       done(null, {});
       return;
     }
-    defaultJson(request, body, (error, parsed) => {
+    defaultJson(request, String(body), (error, parsed) => {
       if (error) done(new ApiError(400, 'The request body is not valid JSON.'), undefined);
       else done(null, parsed);
     });

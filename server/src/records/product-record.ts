@@ -67,11 +67,13 @@ export interface ProductJson {
   youtube_video: string | null;
 }
 
-export const PRODUCT_SELECT = `
-  SELECT p.*, c.name_ar AS category_ar, c.name_en AS category_en, b.name_ar AS brand_ar, b.name_en AS brand_en
-  FROM products p
-  JOIN categories c ON c.id = p.category_id
-  LEFT JOIN brands b ON b.id = p.brand_id`;
+export const PRODUCT_COLUMNS =
+  'p.*, c.name_ar AS category_ar, c.name_en AS category_en, b.name_ar AS brand_ar, b.name_en AS brand_en';
+
+/** Joins that complete a product row; the product table is aliased p. */
+export const PRODUCT_JOINS = 'JOIN categories c ON c.id = p.category_id LEFT JOIN brands b ON b.id = p.brand_id';
+
+export const PRODUCT_SELECT = `SELECT ${PRODUCT_COLUMNS} FROM products p ${PRODUCT_JOINS}`;
 
 export interface ProductView {
   base: string;

@@ -30,7 +30,13 @@ export class ProviderRegistry {
     if (!entry) {
       entry = { value: undefined, watchers: 0 };
       this.entries.set(ref as ProviderRef<unknown>, entry);
-      entry.value = ref.create(this);
+      try {
+        entry.value = ref.create(this);
+      } catch (error) {
+        // A failed creation must not leave an empty entry behind for every later reader.
+        this.entries.delete(ref as ProviderRef<unknown>);
+        throw error;
+      }
     }
     return entry;
   }

@@ -6,12 +6,12 @@
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface ScreenParams {
-  SplashScreen: Record<string, never>;
-  IntroPage: Record<string, never>;
-  MainPage: Record<string, never>;
-  LoginView: Record<string, never>;
-  RegisterView: Record<string, never>;
-  ForgetPasswordView: Record<string, never>;
+  SplashScreen: Record<never, never>;
+  IntroPage: Record<never, never>;
+  MainPage: Record<never, never>;
+  LoginView: Record<never, never>;
+  RegisterView: Record<never, never>;
+  ForgetPassword: Record<never, never>;
 }
 
 export type ScreenName = keyof ScreenParams;

@@ -1,0 +1,40 @@
+import { provider } from '@/global/bloc/registry';
+
+/** A field validator: the translation key of the message to show, or undefined when valid. */
+export type Validator<T = string> = (value: T | null | undefined) => string | undefined;
+
+const EMAIL_PATTERN =
+  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+
+/**
+ * The validators of every form. They answer keys rather than texts so that a message shown
+ * under a field follows a later language switch. Members are arrow functions so screens can
+ * pass them unbound (`validator={validations.validateEmail}`).
+ */
+export class Validations {
+  /** Absent is fine (nothing to check); only the empty text fails — spaces count as content. */
+  validateEmptyValidator: Validator = (value) => (value === '' ? 'required_error' : undefined);
+
+  /** Exactly 11 characters, whatever they are. */
+  validateMobile: Validator = (value) =>
+    value === null || value === undefined || value.length !== 11 ? 'invalid_phone' : undefined;
+
+  /** Spaces typed inside the address are ignored. */
+  validateEmail: Validator = (value) => {
+    if (value === null || value === undefined) return undefined;
+    return EMAIL_PATTERN.test(value.replaceAll(' ', '')) ? undefined : 'invalid_email';
+  };
+
+  validatePassword: Validator = (value) => {
+    if (value === null || value === undefined) return undefined;
+    return value.length < 8 ? 'invalid_password' : undefined;
+  };
+
+  /** At least two pieces when split at single spaces ("word " has two: "word" and ""). */
+  validateFirstAndLastNames: Validator = (value) => {
+    if (value === null || value === undefined || value === '') return 'invalid first and last name';
+    return value.split(' ').length < 2 ? 'invalid first and last name' : undefined;
+  };
+}
+
+export const validator = provider('validator', () => new Validations());

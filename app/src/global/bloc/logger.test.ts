@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { UserModel } from '@/modules/auth/data/user-model';
+import { Logger, maskSecrets, type LogLevel } from './logger';
+
+function recordingLogger(level: LogLevel = 'trace') {
+  const lines: { level: LogLevel; line: string }[] = [];
+  const log = new Logger(level);
+  log.sink = { write: (lineLevel, line) => lines.push({ level: lineLevel, line }) };
+  return { log, lines };
+}
+
+describe('maskSecrets', () => {
+  it.each([
+    ['a bearer token', 'Authorization: Bearer eyJhbGc.payload-1', 'Authorization: Bearer ***'],
+    ['a bearer token inside JSON headers', '{"Authorization":"Bearer abc123","Accept":"application/json"}', '{"Authorization":"Bearer ***","Accept":"application/json"}'],
+    ['api_token as the first query value', 'GET http://127.0.0.1/api/get-user-data?api_token=k3y&page=2', 'GET http://127.0.0.1/api/get-user-data?api_token=***&page=2'],
+    ['api_token as a later, encoded query value', 'http://h/api/x?page=2&api_token=a%2Fb%3D', 'http://h/api/x?page=2&api_token=***'],
+    ['passwords in JSON, with escaped quotes and commas', '{"email":"a@b.c","password":"p\\"a,ss w","password_confirmation":"zz"}', '{"email":"a@b.c","password":"***","password_confirmation":"***"}'],
+    ['pretty-printed JSON', '{\n  "password": "secret"\n}', '{\n  "password": "***"\n}'],
+    ['tokens of a sign-in answer', '{"token":"t1","api_token":"a1","device_token":"d1","name":"Sara"}', '{"token":"***","api_token":"***","device_token":"***","name":"Sara"}'],
+    ['a form-encoded password', 'email=a%40b.c&password=hunter22&x=1', 'email=a%40b.c&password=***&x=1'],
+  ])('hides %s', (_case, text, masked) => {
+    expect(maskSecrets(text)).toBe(masked);
+  });
+
+  it.each([
+    ['the signed-out header', 'Authorization: Bearer null'],
+    ['a URL without secrets', 'GET http://127.0.0.1/api/products?page=2&category_id=5'],
+    ['JSON without secrets', '{"email":"a@b.c","name":"token holder"}'],
+  ])('leaves %s alone', (_case, text) => {
+    expect(maskSecrets(text)).toBe(text);
+  });
+});
+
+describe('Logger', () => {
+  it('masks every part of a line: texts, objects, errors and records', () => {
+    const { log, lines } = recordingLogger();
+    const user = new UserModel({ id: 1, token: 'bearer-secret', apiToken: 'api-secret', password: 'pw-secret' });
+    log.debug('GET http://h/api/get-user-data?api_token=api-secret', { password: 'pw-secret', headers: { Authorization: 'Bearer bearer-secret' } });
+    log.error(new Error('refused for Bearer bearer-secret'), user, JSON.stringify(user));
+    const all = lines.map((entry) => entry.line).join('\n');
+    for (const secret of ['bearer-secret', 'api-secret', 'pw-secret']) expect(all).not.toContain(secret);
+    expect(lines.map((entry) => entry.level)).toEqual(['debug', 'error']);
+    expect(lines[1].line).toContain('Error: refused for Bearer ***');
+  });
+
+  it('drops lines below its level', () => {
+    const { log, lines } = recordingLogger('info');
+    log.trace('t');
+    log.debug('d');
+    log.info('i');
+    log.warn('w');
+    log.error('e');
+    expect(lines.map((entry) => entry.line)).toEqual(['[info] i', '[warn] w', '[error] e']);
+  });
+});

@@ -1,0 +1,34 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { getImagePath } from '@/core/utils/image-path';
+import { navigation } from '@/global/navigation/navigation';
+import { LOGIN_ROUTE } from '@/global/navigation/screens';
+import { ButtonWidget } from '@/global/widgets/button-widget';
+import './intro-page.css';
+
+/** Shown once, on the very first run. */
+export function IntroPage() {
+  return (
+    <IonPage data-screen="IntroPage">
+      <IonContent scrollY={false}>
+        <img className="intro-image" src={getImagePath('intro_1.jpg')} alt="" />
+        <div className="intro-actions">
+          <ButtonWidget
+            labelKey="login"
+            action={() => {
+              if (navigation.currentRouteName() !== LOGIN_ROUTE) navigation.pushNamed(LOGIN_ROUTE);
+            }}
+          />
+          <ButtonWidget
+            labelKey="register"
+            backgroundColor="#FFFFFF"
+            textColor="var(--app-primary)"
+            borderColor="var(--app-primary)"
+            action={() => navigation.push({ screen: 'RegisterView' })}
+          />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export default IntroPage;

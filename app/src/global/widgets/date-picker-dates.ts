@@ -1,0 +1,38 @@
+import { addDays, format, parse, startOfDay, subDays } from 'date-fns';
+import { ar, enUS } from 'date-fns/locale';
+
+/** Eighty years of 365 days back, one year ahead. */
+export const DAYS_BACK = 29200;
+export const DAYS_AHEAD = 365;
+
+const ISO_DAY = 'yyyy-MM-dd';
+
+/** The first and last selectable days (both included), as the picker's "yyyy-MM-dd" bounds. */
+export function pickerRange(today: Date): { min: string; max: string } {
+  const day = startOfDay(today);
+  return { min: format(subDays(day, DAYS_BACK), ISO_DAY), max: format(addDays(day, DAYS_AHEAD), ISO_DAY) };
+}
+
+/** The day of a date as the picker's value. */
+export function toPickerValue(date: Date): string {
+  return format(date, ISO_DAY);
+}
+
+/**
+ * The date the picker answered: its value may carry a time part; the day is what counts,
+ * at local midnight.
+ */
+export function fromPickerValue(value: string, reference: Date = new Date()): Date | undefined {
+  const day = parse(value.slice(0, 10), ISO_DAY, reference);
+  return Number.isNaN(day.getTime()) ? undefined : day;
+}
+
+/** "dd/MM/yyyy" in the conventions of the given language. */
+export function formatFieldDate(date: Date, language: string): string {
+  return format(date, 'dd/MM/yyyy', { locale: language === 'ar' ? ar : enUS });
+}
+
+/** The picker's locale: Arabic month and day names but the same digits as the field shows. */
+export function pickerLocale(language: string): string {
+  return language === 'ar' ? 'ar-u-nu-latn' : 'en-US';
+}

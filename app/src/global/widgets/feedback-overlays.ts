@@ -1,0 +1,108 @@
+import type { AlertOptions, LoadingOptions, ToastOptions } from '@ionic/core/components';
+import { AppTheme, cssFontFamily } from '@/core/ui-utils/app-theme';
+import { tr } from '@/core/utils/translate';
+import { logger } from '@/global/bloc/logger';
+import type { Feedback, SuccessDialogOptions } from './feedback';
+
+/** What the feedback needs of an overlay element (Ionic's loading, alert and toast elements). */
+export interface OverlayElement {
+  present(): Promise<void>;
+  dismiss(): Promise<boolean>;
+  readonly style: Pick<CSSStyleDeclaration, 'setProperty'>;
+}
+
+/** The overlay factories; Ionic's controllers in the app, recording fakes in tests. */
+export interface OverlayFactories {
+  /** Makes the overlay elements usable (defines the custom elements). */
+  prepare(): void;
+  createLoading(options: LoadingOptions): Promise<OverlayElement>;
+  createAlert(options: AlertOptions): Promise<OverlayElement>;
+  createToast(options: ToastOptions): Promise<OverlayElement>;
+  openSuccessDialog(title: string, options: SuccessDialogOptions): void;
+}
+
+/** Ionic's own default (0) would keep the toast until dismissed; this is the usual short message. */
+export const TOAST_DURATION_MS = 4000;
+
+export const loadingOptions = (): LoadingOptions => ({
+  message: tr('loading'),
+  spinner: 'circles',
+  cssClass: 'app-loading',
+  backdropDismiss: false,
+});
+
+export const errorDialogOptions = (message: string): AlertOptions => ({
+  mode: 'ios',
+  message: tr(message),
+  buttons: [{ text: tr('ok'), cssClass: 'app-alert-ok' }],
+  backdropDismiss: false,
+  cssClass: 'app-error-dialog',
+});
+
+export const toastOptions = (key: string): ToastOptions => ({
+  message: tr(key),
+  position: 'bottom',
+  duration: TOAST_DURATION_MS,
+  cssClass: 'app-toast',
+});
+
+/**
+ * The feedback port on top of overlay factories. The loading overlay is one uncounted
+ * indicator: a second showLoading while it is up changes nothing, and the first
+ * dismissLoading hides it. A dismiss that arrives while the overlay is still being created
+ * waits for it and then hides it, so no overlay is left behind.
+ */
+export function createOverlayFeedback(overlays: OverlayFactories): Feedback {
+  let loading: Promise<OverlayElement | undefined> | undefined;
+
+  const report = (what: string) => (error: unknown) => logger.error(`${what} failed`, error);
+
+  return {
+    async initLoadingStyle() {
+      overlays.prepare();
+    },
+
+    showLoading() {
+      if (loading) return;
+      loading = overlays
+        .createLoading(loadingOptions())
+        .then(async (element) => {
+          await element.present();
+          return element;
+        })
+        .catch((error: unknown) => {
+          report('showing the loading overlay')(error);
+          return undefined;
+        });
+    },
+
+    async dismissLoading() {
+      const pending = loading;
+      if (!pending) return;
+      loading = undefined;
+      const element = await pending;
+      await element?.dismiss().catch(report('hiding the loading overlay'));
+    },
+
+    showError(message) {
+      overlays
+        .createAlert(errorDialogOptions(message))
+        .then((element) => element.present())
+        .catch(report('showing the error dialog'));
+    },
+
+    showToast(key) {
+      overlays
+        .createToast(toastOptions(key))
+        .then((element) => {
+          if (AppTheme.isFontFamilySet) element.style.setProperty('--ion-font-family', cssFontFamily(AppTheme.fontFamily));
+          return element.present();
+        })
+        .catch(report('showing the toast'));
+    },
+
+    showSuccessDialog(title, options = {}) {
+      overlays.openSuccessDialog(title, options);
+    },
+  };
+}

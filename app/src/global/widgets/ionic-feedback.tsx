@@ -1,0 +1,70 @@
+import { useEffect, useState } from 'react';
+import { IonModal } from '@ionic/react';
+import { alertController, loadingController, toastController } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { installFeedback, type SuccessDialogOptions } from './feedback';
+import { createOverlayFeedback } from './feedback-overlays';
+import { SuccessDialog, successButtonAction } from './success-dialog';
+import { useLocale } from './use-locale';
+import './styles.css';
+
+interface OpenDialog {
+  id: number;
+  title: string;
+  options: SuccessDialogOptions;
+  open: boolean;
+}
+
+let lastDialogId = 0;
+
+function prepareOverlays(): void {
+  defineLoading();
+  defineAlert();
+  defineToast();
+}
+
+/**
+ * Mounted once at the root (inside IonApp): installs the Ionic feedback — loading overlay,
+ * error dialog and toast through Ionic's controllers, success dialogs rendered here as modals.
+ */
+export function FeedbackHost() {
+  useLocale();
+  const [dialogs, setDialogs] = useState<OpenDialog[]>([]);
+
+  useEffect(() => {
+    prepareOverlays();
+    installFeedback(
+      createOverlayFeedback({
+        prepare: prepareOverlays,
+        createLoading: (options) => loadingController.create(options),
+        createAlert: (options) => alertController.create(options),
+        createToast: (options) => toastController.create(options),
+        openSuccessDialog: (title, options) =>
+          setDialogs((open) => [...open, { id: ++lastDialogId, title, options, open: true }]),
+      }),
+    );
+  }, []);
+
+  const close = (id: number) => setDialogs((open) => open.map((dialog) => (dialog.id === id ? { ...dialog, open: false } : dialog)));
+  const forget = (id: number) => setDialogs((open) => open.filter((dialog) => dialog.id !== id));
+
+  return (
+    <>
+      {dialogs.map((dialog) => (
+        <IonModal key={dialog.id} className="app-success-dialog" isOpen={dialog.open} onDidDismiss={() => forget(dialog.id)}>
+          <SuccessDialog
+            title={dialog.title}
+            description={dialog.options.description}
+            buttonText={dialog.options.buttonText}
+            onPressed={() => {
+              close(dialog.id);
+              successButtonAction(dialog.options)();
+            }}
+          />
+        </IonModal>
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,33 @@
+import { ButtonWidget } from './button-widget';
+import { assetUrl, getImagePath } from '@/core/utils/image-path';
+import { navigation } from '@/global/navigation/navigation';
+import type { SuccessDialogOptions } from './feedback';
+import './styles.css';
+
+/** The success dialog's content, top to bottom: picture, title, description, button. */
+export interface SuccessDialogProps {
+  /** Shown as it is, in the primary colour (callers pass translated text). */
+  title: string;
+  /** Shown as it is, grey and centred, when given. */
+  description?: string;
+  /** Translation key of the button; default "back to homepage". */
+  buttonText?: string;
+  /** Runs when the button is pressed. */
+  onPressed: () => void;
+}
+
+export function SuccessDialog({ title, description, buttonText, onPressed }: SuccessDialogProps) {
+  return (
+    <div className="success-dialog">
+      <img className="success-dialog__image" src={assetUrl(getImagePath('sucess.svg'))} alt="" />
+      <div className="success-dialog__title">{title}</div>
+      {description !== undefined && <div className="success-dialog__description">{description}</div>}
+      <ButtonWidget labelKey={buttonText ?? 'back to homepage'} action={onPressed} />
+    </div>
+  );
+}
+
+/** What the button does after the dialog has closed: the caller's action, else a fresh main page as the only screen. */
+export function successButtonAction(options: SuccessDialogOptions): () => void {
+  return options.onButtonPressed ?? (() => navigation.replaceAll({ screen: 'MainPage' }));
+}

@@ -1,0 +1,130 @@
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { IonIcon, IonInput, IonTextarea } from '@ionic/react';
+import { checkmarkCircle } from 'ionicons/icons';
+import { tr } from '@/core/utils/translate';
+import { FieldError, useFormField } from './form';
+import { useLocale } from './use-locale';
+import './styles.css';
+
+/** Which on-screen keyboard a field asks for. */
+export type KeyboardType = 'text' | 'emailAddress' | 'phone' | 'number' | 'url' | 'name' | 'streetAddress' | 'multiline';
+
+/** A labelled text input, `width(90)` wide, rounded 10, always filled. */
+export interface TextfieldProps {
+  /** Translation key of the bold label above the field (also its `data-field`). */
+  labelKey?: string;
+  /** Text shown as it is inside the empty field. */
+  hintText?: string;
+  /** A translation key for the hint, shown translated; wins over `hintText`. */
+  hintKey?: string;
+  /** Field background; any CSS colour. */
+  fillColor?: string;
+  /** Shown at the start inside the field (an icon image). */
+  prefix?: ReactNode;
+  /** Green borders and a green check mark at the end. */
+  validMarker?: boolean;
+  /** Hides the characters (passwords). */
+  obscureText?: boolean;
+  /** False makes the field read-only. Default true. */
+  enabled?: boolean;
+  /** Lets the text wrap onto any number of lines. */
+  multiLine?: boolean;
+  /** Character limit; no counter is shown. */
+  maxLength?: number;
+  /** Pre-filled text; later changes of this prop do not overwrite what the user typed. */
+  initialValue?: string;
+  /** Called with the new text on every change. */
+  onChange?: (text: string) => void;
+  /** Default 'text'. */
+  keyboardType?: KeyboardType;
+  /** Returns the translation key of an error (shown under the field when the form is validated) or undefined. */
+  validator?: (text: string) => string | undefined;
+}
+
+type InputType = 'text' | 'email' | 'tel' | 'url' | 'password';
+type InputMode = 'text' | 'email' | 'tel' | 'url' | 'numeric';
+
+const keyboards: Record<KeyboardType, { type: InputType; inputmode: InputMode; autocomplete?: 'name' | 'street-address' | 'email' | 'tel' }> = {
+  text: { type: 'text', inputmode: 'text' },
+  multiline: { type: 'text', inputmode: 'text' },
+  emailAddress: { type: 'email', inputmode: 'email', autocomplete: 'email' },
+  phone: { type: 'tel', inputmode: 'tel', autocomplete: 'tel' },
+  number: { type: 'text', inputmode: 'numeric' },
+  url: { type: 'url', inputmode: 'url' },
+  name: { type: 'text', inputmode: 'text', autocomplete: 'name' },
+  streetAddress: { type: 'text', inputmode: 'text', autocomplete: 'street-address' },
+};
+
+export function Textfield({
+  labelKey,
+  hintText,
+  hintKey,
+  fillColor,
+  prefix,
+  validMarker = false,
+  obscureText = false,
+  enabled = true,
+  multiLine = false,
+  maxLength,
+  initialValue,
+  onChange,
+  keyboardType = 'text',
+  validator,
+}: TextfieldProps) {
+  useLocale();
+  const [text, setText] = useState(initialValue ?? '');
+  // Read at validation time: the latest text even before React has re-rendered.
+  const current = useRef(text);
+  const message = useFormField(validator ? () => validator(current.current) : undefined);
+
+  const change = (value: string | null | undefined) => {
+    const next = value ?? '';
+    current.current = next;
+    setText(next);
+    onChange?.(next);
+  };
+
+  const label = labelKey !== undefined ? tr(labelKey) : undefined;
+  const hint = hintKey !== undefined ? tr(hintKey) : hintText;
+  const keyboard = keyboards[keyboardType];
+  const classes = ['field-box', 'textfield__box'];
+  if (validMarker) classes.push('field-box--valid');
+  if (message !== undefined) classes.push('field-box--error');
+  if (!enabled) classes.push('field-box--disabled');
+  const style = fillColor ? ({ '--field-fill': fillColor } as CSSProperties) : undefined;
+  const shared = {
+    value: text,
+    placeholder: hint,
+    readonly: !enabled,
+    maxlength: maxLength,
+    'aria-label': label ?? hint,
+    'aria-invalid': message !== undefined,
+    className: 'textfield__input',
+  };
+
+  return (
+    <div className="textfield" data-field={labelKey ?? hintKey ?? hintText}>
+      {labelKey !== undefined && (
+        <div className="field-label" data-key={labelKey}>
+          {label}
+        </div>
+      )}
+      <div className={classes.join(' ')} style={style}>
+        {prefix !== undefined && <span className="field-box__prefix">{prefix}</span>}
+        {multiLine || keyboardType === 'multiline' ? (
+          <IonTextarea {...shared} autoGrow rows={1} onIonInput={(event) => change(event.detail.value)} />
+        ) : (
+          <IonInput
+            {...shared}
+            type={obscureText ? 'password' : keyboard.type}
+            inputmode={keyboard.inputmode}
+            autocomplete={keyboard.autocomplete ?? 'off'}
+            onIonInput={(event) => change(event.detail.value)}
+          />
+        )}
+        {validMarker && <IonIcon className="field-box__valid-icon" icon={checkmarkCircle} aria-hidden="true" />}
+      </div>
+      <FieldError messageKey={message} />
+    </div>
+  );
+}

@@ -1,0 +1,199 @@
+import { BaseProvider } from '@/global/base-classes/base-provider';
+import type { Failure } from '@/global/base-classes/failure';
+import { logger } from '@/global/bloc/logger';
+import { provider, type ProviderRef, type ProviderRegistry } from '@/global/bloc/registry';
+import { mainPageIndex } from '@/global/navigation/main-page-index';
+import { navigation } from '@/global/navigation/navigation';
+import { LOGIN_ROUTE } from '@/global/navigation/screens';
+import { dismissLoading, showError, showLoading, showToast } from '@/global/widgets/feedback';
+import { authService, type AuthService } from '@/services/auth-service';
+import { LocalStorageService } from '@/services/local-storage-service';
+import { NotificationService } from '@/services/notification-service';
+import { setCurrentUser } from '../data/current-user';
+import { LoginParams } from '../data/login-params';
+import { RegisterParams } from '../data/register-params';
+import { SocialLogin } from '../data/social-login';
+import type { SocialMediaUser } from '../data/social-media-user';
+import type { UserModel } from '../data/user-model';
+import { AuthPresenter } from '../presenter/auth-presenter';
+import { UserRepository } from '../repository/user-repository';
+
+/** Shown when the user picks a provider this build has no identifiers for. */
+export const SOCIAL_UNAVAILABLE = 'this sign-in option is not available';
+
+export interface AuthBlocOptions {
+  /** Where the push token comes from; the notification service unless a test says otherwise. */
+  pushToken?: () => Promise<string | undefined>;
+  /** The provider of the social sign-in service. */
+  authService?: ProviderRef<AuthService>;
+}
+
+/**
+ * Everything that starts or ends a session. The sign-in screens write what the user types
+ * straight into the fields below and call one operation on submit.
+ */
+export class AuthBloc extends BaseProvider<AuthPresenter> {
+  firstName?: string;
+  lastName?: string;
+  email?: string;
+  phone?: string;
+  address?: string;
+  password?: string;
+  passwordConfirmation?: string;
+  birthdate: Date = new Date();
+  private _isPrivacyAccepted = false;
+
+  private readonly pushToken: () => Promise<string | undefined>;
+  private readonly authService: ProviderRef<AuthService>;
+
+  constructor(
+    private readonly registry: ProviderRegistry,
+    options: AuthBlocOptions = {},
+  ) {
+    super();
+    this.pushToken = options.pushToken ?? (() => NotificationService.instance.getToken());
+    this.authService = options.authService ?? authService;
+    this.presenter = new AuthPresenter(new UserRepository(), this);
+  }
+
+  get isPrivacyAccepted(): boolean {
+    return this._isPrivacyAccepted;
+  }
+
+  /** The device's push token; undefined when messaging is off or refused. */
+  get getFcmToken(): Promise<string | undefined> {
+    return this.pushToken().catch((error: unknown) => {
+      logger.error('no push token:', error);
+      return undefined;
+    });
+  }
+
+  async initAuthState(): Promise<void> {
+    const token = await LocalStorageService.instance.getUserToken();
+    if (!token) {
+      navigation.replaceAllNamed(LOGIN_ROUTE);
+      return;
+    }
+    await this.loginUsingToken(token);
+  }
+
+  /** No overlay: at start-up the splash screen stays until this navigates. */
+  async loginUsingToken(apiToken: string): Promise<void> {
+    await this.presenter.tokenLogin(apiToken);
+  }
+
+  async login(): Promise<void> {
+    showLoading();
+    const deviceToken = (await this.getFcmToken) ?? null;
+    // Absent fields go as empty texts: the shop answers with its field errors.
+    const params = new LoginParams({ email: this.email ?? '', password: this.password ?? '', deviceToken });
+    await this.presenter.login(params);
+  }
+
+  async register(): Promise<void> {
+    showLoading();
+    const deviceToken = (await this.getFcmToken) ?? null;
+    const params = new RegisterParams({
+      name: `${this.firstName ?? ''} ${this.lastName ?? ''}`,
+      email: this.email ?? '',
+      phone: this.phone ?? '',
+      address: this.address ?? '',
+      password: this.password ?? '',
+      passwordConfirmation: this.passwordConfirmation ?? '',
+      deviceToken,
+      birthdate: this.birthdate,
+    });
+    await this.presenter.register(params);
+  }
+
+  async socialLogin(kind: SocialLogin): Promise<void> {
+    showLoading();
+    const service = this.registry.read(this.authService);
+    if (!service.isAvailable(kind)) {
+      await dismissLoading();
+      showError(SOCIAL_UNAVAILABLE);
+      return;
+    }
+    let user: SocialMediaUser | undefined;
+    let deviceToken: string | undefined;
+    try {
+      deviceToken = await this.getFcmToken;
+      user =
+        kind === SocialLogin.Facebook
+          ? await service.facebookLogin()
+          : kind === SocialLogin.Apple
+            ? await service.signInWithApple()
+            : await service.googleLogin();
+    } catch (error) {
+      logger.error('social sign-in failed:', error);
+    }
+    if (!user) {
+      // Cancelled or failed at the provider: nothing to send, and the screen must stay usable.
+      await dismissLoading();
+      return;
+    }
+    logger.debug(`user ${user.toString()}`);
+    user.deviceToken = deviceToken ?? null;
+    await this.presenter.socialAuth(user);
+  }
+
+  async resetPassword(): Promise<void> {
+    showLoading();
+    await this.presenter.resetPassword(this.email ?? '');
+  }
+
+  togglePrivacy(): void {
+    this._isPrivacyAccepted = !this._isPrivacyAccepted;
+    this.notifyListeners();
+  }
+
+  /**
+   * Ends the session on this device only. Provider sign-out and deleting the stored token are
+   * not waited for by the sign-out itself; the returned promise settles when both are done.
+   */
+  logout(): Promise<void> {
+    this.registry.read(mainPageIndex).value = 0;
+    navigation.replaceAllNamed(LOGIN_ROUTE);
+    setCurrentUser(undefined, this.registry);
+    const providers = this.registry.read(this.authService).logout();
+    const credentials = LocalStorageService.instance.deleteCredentials();
+    return Promise.all([providers, credentials]).then(() => undefined);
+  }
+
+  /** Token and social sign-in. */
+  async onLoginSucess(user: UserModel): Promise<void> {
+    await this.onSuccess();
+    setCurrentUser(user, this.registry);
+    await this._saveUserLocally(user);
+    navigation.replaceAll({ screen: 'MainPage' });
+  }
+
+  /** E-mail sign-in and registration. */
+  async onRegistered(user: UserModel): Promise<void> {
+    setCurrentUser(user, this.registry);
+    await this._saveUserLocally(user);
+    await this.onSuccess();
+    navigation.replaceAll({ screen: 'MainPage' });
+  }
+
+  /** Token and e-mail sign-in: back to a fresh sign-in screen unless the user is already on one. */
+  onLoginFailed(failure: Failure): void {
+    // A failure without a text shows nothing, but a rejected stored token must still leave the splash screen.
+    this.onError(failure);
+    const route = navigation.currentRouteName();
+    logger.debug(`current route:${route}`);
+    if (route !== LOGIN_ROUTE) navigation.replaceAllNamed(LOGIN_ROUTE);
+  }
+
+  async onSent(): Promise<void> {
+    showToast('email sent');
+    await this.onSuccess();
+  }
+
+  private async _saveUserLocally(user: UserModel): Promise<void> {
+    // The presenter only hands over users that carry one.
+    if (user.apiToken) await LocalStorageService.instance.saveUserToken(user.apiToken);
+  }
+}
+
+export const authBloc = provider('authBloc', (registry) => new AuthBloc(registry));

@@ -1,0 +1,36 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { ProviderRegistry } from '@/global/bloc/registry';
+import { getCurrentUser, setCurrentUser, userProvider } from './current-user';
+import { UserModel } from './user-model';
+
+const sara = new UserModel({ id: 1, name: 'Sara', token: 'bearer-1' });
+const omar = new UserModel({ id: 2, name: 'Omar', token: 'bearer-2' });
+
+afterEach(() => {
+  setCurrentUser(undefined, new ProviderRegistry());
+});
+
+describe('current user', () => {
+  it('starts as a guest', () => {
+    expect(getCurrentUser()).toBeUndefined();
+    expect(new ProviderRegistry().read(userProvider).value).toBeUndefined();
+  });
+
+  it('is what userProvider holds at its first read, even when set through another registry', () => {
+    setCurrentUser(sara, new ProviderRegistry());
+    expect(new ProviderRegistry().read(userProvider).value).toBe(sara);
+  });
+
+  it('changes for non-screen code and for the screens watching at once', () => {
+    const registry = new ProviderRegistry();
+    const watched = registry.watch(userProvider);
+    const seen: (UserModel | undefined)[] = [];
+    watched.value.subscribe(() => seen.push(watched.value.value));
+    setCurrentUser(sara, registry);
+    setCurrentUser(omar, registry);
+    setCurrentUser(undefined, registry);
+    expect(seen).toEqual([sara, omar, undefined]);
+    expect(getCurrentUser()).toBeUndefined();
+    watched.release();
+  });
+});

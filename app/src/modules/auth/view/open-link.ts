@@ -1,0 +1,28 @@
+import { config } from '@/config';
+import { logger } from '@/global/bloc/logger';
+
+/** Only https, or http to the configured shop host (the local shop server in development). */
+export function isSafeLink(address: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.protocol === 'https:') return true;
+  return url.protocol === 'http:' && url.host === new URL(config.shopUrl).host;
+}
+
+/** Opens the address in the device's handler for web links; does nothing when that is not possible. */
+export async function openExternalLink(address: string): Promise<void> {
+  if (!isSafeLink(address)) {
+    logger.warn(`not opening an unsafe address: ${address}`);
+    return;
+  }
+  try {
+    const { Browser } = await import('@capacitor/browser');
+    await Browser.open({ url: address });
+  } catch (error) {
+    logger.warn('no handler could open the address:', error);
+  }
+}

@@ -1,0 +1,33 @@
+import { IonCheckbox } from '@ionic/react';
+import { config } from '@/config';
+import { tr } from '@/core/utils/translate';
+import { openExternalLink } from './open-link';
+
+export interface PrivacyPolicyCheckWidgetProps {
+  value: boolean;
+  onChanged: () => void;
+  /** Already translated: the action the user agrees by ("signing in", "creating an account"). */
+  actionText: string;
+}
+
+/** The privacy-policy acceptance row shared by the sign-in and registration forms. */
+export function PrivacyPolicyCheckWidget({ value, onChanged, actionText }: PrivacyPolicyCheckWidgetProps) {
+  const agreeText = tr('by_login_you_agree_to_our', [actionText]);
+  return (
+    <div className="privacy-row">
+      <IonCheckbox
+        className="privacy-row__box"
+        checked={value}
+        onIonChange={() => onChanged()}
+        aria-label={`${agreeText} ${tr('privacy_policy')}`}
+        data-action="accept-privacy"
+      />
+      <span className="privacy-row__text">
+        <span data-key="by_login_you_agree_to_our">{agreeText}</span>{' '}
+        <button type="button" className="privacy-row__link" data-key="privacy_policy" onClick={() => void openExternalLink(config.privacyPolicyUrl)}>
+          {tr('privacy_policy')}
+        </button>
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,118 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { appLocale } from '@/core/utils/localization-utils';
+import { validator } from '@/core/ui-utils/validations';
+import { tr } from '@/core/utils/translate';
+import { useListenable } from '@/global/hooks/use-listenable';
+import { useProvider } from '@/global/hooks/use-provider';
+import { useRegistry } from '@/global/hooks/registry-context';
+import { ButtonWidget } from '@/global/widgets/button-widget';
+import { CustomDatePicker } from '@/global/widgets/custom-date-picker';
+import { FormScope, useFormValidation } from '@/global/widgets/form';
+import { Textfield } from '@/global/widgets/textfield';
+import { authBloc } from '../bloc/auth-bloc';
+import { AuthHeader } from './auth-header';
+import { FieldIcon } from './field-icon';
+import { FIELD_FILL, SAMPLE_EMAIL } from './login-view';
+import { PrivacyPolicyCheckWidget } from './privacy-policy-check-widget';
+import { SocialButtons } from './social-buttons';
+import './auth-screens.css';
+
+/** Shown as it stands, not translated. */
+export const CONFIRMATION_MISMATCH = 'invalid password confirmation';
+
+/** Account creation; every field writes into the shared `AuthBloc` as the user types. */
+export function RegisterView() {
+  useListenable(appLocale);
+  const bloc = useProvider(authBloc);
+  const validations = useRegistry().read(validator);
+  const form = useFormValidation();
+
+  const submit = () => {
+    if (form.validate()) void bloc.register();
+  };
+  const confirmation = (text: string) => (text === (bloc.password ?? '') ? undefined : CONFIRMATION_MISMATCH);
+
+  return (
+    <IonPage data-screen="RegisterView">
+      <IonContent className="auth-screen">
+        <AuthHeader titleKey="register" canGoBack />
+        <FormScope form={form}>
+          <div className="auth-column">
+            <SocialButtons bloc={bloc} />
+            <Textfield
+              labelKey="first name"
+              hintKey="first name"
+              fillColor={FIELD_FILL}
+              prefix={<FieldIcon name="avatar.svg" />}
+              keyboardType="name"
+              validator={validations.validateEmptyValidator}
+              onChange={(text) => (bloc.firstName = text)}
+            />
+            <Textfield
+              labelKey="last name"
+              hintKey="last name"
+              fillColor={FIELD_FILL}
+              prefix={<FieldIcon name="avatar.svg" />}
+              keyboardType="name"
+              validator={validations.validateEmptyValidator}
+              onChange={(text) => (bloc.lastName = text)}
+            />
+            <Textfield
+              labelKey="email"
+              hintText={SAMPLE_EMAIL}
+              fillColor={FIELD_FILL}
+              prefix={<FieldIcon name="email.svg" />}
+              keyboardType="emailAddress"
+              validator={validations.validateEmail}
+              onChange={(text) => (bloc.email = text)}
+            />
+            <Textfield
+              labelKey="phone"
+              hintText="012xxxxxxx"
+              fillColor={FIELD_FILL}
+              prefix={<FieldIcon name="phone.svg" />}
+              keyboardType="phone"
+              maxLength={11}
+              validator={validations.validateMobile}
+              onChange={(text) => (bloc.phone = text)}
+            />
+            <Textfield
+              labelKey="address"
+              hintKey="address"
+              fillColor={FIELD_FILL}
+              prefix={<FieldIcon name="address.svg" />}
+              keyboardType="streetAddress"
+              validator={validations.validateEmptyValidator}
+              onChange={(text) => (bloc.address = text)}
+            />
+            <div className="auth-date">
+              <CustomDatePicker label={tr('birthdate')} fieldKey="birthdate" initialDate={bloc.birthdate} onSelected={(date) => (bloc.birthdate = date)} />
+            </div>
+            <Textfield
+              labelKey="password"
+              hintText="*****"
+              fillColor={FIELD_FILL}
+              prefix={<FieldIcon name="password.svg" />}
+              obscureText
+              validator={validations.validatePassword}
+              onChange={(text) => (bloc.password = text)}
+            />
+            <Textfield
+              labelKey="password_confirmation"
+              hintText="*****"
+              fillColor={FIELD_FILL}
+              prefix={<FieldIcon name="password.svg" />}
+              obscureText
+              validator={confirmation}
+              onChange={(text) => (bloc.passwordConfirmation = text)}
+            />
+            <PrivacyPolicyCheckWidget value={bloc.isPrivacyAccepted} onChanged={() => bloc.togglePrivacy()} actionText={tr('by_register')} />
+            <ButtonWidget labelKey="register" action={bloc.isPrivacyAccepted ? submit : undefined} />
+          </div>
+        </FormScope>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export default RegisterView;

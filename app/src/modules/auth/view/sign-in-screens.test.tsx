@@ -1,0 +1,166 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ReactNode } from 'react';
+import { ProviderRegistry } from '@/global/bloc/registry';
+import { RegistryContext } from '@/global/hooks/registry-context';
+import { act } from 'react';
+import { click, render, unmountAll } from '@/global/widgets/testing/render';
+import { installRecordingNavigation, type RecordingNavigation } from '@/testing/recording-navigation';
+import { authBloc, type AuthBloc } from '../bloc/auth-bloc';
+import { ForgetPassword } from './forget-password-view';
+import { LoginView } from './login-view';
+import { RegisterView } from './register-view';
+
+// happy-dom's CSS parser throws on some of Ionic's component styles, which aborts the mounting of
+// the Ionic wrappers (their event listeners are never attached). Styles do not matter here.
+const replaceSync = CSSStyleSheet.prototype.replaceSync;
+CSSStyleSheet.prototype.replaceSync = function tolerant(this: CSSStyleSheet, text: string) {
+  try {
+    replaceSync.call(this, text);
+  } catch {
+    // ignored: see above
+  }
+};
+
+let registry: ProviderRegistry;
+let bloc: AuthBloc;
+let nav: RecordingNavigation;
+
+beforeEach(() => {
+  registry = new ProviderRegistry();
+  bloc = registry.read(authBloc);
+  bloc.login = vi.fn(async () => undefined);
+  bloc.register = vi.fn(async () => undefined);
+  bloc.resetPassword = vi.fn(async () => undefined);
+  nav = installRecordingNavigation(['/login']);
+});
+
+afterEach(unmountAll);
+
+const show = (node: ReactNode) => render(<RegistryContext.Provider value={registry}>{node}</RegistryContext.Provider>);
+
+/**
+ * Under happy-dom, @ionic/react believes React covers its events and hands the handler to React,
+ * which (React 19, custom element) listens for the capitalised name; a browser gets the Ionic
+ * spelling. Only one of the two is listened for in either place.
+ */
+async function fireIonEvent(element: Element | null, name: string, detail: unknown): Promise<void> {
+  if (!element) throw new Error(`no element for ${name}`);
+  await act(async () => {
+    for (const spelling of new Set([name, name[0]!.toUpperCase() + name.slice(1)])) {
+      element.dispatchEvent(new CustomEvent(spelling, { detail, bubbles: true }));
+    }
+  });
+}
+
+const type = (host: HTMLElement, field: string, value: string) =>
+  fireIonEvent(host.querySelector(`[data-field="${field}"] ion-input`), 'ionInput', { value });
+
+const button = (host: HTMLElement, key: string) =>
+  host.querySelector(`button[data-key="${key}"], button [data-key="${key}"]`)?.closest('button') ?? null;
+
+const tickPrivacy = (host: HTMLElement) => fireIonEvent(host.querySelector('ion-checkbox'), 'ionChange', { checked: true });
+
+const messages = (host: HTMLElement) =>
+  [...host.querySelectorAll('[data-field]')].flatMap((field) => {
+    const error = field.querySelector('.field-error');
+    return error ? [[field.getAttribute('data-field'), error.textContent]] : [];
+  });
+
+describe('LoginView', () => {
+  it('offers social sign-in at once but the main button only after the privacy box is ticked', async () => {
+    const host = await show(<LoginView />);
+    expect(host.querySelector('[data-screen="LoginView"]')).not.toBeNull();
+    expect(button(host, 'facebook_login')?.disabled).toBe(false);
+    expect(button(host, 'google_login')?.disabled).toBe(false);
+    expect(button(host, 'login')?.disabled).toBe(true);
+    await tickPrivacy(host);
+    expect(bloc.isPrivacyAccepted).toBe(true);
+    expect(button(host, 'login')?.disabled).toBe(false);
+  });
+
+  it('writes what is typed into the bloc and signs in only when the form passes', async () => {
+    const host = await show(<LoginView />);
+    await tickPrivacy(host);
+    await type(host, 'email', 'not-an-address');
+    await type(host, 'password', 'short');
+    await click(button(host, 'login'));
+    expect(messages(host)).toEqual([
+      ['email', 'invalid_email'],
+      ['password', 'invalid_password'],
+    ]);
+    expect(bloc.login).not.toHaveBeenCalled();
+
+    await type(host, 'email', 'nour@example.com');
+    await type(host, 'password', 'secret123');
+    await click(button(host, 'login'));
+    expect([bloc.email, bloc.password]).toEqual(['nour@example.com', 'secret123']);
+    expect(bloc.login).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the back button only when there is a screen beneath', async () => {
+    const first = await show(<LoginView />);
+    expect(first.querySelector('[data-action="back"]')).toBeNull();
+    const pushed = await show(<LoginView canGoBack />);
+    expect(pushed.querySelector('[data-action="back"]')).not.toBeNull();
+  });
+
+  it('opens the reset and registration screens', async () => {
+    const host = await show(<LoginView />);
+    await click(button(host, 'forget password'));
+    await click(button(host, 'register'));
+    expect(nav.stack).toEqual(['/login', 'ForgetPasswordView', 'RegisterView']);
+  });
+});
+
+describe('RegisterView', () => {
+  it('starts ticked when the box was ticked on the sign-in screen', async () => {
+    bloc.togglePrivacy();
+    const host = await show(<RegisterView />);
+    expect(host.querySelector('[data-screen="RegisterView"]')).not.toBeNull();
+    expect(button(host, 'register')?.disabled).toBe(false);
+    expect(host.querySelector('[data-action="back"]')).not.toBeNull();
+  });
+
+  it('rejects a confirmation of the same length but other content, with the literal message', async () => {
+    bloc.togglePrivacy();
+    const host = await show(<RegisterView />);
+    for (const [field, value] of [
+      ['first name', 'Nour'],
+      ['last name', 'Adel'],
+      ['email', 'nour@example.com'],
+      ['phone', '01012345678'],
+      ['address', 'Cairo'],
+      ['password', 'secret123'],
+      ['password_confirmation', 'secret124'],
+    ]) {
+      await type(host, field!, value!);
+    }
+    await click(button(host, 'register'));
+    expect(messages(host)).toEqual([['password_confirmation', 'invalid password confirmation']]);
+    expect(bloc.register).not.toHaveBeenCalled();
+
+    await type(host, 'password_confirmation', 'secret123');
+    await click(button(host, 'register'));
+    expect(bloc.register).toHaveBeenCalledTimes(1);
+    expect([bloc.firstName, bloc.lastName, bloc.phone, bloc.address]).toEqual(['Nour', 'Adel', '01012345678', 'Cairo']);
+  });
+
+  it('limits the phone field to 11 characters', async () => {
+    const host = await show(<RegisterView />);
+    const input = host.querySelector('[data-field="phone"] ion-input') as (Element & { maxlength?: number }) | null;
+    expect(input?.maxlength).toBe(11);
+  });
+});
+
+describe('ForgetPassword', () => {
+  it('sends the reset for a valid e-mail whatever the privacy box says', async () => {
+    const host = await show(<ForgetPassword />);
+    expect(host.querySelector('[data-screen="ForgetPassword"]')).not.toBeNull();
+    await click(button(host, 'reset'));
+    expect(messages(host)).toEqual([['email', 'invalid_email']]);
+    await type(host, 'email', 'nour@example.com');
+    await click(button(host, 'reset'));
+    expect(bloc.resetPassword).toHaveBeenCalledTimes(1);
+    expect(bloc.email).toBe('nour@example.com');
+  });
+});

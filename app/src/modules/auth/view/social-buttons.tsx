@@ -1,0 +1,29 @@
+import { assetUrl, getImagePath } from '@/core/utils/image-path';
+import { tr } from '@/core/utils/translate';
+import { ButtonWidget } from '@/global/widgets/button-widget';
+import type { AuthBloc } from '../bloc/auth-bloc';
+import { SocialLogin } from '../data/social-login';
+
+function SocialButton({ color, icon, labelKey, action }: { color: string; icon: string; labelKey: string; action: () => void }) {
+  return (
+    <ButtonWidget backgroundColor={color} action={action} className="auth-social-button">
+      <img className="auth-social-button__icon" src={assetUrl(getImagePath(icon))} alt="" aria-hidden="true" />
+      <span className="button-widget__label" data-key={labelKey}>
+        {tr(labelKey)}
+      </span>
+    </ButtonWidget>
+  );
+}
+
+/** Facebook and Google sign-in, then the "or" separator; they work whether or not the privacy box is ticked. */
+export function SocialButtons({ bloc }: { bloc: AuthBloc }) {
+  return (
+    <>
+      <SocialButton color="#1976D2" icon="facebook.svg" labelKey="facebook_login" action={() => void bloc.socialLogin(SocialLogin.Facebook)} />
+      <SocialButton color="#E31C24" icon="google.svg" labelKey="google_login" action={() => void bloc.socialLogin(SocialLogin.Google)} />
+      <div className="auth-or" data-key="or_text">
+        {tr('or_text')}
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,90 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ProviderRegistry } from '@/global/bloc/registry';
+import { productProvider } from '@/modules/products/bloc/product-bloc';
+import { categoryJson, productJson } from '@/testing/catalogue-fixtures';
+import { failed, ok, startFakeShop, type FakeShop } from '@/testing/fake-shop';
+import { whenNotified } from '@/testing/listen';
+import { recordLog } from '@/testing/recording-log';
+import { installRecordingFeedback, type RecordingFeedback } from '@/testing/recording-feedback';
+import { _categoriesBloc, type CategoriesBloc } from './categories-bloc';
+
+let shop: FakeShop;
+let feedback: RecordingFeedback;
+let registry: ProviderRegistry;
+let bloc: CategoriesBloc;
+let logs: ReturnType<typeof recordLog>;
+
+const products = () => registry.read(productProvider).products.map((product) => product.id);
+const requested = () => shop.requests.map((r) => r.path);
+
+beforeEach(async () => {
+  logs = recordLog();
+  shop = await startFakeShop({
+    'GET /categories': ok([categoryJson(3), categoryJson(5)]),
+    'GET /category/3/products': ok([productJson({ id: 'c3' })]),
+    'GET /category/5/products': ok([productJson({ id: 'c5' })]),
+  });
+  feedback = installRecordingFeedback();
+  registry = new ProviderRegistry();
+  bloc = registry.read(_categoriesBloc);
+});
+
+afterEach(async () => {
+  await shop.close();
+  logs.restore();
+});
+
+/** Loads the categories and waits for the first category's products to arrive. */
+async function loadAll(): Promise<void> {
+  const productsLoaded = whenNotified(registry.read(productProvider));
+  await bloc.load();
+  await productsLoaded;
+}
+
+describe('CategoriesBloc', () => {
+  it('selects the first category and loads its products into the shared list', async () => {
+    await loadAll();
+    expect(bloc.categories.map((c) => c.id)).toEqual([3, 5]);
+    expect(bloc.selectedCategory).toBe(bloc.categories[0]);
+    expect(products()).toEqual(['c3']);
+    expect(requested()).toEqual(['/categories', '/category/3/products']);
+    expect(feedback.loading).toBe(false);
+  });
+
+  it('loads the tapped category, also when it is already selected', async () => {
+    await loadAll();
+    for (const index of [1, 1]) {
+      const loaded = whenNotified(registry.read(productProvider));
+      bloc.selectCategory(bloc.categories[index]);
+      expect(bloc.selectedCategory?.equals(bloc.categories[index])).toBe(true);
+      await loaded;
+    }
+    expect(requested().slice(2)).toEqual(['/category/5/products', '/category/5/products']);
+    expect(products()).toEqual(['c5']);
+  });
+
+  it('closes the overlay and loads no products for an empty list', async () => {
+    shop.route('GET /categories', ok([]));
+    const before = bloc.version;
+    await bloc.load();
+    expect([bloc.categories, bloc.selectedCategory]).toEqual([[], undefined]);
+    expect(requested()).toEqual(['/categories']);
+    expect(feedback.kinds).toEqual(['showLoading', 'dismissLoading']);
+    expect(bloc.version).toBe(before + 1);
+  });
+
+  it('shows a failed load and keeps the list empty', async () => {
+    shop.route('GET /categories', failed(500));
+    await bloc.load();
+    expect(bloc.categories).toEqual([]);
+    expect(feedback.errors).toEqual(['some thing went wrong']);
+  });
+
+  it('starts each visit with a fresh bloc', () => {
+    const first = registry.watch(_categoriesBloc);
+    first.release();
+    const second = registry.watch(_categoriesBloc);
+    expect(second.value).not.toBe(first.value);
+    second.release();
+  });
+});

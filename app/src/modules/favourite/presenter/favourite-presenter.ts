@@ -1,0 +1,35 @@
+import { BasePresenter } from '@/global/base-classes/base-presenter';
+import { ErrorMessage } from '@/global/base-classes/json-message';
+import { segment } from '@/network/path-segment';
+import type { FavoriteBloc } from '../bloc/favorite-bloc';
+import type { FavouriteModel } from '../data/favourite-model';
+import type { FavouriteRepository } from '../repository/favourite-repository';
+
+/** The wish list's endpoints. `store` and `delete` answer whether the server took the change. */
+export class FavouritePresenter extends BasePresenter<FavouriteRepository, FavoriteBloc> {
+  async get(): Promise<void> {
+    const message = await this.repository.get('/wishlist');
+    // An answer without a list keeps the current one; the overlay still closes.
+    await this.settle<FavouriteModel[]>(message, (list) => this.bloc.onLoadFavourites(list), () => this.bloc.onSuccess());
+  }
+
+  async store(productId: string): Promise<boolean> {
+    const message = await this.repository.post('/wishlist', { body: { product_id: productId } });
+    if (message instanceof ErrorMessage) {
+      this.bloc.onError(message.failure);
+      return false;
+    }
+    await this.bloc.onAddToWhiteList();
+    return true;
+  }
+
+  async delete(productId: string): Promise<boolean> {
+    const message = await this.repository.delete(`/wishlist/${segment(productId)}`);
+    if (message instanceof ErrorMessage) {
+      this.bloc.onError(message.failure);
+      return false;
+    }
+    this.bloc.onDeleteWhiteList();
+    return true;
+  }
+}

@@ -1,0 +1,244 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { appLocale } from '@/core/utils/localization-utils';
+import { ProviderRegistry } from '@/global/bloc/registry';
+import { Brand } from '@/modules/brands/data/brand';
+import { favoriteBloc } from '@/modules/favourite/bloc/favorite-bloc';
+import { brandJson, productJson } from '@/testing/catalogue-fixtures';
+import { failed, ok, startFakeShop, type FakeShop } from '@/testing/fake-shop';
+import { whenNotified } from '@/testing/listen';
+import { recordLog } from '@/testing/recording-log';
+import { installRecordingFeedback, type RecordingFeedback } from '@/testing/recording-feedback';
+import { ProductModel } from '../data/product-model';
+import { ProductBloc, productProvider } from './product-bloc';
+
+let shop: FakeShop;
+let feedback: RecordingFeedback;
+let registry: ProviderRegistry;
+let bloc: ProductBloc;
+let logs: ReturnType<typeof recordLog>;
+
+const ids = (list: ProductModel[]) => list.map((product) => product.id);
+const answer = (...productIds: (string | number)[]) => ok(productIds.map((id) => productJson({ id })));
+
+beforeEach(async () => {
+  logs = recordLog();
+  shop = await startFakeShop();
+  feedback = installRecordingFeedback();
+  registry = new ProviderRegistry();
+  bloc = registry.read(productProvider);
+});
+
+afterEach(async () => {
+  appLocale.value = 'en';
+  await shop.close();
+  logs.restore();
+});
+
+describe('product list loads', () => {
+  type ListField = 'mostPaid' | 'trending' | 'topGames' | 'products';
+  const loads: [string, (bloc: ProductBloc) => Promise<void>, string, string, ListField][] = [
+    ['loadMostPaid', (b) => b.loadMostPaid(), '/most-paid-products', '', 'mostPaid'],
+    ['loadTrending', (b) => b.loadTrending(), '/top-products', 'description_limit_characters=100', 'trending'],
+    ['loadTop', (b) => b.loadTop(), '/top-products', '', 'topGames'],
+    ['loadByCategory', (b) => b.loadByCategory(4), '/category/4/products', '', 'products'],
+    ['loadGifts', (b) => b.loadGifts(), '/gifts', 'gifts_page=true', 'products'],
+    ['loadCompare', (b) => b.loadCompare(), '/compare', '', 'products'],
+  ];
+
+  it.each(loads)('%s stores the answer in server order and closes the overlay', async (_name, load, path, query, field) => {
+    shop.route(`GET ${path}`, answer(2, 'b', 1));
+    await load(bloc);
+    expect(shop.requests.map((r) => [r.method, r.path, r.query.toString()])).toEqual([['GET', path, query]]);
+    expect(ids(bloc[field])).toEqual(['2', 'b', '1']);
+    expect(feedback.kinds).toEqual(['showLoading', 'dismissLoading']);
+  });
+
+  it.each(loads)('%s keeps the list and shows the error when the request fails', async (_name, load, path, _query, field) => {
+    shop.route(`GET ${path}`, answer('old'));
+    await load(bloc);
+    shop.route(`GET ${path}`, failed(422, 'invalid', { category: ['pick one', 'second'] }));
+    await load(bloc);
+    expect(ids(bloc[field])).toEqual(['old']);
+    expect(feedback.errors).toEqual(['pick one']);
+    expect(feedback.loading).toBe(false);
+  });
+
+  it('keeps the list and closes the overlay when the answer holds no list', async () => {
+    shop.route('GET /category/1/products', answer('kept'));
+    await bloc.loadByCategory(1);
+    shop.route('GET /category/1/products', ok({ not: 'a list' }));
+    await bloc.loadByCategory(1);
+    expect(ids(bloc.products)).toEqual(['kept']);
+    expect(feedback.errors).toEqual([]);
+    expect(feedback.loading).toBe(false);
+  });
+
+  it('fails the whole list when one product breaks the rules, keeping the old list', async () => {
+    shop.route('GET /compare', answer('kept'));
+    await bloc.loadCompare();
+    shop.route('GET /compare', ok([productJson({ id: 'fine' }), productJson({ current_price: 120 })]));
+    await bloc.loadCompare();
+    expect(ids(bloc.products)).toEqual(['kept']);
+    expect(feedback.errors).toEqual(['"current_price" is not a text']);
+  });
+
+  it('empties the shared list on an empty compare answer', async () => {
+    shop.route('GET /compare', answer('x'));
+    await bloc.loadCompare();
+    shop.route('GET /compare', ok([]));
+    await bloc.loadCompare();
+    expect(bloc.products).toEqual([]);
+  });
+
+  it('loads the chosen brand, and nothing without one', async () => {
+    shop.route('GET /brand/9/products', answer('b1'));
+    await bloc.loadByTrade();
+    expect(shop.requests).toEqual([]);
+    expect(feedback.kinds).toEqual([]);
+    bloc.selectedBrand = Brand.fromJson(brandJson(9));
+    await bloc.loadByTrade();
+    expect(ids(bloc.products)).toEqual(['b1']);
+  });
+});
+
+describe('single product', () => {
+  it('encodes the id as one path segment and reads a wrapped product', async () => {
+    shop.route('GET /products/a%2F..%2Fb%20c%3Fx', ok({ product: productJson({ id: 'a/../b c?x' }) }));
+    await bloc.loadSingle('a/../b c?x');
+    expect(bloc.singleProduct?.id).toBe('a/../b c?x');
+    expect(feedback.kinds).toEqual(['showLoading', 'dismissLoading']);
+  });
+
+  it('keeps the shown product when the answer is not an object', async () => {
+    shop.route('GET /products/1', ok(productJson({ id: 1 })));
+    await bloc.loadSingle('1');
+    shop.route('GET /products/2', ok([productJson({ id: 2 })]));
+    await bloc.loadSingle('2');
+    expect(bloc.singleProduct?.id).toBe('1');
+    expect(feedback.errors).toEqual(['product is not a JSON object']);
+  });
+});
+
+describe('search', () => {
+  it('answers an empty list for an empty query without a request or overlay', async () => {
+    expect(await bloc.search('')).toEqual([]);
+    expect(shop.requests).toEqual([]);
+    expect(feedback.kinds).toEqual([]);
+  });
+
+  it.each([
+    ['spaces', 'board games', 'en'],
+    ['Arabic letters', 'لعبة ورق', 'ar'],
+    ['the characters & = #', 'a&lang=fr=b#c', 'en'],
+    ['a plus and a percent', '1+1 100%', 'en'],
+  ])('sends %s percent-encoded as one "search" value with the language', async (_case, query, language) => {
+    appLocale.value = language;
+    shop.route('GET /search', (request) => ok(request.query.get('search') === query ? [productJson({ id: 'hit' })] : []));
+    expect(ids(await bloc.search(query))).toEqual(['hit']);
+    const [request] = shop.requests;
+    expect(request.query.getAll('search')).toEqual([query]);
+    expect(request.query.getAll('lang')).toEqual([language]);
+    expect(request.query.toString().split('&')).toHaveLength(2);
+    // The overlay is left for the search page to close once it has drawn the answer.
+    expect(feedback.kinds).toEqual(['showLoading']);
+  });
+
+  it('answers an empty list after a shown failure', async () => {
+    shop.route('GET /search', failed(503, 'search is down'));
+    expect(await bloc.search('x')).toEqual([]);
+    expect(feedback.errors).toEqual(['search is down']);
+  });
+});
+
+describe('compare', () => {
+  it('adds with the id as an encoded query value and confirms with a toast', async () => {
+    shop.route('POST /compare', ok());
+    await bloc.addToCompare('7&x=1');
+    expect(shop.requests[0].query.getAll('product_id')).toEqual(['7&x=1']);
+    expect(feedback.toasts).toEqual(['added to compare']);
+    expect(feedback.errors).toEqual([]);
+  });
+
+  it.each([
+    ['"Product Already Exists" counts as added', 'Product Already Exists in compare', ['added to compare'], []],
+    ['any other failure is shown', 'Compare list is full', [], ['Compare list is full']],
+  ])('%s', async (_case, message, toasts, errors) => {
+    shop.route('POST /compare', failed(422, message));
+    await bloc.addToCompare('7');
+    expect(feedback.toasts).toEqual(toasts);
+    expect(feedback.errors).toEqual(errors);
+    expect(feedback.loading).toBe(false);
+  });
+
+  it('removes the product of the given page, then reloads the list', async () => {
+    shop.route('GET /compare', answer('first', 'second', 'third'));
+    await bloc.loadCompare();
+    shop.route('DELETE /compare/second', ok());
+    shop.route('GET /compare', answer('first', 'third'));
+    await bloc.removeFromCompare(1);
+    expect(shop.requests.slice(1).map((r) => `${r.method} ${r.path}`)).toEqual(['DELETE /compare/second', 'GET /compare']);
+    expect(ids(bloc.products)).toEqual(['first', 'third']);
+  });
+
+  it('keeps the list when the removal fails, and ignores a page that does not exist', async () => {
+    shop.route('GET /compare', answer('only'));
+    await bloc.loadCompare();
+    shop.route('DELETE /compare/only', failed(404, 'not in compare'));
+    await bloc.removeFromCompare(0);
+    await bloc.removeFromCompare(3);
+    expect(shop.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /compare', 'DELETE /compare/only']);
+    expect(ids(bloc.products)).toEqual(['only']);
+    expect(feedback.errors).toEqual(['not in compare']);
+  });
+});
+
+describe('favourite toggle', () => {
+  const product = (isFavourite?: boolean) =>
+    ProductModel.fromMap(productJson({ id: 'p/1', is_favourite: isFavourite === undefined ? undefined : { data: isFavourite } }));
+
+  it('removes a favourite by its encoded id and clears the heart', async () => {
+    shop.route('DELETE /wishlist/p%2F1', ok());
+    shop.route('GET /wishlist', ok([]));
+    const shown = product(true);
+    const reloaded = whenNotified(registry.read(favoriteBloc));
+    await bloc.addToWhiteList(shown);
+    await reloaded;
+    expect(shop.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['DELETE /wishlist/p%2F1', 'GET /wishlist']);
+    expect(shown.isFavourite).toBe(false);
+    expect(feedback.toasts).toEqual(['whitelist deleted']);
+  });
+
+  it('adds a product whose flag is absent and fills the heart, also on its other records', async () => {
+    shop.route('GET /top-products', answer('p/1', 'q'));
+    await bloc.loadTop();
+    shop.route('POST /wishlist', ok());
+    const shown = new ProductModel({ ...product(), isFavourite: undefined });
+    await bloc.addToWhiteList(shown);
+    expect(shop.requests[1]).toMatchObject({ method: 'POST', path: '/wishlist', body: { product_id: 'p/1' } });
+    expect(shown.isFavourite).toBe(true);
+    expect(bloc.topGames.map((p) => p.isFavourite)).toEqual([true, false]);
+    expect(feedback.toasts).toEqual(['added to whitelist']);
+  });
+
+  it.each([
+    ['a shown failure', failed(422, 'already in wishlist'), ['already in wishlist']],
+    ['a failure without text', failed(401), []],
+  ])('keeps the heart after %s', async (_case, failure, errors) => {
+    shop.route('POST /wishlist', failure);
+    const shown = product(false);
+    const before = bloc.version;
+    await bloc.addToWhiteList(shown);
+    expect(shown.isFavourite).toBe(false);
+    expect(feedback.errors).toEqual(errors);
+    expect(feedback.toasts).toEqual([]);
+    expect(bloc.version).toBe(before);
+    expect(feedback.loading).toBe(false);
+  });
+
+  it('does not invert the heart when a second tap starts before the first has finished', async () => {
+    shop.route('POST /wishlist', ok());
+    const shown = product(false);
+    await Promise.all([bloc.addToWhiteList(shown), bloc.addToWhiteList(shown)]);
+    expect(shown.isFavourite).toBe(true);
+  });
+});

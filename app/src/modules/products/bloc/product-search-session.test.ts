@@ -1,0 +1,86 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ProviderRegistry } from '@/global/bloc/registry';
+import { productJson } from '@/testing/catalogue-fixtures';
+import { deferred, failed, ok, startFakeShop, type Deferred, type FakeShop } from '@/testing/fake-shop';
+import { recordLog } from '@/testing/recording-log';
+import { installRecordingFeedback, type RecordingFeedback } from '@/testing/recording-feedback';
+import type { ProductModel } from '../data/product-model';
+import { productProvider } from './product-bloc';
+import { ProductSearchSession } from './product-search-session';
+
+let shop: FakeShop;
+let feedback: RecordingFeedback;
+let session: ProductSearchSession;
+let logs: ReturnType<typeof recordLog>;
+const held = new Map<string, Deferred>();
+
+const ids = (list: ProductModel[]) => list.map((product) => product.id);
+
+beforeEach(async () => {
+  logs = recordLog();
+  held.clear();
+  shop = await startFakeShop({
+    // Each query finds one product named after it; a held query waits until the test releases it.
+    'GET /search': async (request) => {
+      const query = request.query.get('search') ?? '';
+      await held.get(query)?.promise;
+      return query === 'broken' ? failed(500) : ok([productJson({ id: query })]);
+    },
+  });
+  feedback = installRecordingFeedback();
+  session = new ProductSearchSession(new ProviderRegistry().read(productProvider));
+});
+
+afterEach(async () => {
+  await shop.close();
+  logs.restore();
+});
+
+describe('ProductSearchSession', () => {
+  it('shows the newest search when an older one answers after it', async () => {
+    held.set('b', deferred());
+    const older = session.update('b');
+    const newer = session.update('bo');
+    await newer;
+    expect(ids(session.results)).toEqual(['bo']);
+    expect(session.searching).toBe(false);
+    held.get('b')!.resolve();
+    await older;
+    expect(ids(session.results)).toEqual(['bo']);
+    // Only the newest search closes the overlay.
+    expect(feedback.kinds).toEqual(['showLoading', 'showLoading', 'dismissLoading']);
+  });
+
+  it('keeps the body empty while the newest search runs', async () => {
+    await session.update('x');
+    held.set('xy', deferred());
+    const running = session.update('xy');
+    expect(session.searching).toBe(true);
+    held.get('xy')!.resolve();
+    await running;
+    expect([session.searching, ids(session.results)]).toEqual([false, ['xy']]);
+  });
+
+  it('clears the results for an empty query without a request, closing an abandoned overlay', async () => {
+    await session.update('x');
+    held.set('xy', deferred());
+    const abandoned = session.update('xy');
+    await session.update('');
+    expect(session.results).toEqual([]);
+    expect(feedback.loading).toBe(false);
+    held.get('xy')!.resolve();
+    await abandoned;
+    expect(session.results).toEqual([]);
+    expect(shop.requests.map((r) => r.query.get('search'))).toEqual(['x', 'xy']);
+  });
+
+  it('still shows the failure of an older search, but not its empty answer', async () => {
+    held.set('broken', deferred());
+    const older = session.update('broken');
+    await session.update('board');
+    held.get('broken')!.resolve();
+    await older;
+    expect(ids(session.results)).toEqual(['board']);
+    expect(feedback.errors).toEqual(['some thing went wrong']);
+  });
+});

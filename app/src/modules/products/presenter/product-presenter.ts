@@ -1,0 +1,72 @@
+import { BasePresenter } from '@/global/base-classes/base-presenter';
+import { DataMessage, ErrorMessage } from '@/global/base-classes/json-message';
+import { segment } from '@/network/path-segment';
+import type { ProductBloc } from '../bloc/product-bloc';
+import type { ProductModel } from '../data/product-model';
+import type { ProductRepository } from '../repository/product-repository';
+import { SingleProductRepository } from '../repository/single-product-repository';
+
+/** Every product endpoint. Ids go into paths as one encoded segment, into queries as encoded values. */
+export class ProductPresenter extends BasePresenter<ProductRepository, ProductBloc> {
+  readonly singleProductRepository = new SingleProductRepository();
+
+  private async list(path: string, onList: (list: ProductModel[]) => unknown): Promise<void> {
+    const message = await this.repository.get(path);
+    await this.settle<ProductModel[]>(message, onList, () => this.bloc.onNoList());
+  }
+
+  loadMostPaid(): Promise<void> {
+    return this.list('/most-paid-products', (list) => this.bloc.onLoadMostPaid(list));
+  }
+
+  loadTrending(): Promise<void> {
+    return this.list('/top-products?description_limit_characters=100', (list) => this.bloc.onLoadTrending(list));
+  }
+
+  loadTop(): Promise<void> {
+    return this.list('/top-products', (list) => this.bloc.onLoadTopGames(list));
+  }
+
+  loadByCategory(categoryId: number): Promise<void> {
+    return this.list(`/category/${segment(categoryId)}/products`, (list) => this.bloc.onLoadList(list));
+  }
+
+  loadProductsByTrade(brandId: number): Promise<void> {
+    return this.list(`/brand/${segment(brandId)}/products`, (list) => this.bloc.onLoadList(list));
+  }
+
+  loadGifts(): Promise<void> {
+    return this.list('/gifts?gifts_page=true', (list) => this.bloc.onLoadList(list));
+  }
+
+  loadCompare(): Promise<void> {
+    return this.list('/compare', (list) => this.bloc.onLoadList(list));
+  }
+
+  async loadSingleProduct(productId: string): Promise<void> {
+    const message = await this.singleProductRepository.get(`/products/${segment(productId)}`);
+    await this.settle<ProductModel>(message, (product) => this.bloc.onLoadSingle(product));
+  }
+
+  /** Answers the found products; a failure is shown and answers an empty list. */
+  async search(query: string, language: string): Promise<ProductModel[]> {
+    const message = await this.repository.get(`/search?search=${encodeURIComponent(query)}&lang=${encodeURIComponent(language)}`);
+    if (message instanceof ErrorMessage) {
+      this.bloc.onError(message.failure);
+      return [];
+    }
+    return message instanceof DataMessage ? (message.result as ProductModel[]) : [];
+  }
+
+  async addToCompare(productId: string): Promise<void> {
+    const message = await this.repository.post(`/compare?product_id=${encodeURIComponent(productId)}`);
+    if (message instanceof ErrorMessage) await this.bloc.onCompareFailed(message.failure);
+    else await this.bloc.onAddProductToCompare();
+  }
+
+  async deleteProductFromCompare(productId: string): Promise<void> {
+    const message = await this.repository.delete(`/compare/${segment(productId)}`);
+    if (message instanceof ErrorMessage) this.bloc.onError(message.failure);
+    else await this.bloc.loadCompare();
+  }
+}

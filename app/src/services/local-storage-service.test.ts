@@ -1,0 +1,89 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { memoryStore, type KeyValueStore } from '@/platform/key-value-store';
+import { recordLog } from '@/testing/recording-log';
+import { LocalStorageService, type LocalStores } from './local-storage-service';
+
+function storesOf(preferences: KeyValueStore = memoryStore(), secrets: KeyValueStore = memoryStore()): LocalStores {
+  return { preferences, secrets };
+}
+
+async function started(stores: LocalStores): Promise<LocalStorageService> {
+  const service = new LocalStorageService();
+  await service.init(stores);
+  return service;
+}
+
+const broken: KeyValueStore = {
+  get: () => Promise.reject(new Error('disk unavailable')),
+  set: () => Promise.reject(new Error('disk unavailable')),
+  remove: () => Promise.reject(new Error('disk unavailable')),
+};
+
+let log: ReturnType<typeof recordLog>;
+const errors = () => log.lines.filter(({ level }) => level === 'error').map(({ line }) => line);
+
+beforeEach(() => {
+  log = recordLog();
+});
+
+afterEach(() => {
+  log.restore();
+});
+
+describe('first-run flag', () => {
+  it('is true on a fresh install, false once set, also after a restart', async () => {
+    const preferences = memoryStore();
+    const service = await started(storesOf(preferences));
+    expect(await service.getFirstRunStatus()).toBe(true);
+    await service.setFirstRunValue();
+    expect(await service.getFirstRunStatus()).toBe(false);
+    const afterRestart = await started(storesOf(preferences));
+    expect(await afterRestart.getFirstRunStatus()).toBe(false);
+    expect([...preferences.entries.keys()]).toEqual(['FIRSTRUN']);
+  });
+});
+
+describe('user token', () => {
+  it('is nothing on a fresh install, the saved text after saving, nothing after deleting', async () => {
+    const secrets = memoryStore();
+    const preferences = memoryStore();
+    const service = await started(storesOf(preferences, secrets));
+    expect(await service.getUserToken()).toBeUndefined();
+    await service.saveUserToken('api-token-1');
+    expect(await service.getUserToken()).toBe('api-token-1');
+    expect(secrets.entries.get('USERCREDINTIALS')).toBe('api-token-1');
+    expect(preferences.entries.size).toBe(0);
+    expect(await service.deleteCredentials()).toBe(true);
+    expect(await service.getUserToken()).toBeUndefined();
+  });
+
+  it('answers the store\'s own result when deleting an absent token', async () => {
+    const refusing: KeyValueStore = { ...memoryStore(), remove: async () => false };
+    expect(await (await started(storesOf(memoryStore(), refusing))).deleteCredentials()).toBe(false);
+    expect(await (await started(storesOf())).deleteCredentials()).toBe(true);
+  });
+});
+
+describe('storage failures never escape', () => {
+  const failingServices: [string, () => Promise<LocalStorageService>][] = [
+    ['a store that throws', () => started(storesOf(broken, broken))],
+    ['use before init', async () => new LocalStorageService()],
+  ];
+
+  it.each(failingServices)('%s: every operation answers its fallback and logs an error', async (_case, make) => {
+    const service = await make();
+    expect(await service.getFirstRunStatus()).toBe(true);
+    await expect(service.setFirstRunValue()).resolves.toBeUndefined();
+    await expect(service.saveUserToken('api-token-1')).resolves.toBeUndefined();
+    expect(await service.getUserToken()).toBeUndefined();
+    expect(await service.deleteCredentials()).toBe(false);
+    expect(errors()).toHaveLength(5);
+  });
+
+  it('logs the error\'s description', async () => {
+    const service = await started(storesOf(broken, broken));
+    await service.saveUserToken('api-token-1');
+    expect(errors()[0]).toContain('disk unavailable');
+    expect(errors()[0]).not.toContain('api-token-1');
+  });
+});

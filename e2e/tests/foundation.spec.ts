@@ -1,0 +1,90 @@
+import { expect, test } from '@playwright/test';
+import { acceptPrivacy, apiRequests, errorDialog, field, fill, mainButton, markReturningUser, requestsTo, screen } from '../support/app';
+
+const uniqueEmail = () => `player${Date.now()}${Math.floor(Math.random() * 1e6)}@example.com`;
+
+test('first run: intro, registration refuses bad input, then lands on the main page and survives a reload', async ({ page }) => {
+  const seen = apiRequests(page);
+  await page.goto('/');
+  await expect(screen(page, 'SplashScreen')).toBeVisible();
+  await expect(screen(page, 'IntroPage')).toBeVisible();
+  await screen(page, 'IntroPage').locator('[data-key="register"]').click();
+
+  const register = screen(page, 'RegisterView');
+  await expect(register).toBeVisible();
+  await expect(mainButton(page, 'RegisterView', 'register')).toBeDisabled();
+  await acceptPrivacy(page, 'RegisterView');
+  await expect(mainButton(page, 'RegisterView', 'register')).toBeEnabled();
+
+  // Everything wrong at once: each validator shows its message, nothing is sent.
+  await fill(page, 'RegisterView', 'email', 'not-an-address');
+  await fill(page, 'RegisterView', 'phone', '0123');
+  await fill(page, 'RegisterView', 'password', 'short');
+  await fill(page, 'RegisterView', 'password_confirmation', 'shorT');
+  await mainButton(page, 'RegisterView', 'register').click();
+  const messageOf = (key: string) => field(page, 'RegisterView', key).locator('.field-error');
+  await expect(messageOf('first name')).toHaveText('This field is required');
+  await expect(messageOf('last name')).toHaveText('This field is required');
+  await expect(messageOf('address')).toHaveText('This field is required');
+  await expect(messageOf('email')).toHaveText('Please enter a valid email address');
+  await expect(messageOf('phone')).toHaveText('Please enter a valid 11-digit phone number');
+  await expect(messageOf('password')).toContainText('at least 8 characters');
+  await expect(messageOf('password_confirmation')).toHaveText('invalid password confirmation');
+  expect(requestsTo(seen, '/register')).toHaveLength(0);
+
+  const email = uniqueEmail();
+  await fill(page, 'RegisterView', 'first name', 'Layla');
+  await fill(page, 'RegisterView', 'last name', 'Haddad');
+  await fill(page, 'RegisterView', 'email', email);
+  await fill(page, 'RegisterView', 'phone', '01234567890');
+  await fill(page, 'RegisterView', 'address', '12 Nile Street, Cairo');
+  await fill(page, 'RegisterView', 'password', 'boardgames1');
+  await fill(page, 'RegisterView', 'password_confirmation', 'boardgames1');
+  await mainButton(page, 'RegisterView', 'register').click();
+  await expect(screen(page, 'MainPage')).toBeVisible();
+  const sent = requestsTo(seen, '/register');
+  expect(sent).toHaveLength(1);
+  expect(sent[0].postDataJSON()).toMatchObject({ name: 'Layla Haddad', email, phone: '01234567890', device_token: null });
+
+  // A new start restores the session from the stored API token.
+  await page.reload();
+  await expect(screen(page, 'MainPage')).toBeVisible();
+  expect(requestsTo(seen, '/get-user-data')).toHaveLength(1);
+  expect(new URL(requestsTo(seen, '/get-user-data')[0].url()).searchParams.get('api_token')).toMatch(/.{20,}/);
+  await expect(screen(page, 'IntroPage')).toHaveCount(0);
+});
+
+test('a wrong password shows the server message and keeps the typed e-mail on the sign-in screen', async ({ page }) => {
+  await markReturningUser(page);
+  await page.goto('/');
+  const login = screen(page, 'LoginView');
+  await expect(login).toBeVisible();
+  await fill(page, 'LoginView', 'email', 'sara@example.com');
+  await fill(page, 'LoginView', 'password', 'not-her-password');
+  await acceptPrivacy(page, 'LoginView');
+  await mainButton(page, 'LoginView', 'login').click();
+  await expect(errorDialog(page)).toBeVisible();
+  await expect(errorDialog(page)).toContainText(/credentials|password/i);
+  await errorDialog(page).getByRole('button').click();
+  await expect(errorDialog(page)).toHaveCount(0);
+  await expect(screen(page, 'LoginView')).toBeVisible();
+  await expect(field(page, 'LoginView', 'email').locator('input')).toHaveValue('sara@example.com');
+});
+
+test('switching to Arabic redraws the texts right to left and is kept after a reload', async ({ page }) => {
+  await markReturningUser(page);
+  await page.goto('/');
+  await expect(screen(page, 'LoginView')).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  await expect(mainButton(page, 'LoginView', 'login')).toContainText('Sign in');
+
+  await page.evaluate(() => (window as unknown as { shopApp: { changeLocale(code: string): Promise<void> } }).shopApp.changeLocale('ar'));
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+  await expect(mainButton(page, 'LoginView', 'login')).toContainText('تسجيل الدخول');
+
+  await page.reload();
+  await expect(screen(page, 'LoginView')).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(mainButton(page, 'LoginView', 'login')).toContainText('تسجيل الدخول');
+});

@@ -1,0 +1,97 @@
+import fs from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer } from './app';
+import { startTestServer, type TestServer } from './testing/test-server';
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+describe('CORS', () => {
+  const preflight = (origin: string) =>
+    fetch(`${server.origin}/api/login`, {
+      method: 'OPTIONS',
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,content-type',
+      },
+    });
+
+  it.each(['http://localhost:5173', 'http://127.0.0.1:4173', 'http://localhost', 'capacitor://localhost', 'https://localhost'])(
+    'lets the app at %s call the API with a bearer token',
+    async (origin) => {
+      const response = await preflight(origin);
+      expect(response.headers.get('access-control-allow-origin')).toBe(origin);
+      expect(response.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
+    },
+  );
+
+  it.each(['https://shop.example', 'http://localhost.example.com', 'http://127.0.0.1.evil.test'])(
+    'gives %s no permission',
+    async (origin) => {
+      expect((await preflight(origin)).headers.get('access-control-allow-origin')).toBeNull();
+    },
+  );
+});
+
+describe('envelope for requests that reach no handler', () => {
+  it.each([
+    ['GET', '/api/nothing-here', 404],
+    ['DELETE', '/api/slider', 404],
+  ])('%s %s answers %i as an envelope', async (method, path, status) => {
+    const response = await fetch(`${server.origin}${path}`, { method });
+    expect(response.status).toBe(status);
+    expect(await response.json()).toEqual({ success: false, data: null, message: 'Not found.', errors: {} });
+  });
+
+  it('answers broken JSON with a failure envelope, not a crash', async () => {
+    const response = await fetch(`${server.origin}/api/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"email": ',
+    });
+    expect(response.status).toBe(400);
+    expect(await response.json()).toMatchObject({ success: false, message: 'The request body is not valid JSON.' });
+  });
+
+  it('refuses a JSON body that tries to set an object prototype', async () => {
+    const response = await fetch(`${server.origin}/api/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"__proto__": {"admin": true}, "email": "sara@example.com", "password": "password123"}',
+    });
+    expect(response.status).toBe(400);
+  });
+});
+
+describe('request log', () => {
+  it('shows the API token of a session restore as ***', async () => {
+    const lines: string[] = [];
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-log-test-'));
+    const app = await buildServer({
+      dbPath: path.join(dir, 'shop.sqlite'),
+      logger: { level: 'info', stream: { write: (line: string) => void lines.push(line) } },
+    });
+    try {
+      await app.listen({ port: 0, host: '127.0.0.1' });
+      const port = (app.server.address() as AddressInfo).port;
+      await fetch(`http://127.0.0.1:${port}/api/get-user-data?api_token=very-secret-value&x=1`);
+      const logged = lines.join('\n');
+      expect(logged).toContain('/api/get-user-data?api_token=***&x=1');
+      expect(logged).not.toContain('very-secret-value');
+    } finally {
+      await app.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,0 +1,67 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import bcrypt from 'bcryptjs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDatabase, type Db } from './schema';
+import { resetDatabase, SEED_USERS, seedIfEmpty } from './seed';
+
+let dir: string;
+let db: Db;
+
+beforeAll(() => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-seed-test-'));
+  db = openDatabase(path.join(dir, 'shop.sqlite'));
+});
+
+afterAll(() => {
+  db.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+const count = (sql: string): number => db.prepare(sql).pluck().get() as number;
+
+describe('seed', () => {
+  it('fills an empty database once', () => {
+    expect(seedIfEmpty(db)).toBe(true);
+    const products = count('SELECT COUNT(*) FROM products');
+    expect(seedIfEmpty(db)).toBe(false);
+    expect(count('SELECT COUNT(*) FROM products')).toBe(products);
+  });
+
+  it('gives every category and brand products, and gifts both open and locked', () => {
+    expect(count('SELECT COUNT(*) FROM products')).toBeGreaterThanOrEqual(40);
+    expect(count('SELECT COUNT(*) FROM categories WHERE id IN (SELECT category_id FROM products)')).toBeGreaterThanOrEqual(5);
+    expect(count('SELECT COUNT(*) FROM categories WHERE id NOT IN (SELECT category_id FROM products)')).toBe(0);
+    expect(count('SELECT COUNT(*) FROM brands WHERE id IN (SELECT brand_id FROM products)')).toBeGreaterThanOrEqual(5);
+    expect(count('SELECT COUNT(*) FROM brands WHERE id NOT IN (SELECT brand_id FROM products WHERE brand_id IS NOT NULL)')).toBe(0);
+    expect(count('SELECT COUNT(*) FROM products WHERE points IS NOT NULL AND gift_enabled = 0')).toBeGreaterThan(0);
+    expect(count('SELECT COUNT(*) FROM products WHERE points IS NOT NULL AND gift_enabled = 1')).toBeGreaterThan(0);
+  });
+
+  it('stores the documented users with hashed passwords that match', () => {
+    for (const user of SEED_USERS) {
+      const hash = db.prepare('SELECT password_hash FROM users WHERE email = ?').pluck().get(user.email) as string;
+      expect(hash).not.toContain(user.password);
+      expect(bcrypt.compareSync(user.password, hash)).toBe(true);
+    }
+  });
+
+  it('reset throws away later changes and brings the seed back', () => {
+    const products = count('SELECT COUNT(*) FROM products');
+    const apiToken = db.prepare("SELECT api_token FROM users WHERE email = 'sara@example.com'").pluck().get();
+    db.prepare("INSERT INTO users (name, email, api_token, created_at) VALUES ('x', 'x@example.com', 'tok', 'now')").run();
+    db.prepare('DELETE FROM wishlist_items').run();
+    db.prepare('DELETE FROM products WHERE id > 10').run();
+    db.exec('CREATE TABLE leftover (id INTEGER)');
+
+    resetDatabase(db);
+
+    expect(count('SELECT COUNT(*) FROM products')).toBe(products);
+    expect(count("SELECT COUNT(*) FROM users WHERE email = 'x@example.com'")).toBe(0);
+    expect(count('SELECT COUNT(*) FROM wishlist_items')).toBeGreaterThan(0);
+    expect(count("SELECT COUNT(*) FROM sqlite_master WHERE name = 'leftover'")).toBe(0);
+    expect(db.prepare("SELECT api_token FROM users WHERE email = 'sara@example.com'").pluck().get()).not.toBe(apiToken);
+    expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
+  });
+});

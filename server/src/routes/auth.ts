@@ -1,0 +1,151 @@
+import bcrypt from 'bcryptjs';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { now, type Db } from '../db/schema';
+import { PASSWORD_ROUNDS } from '../db/seed';
+import { issueBearerToken, newApiToken, randomToken } from '../http/auth';
+import { readBody } from '../http/body';
+import type { ServerContext } from '../http/context';
+import { fieldError, ok } from '../http/envelope';
+import { textQuery } from '../http/params';
+import { confirmed, email, max, min, oneOf, pastDate, required, validate, type Rule } from '../http/validate';
+import { userJson, type SessionJson, type UserRow } from '../records/user-record';
+
+export const WRONG_CREDENTIALS = 'These credentials do not match our records.';
+export const SESSION_EXPIRED = 'Your session has expired. Please sign in again.';
+
+/** Compared against when the e-mail is unknown, so both failures take the same time. */
+const DUMMY_HASH = bcrypt.hashSync(randomToken(12), PASSWORD_ROUNDS);
+
+const phoneNumber: Rule = (value, label) => (/^\d{11}$/.test(value) ? undefined : `The ${label} field must be 11 digits.`);
+
+const uniqueEmail =
+  (db: Db): Rule =>
+  (value, label) =>
+    db.prepare('SELECT 1 FROM users WHERE email = ?').get(value) ? `The ${label} has already been taken.` : undefined;
+
+const isUniqueViolation = (error: unknown): boolean =>
+  typeof error === 'object' && error !== null && (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
+
+export function authRoutes(api: FastifyInstance, ctx: ServerContext): void {
+  const { db } = ctx;
+
+  /** Called inside the transaction that wrote the user, so a failure leaves no session behind. */
+  const openSession = (request: FastifyRequest, userId: number, deviceToken: string | undefined): SessionJson => {
+    if (deviceToken) db.prepare('UPDATE users SET device_token = ? WHERE id = ?').run(deviceToken, userId);
+    const token = issueBearerToken(db, userId);
+    const user = db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow;
+    return { user: userJson(user, ctx.baseUrl(request)), token };
+  };
+
+  api.post('/login', async (request) => {
+    const { fields } = await readBody(request);
+    const input = validate(fields, {
+      email: [required, email],
+      password: [required],
+      device_token: [max(4096)],
+    });
+    const user = db.prepare('SELECT * FROM users WHERE email = ?').get(input.email) as UserRow | undefined;
+    const matches = await bcrypt.compare(input.password!, user?.password_hash ?? DUMMY_HASH);
+    if (!user || !user.password_hash || !matches) throw fieldError('email', WRONG_CREDENTIALS);
+    const session = db.transaction(() => openSession(request, user.id, input.device_token))();
+    return ok(session, 'Signed in.');
+  });
+
+  api.post('/register', async (request, reply) => {
+    const { fields } = await readBody(request);
+    const input = validate(fields, {
+      name: [required, max(255)],
+      email: [required, email, max(255), uniqueEmail(db)],
+      phone: [required, phoneNumber],
+      address: [required, max(500)],
+      password: [required, min(8), max(255), confirmed('password')],
+      date_of_birth: [pastDate],
+      device_token: [max(4096)],
+    });
+    const hash = await bcrypt.hash(input.password!, PASSWORD_ROUNDS);
+    const session = db.transaction(() => {
+      let userId: number;
+      try {
+        userId = Number(
+          db
+            .prepare(
+              `INSERT INTO users (name, email, phone, address, password_hash, api_token, points, date_of_birth, created_at)
+               VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?)`,
+            )
+            .run(input.name, input.email, input.phone, input.address, hash, newApiToken(), input.date_of_birth?.slice(0, 10) ?? null, now())
+            .lastInsertRowid,
+        );
+      } catch (error) {
+        // Another registration took the address while this one was hashing.
+        if (isUniqueViolation(error)) throw fieldError('email', 'The email has already been taken.');
+        throw error;
+      }
+      return openSession(request, userId, input.device_token);
+    })();
+    reply.code(201);
+    return ok(session, 'Account created.');
+  });
+
+  api.post('/social-media', async (request) => {
+    const { fields } = await readBody(request);
+    const input = validate(fields, {
+      social_media_id: [required, max(255)],
+      social_media_type: [required, oneOf('google', 'facebook', 'apple')],
+      // The provider's own token for this sign-in. This server only requires it; a production server
+      // must verify it with the provider before trusting the id and e-mail beside it.
+      provider_token: [required, max(8192)],
+      name: [required, max(255)],
+      email: [required, email, max(255)],
+      device_token: [max(4096)],
+    });
+    const provider = input.social_media_type!;
+    const providerId = input.social_media_id!;
+    const session = db.transaction(() => {
+      const linked = db
+        .prepare('SELECT user_id FROM social_accounts WHERE provider = ? AND provider_user_id = ?')
+        .pluck()
+        .get(provider, providerId) as number | undefined;
+      let userId = linked ?? (db.prepare('SELECT id FROM users WHERE email = ?').pluck().get(input.email) as number | undefined);
+      if (userId === undefined) {
+        userId = Number(
+          db
+            .prepare('INSERT INTO users (name, email, api_token, points, created_at) VALUES (?, ?, ?, 0, ?)')
+            .run(input.name, input.email, newApiToken(), now()).lastInsertRowid,
+        );
+      }
+      if (linked === undefined) {
+        db.prepare('INSERT INTO social_accounts (provider, provider_user_id, user_id, created_at) VALUES (?, ?, ?, ?)').run(
+          provider,
+          providerId,
+          userId,
+          now(),
+        );
+      }
+      return openSession(request, userId, input.device_token);
+    })();
+    return ok(session, 'Signed in.');
+  });
+
+  api.get('/get-user-data', async (request) => {
+    const apiToken = textQuery(request, 'api_token').trim();
+    if (!apiToken) throw fieldError('api_token', 'The api token field is required.');
+    const user = db.prepare('SELECT * FROM users WHERE api_token = ?').get(apiToken) as UserRow | undefined;
+    // Not 401: the app drops the body of a 401, and this message has to reach the user.
+    if (!user) throw fieldError('api_token', SESSION_EXPIRED);
+    const session = db.transaction(() => openSession(request, user.id, undefined))();
+    return ok(session, 'Session restored.');
+  });
+
+  api.post('/send-reset-link', async (request) => {
+    const { fields } = await readBody(request);
+    const input = validate(fields, { email: [required, email] });
+    const user = db.prepare('SELECT email FROM users WHERE email = ?').get(input.email) as { email: string } | undefined;
+    if (user) {
+      // This server sends no mail; the request is recorded and logged so that it can be seen.
+      db.prepare('INSERT INTO password_resets (email, created_at) VALUES (?, ?)').run(user.email, now());
+      request.log.info({ email: user.email }, 'password reset link requested');
+    }
+    // The same answer whether or not the address has an account, so it cannot be used to probe for them.
+    return ok(null, 'If an account uses this e-mail address, a reset link has been sent to it.');
+  });
+}

@@ -1,0 +1,234 @@
+import http from 'node:http';
+import { PNG } from 'pngjs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  errorOf,
+  readList,
+  readProduct,
+  readSetting,
+  readSlide,
+  readTaxonomy,
+  shownError,
+  successData,
+  type ReadProduct,
+} from '../testing/client-shapes';
+import { startTestServer, type TestServer } from '../testing/test-server';
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+const products = async (path: string, token?: string): Promise<ReadProduct[]> =>
+  readList(successData(await server.request('GET', path, { token })), readProduct);
+
+/** Every product of the catalogue, gathered through the category lists. */
+async function wholeCatalogue(): Promise<ReadProduct[]> {
+  const categories = readList(successData(await server.request('GET', '/categories')), readTaxonomy);
+  const lists = await Promise.all(categories.map((category) => products(`/category/${category.id}/products`)));
+  return lists.flat();
+}
+
+async function expectPng(url: string): Promise<PNG> {
+  expect(url.startsWith(`${server.origin}/images/`)).toBe(true);
+  const response = await fetch(url);
+  expect(response.status).toBe(200);
+  expect(response.headers.get('content-type')).toBe('image/png');
+  return PNG.sync.read(Buffer.from(await response.arrayBuffer()));
+}
+
+describe('product lists', () => {
+  it.each([
+    '/top-products',
+    '/top-products?description_limit_characters=100',
+    '/most-paid-products',
+    '/gifts?gifts_page=true',
+    '/category/1/products',
+    '/brand/2/products',
+    '/search?search=puzzle&lang=en',
+  ])('%s parses as a list of products with loadable absolute pictures', async (path) => {
+    const list = await products(path);
+    expect(list.length).toBeGreaterThan(0);
+    for (const product of list) {
+      expect(product.nameAr && product.nameEn).toBeTruthy();
+      expect(product.currentPrice).toBeGreaterThan(0);
+      for (const url of [product.featureImage, ...product.album]) expect(url.startsWith(`${server.origin}/images/`)).toBe(true);
+    }
+    await expectPng(list[0]!.featureImage);
+  });
+
+  it('keeps prices, measures and flags in the odd types the app expects', async () => {
+    const answer = await server.request('GET', '/products/1');
+    const raw = successData(answer) as Record<string, unknown>;
+    expect(typeof raw.current_price).toBe('string');
+    expect(typeof raw.category_id).toBe('string');
+    expect(raw.is_favourite).toEqual({ data: false });
+    expect(raw.gifts_enabled).toEqual({ data: true });
+    expect(typeof raw.new_arrival).toBe('boolean');
+    expect(readProduct(raw)).toMatchObject({ id: '1', currentPrice: 890, perviousPrice: '990.00', categoryId: '1' });
+  });
+
+  it('offers a varied catalogue: both price kinds, galleries, videos, brands and new arrivals', async () => {
+    const all = await wholeCatalogue();
+    expect(all.length).toBeGreaterThanOrEqual(40);
+    expect(new Set(all.map((p) => p.id)).size).toBe(all.length);
+    expect(all.some((p) => p.perviousPrice !== undefined)).toBe(true);
+    expect(all.some((p) => p.perviousPrice === undefined)).toBe(true);
+    expect(all.some((p) => p.album.length >= 2)).toBe(true);
+    expect(all.some((p) => p.album.length === 0)).toBe(true);
+    expect(all.some((p) => p.brandEn === undefined)).toBe(true);
+    expect(all.some((p) => p.newArrival)).toBe(true);
+    const videos = all.flatMap((p) => (p.youtubeVideo ? [p.youtubeVideo] : []));
+    expect(videos.length).toBeGreaterThan(0);
+    for (const video of videos) expect(video).toMatch(/^[A-Za-z0-9_-]{11}$/);
+    for (const product of all) {
+      expect(product.descriptionEn).toMatch(/<p>.*<ul>.*<b>/s);
+      expect(product.descriptionAr).toMatch(/<p>.*<ul>.*<b>/s);
+      expect(product.ageFrom).toMatch(/^\d+$/);
+    }
+    const gallery = all.find((p) => p.album.length >= 2)!;
+    const [first, second] = await Promise.all(gallery.album.slice(0, 2).map(expectPng));
+    expect(first!.data.equals(second!.data)).toBe(false);
+  });
+
+  it('cuts descriptions to plain text only when a limit is asked for', async () => {
+    const limited = await products('/top-products?description_limit_characters=40');
+    const full = await products('/top-products');
+    expect(limited.map((p) => p.id)).toEqual(full.map((p) => p.id));
+    for (const product of limited) {
+      for (const text of [product.descriptionAr!, product.descriptionEn!]) {
+        expect([...text].length).toBeLessThanOrEqual(40);
+        expect(text).not.toContain('<');
+      }
+    }
+    expect(full[0]!.descriptionEn).toContain('<p>');
+  });
+
+  it('refuses a malformed description limit with a field error', async () => {
+    const answer = await server.request('GET', '/top-products?description_limit_characters=lots');
+    expect(answer.status).toBe(422);
+    expect(Object.keys(errorOf(answer).errors)).toEqual(['description_limit_characters']);
+  });
+
+  it('lists only the asked category or brand', async () => {
+    for (const product of await products('/category/4/products')) expect(product.categoryId).toBe('4');
+    const brands = readList(successData(await server.request('GET', '/brand')), readTaxonomy);
+    const brand = brands.find((b) => b.id === 5)!;
+    for (const product of await products('/brand/5/products')) expect(product.brandEn).toBe(brand.title.en);
+  });
+
+  it('answers gifts with integer points, cheapest first, some of them locked', async () => {
+    const gifts = await products('/gifts?gifts_page=true');
+    const points = gifts.map((g) => g.points!);
+    expect(points.every(Number.isInteger)).toBe(true);
+    expect(points).toEqual([...points].sort((a, b) => a - b));
+    expect(gifts.some((g) => !g.giftsEnabled)).toBe(true);
+    expect(gifts.some((g) => g.giftsEnabled)).toBe(true);
+  });
+
+  it.each([
+    ['/category/999/products', 'Category not found.'],
+    ['/category/first/products', 'Category not found.'],
+    ['/brand/999/products', 'Brand not found.'],
+    ['/products/9999', 'Product not found.'],
+    ['/products/1%2F..', 'Product not found.'],
+  ])('%s answers 404 with a message the app can show', async (path, message) => {
+    const answer = await server.request('GET', path);
+    expect(answer.status).toBe(404);
+    expect(shownError(answer)).toBe(message);
+  });
+});
+
+describe('favourite marks in product records', () => {
+  it('follow the asking user: sara sees her seeded wishes, omar and guests see none', async () => {
+    const sara = await server.signIn('sara@example.com');
+    const omar = await server.signIn('omar@example.com');
+    const marked = (list: ReadProduct[]) => list.filter((p) => p.isFavourite).map((p) => p.id).sort();
+    expect(marked(await products('/top-products', sara))).toEqual(['2', '22', '9']);
+    expect(readProduct(successData(await server.request('GET', '/products/22', { token: sara }))).isFavourite).toBe(true);
+    expect(marked(await products('/top-products', omar))).toEqual([]);
+    expect(marked(await products('/top-products'))).toEqual([]);
+  });
+
+  it('serve an unknown bearer token as a guest rather than refusing', async () => {
+    const answer = await server.request('GET', '/top-products', { token: 'not-a-real-token' });
+    expect(answer.status).toBe(200);
+  });
+});
+
+describe('search', () => {
+  const names = async (query: string, lang: 'ar' | 'en') =>
+    (await products(`/search?search=${encodeURIComponent(query)}&lang=${lang}`)).map((p) => (lang === 'ar' ? p.nameAr : p.nameEn));
+
+  it.each([
+    ['puzzle', 'en', 'World Map 500-Piece Puzzle'],
+    ['PUZZLE', 'en', 'Cairo Streets 1500-Piece Puzzle'],
+    ['بازل', 'ar', 'بازل خريطة العالم ٥٠٠ قطعة'],
+    ['الاهرامات', 'ar', 'بازل الأهرامات عند الغروب ١٠٠٠ قطعة'],
+    ['1000', 'ar', 'بازل الأهرامات عند الغروب ١٠٠٠ قطعة'],
+    ['desert CARAVANS', 'ar', 'قوافل الصحراء'],
+    ['قوافل', 'en', 'Desert Caravans'],
+    ['Who Am I?', 'en', 'Who Am I? Headbands'],
+  ] as const)('"%s" (%s) finds %s', async (query, lang, expected) => {
+    expect(await names(query, lang)).toContain(expected);
+  });
+
+  it.each([
+    ['zebra unicorn', 'en'],
+    ['', 'en'],
+    ['&=#', 'ar'],
+  ] as const)('"%s" (%s) finds nothing and still answers a list', async (query, lang) => {
+    expect(await names(query, lang)).toEqual([]);
+  });
+});
+
+describe('slides, brands, categories and settings', () => {
+  it('read as the home and categories screens read them', async () => {
+    const slides = readList(successData(await server.request('GET', '/slider')), readSlide);
+    const brands = readList(successData(await server.request('GET', '/brand')), readTaxonomy);
+    const categories = readList(successData(await server.request('GET', '/categories')), readTaxonomy);
+    expect(slides.length).toBeGreaterThan(0);
+    expect(brands.length).toBeGreaterThanOrEqual(5);
+    expect(categories.length).toBeGreaterThanOrEqual(5);
+    const slide = await expectPng(slides[0]!.image);
+    expect(slide.width).toBeGreaterThan(slide.height);
+    await expectPng(brands[0]!.images.featuredImage);
+    await expectPng(categories[0]!.images.featuredImage);
+  });
+
+  it('publishes the shop settings with https social links and a loadable logo', async () => {
+    const setting = readSetting(successData(await server.request('GET', '/setting')));
+    for (const link of [setting.facebook, setting.instagram, setting.youtube]) expect(new URL(link).protocol).toBe('https:');
+    expect(setting.title.ar && setting.title.en && setting.description.ar && setting.description.en).toBeTruthy();
+    await expectPng(setting.logo);
+  });
+
+  it('builds picture addresses from the host the request was sent to', async () => {
+    const port = new URL(server.origin).port;
+    const body = await new Promise<string>((resolve, reject) => {
+      const request = http.get(
+        { host: '127.0.0.1', port, path: '/api/slider', headers: { host: `localhost:${port}` } },
+        (response) => {
+          let text = '';
+          response.on('data', (chunk) => (text += chunk));
+          response.on('end', () => resolve(text));
+        },
+      );
+      request.on('error', reject);
+    });
+    const slides = readList(JSON.parse(body).data, readSlide);
+    expect(slides[0]!.image).toBe(`http://localhost:${port}/images/slide-1.png`);
+  });
+
+  it.each(['/images/unknown.png', '/images/product-0-1.png', '/images/logo.jpg'])(
+    '%s is not a picture (404)',
+    async (path) => {
+      expect((await server.request('GET', path)).status).toBe(404);
+    },
+  );
+});

@@ -1,0 +1,16 @@
+import type { FastifyInstance } from 'fastify';
+import { failed } from '../http/envelope';
+import { paramsOf } from '../http/params';
+import { renderImage } from '../images';
+
+export function imageRoutes(app: FastifyInstance): void {
+  app.get('/images/:file', async (request, reply) => {
+    const png = renderImage(paramsOf(request).file ?? '');
+    if (!png) {
+      reply.code(404);
+      return failed('Image not found.');
+    }
+    reply.type('image/png').header('cache-control', 'public, max-age=86400');
+    return png;
+  });
+}
