@@ -28,8 +28,14 @@ export default defineConfig({
         test: { name: 'app', include: ['app/src/**/*.test.ts'], environment: 'node' },
       },
       {
-        resolve: { alias },
-        test: { name: 'views', include: ['app/src/**/*.test.tsx'], environment: 'happy-dom' },
+        // Ionic's React wrappers attach their event listeners only in their browser builds.
+        resolve: { alias, conditions: ['browser'] },
+        test: {
+          name: 'views',
+          include: ['app/src/**/*.test.tsx'],
+          environment: 'happy-dom',
+          server: { deps: { inline: [/@lit\/react/, /@stencil\/react-output-target/, /@ionic\/react/] } },
+        },
       },
       { test: { name: 'server', include: ['server/src/**/*.test.ts'], environment: 'node' } },
     ],

@@ -2,7 +2,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './support/chromium';
-import { APP_PORT, SHOP_PORT, appUrl, shopUrl } from './support/ports';
+import { APP_DIST, APP_PORT, SHOP_PORT, appUrl, shopUrl } from './support/ports';
 
 const database = join(tmpdir(), `shop-e2e-${process.pid}.sqlite`);
 
@@ -33,7 +33,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite preview --outDir ../e2e/.app-dist --port ${APP_PORT} --strictPort`,
+      command: `npx vite preview --outDir ${APP_DIST} --port ${APP_PORT} --strictPort`,
       cwd: '../app',
       url: appUrl,
       reuseExistingServer: false,

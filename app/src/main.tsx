@@ -4,7 +4,8 @@ import { LocalizationUtils, appLocale } from '@/core/utils/localization-utils';
 import { initTranslations, type TableLoader } from '@/core/utils/translate';
 import { logger } from '@/global/bloc/logger';
 import { initLoadingStyle } from '@/global/widgets/feedback';
-import { installNavigation } from '@/global/navigation/navigation';
+import { installNavigation, navigation } from '@/global/navigation/navigation';
+import type { Screen } from '@/global/navigation/screens';
 import { StackNavigation } from '@/global/navigation/stack-navigation';
 import { preferencesStore } from '@/platform/key-value-store';
 import { LocalStorageService } from '@/services/local-storage-service';
@@ -39,8 +40,11 @@ async function main(): Promise<void> {
   installNavigation(stack);
   createRoot(document.getElementById('root')!).render(<MyApp stack={stack} />);
 
-  // The browser journeys switch the language the way the settings sheet will.
-  if (import.meta.env.MODE === 'e2e') Object.assign(window, { shopApp: { changeLocale: LocalizationUtils.changeLocale } });
+  // The browser journeys switch the language the way the settings sheet will, and open screens
+  // whose entry point is not built yet.
+  if (import.meta.env.MODE === 'e2e') {
+    Object.assign(window, { shopApp: { changeLocale: LocalizationUtils.changeLocale, push: (screen: Screen) => navigation.push(screen) } });
+  }
 
   const notifications = NotificationService.instance;
   try {

@@ -5,10 +5,10 @@ import { useListenable } from '@/global/hooks/use-listenable';
 import type { StackEntry, StackNavigation } from '@/global/navigation/stack-navigation';
 import { loginRouteScreen, screenTable } from './screen-table';
 
-function EntryView({ entry }: { entry: StackEntry }) {
+function EntryView({ entry, canGoBack }: { entry: StackEntry; canGoBack: boolean }) {
   if (entry.kind === 'route') {
     const Login = loginRouteScreen;
-    return <Login />;
+    return <Login canGoBack={canGoBack} />;
   }
   const { screen: name, ...params } = entry.screen;
   const Screen = screenTable[name];
@@ -33,7 +33,7 @@ export function NavigatorView({ stack }: { stack: StackNavigation }) {
         return (
           <div key={entry.key} className={`app-stack-entry${top ? ' app-stack-top' : ''}`} aria-hidden={!top} inert={!top}>
             <Suspense fallback={null}>
-              <EntryView entry={entry} />
+              <EntryView entry={entry} canGoBack={index > 0} />
             </Suspense>
           </div>
         );

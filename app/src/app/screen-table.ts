@@ -19,6 +19,11 @@ export const screenTable: Partial<Record<ScreenName, AnyScreen>> = {
   LoginView,
   RegisterView: lazy(() => import('@/modules/auth/view/register-view')),
   ForgetPassword: lazy(() => import('@/modules/auth/view/forget-password-view')),
+  ProductView: lazy(() => import('@/modules/products/view/product-view')),
+  TradeProductsScreen: lazy(() => import('@/modules/products/view/trade-products-screen')),
+  CompareView: lazy(() => import('@/modules/products/view/compare-view')),
+  FavoriteScreen: lazy(() => import('@/modules/favourite/view/favorite-screen')),
+  ProductSearchDelegate: lazy(() => import('@/modules/products/view/product-search-delegate')),
 };
 
 export const loginRouteScreen: AnyScreen = LoginView;

@@ -4,6 +4,7 @@
 // Labels, titles, buttons, hints, toasts, dialog and validator texts of the screens and controls.
 const screenKeys = [
   'about_us',
+  'this sign-in option is not available',
   'add_to_cart',
   'added to cart',
   'added to compare',

@@ -1,3 +1,4 @@
+import { Suspense } from 'react';
 import { IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { getImagePath } from '@/core/utils/image-path';
 import { tr } from '@/core/utils/translate';
@@ -25,7 +26,9 @@ export function MainPage() {
     <IonPage data-screen="MainPage">
       <div className="main-page-body">
         {Screen ? (
-          <Screen key={selected} />
+          <Suspense fallback={null}>
+            <Screen key={selected} />
+          </Suspense>
         ) : (
           <>
             <IonHeader className="ion-no-border">

@@ -1,4 +1,5 @@
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
+import HomePage from '@/modules/home/view/home-page';
 
 export interface MainTab {
   icon: string;
@@ -9,8 +10,8 @@ export interface MainTab {
 
 /** The four tabs of the main page, in order. */
 export const mainTabs: readonly MainTab[] = [
-  { icon: 'home', labelKey: 'home' },
-  { icon: 'gifts', labelKey: 'gifts' },
-  { icon: 'categories', labelKey: 'categories' },
+  { icon: 'home', labelKey: 'home', screen: HomePage },
+  { icon: 'gifts', labelKey: 'gifts', screen: lazy(() => import('@/modules/gifts/view/gift-view')) },
+  { icon: 'categories', labelKey: 'categories', screen: lazy(() => import('@/modules/categories/view/categories-view')) },
   { icon: 'account', labelKey: 'menu' },
 ];

@@ -71,23 +71,23 @@ export function CustomDatePicker({ label, fieldKey, initialDate, onSelected, out
       </button>
       {/* Mounted only while open: a form with several pickers keeps no idle dialogs. */}
       {open && (
-      <IonModal className="app-date-dialog" isOpen onDidDismiss={() => setOpen(false)}>
-        <IonDatetime
-          presentation="date"
-          color="primary"
-          locale={pickerLocale(language)}
-          value={toPickerValue(date)}
-          min={range.min}
-          max={range.max}
-          showDefaultTitle
-          showDefaultButtons
-          doneText={tr('ok')}
-          cancelText={tr('cancel')}
-          onIonChange={(event) => choose(event.detail.value)}
-        >
-          <span slot="title">{label}</span>
-        </IonDatetime>
-      </IonModal>
+        <IonModal className="app-date-dialog" isOpen onDidDismiss={() => setOpen(false)}>
+          <IonDatetime
+            presentation="date"
+            color="primary"
+            locale={pickerLocale(language)}
+            value={toPickerValue(date)}
+            min={range.min}
+            max={range.max}
+            showDefaultTitle
+            showDefaultButtons
+            doneText={tr('ok')}
+            cancelText={tr('cancel')}
+            onIonChange={(event) => choose(event.detail.value)}
+          >
+            <span slot="title">{label}</span>
+          </IonDatetime>
+        </IonModal>
       )}
     </div>
   );

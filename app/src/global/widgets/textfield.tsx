@@ -87,7 +87,9 @@ export function Textfield({
   const label = labelKey !== undefined ? tr(labelKey) : undefined;
   const hint = hintKey !== undefined ? tr(hintKey) : hintText;
   const keyboard = keyboards[keyboardType];
+  const multi = multiLine || keyboardType === 'multiline';
   const classes = ['field-box', 'textfield__box'];
+  if (multi) classes.push('textfield__box--multi');
   if (validMarker) classes.push('field-box--valid');
   if (message !== undefined) classes.push('field-box--error');
   if (!enabled) classes.push('field-box--disabled');
@@ -111,7 +113,7 @@ export function Textfield({
       )}
       <div className={classes.join(' ')} style={style}>
         {prefix !== undefined && <span className="field-box__prefix">{prefix}</span>}
-        {multiLine || keyboardType === 'multiline' ? (
+        {multi ? (
           <IonTextarea {...shared} autoGrow rows={1} onIonInput={(event) => change(event.detail.value)} />
         ) : (
           <IonInput

@@ -331,14 +331,14 @@ describe('register', () => {
 
 describe('resetPassword', () => {
   it('asks for the link for the shared e-mail and shows the toast', async () => {
-    onScreens('/login', 'ForgetPasswordView');
+    onScreens('/login', 'ForgetPassword');
     const bloc = newBloc();
     bloc.email = 'nour@example.com';
     await bloc.resetPassword();
     expect(bodyOf(requestsTo('POST /send-reset-link')[0]!)).toEqual({ email: 'nour@example.com' });
     expect(feedback.toasts).toEqual(['email sent']);
     expect(feedback.loading).toBe(false);
-    expect(nav.stack).toEqual(['/login', 'ForgetPasswordView']);
+    expect(nav.stack).toEqual(['/login', 'ForgetPassword']);
   });
 
   it('shows the failure and no toast', async () => {

@@ -1,0 +1,58 @@
+import { useEffect } from 'react';
+import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { tr } from '@/core/utils/translate';
+import { useProvider } from '@/global/hooks/use-provider';
+import { useLocale } from '@/global/widgets/use-locale';
+import { productProvider } from '@/modules/products/bloc/product-bloc';
+import { _categoriesBloc } from '../bloc/categories-bloc';
+import { CategoryEntry } from './category-entry';
+import { CategoryProductTile } from './category-product-tile';
+import './categories-view.css';
+
+/** The categories tab: entries down the start side, the chosen category's products beside them. */
+export function CategoriesView() {
+  useLocale();
+  const bloc = useProvider(_categoriesBloc);
+  const products = useProvider(productProvider);
+
+  // Every visit has its own bloc, so each one starts from the first category.
+  useEffect(() => {
+    void bloc.load();
+  }, [bloc]);
+
+  const selected = bloc.selectedCategory;
+  return (
+    <IonPage data-screen="CategoriesView">
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="categories-toolbar">
+          <h1 className="categories-title" data-key="categories">
+            {tr('categories')}
+          </h1>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <div className="categories-body">
+          <nav className="categories-column" aria-label={tr('categories')}>
+            {bloc.categories.map((category) => (
+              <CategoryEntry
+                key={category.id}
+                category={category}
+                selected={selected !== undefined && category.equals(selected)}
+                onTap={(tapped) => bloc.selectCategory(tapped)}
+              />
+            ))}
+          </nav>
+          <div className="categories-products">
+            <div className="categories-panel">
+              {products.products.map((product, index) => (
+                <CategoryProductTile key={`${index}:${product.id}`} product={product} />
+              ))}
+            </div>
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export default CategoriesView;

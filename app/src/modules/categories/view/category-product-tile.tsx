@@ -1,0 +1,21 @@
+import { navigation } from '@/global/navigation/navigation';
+import { CacheImage } from '@/global/widgets/cache-image';
+import type { ProductModel } from '@/modules/products/data/product-model';
+import '@/modules/products/view/screens';
+
+/** A small product tile of the categories grid; a tap opens the product. */
+export function CategoryProductTile({ product }: { product: ProductModel }) {
+  return (
+    <button
+      type="button"
+      className="category-tile"
+      data-product-id={product.id}
+      onClick={() => navigation.push({ screen: 'ProductView', productId: product.id, compareMode: false })}
+    >
+      <span className="category-tile__picture">
+        <CacheImage imageUrl={product.featureImage} fit="fill" width="100%" height="100%" />
+      </span>
+      <span className="category-tile__name">{product.nameText}</span>
+    </button>
+  );
+}

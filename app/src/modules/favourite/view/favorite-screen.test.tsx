@@ -1,0 +1,109 @@
+import { act } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ProviderRegistry } from '@/global/bloc/registry';
+import { RegistryContext } from '@/global/hooks/registry-context';
+import { click, render, unmountAll } from '@/global/widgets/testing/render';
+import { productJson } from '@/testing/catalogue-fixtures';
+import { failed, ok, startFakeShop, type FakeShop, type ShopAnswer } from '@/testing/fake-shop';
+import { whenNotified } from '@/testing/listen';
+import { installRecordingFeedback, type RecordingFeedback } from '@/testing/recording-feedback';
+import { recordLog } from '@/testing/recording-log';
+import { installRecordingNavigation } from '@/testing/recording-navigation';
+import { favoriteBloc, type FavoriteBloc } from '../bloc/favorite-bloc';
+import { FavoriteScreen } from './favorite-screen';
+
+let shop: FakeShop;
+let registry: ProviderRegistry;
+let bloc: FavoriteBloc;
+let feedback: RecordingFeedback;
+let logs: ReturnType<typeof recordLog>;
+
+/** Wish-list entries as the shop sends them: every product marked as a favourite. */
+const entries = (...ids: string[]) =>
+  ok(ids.map((id, index) => ({ id: index + 1, product: productJson({ id, is_favourite: { data: true } }) })));
+
+beforeEach(async () => {
+  logs = recordLog();
+  shop = await startFakeShop({ 'GET /wishlist': entries('2', '9', '22') });
+  // The page shares the fake shop's origin, so the requests need no cross-origin permission.
+  (globalThis as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(`${shop.baseUrl}/`);
+  feedback = installRecordingFeedback();
+  installRecordingNavigation(['MainPage', 'FavoriteScreen']);
+  registry = new ProviderRegistry();
+  bloc = registry.read(favoriteBloc);
+});
+
+afterEach(async () => {
+  await unmountAll();
+  await shop.close();
+  logs.restore();
+});
+
+async function showScreen(): Promise<HTMLElement> {
+  const loaded = whenNotified(bloc);
+  const host = await render(
+    <RegistryContext.Provider value={registry}>
+      <FavoriteScreen />
+    </RegistryContext.Provider>,
+  );
+  await act(() => loaded);
+  return host;
+}
+
+const cards = (host: HTMLElement) => [...host.querySelectorAll('.product-card')].map((card) => card.getAttribute('data-product-id'));
+const heart = (host: HTMLElement, id: string) => host.querySelector(`[data-product-id="${id}"] [data-action="favourite"]`);
+
+describe('FavoriteScreen', () => {
+  it('shows the wish list as cards in server order', async () => {
+    const host = await showScreen();
+    expect(cards(host)).toEqual(['2', '9', '22']);
+    expect(heart(host, '9')?.getAttribute('aria-pressed')).toBe('true');
+    expect(host.querySelector('[data-key="no favourites"]')).toBeNull();
+  });
+
+  it('shows "no favourites" for an empty list, once the answer is in', async () => {
+    let answer!: (value: ShopAnswer) => void;
+    shop.route('GET /wishlist', () => new Promise<ShopAnswer>((resolve) => (answer = resolve)));
+    const loaded = whenNotified(bloc);
+    const host = await render(
+      <RegistryContext.Provider value={registry}>
+        <FavoriteScreen />
+      </RegistryContext.Provider>,
+    );
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    await expect.poll(() => shop.requests.length).toBe(1);
+    expect(host.querySelector('[data-key="no favourites"]')).toBeNull();
+    answer(ok([]));
+    await act(() => loaded);
+    expect(cards(host)).toEqual([]);
+    expect(host.querySelector('[data-key="no favourites"]')?.textContent).toBe('no favourites');
+  });
+
+  it('drops a product whose heart is tapped once the reloaded list arrives', async () => {
+    const host = await showScreen();
+    shop.route('DELETE /wishlist/9', ok());
+    shop.route('GET /wishlist', entries('2', '22'));
+    const reloaded = whenNotified(bloc, () => bloc.favourites.length === 2);
+    await click(heart(host, '9'));
+    await act(() => reloaded);
+    expect(cards(host)).toEqual(['2', '22']);
+    expect(feedback.toasts).toEqual(['whitelist deleted']);
+    expect(shop.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /wishlist', 'DELETE /wishlist/9', 'GET /wishlist']);
+  });
+
+  it('keeps the card and its filled heart when the removal fails', async () => {
+    const host = await showScreen();
+    shop.route('DELETE /wishlist/9', failed(500, 'Server error'));
+    const shown = new Promise<void>((resolve) => {
+      const stop = setInterval(() => {
+        if (feedback.errors.length > 0) resolve(clearInterval(stop));
+      }, 5);
+    });
+    await click(heart(host, '9'));
+    await act(() => shown);
+    expect(feedback.errors).toEqual(['Server error']);
+    expect(cards(host)).toEqual(['2', '9', '22']);
+    expect(heart(host, '9')?.getAttribute('aria-pressed')).toBe('true');
+    expect(bloc.favourites[1]?.product.isFavourite).toBe(true);
+  });
+});

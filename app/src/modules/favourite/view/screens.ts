@@ -1,0 +1,8 @@
+/** The wish list's pushed screen. */
+declare module '@/global/navigation/screens' {
+  interface ScreenParams {
+    FavoriteScreen: object;
+  }
+}
+
+export {};

@@ -1,0 +1,49 @@
+import { useEffect } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { tr } from '@/core/utils/translate';
+import { displayText } from '@/global/data/value-text';
+import { useProvider } from '@/global/hooks/use-provider';
+import { useLocale } from '@/global/widgets/use-locale';
+import { getCurrentUser, userProvider } from '@/modules/auth/data/current-user';
+import { productProvider } from '@/modules/products/bloc/product-bloc';
+import { CatalogueAppBar } from '@/modules/products/view/catalogue-app-bar';
+import { ProductWidget } from '@/modules/products/view/product-card';
+import '@/modules/products/view/catalogue-lists.css';
+import './gift-view.css';
+
+/** The user's balance; a guest has none to show. */
+function PointsChip() {
+  const user = useProvider(userProvider).value;
+  if (!user) return null;
+  return (
+    <span className="gift-points" data-points={displayText(user.points)}>
+      {`${displayText(user.points)} ${tr('points')}`}
+    </span>
+  );
+}
+
+/** The gifts tab: products offered for points, locked where the shop disables them. */
+export function GiftView() {
+  useLocale();
+  const bloc = useProvider(productProvider);
+
+  useEffect(() => {
+    // Gifts belong to an account; a guest sees the list as it is.
+    if (getCurrentUser()) void bloc.loadGifts();
+  }, [bloc]);
+
+  return (
+    <IonPage data-screen="GiftView">
+      <CatalogueAppBar title={tr('gifts')} titleKey="gifts" end={<PointsChip />} />
+      <IonContent className="catalogue-list">
+        <div className="catalogue-list__wrap catalogue-list__wrap--gifts">
+          {bloc.products.map((product) => (
+            <ProductWidget key={product.id} product={product} unlocked={product.giftUnlocked} showPoints blurLocked />
+          ))}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export default GiftView;

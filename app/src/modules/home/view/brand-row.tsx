@@ -1,0 +1,24 @@
+import { tr } from '@/core/utils/translate';
+import { useProvider } from '@/global/hooks/use-provider';
+import { HeightLessListView } from '@/global/widgets/height-less-list-view';
+import { useLocale } from '@/global/widgets/use-locale';
+import { brandsProvider } from '@/modules/brands/bloc/brand-bloc';
+import { BrandTile } from './brand-tile';
+
+/** The "trademarkers" header and the brand tiles, in list order. */
+export function BrandRow() {
+  useLocale();
+  const { brands } = useProvider(brandsProvider);
+  return (
+    <section className="home-section" data-section="brands">
+      <h2 className="home-section__title" data-key="trademarkers">
+        {tr('trademarkers')}
+      </h2>
+      <HeightLessListView className="home-section__row">
+        {brands.map((brand) => (
+          <BrandTile key={brand.id} brand={brand} />
+        ))}
+      </HeightLessListView>
+    </section>
+  );
+}

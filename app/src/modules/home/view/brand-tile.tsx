@@ -1,0 +1,25 @@
+import { Responsive } from '@/core/utils/responsive';
+import { useRegistry } from '@/global/hooks/registry-context';
+import { navigation } from '@/global/navigation/navigation';
+import { CacheImage } from '@/global/widgets/cache-image';
+import type { Brand } from '@/modules/brands/data/brand';
+import { productProvider } from '@/modules/products/bloc/product-bloc';
+import '@/modules/products/view/screens';
+
+export interface BrandTileProps {
+  brand: Brand;
+}
+
+/** A brand's picture; a tap chooses the brand and opens its products. */
+export function BrandTile({ brand }: BrandTileProps) {
+  const registry = useRegistry();
+  const open = () => {
+    registry.read(productProvider).selectedBrand = brand;
+    navigation.push({ screen: 'TradeProductsScreen' });
+  };
+  return (
+    <button type="button" className="brand-tile" data-brand-id={brand.id} aria-label={brand.title.name} onClick={open}>
+      <CacheImage imageUrl={brand.images.featuredImage} fit="cover" width={Responsive.width(40)} height={Responsive.height(20)} cornerRadius={15} />
+    </button>
+  );
+}

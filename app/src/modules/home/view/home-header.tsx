@@ -1,0 +1,45 @@
+import { IonIcon } from '@ionic/react';
+import { search } from 'ionicons/icons';
+import { assetUrl, getImagePath } from '@/core/utils/image-path';
+import { tr } from '@/core/utils/translate';
+import { logger } from '@/global/bloc/logger';
+import { navigation } from '@/global/navigation/navigation';
+import { useLocale } from '@/global/widgets/use-locale';
+import '@/modules/products/view/product-search-screens';
+
+const notificationsIcon = `url(${assetUrl(getImagePath('notifications.svg'))})`;
+
+/** The primary panel with the notifications button and the logo, and the search box over its edge. */
+export function HomeHeader() {
+  useLocale();
+  return (
+    <header className="home-header">
+      <div className="home-header__panel">
+        <div className="home-header__row">
+          <button
+            type="button"
+            className="home-header__notifications"
+            data-action="notifications"
+            aria-label={tr('notificaitons')}
+            onClick={() => logger.info('the notifications inbox is not available in this build')}
+          >
+            <span className="home-header__notifications-icon" style={{ maskImage: notificationsIcon, WebkitMaskImage: notificationsIcon }} />
+          </button>
+          <img className="home-header__logo" src={assetUrl(getImagePath('logo.png'))} alt="" width={150} height={100} decoding="async" />
+          <span className="home-header__balance" aria-hidden="true" />
+        </div>
+      </div>
+      <button
+        type="button"
+        className="home-header__search"
+        data-action="search"
+        onClick={() => navigation.push({ screen: 'ProductSearchDelegate', results: [] })}
+      >
+        <IonIcon className="home-header__search-icon" icon={search} aria-hidden="true" />
+        <span className="home-header__search-hint" data-key="search_here">
+          {tr('search_here')}
+        </span>
+      </button>
+    </header>
+  );
+}

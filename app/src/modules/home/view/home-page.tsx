@@ -1,0 +1,45 @@
+import { lazy, Suspense, useEffect } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { useRegistry } from '@/global/hooks/registry-context';
+import { brandsProvider } from '@/modules/brands/bloc/brand-bloc';
+import { productProvider } from '@/modules/products/bloc/product-bloc';
+import { slidersProvider } from '../bloc/slider-bloc';
+import { BrandRow } from './brand-row';
+import { HomeHeader } from './home-header';
+import { ProductRow } from './product-row';
+import './home-page.css';
+
+// The carousel library is only needed once there are slides; it stays out of the start-up chunk.
+const HomeSlides = lazy(() => import('./home-slides'));
+
+/** The first tab: header with search, slides, three product rows and the brand tiles. */
+export function HomePage() {
+  const registry = useRegistry();
+
+  useEffect(() => {
+    // The tab is built anew each time it is selected, so every visit reloads all five sections.
+    const products = registry.read(productProvider);
+    void registry.read(slidersProvider).load();
+    void products.loadMostPaid();
+    void products.loadTrending();
+    void products.loadTop();
+    void registry.read(brandsProvider).load();
+  }, [registry]);
+
+  return (
+    <IonPage data-screen="HomePage">
+      <IonContent className="home-page" forceOverscroll>
+        <HomeHeader />
+        <Suspense fallback={null}>
+          <HomeSlides />
+        </Suspense>
+        <ProductRow titleKey="trending_now" list="trending" />
+        <ProductRow titleKey="most_paid" list="mostPaid" />
+        <ProductRow titleKey="top_games" list="topGames" />
+        <BrandRow />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export default HomePage;

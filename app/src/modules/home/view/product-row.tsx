@@ -1,0 +1,31 @@
+import { tr } from '@/core/utils/translate';
+import { useProvider } from '@/global/hooks/use-provider';
+import { HeightLessListView } from '@/global/widgets/height-less-list-view';
+import { useLocale } from '@/global/widgets/use-locale';
+import { productProvider, type ProductBloc } from '@/modules/products/bloc/product-bloc';
+import { ProductWidget } from '@/modules/products/view/product-card';
+
+export interface ProductRowProps {
+  /** The translation key of the section header. */
+  titleKey: string;
+  /** Which of the bloc's home rows to show. */
+  list: keyof Pick<ProductBloc, 'trending' | 'mostPaid' | 'topGames'>;
+}
+
+/** A section header and a horizontally scrolling row of product cards. */
+export function ProductRow({ titleKey, list }: ProductRowProps) {
+  useLocale();
+  const products = useProvider(productProvider)[list];
+  return (
+    <section className="home-section" data-section={list}>
+      <h2 className="home-section__title" data-key={titleKey}>
+        {tr(titleKey)}
+      </h2>
+      <HeightLessListView className="home-section__row">
+        {products.map((product) => (
+          <ProductWidget key={product.id} product={product} unlocked endMargin />
+        ))}
+      </HeightLessListView>
+    </section>
+  );
+}

@@ -1,0 +1,66 @@
+import { IonIcon } from '@ionic/react';
+import { add, heart, heartOutline, remove } from 'ionicons/icons';
+import { formatAmount } from '@/core/utils/amount';
+import { getImagePath } from '@/core/utils/image-path';
+import { useProvider } from '@/global/hooks/use-provider';
+import { ButtonWidget } from '@/global/widgets/button-widget';
+import type { ProductBloc } from '../bloc/product-bloc';
+import type { ProductModel } from '../data/product-model';
+import { _amount } from './product-amount';
+import { lineTotal } from './product-details';
+
+export interface ProductBottomBarProps {
+  product: ProductModel;
+  bloc: ProductBloc;
+}
+
+const compareIcon = `url(${getImagePath('compare.svg')})`;
+
+/** Quantity, compare, running total, then the cart row with the favourite heart. */
+export function ProductBottomBar({ product, bloc }: ProductBottomBarProps) {
+  const amount = useProvider(_amount);
+  const favourite = product.isFavourite === true;
+  return (
+    <div className="product-bar">
+      <div className="product-bar__row">
+        <div className="product-bar__quantity">
+          <button type="button" className="product-bar__round product-bar__round--plus" data-action="increase" aria-label="increase" onClick={() => amount.increase()}>
+            <IonIcon icon={add} aria-hidden="true" />
+          </button>
+          <span className="product-bar__amount" data-amount={amount.value}>
+            {amount.value}
+          </span>
+          <button
+            type="button"
+            className="product-bar__round product-bar__round--minus"
+            data-action="decrease"
+            aria-label="decrease"
+            onClick={() => amount.decrease()}
+          >
+            <IonIcon icon={remove} aria-hidden="true" />
+          </button>
+        </div>
+        <button type="button" className="product-bar__compare" data-action="compare" aria-label="compare" onClick={() => void bloc.addToCompare(product.id)}>
+          <span className="product-bar__compare-icon" style={{ maskImage: compareIcon, WebkitMaskImage: compareIcon }} aria-hidden="true" />
+        </button>
+        <span className="product-bar__total" data-total={lineTotal(product, amount.value)}>
+          {formatAmount(lineTotal(product, amount.value))}
+        </span>
+      </div>
+      <div className="product-bar__row product-bar__row--cart">
+        {/* The add-to-cart button takes this place once the cart exists. */}
+        <div className="product-bar__cart-slot" />
+        <div className="product-bar__favourite-cell" data-action="favourite" data-favourite={favourite}>
+          <ButtonWidget
+            className="product-bar__favourite"
+            backgroundColor="#FFFFFF"
+            borderColor="var(--app-primary, #00AEEF)"
+            action={() => void bloc.addToWhiteList(product)}
+          >
+            <IonIcon className="product-bar__heart" icon={favourite ? heart : heartOutline} aria-label="favourite" />
+          </ButtonWidget>
+        </div>
+      </div>
+    </div>
+  );
+}

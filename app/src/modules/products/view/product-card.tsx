@@ -1,0 +1,114 @@
+import { memo, useSyncExternalStore } from 'react';
+import { IonIcon } from '@ionic/react';
+import { heart, heartOutline, lockClosed } from 'ionicons/icons';
+import { formatAmount } from '@/core/utils/amount';
+import { Responsive } from '@/core/utils/responsive';
+import { tr } from '@/core/utils/translate';
+import { useRegistry } from '@/global/hooks/registry-context';
+import { navigation } from '@/global/navigation/navigation';
+import { CacheImage } from '@/global/widgets/cache-image';
+import { useLocale } from '@/global/widgets/use-locale';
+import { productProvider } from '../bloc/product-bloc';
+import type { ProductModel } from '../data/product-model';
+import { descriptionPlainText } from './description-plain-text';
+import './screens';
+import './product-card.css';
+
+export interface ProductWidgetProps {
+  /** The product shown; the card reads it live (the heart flips in place). */
+  product: ProductModel;
+  /** A tap on the picture opens the detail screen; when false a lock is shown instead. Default true. */
+  unlocked?: boolean;
+  /** Keeps a gap of 10 on the end side, for horizontal rows. Default false. */
+  endMargin?: boolean;
+  /** Shows the points badge after the name. Default false. */
+  showPoints?: boolean;
+  /** Blurs the picture of a locked card. Default false. */
+  blurLocked?: boolean;
+}
+
+/**
+ * The product card of every product list. It redraws on a language change and when this
+ * product's heart changes, not on every notification of the product bloc, so long rows of
+ * cards stay cheap.
+ */
+export const ProductWidget = memo(function ProductWidget({
+  product,
+  unlocked = true,
+  endMargin = false,
+  showPoints = false,
+  blurLocked = false,
+}: ProductWidgetProps) {
+  useLocale();
+  const bloc = useRegistry().read(productProvider);
+  const favourite = useSyncExternalStore(bloc.subscribe, () => product.isFavourite === true);
+  const blurred = !unlocked && blurLocked;
+  const description = descriptionPlainText(product.descriptionText);
+
+  const openDetail = () => {
+    if (unlocked) navigation.push({ screen: 'ProductView', productId: product.id, compareMode: false });
+  };
+
+  return (
+    <article
+      className={`product-card${endMargin ? ' product-card--end-margin' : ''}`}
+      data-product-id={product.id}
+      data-locked={unlocked ? undefined : 'true'}
+    >
+      <div className="product-card__frame">
+        <button
+          type="button"
+          className="product-card__picture"
+          onClick={openDetail}
+          disabled={!unlocked}
+          aria-label={product.nameText}
+        >
+          <CacheImage
+            imageUrl={product.featureImage}
+            fit="contain"
+            width={Responsive.width(45)}
+            height={Responsive.height(18)}
+            className={blurred ? 'product-card__image--blurred' : undefined}
+          />
+        </button>
+        <div className="product-card__name-row">
+          <span className="product-card__name">{product.nameText}</span>
+          {showPoints && (
+            <span className="product-card__points" data-points={product.pointsText}>
+              {product.pointsText} {tr('points')}
+            </span>
+          )}
+        </div>
+        <p className="product-card__description">{description}</p>
+        <div className="product-card__price-row">
+          <span className="product-card__price">
+            {product.perviousPrice !== undefined && (
+              <s className="product-card__previous-price">
+                {product.perviousPrice} {tr('le')}
+              </s>
+            )}
+            <span className="product-card__current-price">{formatAmount(product.currentPrice)}</span>
+          </span>
+        </div>
+      </div>
+      <button
+        type="button"
+        className="product-card__heart"
+        data-action="favourite"
+        aria-pressed={favourite}
+        aria-label="favourite"
+        onClick={() => void bloc.addToWhiteList(product)}
+      >
+        <IonIcon icon={favourite ? heart : heartOutline} aria-hidden="true" />
+      </button>
+      {!unlocked && <IonIcon className="product-card__lock" icon={lockClosed} aria-label="locked" />}
+      {product.newArrival && (
+        <span className="product-card__new" data-key="new arrival">
+          {tr('new arrival')}
+        </span>
+      )}
+    </article>
+  );
+});
+
+export default ProductWidget;

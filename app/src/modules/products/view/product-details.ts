@@ -1,0 +1,51 @@
+import { tr } from '@/core/utils/translate';
+import { displayText } from '@/global/data/value-text';
+import type { ProductModel } from '../data/product-model';
+
+/** One labelled value of the detail screen's tabs; `labelKey` is a translation key. */
+export interface DetailItem {
+  labelKey: string;
+  value: string;
+}
+
+/** The "product_info" tab: number, brand (only when the current language has one), category, stock. */
+export function productInfoItems(product: ProductModel): DetailItem[] {
+  const items: DetailItem[] = [{ labelKey: 'product_no', value: displayText(product.sku) }];
+  if (product.brand !== undefined) items.push({ labelKey: 'brand', value: product.brand });
+  items.push({ labelKey: 'category', value: product.categoryText });
+  if (product.stockAppear !== undefined) items.push({ labelKey: 'stock', value: product.stockAppear });
+  return items;
+}
+
+/** "2 - 4" for a range; a lone end is shown alone; nothing when both are missing. */
+export function playersText(from: string | undefined, to: string | undefined): string | undefined {
+  if (from === undefined && to === undefined) return undefined;
+  if (from === undefined || to === undefined) return displayText(from ?? to);
+  return `${from} - ${to}`;
+}
+
+const centimetres = (value: string) => `${value} ${tr('cm')}`;
+
+/**
+ * The "additional_info" tab as two lines of cells: height and players; then, only with a
+ * length, width and the age range (the ages only when both ends are known).
+ */
+export function additionalInfoLines(product: ProductModel): DetailItem[][] {
+  const first: DetailItem[] = [];
+  if (product.height !== undefined) first.push({ labelKey: 'height', value: centimetres(product.height) });
+  const players = playersText(product.playerFrom, product.playerTo);
+  if (players !== undefined) first.push({ labelKey: 'player', value: players });
+
+  const lines = [first];
+  if (product.length !== undefined) {
+    const second: DetailItem[] = [{ labelKey: 'width', value: centimetres(product.length) }];
+    if (product.ageFrom !== undefined && product.ageTo !== undefined) {
+      second.push({ labelKey: 'age', value: `${product.ageFrom} - ${product.ageTo}` });
+    }
+    lines.push(second);
+  }
+  return lines;
+}
+
+/** The running total: price times quantity, unrounded like every amount. */
+export const lineTotal = (product: ProductModel, amount: number): number => product.currentPrice * amount;

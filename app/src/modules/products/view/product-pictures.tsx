@@ -1,0 +1,44 @@
+import { Swiper, SwiperSlide } from 'swiper/react';
+import { Autoplay } from 'swiper/modules';
+import { CacheImage } from '@/global/widgets/cache-image';
+import { LocalizationUtils } from '@/core/utils/localization-utils';
+import { useLocale } from '@/global/widgets/use-locale';
+import type { ProductModel } from '../data/product-model';
+import 'swiper/css';
+
+const ADVANCE_MS = 2000;
+
+/**
+ * The picture area: the album as a carousel that advances by itself and stops at the last
+ * picture, or the featured picture alone when there is no album.
+ */
+export function ProductPictures({ product }: { product: ProductModel }) {
+  const locale = useLocale();
+  if (product.album.length === 0) {
+    return (
+      <div className="product-pictures" data-pictures="featured">
+        <CacheImage imageUrl={product.featureImage} width="100%" height="100%" />
+      </div>
+    );
+  }
+  const rtl = LocalizationUtils.isArabic();
+  return (
+    <div className="product-pictures" data-pictures="album">
+      {/* Swiper reads the direction once, so a language switch starts a new carousel. */}
+      <Swiper
+        key={`${product.id}:${locale}`}
+        dir={rtl ? 'rtl' : 'ltr'}
+        className="product-pictures__carousel"
+        modules={[Autoplay]}
+        autoplay={{ delay: ADVANCE_MS, stopOnLastSlide: true, disableOnInteraction: false }}
+        loop={false}
+      >
+        {product.album.map((picture, index) => (
+          <SwiperSlide key={`${index}:${picture}`}>
+            <CacheImage imageUrl={picture} width="100%" height="100%" />
+          </SwiperSlide>
+        ))}
+      </Swiper>
+    </div>
+  );
+}

@@ -1,0 +1,88 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { tr } from '@/core/utils/translate';
+import { useListenable } from '@/global/hooks/use-listenable';
+import { useRegistry } from '@/global/hooks/registry-context';
+import { navigation } from '@/global/navigation/navigation';
+import { useLocale } from '@/global/widgets/use-locale';
+import { productProvider } from '../bloc/product-bloc';
+import { ProductSearchSession } from '../bloc/product-search-session';
+import type { ProductModel } from '../data/product-model';
+import { ProductWidget } from './product-card';
+import './product-search-screens';
+import './product-search.css';
+
+export interface ProductSearchDelegateProps {
+  /** What the page shows before the first search completes (the home page hands over none). */
+  results?: ProductModel[];
+}
+
+/**
+ * The full-screen search page: the query field in the app bar, product cards below. Every change
+ * of the query starts a search; the page shows the answer to the newest one only.
+ */
+export function ProductSearchDelegate({ results = [] }: ProductSearchDelegateProps) {
+  useLocale();
+  const registry = useRegistry();
+  const [session] = useState(() => new ProductSearchSession(registry.read(productProvider), results));
+  useListenable(session);
+  const [query, setQuery] = useState('');
+  const field = useRef<HTMLInputElement>(null);
+
+  useEffect(() => {
+    field.current?.focus();
+  }, []);
+
+  const change = (text: string) => {
+    setQuery(text);
+    void session.update(text);
+  };
+
+  return (
+    <IonPage data-screen="ProductSearchDelegate">
+      <IonHeader className="product-search__header ion-no-border">
+        <IonToolbar className="product-search__toolbar">
+          <div className="product-search__bar">
+            <button type="button" className="product-search__back" data-action="back" aria-label="back" onClick={() => navigation.back()}>
+              <IonIcon icon={arrowBack} flipRtl aria-hidden="true" />
+            </button>
+            <form
+              className="product-search__form"
+              role="search"
+              onSubmit={(event) => {
+                // The cards already answer this query; submitting only closes the keyboard.
+                event.preventDefault();
+                field.current?.blur();
+              }}
+            >
+              <input
+                ref={field}
+                className="product-search__field"
+                data-field="search"
+                type="search"
+                enterKeyHint="search"
+                autoComplete="off"
+                placeholder={tr('search_here')}
+                aria-label={tr('search_here')}
+                value={query}
+                onChange={(event) => change(event.target.value)}
+              />
+            </form>
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="product-search__content">
+        {!session.searching && (
+          <div className="product-search__results" data-count={session.results.length}>
+            {session.results.map((product) => (
+              <ProductWidget key={product.id} product={product} unlocked />
+            ))}
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export default ProductSearchDelegate;

@@ -1,0 +1,10 @@
+import type { ProductModel } from '../data/product-model';
+
+/** The search page, opened from the home page's search box with the results to start from. */
+declare module '@/global/navigation/screens' {
+  interface ScreenParams {
+    ProductSearchDelegate: { results?: ProductModel[] };
+  }
+}
+
+export {};

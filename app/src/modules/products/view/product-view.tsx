@@ -1,0 +1,75 @@
+import { useEffect } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { getImagePath } from '@/core/utils/image-path';
+import { useProvider } from '@/global/hooks/use-provider';
+import { CustomBackButton } from '@/global/widgets/custom-back-button';
+import { useLocale } from '@/global/widgets/use-locale';
+import { openExternalLink } from '@/platform/open-link';
+import { productProvider } from '../bloc/product-bloc';
+import type { ProductModel } from '../data/product-model';
+import { videoWatchAddress } from '../data/video-address';
+import { CatalogueAppBar } from './catalogue-app-bar';
+import { ProductBottomBar } from './product-bottom-bar';
+import { ProductPictures } from './product-pictures';
+import { ProductTabs } from './product-tabs';
+import './screens';
+import './product-view.css';
+
+export interface ProductViewProps {
+  productId: string;
+  /** On the compare pages: nothing that buys or compares is shown. */
+  compareMode?: boolean;
+}
+
+const videoIcon = `url(${getImagePath('youtube.svg')})`;
+
+function VideoButton({ product }: { product: ProductModel }) {
+  const open = () => {
+    const address = videoWatchAddress(product.youtubeVideo);
+    if (address !== undefined) void openExternalLink(address);
+  };
+  return (
+    <button type="button" className="product-video" data-action="video" aria-label="video" onClick={open}>
+      <span className="product-video__icon" style={{ maskImage: videoIcon, WebkitMaskImage: videoIcon }} aria-hidden="true" />
+    </button>
+  );
+}
+
+/**
+ * One product in full. It shows the bloc's `singleProduct`, so while another product is still
+ * loading the one loaded before stays on screen.
+ */
+export function ProductView({ productId, compareMode = false }: ProductViewProps) {
+  useLocale();
+  const bloc = useProvider(productProvider);
+
+  useEffect(() => {
+    void bloc.loadSingle(productId);
+  }, [bloc, productId]);
+
+  const product = bloc.singleProduct;
+  return (
+    <IonPage data-screen="ProductView" data-compare-mode={compareMode} data-shown-product={product?.id}>
+      <CatalogueAppBar
+        title={product?.nameText ?? ''}
+        start={<CustomBackButton />}
+        // The cart button with its badge goes here (not in compare mode) once the cart exists.
+        end={null}
+      />
+      <IonContent className="product-view" scrollY={false}>
+        {product && (
+          <div className={`product-view__body${compareMode ? ' product-view__body--compare' : ''}`}>
+            <ProductPictures product={product} />
+            <div className="product-view__panel">
+              <ProductTabs product={product} />
+            </div>
+            {!compareMode && <ProductBottomBar product={product} bloc={bloc} />}
+          </div>
+        )}
+      </IonContent>
+      {product?.youtubeVideo !== undefined && <VideoButton product={product} />}
+    </IonPage>
+  );
+}
+
+export default ProductView;
