@@ -31,23 +31,13 @@ function readDate(map: Json): Date | undefined {
   return date;
 }
 
-/** One user as the shop describes it, plus what a form is about to send. */
-export class UserModel implements UserFields {
-  id?: number;
-  name?: string;
-  email?: string;
-  phone?: string;
-  address?: string;
-  profile?: string;
-  token?: string;
-  fcmToken?: string;
-  points?: string;
-  dateOfBirth?: Date;
-  apiToken?: string;
-  profileImageFile?: File;
-  password?: string;
-  passwordConfirmation?: string;
+// The class carries every field of UserFields (declaration merging), set by the constructor.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+export interface UserModel extends UserFields {}
 
+/** One user as the shop describes it, plus what a form is about to send. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class UserModel {
   constructor(fields: UserFields = {}) {
     Object.assign(this, fields);
   }

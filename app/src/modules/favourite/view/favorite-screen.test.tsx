@@ -1,5 +1,6 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Responsive } from '@/core/utils/responsive';
 import { ProviderRegistry } from '@/global/bloc/registry';
 import { RegistryContext } from '@/global/hooks/registry-context';
 import { click, render, unmountAll } from '@/global/widgets/testing/render';
@@ -24,6 +25,7 @@ const entries = (...ids: string[]) =>
 
 beforeEach(async () => {
   logs = recordLog();
+  Responsive.init({ maxWidth: 390, maxHeight: 844 }, 'portrait');
   shop = await startFakeShop({ 'GET /wishlist': entries('2', '9', '22') });
   // The page shares the fake shop's origin, so the requests need no cross-origin permission.
   (globalThis as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(`${shop.baseUrl}/`);

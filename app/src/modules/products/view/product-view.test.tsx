@@ -1,0 +1,202 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, type ReactNode } from 'react';
+import { appLocale } from '@/core/utils/localization-utils';
+import { Responsive } from '@/core/utils/responsive';
+import { ProviderRegistry } from '@/global/bloc/registry';
+import { RegistryContext } from '@/global/hooks/registry-context';
+import { click, render, unmountAll } from '@/global/widgets/testing/render';
+import { favoriteBloc } from '@/modules/favourite/bloc/favorite-bloc';
+import { productJson } from '@/testing/catalogue-fixtures';
+import { installRecordingFeedback } from '@/testing/recording-feedback';
+import { installRecordingNavigation } from '@/testing/recording-navigation';
+import { productProvider, type ProductBloc } from '../bloc/product-bloc';
+import { ProductModel } from '../data/product-model';
+import { CompareView } from './compare-view';
+import { ProductView } from './product-view';
+
+const product = (overrides: Record<string, unknown> = {}) =>
+  ProductModel.fromMap(productJson({ images: { featured_image: 'https://shop.test/f.png', gallery: [] }, ...overrides }));
+
+let registry: ProviderRegistry;
+let bloc: ProductBloc;
+
+/** The bloc answers loads from `catalogue` at once instead of asking a server. */
+function serve(catalogue: ProductModel[], compareList: ProductModel[] = catalogue) {
+  bloc.loadSingle = vi.fn(async (id: string) => {
+    const found = catalogue.find((p) => p.id === id);
+    if (found) await bloc.onLoadSingle(found);
+  });
+  bloc.loadCompare = vi.fn(async () => bloc.onLoadList([...compareList]));
+  bloc.addToCompare = vi.fn(async () => undefined);
+  bloc.removeFromCompare = vi.fn(async () => undefined);
+}
+
+beforeEach(() => {
+  Responsive.init({ maxWidth: 390, maxHeight: 844 }, 'portrait');
+  installRecordingFeedback();
+  installRecordingNavigation(['MainPage']);
+  registry = new ProviderRegistry();
+  bloc = registry.read(productProvider);
+});
+
+afterEach(async () => {
+  await unmountAll();
+  appLocale.value = 'en';
+});
+
+const show = (node: ReactNode) => render(<RegistryContext.Provider value={registry}>{node}</RegistryContext.Provider>);
+const $ = (host: HTMLElement, selector: string) => host.querySelector<HTMLElement>(selector);
+const text = (host: HTMLElement, selector: string) => $(host, selector)?.textContent ?? null;
+const tab = (host: HTMLElement, key: string) => click($(host, `[role="tab"][data-key="${key}"]`));
+
+describe('ProductView', () => {
+  it('shows nothing but the bar until the product has come', async () => {
+    bloc.loadSingle = vi.fn(async () => undefined);
+    const host = await show(<ProductView productId="p1" />);
+    expect(bloc.loadSingle).toHaveBeenCalledWith('p1');
+    expect($(host, '.product-view__body')).toBeNull();
+    expect($(host, '[data-action="increase"]')).toBeNull();
+  });
+
+  it('keeps the quantity at 1 or more and the total following it', async () => {
+    serve([product({ current_price: '150' })]);
+    const host = await show(<ProductView productId="p1" />);
+    expect(text(host, '.product-bar__amount')).toBe('1');
+    expect(text(host, '.product-bar__total')).toBe('150.0 le');
+
+    await click($(host, '[data-action="decrease"]'));
+    expect(text(host, '.product-bar__amount')).toBe('1');
+    for (let i = 0; i < 3; i++) await click($(host, '[data-action="increase"]'));
+    expect(text(host, '.product-bar__amount')).toBe('4');
+    expect(text(host, '.product-bar__total')).toBe('600.0 le');
+    await click($(host, '[data-action="decrease"]'));
+    expect(text(host, '.product-bar__total')).toBe('450.0 le');
+  });
+
+  it('shows absent texts as empty, never as "null"', async () => {
+    serve([product({ name: {}, sku: null, category: null, description: null, player_to: '4' })]);
+    const host = await show(<ProductView productId="p1" />);
+    expect(text(host, '.catalogue-bar__title')).toBe('');
+    expect(host.textContent).not.toContain('null');
+    await tab(host, 'details');
+    expect(text(host, '.product-description')).toBe('');
+    await tab(host, 'additional_info');
+    expect(text(host, '[data-item="player"] .product-info__value')).toBe('4');
+    expect(host.textContent).not.toContain('null');
+  });
+
+  // The sanitiser itself is checked in Chromium: simulated DOMs let scripts through.
+  it('switches tabs by tapping and follows the language in the description', async () => {
+    serve([product({ sku: 'DG-1', description: { ar: '<p>عربي</p>', en: '<p>Fun <b>for all</b></p>' }, height: '30', length: '40' })]);
+    const host = await show(<ProductView productId="p1" />);
+    expect(text(host, '[data-item="product_no"] .product-info__value')).toBe('DG-1');
+
+    await tab(host, 'details');
+    expect($(host, '[role="tab"][data-key="details"]')?.getAttribute('aria-selected')).toBe('true');
+    expect($(host, '.product-description b')?.textContent).toBe('for all');
+
+    await act(async () => {
+      appLocale.value = 'ar';
+    });
+    expect(text(host, '.product-description')).toBe('عربي');
+
+    await tab(host, 'additional_info');
+    expect([...host.querySelectorAll('.additional-info__line')].map((line) => line.children.length)).toEqual([1, 1]);
+  });
+
+  it.each([
+    ['off', false, true],
+    ['on', true, false],
+  ])('with compare mode %s the buying bar is shown: %s; the video button stays', async (_, compareMode, barShown) => {
+    serve([product({ youtube_video: 'abc' })]);
+    const host = await show(<ProductView productId="p1" compareMode={compareMode} />);
+    expect($(host, '.product-bar') !== null).toBe(barShown);
+    expect($(host, '[data-action="compare"]') !== null).toBe(barShown);
+    expect($(host, '[data-action="video"]')).not.toBeNull();
+  });
+
+  it('shows no video button without a video', async () => {
+    serve([product()]);
+    const host = await show(<ProductView productId="p1" />);
+    expect($(host, '[data-action="video"]')).toBeNull();
+  });
+
+  it.each([
+    ['took', true, 'true'],
+    ['refused', false, 'false'],
+  ])('flips the heart only when the wish list %s the change', async (_, accepted, shown) => {
+    const favourites = registry.read(favoriteBloc);
+    favourites.addToWhiteList = vi.fn(async () => accepted);
+    serve([product()]);
+    const host = await show(<ProductView productId="p1" />);
+    expect($(host, '[data-action="favourite"]')?.dataset.favourite).toBe('false');
+    await click($(host, '[data-action="favourite"] button'));
+    expect(favourites.addToWhiteList).toHaveBeenCalledWith('p1');
+    expect($(host, '[data-action="favourite"]')?.dataset.favourite).toBe(shown);
+  });
+
+  it('asks to compare the shown product', async () => {
+    serve([product({ id: 'p7' })]);
+    const host = await show(<ProductView productId="p7" />);
+    await click($(host, '[data-action="compare"]'));
+    expect(bloc.addToCompare).toHaveBeenCalledWith('p7');
+  });
+});
+
+describe('CompareView', () => {
+  const three = ['a', 'b', 'c'].map((id) => product({ id, name: { ar: id, en: `Game ${id}` } }));
+  const arrow = (host: HTMLElement, action: string) => $(host, `[data-action="${action}"]`) as HTMLButtonElement | null;
+
+  it('pages with arrows that stop at the first and last page, removing the page shown', async () => {
+    serve(three);
+    const host = await show(<CompareView />);
+    const pager = $(host, '[data-screen="CompareView"]')!;
+    expect(pager.dataset.page).toBe('0');
+    expect(text(host, '[data-screen="ProductView"] .catalogue-bar__title')).toBe('Game a');
+    expect(arrow(host, 'previous')?.disabled).toBe(true);
+    expect(arrow(host, 'next')?.disabled).toBe(false);
+
+    await click(arrow(host, 'next'));
+    await click(arrow(host, 'next'));
+    expect(pager.dataset.page).toBe('2');
+    expect(text(host, '[data-screen="ProductView"] .catalogue-bar__title')).toBe('Game c');
+    expect(arrow(host, 'next')?.disabled).toBe(true);
+    await click(arrow(host, 'next'));
+    expect(pager.dataset.page).toBe('2');
+
+    await click(host.querySelector('.compare-bar__remove button'));
+    expect(bloc.removeFromCompare).toHaveBeenCalledWith(2);
+    // Every page is shown in compare mode: no buying bar.
+    expect($(host, '.product-bar')).toBeNull();
+  });
+
+  it('stays on a real page when the list shrinks under it', async () => {
+    serve(three);
+    const host = await show(<CompareView />);
+    await click(arrow(host, 'next'));
+    await click(arrow(host, 'next'));
+    bloc.removeFromCompare = vi.fn(async () => bloc.onLoadList(three.slice(0, 2)));
+    await click(host.querySelector('.compare-bar__remove button'));
+    expect($(host, '[data-screen="CompareView"]')?.dataset.page).toBe('1');
+    expect(arrow(host, 'next')?.disabled).toBe(true);
+  });
+
+  it('shows one product without arrows', async () => {
+    serve(three.slice(0, 1));
+    const host = await show(<CompareView />);
+    expect(host.querySelector('.compare-bar__remove button')).not.toBeNull();
+    expect(arrow(host, 'next')).toBeNull();
+    expect(arrow(host, 'previous')).toBeNull();
+  });
+
+  it('shows the empty state for an empty list, and never another screen\'s products before its own list', async () => {
+    bloc.products = three;
+    let answer!: () => void;
+    bloc.loadCompare = vi.fn(() => new Promise<void>((resolve) => (answer = () => void bloc.onLoadList([]).then(resolve))));
+    const host = await show(<CompareView />);
+    expect(host.querySelector('[data-screen="ProductView"]')).toBeNull();
+    await act(async () => answer());
+    expect($(host, '[data-key="no compare product"]')).not.toBeNull();
+    expect(host.querySelector('[data-screen="ProductView"]')).toBeNull();
+  });
+});
