@@ -22,8 +22,10 @@ interface Sample {
 
 async function startShop(): Promise<ChildProcess> {
   const db = join(mkdtempSync(join(tmpdir(), 'shop-bench-')), 'shop.sqlite');
+  // Its own process group, so that stopping it also stops the server under tsx.
   const child = spawn('npx', ['tsx', 'src/main.ts'], {
     cwd: join(root, 'server'),
+    detached: true,
     env: { ...process.env, SHOP_PORT: String(SHOP_PORT), SHOP_DB: db, SHOP_LOG_LEVEL: 'warn' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
@@ -35,8 +37,12 @@ async function startShop(): Promise<ChildProcess> {
     }
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
-  child.kill();
+  stopShop(child);
   throw new Error('the shop server did not start');
+}
+
+function stopShop(child: ChildProcess): void {
+  if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
 }
 
 function jsBytes(dir: string): number {
@@ -147,7 +153,7 @@ async function main(): Promise<void> {
     await browser.close();
     await appServer.close();
     await blankServer.close();
-    shop.kill('SIGTERM');
+    stopShop(shop);
   }
 }
 

@@ -113,7 +113,7 @@ test.describe('home page', () => {
     await expect(results).toHaveCount(expected.length);
     expect(await results.evaluateAll((all) => all.map((card) => card.getAttribute('data-product-id')))).toEqual(expected);
     // The late answer to "p" changed nothing; the overlay is closed.
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('.app-loading')).toHaveCount(0);
     await expect(results).toHaveCount(expected.length);
 
     // Clearing the field empties the page without a request.

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { IonModal } from '@ionic/react';
-import { alertController, loadingController, toastController } from '@ionic/core/components';
+import { IonModal, IonSpinner } from '@ionic/react';
+import type { LoadingOptions } from '@ionic/core/components';
+import { alertController, toastController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { installFeedback, type SuccessDialogOptions } from './feedback';
-import { createOverlayFeedback } from './feedback-overlays';
+import { createOverlayFeedback, type OverlayElement } from './feedback-overlays';
 import { SuccessDialog, successButtonAction } from './success-dialog';
 import { useLocale } from './use-locale';
 import './styles.css';
@@ -20,7 +20,6 @@ interface OpenDialog {
 let lastDialogId = 0;
 
 function prepareOverlays(): void {
-  defineLoading();
   defineAlert();
   defineToast();
 }
@@ -32,13 +31,23 @@ function prepareOverlays(): void {
 export function FeedbackHost() {
   useLocale();
   const [dialogs, setDialogs] = useState<OpenDialog[]>([]);
+  const [loading, setLoading] = useState<LoadingOptions | undefined>();
 
   useEffect(() => {
     prepareOverlays();
     installFeedback(
       createOverlayFeedback({
         prepare: prepareOverlays,
-        createLoading: (options) => loadingController.create(options),
+        // Drawn here rather than as an Ionic overlay: those take the focus, which would close the
+        // keyboard and drop letters typed while a search is loading.
+        createLoading: async (options): Promise<OverlayElement> => ({
+          present: async () => setLoading(options),
+          dismiss: async () => {
+            setLoading(undefined);
+            return true;
+          },
+          style: { setProperty: () => undefined },
+        }),
         createAlert: (options) => alertController.create(options),
         createToast: (options) => toastController.create(options),
         openSuccessDialog: (title, options) =>
@@ -52,6 +61,16 @@ export function FeedbackHost() {
 
   return (
     <>
+      {loading && (
+        <div className={`app-loading ${loading.cssClass ?? ''}`} role="status" aria-live="polite">
+          <div className="app-loading__box">
+            <IonSpinner name={loading.spinner ?? 'circles'} aria-hidden="true" />
+            <span className="app-loading__text" data-key="loading">
+              {typeof loading.message === 'string' ? loading.message : ''}
+            </span>
+          </div>
+        </div>
+      )}
       {dialogs.map((dialog) => (
         <IonModal key={dialog.id} className="app-success-dialog" isOpen={dialog.open} onDidDismiss={() => forget(dialog.id)}>
           <SuccessDialog

@@ -1,7 +1,7 @@
 import { IonCheckbox } from '@ionic/react';
 import { config } from '@/config';
 import { tr } from '@/core/utils/translate';
-import { openExternalLink } from './open-link';
+import { openExternalLink } from '@/platform/open-link';
 
 export interface PrivacyPolicyCheckWidgetProps {
   value: boolean;

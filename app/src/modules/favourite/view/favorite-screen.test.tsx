@@ -41,48 +41,48 @@ afterEach(async () => {
   logs.restore();
 });
 
-async function showScreen(): Promise<HTMLElement> {
-  const loaded = whenNotified(bloc);
-  const host = await render(
+const show = () =>
+  render(
     <RegistryContext.Provider value={registry}>
       <FavoriteScreen />
     </RegistryContext.Provider>,
   );
+
+/** Shows the screen and waits for its first list to be drawn. */
+async function showLoaded(): Promise<HTMLElement> {
+  const loaded = whenNotified(bloc);
+  const host = await show();
   await act(() => loaded);
   return host;
 }
 
 const cards = (host: HTMLElement) => [...host.querySelectorAll('.product-card')].map((card) => card.getAttribute('data-product-id'));
 const heart = (host: HTMLElement, id: string) => host.querySelector(`[data-product-id="${id}"] [data-action="favourite"]`);
+const emptyState = (host: HTMLElement) => host.querySelector('[data-key="no favourites"]');
 
 describe('FavoriteScreen', () => {
-  it('shows the wish list as cards in server order', async () => {
-    const host = await showScreen();
+  it('shows the wish list as cards in server order, hearts filled', async () => {
+    const host = await showLoaded();
     expect(cards(host)).toEqual(['2', '9', '22']);
     expect(heart(host, '9')?.getAttribute('aria-pressed')).toBe('true');
-    expect(host.querySelector('[data-key="no favourites"]')).toBeNull();
+    expect(emptyState(host)).toBeNull();
   });
 
   it('shows "no favourites" for an empty list, once the answer is in', async () => {
     let answer!: (value: ShopAnswer) => void;
     shop.route('GET /wishlist', () => new Promise<ShopAnswer>((resolve) => (answer = resolve)));
     const loaded = whenNotified(bloc);
-    const host = await render(
-      <RegistryContext.Provider value={registry}>
-        <FavoriteScreen />
-      </RegistryContext.Provider>,
-    );
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    const host = await show();
     await expect.poll(() => shop.requests.length).toBe(1);
-    expect(host.querySelector('[data-key="no favourites"]')).toBeNull();
+    expect(emptyState(host)).toBeNull();
     answer(ok([]));
     await act(() => loaded);
     expect(cards(host)).toEqual([]);
-    expect(host.querySelector('[data-key="no favourites"]')?.textContent).toBe('no favourites');
+    expect(emptyState(host)?.textContent).toBe('no favourites');
   });
 
   it('drops a product whose heart is tapped once the reloaded list arrives', async () => {
-    const host = await showScreen();
+    const host = await showLoaded();
     shop.route('DELETE /wishlist/9', ok());
     shop.route('GET /wishlist', entries('2', '22'));
     const reloaded = whenNotified(bloc, () => bloc.favourites.length === 2);
@@ -94,16 +94,14 @@ describe('FavoriteScreen', () => {
   });
 
   it('keeps the card and its filled heart when the removal fails', async () => {
-    const host = await showScreen();
-    shop.route('DELETE /wishlist/9', failed(500, 'Server error'));
-    const shown = new Promise<void>((resolve) => {
-      const stop = setInterval(() => {
-        if (feedback.errors.length > 0) resolve(clearInterval(stop));
-      }, 5);
-    });
+    const host = await showLoaded();
+    shop.route('DELETE /wishlist/9', failed(500));
+    const refused = whenNotified(bloc);
     await click(heart(host, '9'));
-    await act(() => shown);
-    expect(feedback.errors).toEqual(['Server error']);
+    await act(() => refused);
+    // Lets the toggle finish whatever it does after the refusal before looking at the heart.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    expect(feedback.errors).toEqual(['some thing went wrong']);
     expect(cards(host)).toEqual(['2', '9', '22']);
     expect(heart(host, '9')?.getAttribute('aria-pressed')).toBe('true');
     expect(bloc.favourites[1]?.product.isFavourite).toBe(true);

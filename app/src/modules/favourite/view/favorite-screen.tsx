@@ -38,6 +38,8 @@ export function FavoriteScreen() {
           <h1 className="favourites-title" data-key="favourites">
             {tr('favourites')}
           </h1>
+          {/* as wide as the back button, so the title sits in the middle of the bar */}
+          <span slot="end" className="favourites-toolbar-balance" aria-hidden />
         </IonToolbar>
       </IonHeader>
       <IonContent className="favourites-content">

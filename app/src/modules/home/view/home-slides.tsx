@@ -8,6 +8,16 @@ import { slidersProvider } from '../bloc/slider-bloc';
 import 'swiper/css';
 import 'swiper/css/effect-cards';
 
+// Looping with the cards effect needs nine slides or more (the one on top and two buffers of four); a short list is repeated.
+const LOOP_MINIMUM = 9;
+
+function forLoop<T>(slides: readonly T[]): readonly T[] {
+  if (slides.length < 2) return slides;
+  const repeated: T[] = [];
+  while (repeated.length < LOOP_MINIMUM) repeated.push(...slides);
+  return repeated;
+}
+
 /** The promotional slides, stacked like cards; swiped by hand and wrapping round. Nothing when empty. */
 export function HomeSlides() {
   const slides = useProvider(slidersProvider).state;
@@ -25,8 +35,8 @@ export function HomeSlides() {
         loop={slides.length > 1}
         dir={locale === 'ar' ? 'rtl' : 'ltr'}
       >
-        {slides.map((slide) => (
-          <SwiperSlide key={slide.id} className="home-slides__slide" data-slide-id={slide.id}>
+        {forLoop(slides).map((slide, index) => (
+          <SwiperSlide key={`${index}:${slide.id}`} className="home-slides__slide" data-slide-id={slide.id}>
             <CacheImage imageUrl={slide.image} fit="fill" width="100%" height="100%" cornerRadius={20} />
           </SwiperSlide>
         ))}

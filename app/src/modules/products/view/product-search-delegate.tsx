@@ -29,7 +29,6 @@ export function ProductSearchDelegate({ results = [] }: ProductSearchDelegatePro
   useListenable(session);
   const [query, setQuery] = useState('');
   const field = useRef<HTMLInputElement>(null);
-
   useEffect(() => {
     field.current?.focus();
   }, []);

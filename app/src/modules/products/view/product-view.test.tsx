@@ -105,9 +105,9 @@ describe('ProductView', () => {
   });
 
   it.each([
-    ['off', false, true],
-    ['on', true, false],
-  ])('with compare mode %s the buying bar is shown: %s; the video button stays', async (_, compareMode, barShown) => {
+    { mode: 'off', compareMode: false, barShown: true },
+    { mode: 'on', compareMode: true, barShown: false },
+  ])('with compare mode $mode the buying bar is shown: $barShown; the video button stays', async ({ compareMode, barShown }) => {
     serve([product({ youtube_video: 'abc' })]);
     const host = await show(<ProductView productId="p1" compareMode={compareMode} />);
     expect($(host, '.product-bar') !== null).toBe(barShown);
@@ -122,9 +122,9 @@ describe('ProductView', () => {
   });
 
   it.each([
-    ['took', true, 'true'],
-    ['refused', false, 'false'],
-  ])('flips the heart only when the wish list %s the change', async (_, accepted, shown) => {
+    { outcome: 'took', accepted: true, shown: 'true' },
+    { outcome: 'refused', accepted: false, shown: 'false' },
+  ])('when the wish list $outcome the change the heart shows favourite: $shown', async ({ accepted, shown }) => {
     const favourites = registry.read(favoriteBloc);
     favourites.addToWhiteList = vi.fn(async () => accepted);
     serve([product()]);

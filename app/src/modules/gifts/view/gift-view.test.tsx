@@ -1,0 +1,77 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Responsive } from '@/core/utils/responsive';
+import { ProviderRegistry } from '@/global/bloc/registry';
+import { RegistryContext } from '@/global/hooks/registry-context';
+import { click, render, unmountAll } from '@/global/widgets/testing/render';
+import { setCurrentUser } from '@/modules/auth/data/current-user';
+import { UserModel } from '@/modules/auth/data/user-model';
+import { productProvider, type ProductBloc } from '@/modules/products/bloc/product-bloc';
+import { ProductModel } from '@/modules/products/data/product-model';
+import { productJson } from '@/testing/catalogue-fixtures';
+import { installRecordingFeedback } from '@/testing/recording-feedback';
+import { installRecordingNavigation, type RecordingNavigation } from '@/testing/recording-navigation';
+import { GiftView } from './gift-view';
+
+const gifts = [
+  ProductModel.fromMap(productJson({ id: 'open', points: 150, gifts_enabled: { data: true } })),
+  ProductModel.fromMap(productJson({ id: 'locked', points: 400, gifts_enabled: { data: false } })),
+  ProductModel.fromMap(productJson({ id: 'unmarked' })),
+];
+
+let registry: ProviderRegistry;
+let bloc: ProductBloc;
+let nav: RecordingNavigation;
+
+beforeEach(() => {
+  Responsive.init({ maxWidth: 390, maxHeight: 844 }, 'portrait');
+  installRecordingFeedback();
+  nav = installRecordingNavigation(['MainPage']);
+  registry = new ProviderRegistry();
+  bloc = registry.read(productProvider);
+  bloc.loadGifts = vi.fn(async () => bloc.onLoadList([...gifts]));
+});
+
+afterEach(async () => {
+  await unmountAll();
+  setCurrentUser(undefined, registry);
+});
+
+const show = () => render(<RegistryContext.Provider value={registry}><GiftView /></RegistryContext.Provider>);
+const card = (host: HTMLElement, id: string) => host.querySelector<HTMLElement>(`[data-product-id="${id}"]`)!;
+
+describe('GiftView', () => {
+  it('loads the gifts of a signed-in user and shows the balance', async () => {
+    setCurrentUser(new UserModel({ name: 'Sara', points: '1250' }), registry);
+    const host = await show();
+    expect(bloc.loadGifts).toHaveBeenCalledTimes(1);
+    expect(host.querySelector('.gift-points')?.textContent).toBe('1250 points');
+    expect([...host.querySelectorAll('[data-product-id]')].map((el) => el.getAttribute('data-product-id'))).toEqual(['open', 'locked', 'unmarked']);
+  });
+
+  it('locks and blurs a disabled gift so that it does not open; others open the detail screen', async () => {
+    setCurrentUser(new UserModel({ name: 'Sara', points: '1250' }), registry);
+    const host = await show();
+    const locked = card(host, 'locked');
+    expect(locked.dataset.locked).toBe('true');
+    expect(locked.querySelector('.product-card__image--blurred')).not.toBeNull();
+    await click(locked.querySelector('.product-card__picture'));
+    expect(nav.calls).toEqual([]);
+
+    for (const id of ['open', 'unmarked']) {
+      expect(card(host, id).dataset.locked).toBeUndefined();
+      await click(card(host, id).querySelector('.product-card__picture'));
+    }
+    expect(nav.calls.map((call) => (call.method === 'push' ? call.screen : call))).toEqual([
+      { screen: 'ProductView', productId: 'open', compareMode: false },
+      { screen: 'ProductView', productId: 'unmarked', compareMode: false },
+    ]);
+  });
+
+  it('sends nothing for a guest and shows the list as it is, without a balance', async () => {
+    bloc.products = gifts.slice(0, 1);
+    const host = await show();
+    expect(bloc.loadGifts).not.toHaveBeenCalled();
+    expect(host.querySelector('.gift-points')).toBeNull();
+    expect(host.querySelectorAll('[data-product-id]')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,102 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act } from 'react';
+import { Responsive } from '@/core/utils/responsive';
+import { ProviderRegistry } from '@/global/bloc/registry';
+import { RegistryContext } from '@/global/hooks/registry-context';
+import { click, render, unmountAll } from '@/global/widgets/testing/render';
+import { brandsProvider, type BrandBloc } from '@/modules/brands/bloc/brand-bloc';
+import { Brand } from '@/modules/brands/data/brand';
+import { productProvider, type ProductBloc } from '@/modules/products/bloc/product-bloc';
+import { ProductModel } from '@/modules/products/data/product-model';
+import { brandJson, productJson } from '@/testing/catalogue-fixtures';
+import { installRecordingFeedback } from '@/testing/recording-feedback';
+import { installRecordingNavigation, type RecordingNavigation } from '@/testing/recording-navigation';
+import { slidersProvider, type SliderBloc } from '../bloc/slider-bloc';
+import { HomePage } from './home-page';
+
+let registry: ProviderRegistry;
+let products: ProductBloc;
+let brands: BrandBloc;
+let slides: SliderBloc;
+let navigation: RecordingNavigation;
+let loads: string[];
+
+beforeEach(() => {
+  Responsive.init({ maxWidth: 390, maxHeight: 844 }, 'portrait');
+  installRecordingFeedback();
+  navigation = installRecordingNavigation(['MainPage']);
+  registry = new ProviderRegistry();
+  products = registry.read(productProvider);
+  brands = registry.read(brandsProvider);
+  slides = registry.read(slidersProvider);
+  loads = [];
+  const record = (name: string) => vi.fn(async () => void loads.push(name));
+  slides.load = record('slides');
+  products.loadMostPaid = record('mostPaid');
+  products.loadTrending = record('trending');
+  products.loadTop = record('topGames');
+  brands.load = record('brands');
+});
+
+afterEach(unmountAll);
+
+const show = () =>
+  render(
+    <RegistryContext.Provider value={registry}>
+      <HomePage />
+    </RegistryContext.Provider>,
+  );
+
+const ids = (host: HTMLElement, section: string) =>
+  [...host.querySelectorAll(`[data-section="${section}"] [data-product-id], [data-section="${section}"] [data-brand-id]`)].map(
+    (element) => element.getAttribute('data-product-id') ?? element.getAttribute('data-brand-id'),
+  );
+
+describe('HomePage', () => {
+  it('starts the five loads in order and shows the four headers with empty rows and no carousel', async () => {
+    const host = await show();
+    expect(loads).toEqual(['slides', 'mostPaid', 'trending', 'topGames', 'brands']);
+    expect([...host.querySelectorAll('.home-section__title')].map((title) => title.getAttribute('data-key'))).toEqual([
+      'trending_now',
+      'most_paid',
+      'top_games',
+      'trademarkers',
+    ]);
+    expect(host.querySelector('[data-section="slides"]')).toBeNull();
+    expect(host.querySelector('[data-product-id], [data-brand-id]')).toBeNull();
+  });
+
+  it('fills each row from its own list when its holder notifies', async () => {
+    const host = await show();
+    const list = (...names: string[]) => names.map((id) => ProductModel.fromMap(productJson({ id })));
+    await act(async () => {
+      await products.onLoadTrending(list('t1', 't2'));
+      await products.onLoadMostPaid(list('m1'));
+      await products.onLoadTopGames(list('g1', 'g2', 'g3'));
+      await brands.onLoadBrands([Brand.fromJson(brandJson(4)), Brand.fromJson(brandJson(9))]);
+    });
+    expect(ids(host, 'trending')).toEqual(['t1', 't2']);
+    expect(ids(host, 'mostPaid')).toEqual(['m1']);
+    expect(ids(host, 'topGames')).toEqual(['g1', 'g2', 'g3']);
+    expect(ids(host, 'brands')).toEqual(['4', '9']);
+  });
+
+  it('a brand tile chooses its brand before opening the brand products, the latest tap winning', async () => {
+    const [first, second] = [Brand.fromJson(brandJson(4)), Brand.fromJson(brandJson(9))];
+    await brands.onLoadBrands([first, second]);
+    const host = await show();
+    let chosenAtPush: Brand | undefined;
+    navigation.push = vi.fn(() => void (chosenAtPush = products.selectedBrand));
+    await click(host.querySelector('[data-brand-id="4"]'));
+    expect(chosenAtPush).toBe(first);
+    await click(host.querySelector('[data-brand-id="9"]'));
+    expect(chosenAtPush).toBe(second);
+    expect(navigation.push).toHaveBeenLastCalledWith({ screen: 'TradeProductsScreen' });
+  });
+
+  it('the search box opens the search page with no results', async () => {
+    const host = await show();
+    await click(host.querySelector('[data-action="search"]'));
+    expect(navigation.calls).toEqual([{ method: 'push', screen: { screen: 'ProductSearchDelegate', results: [] } }]);
+  });
+});
