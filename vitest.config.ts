@@ -34,6 +34,7 @@ export default defineConfig({
           name: 'views',
           include: ['app/src/**/*.test.tsx'],
           environment: 'happy-dom',
+          setupFiles: ['app/src/testing/views-setup.ts'],
           server: { deps: { inline: [/@lit\/react/, /@stencil\/react-output-target/, /@ionic\/react/] } },
         },
       },

@@ -91,6 +91,113 @@ async function measure(browser: Browser, url: string, selector: string, storage:
   return sample;
 }
 
+const FIVE_SECTIONS = `(() => {
+  const filled = (name, item) => document.querySelector('[data-section="' + name + '"] ' + item) !== null;
+  return filled('slides', '[data-slide-id]') && filled('trending', '[data-product-id]') && filled('mostPaid', '[data-product-id]') &&
+    filled('topGames', '[data-product-id]') && filled('brands', '[data-brand-id]');
+})()`;
+
+/** From the main page's first frame to the home page with its five sections drawn, and the JS loaded by then. */
+async function measureHome(browser: Browser, url: string, storage: Record<string, string>): Promise<Sample> {
+  const page = await throttledPage(browser, storage);
+  await page.addInitScript(`(() => {
+    const tick = () => {
+      const w = window;
+      if (w.__mainAt === undefined && document.querySelector('[data-screen="MainPage"]')) w.__mainAt = performance.now();
+      if (w.__mainAt !== undefined && ${FIVE_SECTIONS}) { w.__homeAt = performance.now(); return; }
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })()`);
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => (window as unknown as { __homeAt?: number }).__homeAt !== undefined, undefined, { timeout: 60_000 });
+  const sample = await page.evaluate(() => {
+    const w = window as unknown as { __mainAt: number; __homeAt: number };
+    const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+      (entry) => entry.name.endsWith('.js') && entry.responseEnd <= w.__homeAt,
+    );
+    return { home: w.__homeAt - w.__mainAt, jsKB: scripts.reduce((sum, entry) => sum + entry.decodedBodySize, 0) / 1024 };
+  });
+  await page.context().close();
+  return sample;
+}
+
+/** Frame times while a row of 100 product cards is scrolled from start to end. */
+async function measureScroll(browser: Browser, url: string, storage: Record<string, string>): Promise<Sample> {
+  const page = await throttledPage(browser, storage);
+  await page.route('**/api/top-products?description_limit_characters=100', async (route) => {
+    const answer = await route.fetch();
+    const body = (await answer.json()) as { data: Record<string, unknown>[] };
+    const base = body.data;
+    body.data = Array.from({ length: 100 }, (_, i) => ({ ...base[i % base.length], id: 10_000 + i }));
+    await route.fulfill({ response: answer, json: body });
+  });
+  await page.goto(url);
+  const row = page.locator('[data-section="trending"] .home-section__row').first();
+  await row.locator('[data-product-id]').nth(99).waitFor({ state: 'attached', timeout: 60_000 });
+  await page.waitForTimeout(500);
+  const frames = await row.evaluate(
+    (element) =>
+      new Promise<number[]>((resolve) => {
+        const times: number[] = [];
+        const end = element.scrollWidth - element.clientWidth;
+        const step = end / 120;
+        let last = performance.now();
+        let offset = 0;
+        const frame = (now: number) => {
+          times.push(now - last);
+          last = now;
+          offset += step;
+          element.scrollLeft = document.dir === 'rtl' ? -offset : offset;
+          if (offset < end) requestAnimationFrame(frame);
+          else resolve(times.slice(1));
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+  await page.context().close();
+  const sorted = [...frames].sort((a, b) => a - b);
+  return { median: sorted[Math.floor(sorted.length / 2)], p95: sorted[Math.floor(sorted.length * 0.95)] };
+}
+
+/** The same frame measurement on the blank page: a row of 100 plain boxes. */
+async function measureBlankScroll(browser: Browser, url: string): Promise<Sample> {
+  const page = await throttledPage(browser, {});
+  await page.goto(url);
+  await page.locator('[data-screen="BlankPage"]').waitFor();
+  const frames = await page.evaluate(
+    () =>
+      new Promise<number[]>((resolve) => {
+        const row = document.createElement('div');
+        row.style.cssText = 'display:flex;overflow-x:auto;gap:10px;position:fixed;top:100px;left:0;right:0';
+        for (let i = 0; i < 100; i++) {
+          const box = document.createElement('div');
+          box.style.cssText = 'flex:0 0 160px;height:260px;background:#eee';
+          box.textContent = 'card ' + i;
+          row.append(box);
+        }
+        document.body.append(row);
+        const times: number[] = [];
+        const end = row.scrollWidth - row.clientWidth;
+        const step = end / 120;
+        let last = performance.now();
+        let offset = 0;
+        const frame = (now: number) => {
+          times.push(now - last);
+          last = now;
+          offset += step;
+          row.scrollLeft = offset;
+          if (offset < end) requestAnimationFrame(frame);
+          else resolve(times.slice(1));
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+  await page.context().close();
+  const sorted = [...frames].sort((a, b) => a - b);
+  return { median: sorted[Math.floor(sorted.length / 2)], p95: sorted[Math.floor(sorted.length * 0.95)] };
+}
+
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
@@ -121,6 +228,10 @@ async function main(): Promise<void> {
       'sign-in screen, no token, ms': { app: [], blank: [] },
       'main page, token restored, ms': { app: [], blank: [] },
       'JavaScript loaded at the main page, KB': { app: [], blank: [] },
+      'main page first frame to home page with five sections, ms': { app: [], blank: [] },
+      'JavaScript loaded when the home page is drawn, KB': { app: [], blank: [] },
+      'frame time scrolling 100 cards, median, ms': { app: [], blank: [] },
+      'frame time scrolling 100 cards, 95th percentile, ms': { app: [], blank: [] },
     };
     for (let run = 0; run < RUNS; run++) {
       const blank = await measure(browser, blankUrl, '[data-screen="BlankPage"]');
@@ -134,6 +245,19 @@ async function main(): Promise<void> {
       rows['main page, token restored, ms'].blank.push(blank.ready);
       rows['JavaScript loaded at the main page, KB'].app.push(main.jsKB);
       rows['JavaScript loaded at the main page, KB'].blank.push(blank.jsKB);
+      const signedIn = { ...returning, 'CapacitorStorage.USERCREDINTIALS': apiToken };
+      const home = await measureHome(browser, appUrl, signedIn);
+      // The blank page has no home page: its figure is its own time to first screen.
+      rows['main page first frame to home page with five sections, ms'].app.push(home.home);
+      rows['main page first frame to home page with five sections, ms'].blank.push(blank.ready);
+      rows['JavaScript loaded when the home page is drawn, KB'].app.push(home.jsKB);
+      rows['JavaScript loaded when the home page is drawn, KB'].blank.push(blank.jsKB);
+      const scroll = await measureScroll(browser, appUrl, signedIn);
+      const blankScroll = await measureBlankScroll(browser, blankUrl);
+      rows['frame time scrolling 100 cards, median, ms'].app.push(scroll.median);
+      rows['frame time scrolling 100 cards, median, ms'].blank.push(blankScroll.median);
+      rows['frame time scrolling 100 cards, 95th percentile, ms'].app.push(scroll.p95);
+      rows['frame time scrolling 100 cards, 95th percentile, ms'].blank.push(blankScroll.p95);
     }
 
     const table = Object.entries(rows).map(([figure, { app, blank }]) => {
@@ -147,7 +271,8 @@ async function main(): Promise<void> {
       'blank Ionic page': Number((jsBytes(blankDir) / 1024).toFixed(1)),
       ratio: Number((jsBytes(appDir) / jsBytes(blankDir)).toFixed(2)),
     });
-    console.log(`median of ${RUNS} runs, 390x844, CPU slowed 4x; the sign-in and main-page times include the splash's 1 s wait`);
+    console.log(`median of ${RUNS} runs, 390x844, CPU slowed 4x; the sign-in and main-page times include the splash's 1 s wait;`);
+    console.log('the home-page time is compared with the blank page\'s time to its first screen, the scroll with 100 plain boxes');
     console.table(table);
   } finally {
     await browser.close();
