@@ -64,6 +64,8 @@ async function throttledPage(browser: Browser, storage: Record<string, string>):
   await context.addInitScript((entries) => {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, storage);
+  // tsx names arrow functions with a helper that functions sent to the page must find there too.
+  await context.addInitScript('globalThis.__name = (fn) => fn;');
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -133,7 +135,7 @@ async function measureScroll(browser: Browser, url: string, storage: Record<stri
     await route.fulfill({ response: answer, json: body });
   });
   await page.goto(url);
-  const row = page.locator('[data-section="trending"] .home-section__row').first();
+  const row = page.locator('[data-section="trending"] .height-less-list__row').first();
   await row.locator('[data-product-id]').nth(99).waitFor({ state: 'attached', timeout: 60_000 });
   await page.waitForTimeout(500);
   const frames = await row.evaluate(
