@@ -124,6 +124,32 @@ async function measureHome(browser: Browser, url: string, storage: Record<string
   return sample;
 }
 
+/** Runs in the page: scrolls the element from start to end in 120 steps, one a frame, and answers the frame times. */
+function scrollFrames(element: Element): Promise<number[]> {
+  return new Promise((resolve) => {
+    const times: number[] = [];
+    const end = element.scrollWidth - element.clientWidth;
+    const step = end / 120;
+    let last = performance.now();
+    let offset = 0;
+    const frame = (now: number) => {
+      times.push(now - last);
+      last = now;
+      offset += step;
+      element.scrollLeft = document.dir === 'rtl' ? -offset : offset;
+      if (offset < end) requestAnimationFrame(frame);
+      else resolve(times.slice(1));
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+function frameSummary(frames: number[]): Sample {
+  if (frames.length === 0) throw new Error('nothing scrolled');
+  const sorted = [...frames].sort((a, b) => a - b);
+  return { median: sorted[Math.floor(sorted.length / 2)], p95: sorted[Math.floor(sorted.length * 0.95)] };
+}
+
 /** Frame times while a row of 100 product cards is scrolled from start to end. */
 async function measureScroll(browser: Browser, url: string, storage: Record<string, string>): Promise<Sample> {
   const page = await throttledPage(browser, storage);
@@ -138,28 +164,9 @@ async function measureScroll(browser: Browser, url: string, storage: Record<stri
   const row = page.locator('[data-section="trending"] .height-less-list__row').first();
   await row.locator('[data-product-id]').nth(99).waitFor({ state: 'attached', timeout: 60_000 });
   await page.waitForTimeout(500);
-  const frames = await row.evaluate(
-    (element) =>
-      new Promise<number[]>((resolve) => {
-        const times: number[] = [];
-        const end = element.scrollWidth - element.clientWidth;
-        const step = end / 120;
-        let last = performance.now();
-        let offset = 0;
-        const frame = (now: number) => {
-          times.push(now - last);
-          last = now;
-          offset += step;
-          element.scrollLeft = document.dir === 'rtl' ? -offset : offset;
-          if (offset < end) requestAnimationFrame(frame);
-          else resolve(times.slice(1));
-        };
-        requestAnimationFrame(frame);
-      }),
-  );
+  const frames = await row.evaluate(scrollFrames);
   await page.context().close();
-  const sorted = [...frames].sort((a, b) => a - b);
-  return { median: sorted[Math.floor(sorted.length / 2)], p95: sorted[Math.floor(sorted.length * 0.95)] };
+  return frameSummary(frames);
 }
 
 /** The same frame measurement on the blank page: a row of 100 plain boxes. */
@@ -167,37 +174,21 @@ async function measureBlankScroll(browser: Browser, url: string): Promise<Sample
   const page = await throttledPage(browser, {});
   await page.goto(url);
   await page.locator('[data-screen="BlankPage"]').waitFor();
-  const frames = await page.evaluate(
-    () =>
-      new Promise<number[]>((resolve) => {
-        const row = document.createElement('div');
-        row.style.cssText = 'display:flex;overflow-x:auto;gap:10px;position:fixed;top:100px;left:0;right:0';
-        for (let i = 0; i < 100; i++) {
-          const box = document.createElement('div');
-          box.style.cssText = 'flex:0 0 160px;height:260px;background:#eee';
-          box.textContent = 'card ' + i;
-          row.append(box);
-        }
-        document.body.append(row);
-        const times: number[] = [];
-        const end = row.scrollWidth - row.clientWidth;
-        const step = end / 120;
-        let last = performance.now();
-        let offset = 0;
-        const frame = (now: number) => {
-          times.push(now - last);
-          last = now;
-          offset += step;
-          row.scrollLeft = offset;
-          if (offset < end) requestAnimationFrame(frame);
-          else resolve(times.slice(1));
-        };
-        requestAnimationFrame(frame);
-      }),
-  );
+  await page.evaluate(() => {
+    const row = document.createElement('div');
+    row.id = 'bench-row';
+    row.style.cssText = 'display:flex;overflow-x:auto;gap:10px;position:fixed;top:100px;left:0;right:0';
+    for (let i = 0; i < 100; i++) {
+      const box = document.createElement('div');
+      box.style.cssText = 'flex:0 0 160px;height:260px;background:#eee';
+      box.textContent = 'card ' + i;
+      row.append(box);
+    }
+    document.body.append(row);
+  });
+  const frames = await page.locator('#bench-row').evaluate(scrollFrames);
   await page.context().close();
-  const sorted = [...frames].sort((a, b) => a - b);
-  return { median: sorted[Math.floor(sorted.length / 2)], p95: sorted[Math.floor(sorted.length * 0.95)] };
+  return frameSummary(frames);
 }
 
 const median = (values: number[]) => {

@@ -1,6 +1,6 @@
 import { Suspense } from 'react';
 import { IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { getImagePath } from '@/core/utils/image-path';
+import { TintedIcon } from '@/global/widgets/tinted-icon';
 import { tr } from '@/core/utils/translate';
 import { useProvider } from '@/global/hooks/use-provider';
 import { useListenable } from '@/global/hooks/use-listenable';
@@ -8,11 +8,6 @@ import { appLocale } from '@/core/utils/localization-utils';
 import { mainPageIndex } from '@/global/navigation/main-page-index';
 import { mainTabs } from './main-tabs';
 import './main-page.css';
-
-function TabIcon({ name, selected }: { name: string; selected: boolean }) {
-  const url = `url(${getImagePath(`${name}.svg`)})`;
-  return <span className={`main-tab-icon${selected ? ' selected' : ''}`} style={{ maskImage: url, WebkitMaskImage: url }} aria-hidden />;
-}
 
 /** The hub: the selected tab's screen above a four-tab bar. */
 export function MainPage() {
@@ -54,7 +49,7 @@ export function MainPage() {
                 index.value = i;
               }}
             >
-              <TabIcon name={entry.icon} selected={i === selected} />
+              <TintedIcon name={`${entry.icon}.svg`} className={`main-tab-icon${i === selected ? ' selected' : ''}`} />
               <span className="main-tab-label" data-key={entry.labelKey}>
                 {tr(entry.labelKey)}
               </span>

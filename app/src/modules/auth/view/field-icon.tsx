@@ -1,7 +1,6 @@
-import { assetUrl, getImagePath } from '@/core/utils/image-path';
+import { TintedIcon } from '@/global/widgets/tinted-icon';
 
-/** A grey field icon drawn from a bundled SVG (used as a mask, so the file's own colours do not matter). */
+/** A grey field icon drawn from a bundled SVG. */
 export function FieldIcon({ name }: { name: string }) {
-  const url = `url(${assetUrl(getImagePath(name))})`;
-  return <span className="auth-field-icon" style={{ maskImage: url, WebkitMaskImage: url }} aria-hidden="true" />;
+  return <TintedIcon name={name} className="auth-field-icon" />;
 }

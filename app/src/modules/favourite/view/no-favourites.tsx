@@ -1,13 +1,12 @@
-import { getImagePath } from '@/core/utils/image-path';
 import { tr } from '@/core/utils/translate';
+import { TintedIcon } from '@/global/widgets/tinted-icon';
 
-const likeMask = `url(${getImagePath('like.svg')})`;
 
 /** What an empty wish list shows: the grey heart picture and its line. */
 export function NoFavourites() {
   return (
     <div className="no-favourites">
-      <span className="no-favourites__image" style={{ maskImage: likeMask, WebkitMaskImage: likeMask }} aria-hidden />
+      <TintedIcon name="like.svg" className="no-favourites__image" />
       <p className="no-favourites__text" data-key="no favourites">
         {tr('no favourites')}
       </p>

@@ -6,8 +6,8 @@ import { logger } from '@/global/bloc/logger';
 import { navigation } from '@/global/navigation/navigation';
 import { useLocale } from '@/global/widgets/use-locale';
 import '@/modules/products/view/product-search-screens';
+import { TintedIcon } from '@/global/widgets/tinted-icon';
 
-const notificationsIcon = `url(${assetUrl(getImagePath('notifications.svg'))})`;
 
 /** The primary panel with the notifications button and the logo, and the search box over its edge. */
 export function HomeHeader() {
@@ -23,7 +23,7 @@ export function HomeHeader() {
             aria-label={tr('notificaitons')}
             onClick={() => logger.info('the notifications inbox is not available in this build')}
           >
-            <span className="home-header__notifications-icon" style={{ maskImage: notificationsIcon, WebkitMaskImage: notificationsIcon }} />
+            <TintedIcon name="notifications.svg" className="home-header__notifications-icon" />
           </button>
           <img className="home-header__logo" src={assetUrl(getImagePath('logo.png'))} alt="" width={150} height={100} decoding="async" />
           <span className="home-header__balance" aria-hidden="true" />

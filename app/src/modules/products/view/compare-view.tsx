@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack, arrowForward } from 'ionicons/icons';
-import { getImagePath } from '@/core/utils/image-path';
 import { LocalizationUtils } from '@/core/utils/localization-utils';
 import { tr } from '@/core/utils/translate';
 import { useProvider } from '@/global/hooks/use-provider';
@@ -14,15 +13,15 @@ import { clampPage, pagerArrows } from './compare-pager';
 import { ProductView } from './product-view';
 import './screens';
 import './compare-view.css';
+import { TintedIcon } from '@/global/widgets/tinted-icon';
 
-const compareIcon = `url(${getImagePath('compare.svg')})`;
 
 function EmptyCompare() {
   return (
     <div className="compare-empty">
       <CustomBackButton />
       <div className="compare-empty__body">
-        <span className="compare-empty__icon" style={{ maskImage: compareIcon, WebkitMaskImage: compareIcon }} aria-hidden="true" />
+        <TintedIcon name="compare.svg" className="compare-empty__icon" />
         <p className="compare-empty__text" data-key="no compare product">
           {tr('no compare product')}
         </p>

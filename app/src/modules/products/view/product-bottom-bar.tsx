@@ -1,20 +1,19 @@
 import { IonIcon } from '@ionic/react';
 import { add, heart, heartOutline, remove } from 'ionicons/icons';
 import { formatAmount } from '@/core/utils/amount';
-import { getImagePath } from '@/core/utils/image-path';
 import { useProvider } from '@/global/hooks/use-provider';
 import { ButtonWidget } from '@/global/widgets/button-widget';
 import type { ProductBloc } from '../bloc/product-bloc';
 import type { ProductModel } from '../data/product-model';
 import { _amount } from './product-amount';
 import { lineTotal } from './product-details';
+import { TintedIcon } from '@/global/widgets/tinted-icon';
 
 export interface ProductBottomBarProps {
   product: ProductModel;
   bloc: ProductBloc;
 }
 
-const compareIcon = `url(${getImagePath('compare.svg')})`;
 
 /** Quantity, compare, running total, then the cart row with the favourite heart. */
 export function ProductBottomBar({ product, bloc }: ProductBottomBarProps) {
@@ -41,7 +40,7 @@ export function ProductBottomBar({ product, bloc }: ProductBottomBarProps) {
           </button>
         </div>
         <button type="button" className="product-bar__compare" data-action="compare" aria-label="compare" onClick={() => void bloc.addToCompare(product.id)}>
-          <span className="product-bar__compare-icon" style={{ maskImage: compareIcon, WebkitMaskImage: compareIcon }} aria-hidden="true" />
+          <TintedIcon name="compare.svg" className="product-bar__compare-icon" />
         </button>
         <span className="product-bar__total" data-total={lineTotal(product, amount.value)}>
           {formatAmount(lineTotal(product, amount.value))}

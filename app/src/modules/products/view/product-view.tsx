@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { getImagePath } from '@/core/utils/image-path';
 import { useProvider } from '@/global/hooks/use-provider';
 import { CustomBackButton } from '@/global/widgets/custom-back-button';
 import { useLocale } from '@/global/widgets/use-locale';
@@ -14,6 +13,7 @@ import { ProductPictures } from './product-pictures';
 import { ProductTabs } from './product-tabs';
 import './screens';
 import './product-view.css';
+import { TintedIcon } from '@/global/widgets/tinted-icon';
 
 export interface ProductViewProps {
   productId: string;
@@ -21,7 +21,6 @@ export interface ProductViewProps {
   compareMode?: boolean;
 }
 
-const videoIcon = `url(${getImagePath('youtube.svg')})`;
 
 function VideoButton({ product }: { product: ProductModel }) {
   const open = () => {
@@ -30,7 +29,7 @@ function VideoButton({ product }: { product: ProductModel }) {
   };
   return (
     <button type="button" className="product-video" data-action="video" aria-label="video" onClick={open}>
-      <span className="product-video__icon" style={{ maskImage: videoIcon, WebkitMaskImage: videoIcon }} aria-hidden="true" />
+      <TintedIcon name="youtube.svg" className="product-video__icon" />
     </button>
   );
 }
