@@ -88,3 +88,29 @@ test('switching to Arabic redraws the texts right to left and is kept after a re
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(mainButton(page, 'LoginView', 'login')).toContainText('تسجيل الدخول');
 });
+
+test('with the shop server unreachable, sign-in says so and leaves the form as typed', async ({ page }) => {
+  await markReturningUser(page);
+  await page.route('**/api/login', (route) => route.abort('connectionrefused'));
+  await page.goto('/');
+  await expect(screen(page, 'LoginView')).toBeVisible();
+  await fill(page, 'LoginView', 'email', 'sara@example.com');
+  await fill(page, 'LoginView', 'password', 'password123');
+  await acceptPrivacy(page, 'LoginView');
+  await mainButton(page, 'LoginView', 'login').click();
+  await expect(errorDialog(page)).toContainText('Something went wrong');
+  await errorDialog(page).getByRole('button').click();
+  await expect(page.locator('.app-loading')).toHaveCount(0);
+  await expect(field(page, 'LoginView', 'email').locator('input')).toHaveValue('sara@example.com');
+});
+
+test('a stored session the server cannot confirm ends on the sign-in screen with the error shown', async ({ page }) => {
+  await markReturningUser(page);
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.USERCREDINTIALS', 'no-such-token'));
+  await page.goto('/');
+  await expect(errorDialog(page)).toBeVisible();
+  await errorDialog(page).getByRole('button').click();
+  await expect(screen(page, 'LoginView')).toBeVisible();
+  // The token stays for the next start.
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.USERCREDINTIALS'))).toBe('no-such-token');
+});
