@@ -10,8 +10,7 @@ import { useListenable } from '@/global/hooks/use-listenable';
 import type { StackNavigation } from '@/global/navigation/stack-navigation';
 import { FeedbackHost } from '@/global/widgets/ionic-feedback';
 import { NavigatorView } from './navigator-view';
-
-const COLUMN_MAX_WIDTH = 480;
+import { rootLayout } from './root-layout';
 
 function subscribeToWindow(onChange: () => void): () => void {
   window.addEventListener('resize', onChange);
@@ -22,15 +21,17 @@ function subscribeToWindow(onChange: () => void): () => void {
   };
 }
 
-const windowSize = () => `${Math.min(window.innerWidth, COLUMN_MAX_WIDTH)}x${window.innerHeight}`;
+// A text snapshot, so the root rebuilds only when what it measures changes.
+const windowLayout = () => {
+  const { constraints, orientation } = rootLayout(window.innerWidth, window.innerHeight);
+  return `${constraints.maxWidth}x${constraints.maxHeight}x${orientation}`;
+};
 
 /** The root: rebuilt on a language change and on every change of size or orientation. */
 export function MyApp({ stack }: { stack: StackNavigation }) {
   useListenable(appLocale);
-  const size = useSyncExternalStore(subscribeToWindow, windowSize);
-  const [width, height] = size.split('x').map(Number);
-  const landscape = window.innerWidth > window.innerHeight && window.innerWidth <= COLUMN_MAX_WIDTH;
-  Responsive.init({ maxWidth: width, maxHeight: height }, landscape ? 'landscape' : 'portrait');
+  const [width, height, orientation] = useSyncExternalStore(subscribeToWindow, windowLayout).split('x');
+  Responsive.init({ maxWidth: Number(width), maxHeight: Number(height) }, orientation === 'landscape' ? 'landscape' : 'portrait');
 
   const language = i18n.language === 'ar' ? 'ar' : 'en';
   AppTheme.fontFamily = language === 'ar' ? 'ar' : 'en';

@@ -41,7 +41,7 @@ describe('playersText', () => {
   it.each([
     ['2', '4', '2 - 4'],
     ['2', undefined, '2'],
-    [undefined, '4', '4'],
+    [undefined, '4', ' - 4'],
     [undefined, undefined, undefined],
   ])('%s to %s → %s', (from, to, text) => {
     expect(playersText(from, to)).toBe(text);
@@ -57,6 +57,7 @@ describe('additionalInfoLines', () => {
     ['no length, although both ages are known', { height: '30', age_from: '8', age_to: '12' }, [['height=30 cm']]],
     ['one age only', { length: '40', age_from: '8' }, [[], ['width=40 cm']]],
     ['no players', { height: '30', length: '40' }, [['height=30 cm'], ['width=40 cm']]],
+    ['an upper player bound only', { player_to: '4' }, [['player= - 4']]],
     ['nothing', {}, [[]]],
   ])('%s', (_, overrides, expected) => {
     expect(cells(overrides)).toEqual(expected);

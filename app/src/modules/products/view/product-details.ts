@@ -17,11 +17,14 @@ export function productInfoItems(product: ProductModel): DetailItem[] {
   return items;
 }
 
-/** "2 - 4" for a range; a lone end is shown alone; nothing when both are missing. */
+/**
+ * "2 - 4" for a range and "2" for a lower bound alone; an upper bound alone keeps its dash
+ * (" - 4", "up to four"), so it never reads as an exact count. Nothing when both are missing.
+ */
 export function playersText(from: string | undefined, to: string | undefined): string | undefined {
   if (from === undefined && to === undefined) return undefined;
-  if (from === undefined || to === undefined) return displayText(from ?? to);
-  return `${from} - ${to}`;
+  if (to === undefined) return displayText(from);
+  return `${displayText(from)} - ${to}`;
 }
 
 const centimetres = (value: string) => `${value} ${tr('cm')}`;

@@ -81,7 +81,7 @@ describe('ProductView', () => {
     await tab(host, 'details');
     expect(text(host, '.product-description')).toBe('');
     await tab(host, 'additional_info');
-    expect(text(host, '[data-item="player"] .product-info__value')).toBe('4');
+    expect(text(host, '[data-item="player"] .product-info__value')).toBe(' - 4');
     expect(host.textContent).not.toContain('null');
   });
 
