@@ -198,7 +198,8 @@ const median = (values: number[]) => {
 
 async function main(): Promise<void> {
   const blankDir = mkdtempSync(join(tmpdir(), 'blank-ionic-'));
-  await build({ root: join(here, 'blank'), base: './', logLevel: 'warn', build: { outDir: blankDir, emptyOutDir: true } });
+  // Built with the app's own Vite settings, so the two differ only in what they contain.
+  await build({ configFile: join(root, 'app', 'vite.config.ts'), root: join(here, 'blank'), logLevel: 'warn', build: { outDir: blankDir, emptyOutDir: true } });
   const appDir = join(root, 'e2e', '.app-dist');
 
   const shop = await startShop();
