@@ -1,4 +1,5 @@
 import { expect, type Page, type Request } from '@playwright/test';
+import { shopUrl } from './ports';
 
 export const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`).last();
 
@@ -51,3 +52,33 @@ export const mainButton = (page: Page, scope: string, key: string) =>
   screen(page, scope).locator(`button.button-widget:has([data-key="${key}"])`);
 
 export const errorDialog = (page: Page) => page.getByRole('alertdialog');
+
+/**
+ * Switches the language the way the settings sheet does, then waits until the layout follows.
+ * The switch's promise stays in the page: awaiting it through evaluate is flaky in Chromium.
+ */
+export async function switchLanguage(page: Page, code: 'ar' | 'en'): Promise<void> {
+  await page.evaluate((language) => {
+    void (window as unknown as { shopApp: { changeLocale(code: string): Promise<void> } }).shopApp.changeLocale(language);
+  }, code);
+  await expect(page.locator('html')).toHaveAttribute('lang', code);
+}
+
+/** A new account of its own, so that a journey that changes a wish list shares it with nobody. */
+export async function newCustomer(favourites: number[] = []): Promise<{ email: string; password: string }> {
+  const email = `customer${Date.now()}${Math.floor(Math.random() * 1e6)}@example.com`;
+  const password = 'boardgames1';
+  const headers = { 'Content-Type': 'application/json', Accept: 'application/json' };
+  const registered = await fetch(`${shopUrl}/api/register`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({ name: 'Test Customer', email, phone: '01234567890', address: '1 Test Street', password, password_confirmation: password, device_token: null, date_of_birth: '1990-01-05' }),
+  });
+  if (!registered.ok) throw new Error(`registering a test customer failed: ${registered.status}`);
+  const { token } = ((await registered.json()) as { data: { token: string } }).data;
+  for (const id of favourites) {
+    const added = await fetch(`${shopUrl}/api/wishlist`, { method: 'POST', headers: { ...headers, Authorization: `Bearer ${token}` }, body: JSON.stringify({ product_id: String(id) }) });
+    if (!added.ok) throw new Error(`adding ${id} to the test customer's wish list failed: ${added.status}`);
+  }
+  return { email, password };
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Response } from '@playwright/test';
-import { apiRequests, errorDialog, requestsTo, screen, signIn } from '../support/app';
+import { apiRequests, errorDialog, requestsTo, screen, signIn, switchLanguage, newCustomer } from '../support/app';
 
 interface ShopApp {
   changeLocale(code: string): Promise<void>;
@@ -65,7 +65,7 @@ test.describe('categories tab', () => {
     expect(requestsTo(seen, '/categories')).toHaveLength(1);
 
     const before = seen.length;
-    await page.evaluate(() => (window as unknown as { shopApp: ShopApp }).shopApp.changeLocale('ar'));
+    await switchLanguage(page, 'ar');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(entries).toHaveText(categories.map((c) => c.title.ar));
     await expect(tiles.locator('.category-tile__name')).toHaveText(secondProducts.map((p) => p.name.ar));
@@ -82,7 +82,8 @@ test.describe('categories tab', () => {
 test.describe('favourites screen', () => {
   test('lists the wish list, keeps a product whose removal failed, and drops one the server removed', async ({ page }) => {
     const seen = apiRequests(page);
-    await signIn(page, 'sara@example.com', 'password123');
+    const customer = await newCustomer([2, 9, 22]);
+    await signIn(page, customer.email, customer.password);
     const listed = await openFavourites(page);
     expect([...listed].sort()).toEqual(['2', '22', '9']);
     await expect.poll(() => cardIds(page)).toEqual(listed);

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { acceptPrivacy, apiRequests, errorDialog, field, fill, mainButton, markReturningUser, requestsTo, screen } from '../support/app';
+import { acceptPrivacy, apiRequests, errorDialog, field, fill, mainButton, markReturningUser, requestsTo, screen, switchLanguage } from '../support/app';
 
 const uniqueEmail = () => `player${Date.now()}${Math.floor(Math.random() * 1e6)}@example.com`;
 
@@ -78,7 +78,7 @@ test('switching to Arabic redraws the texts right to left and is kept after a re
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   await expect(mainButton(page, 'LoginView', 'login')).toContainText('Sign in');
 
-  await page.evaluate(() => (window as unknown as { shopApp: { changeLocale(code: string): Promise<void> } }).shopApp.changeLocale('ar'));
+  await switchLanguage(page, 'ar');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
   await expect(mainButton(page, 'LoginView', 'login')).toContainText('تسجيل الدخول');

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Response } from '@playwright/test';
-import { apiRequests, requestsTo, screen, signIn } from '../support/app';
+import { apiRequests, requestsTo, screen, signIn, switchLanguage } from '../support/app';
 
 interface ListedProduct {
   id: string | number;
@@ -135,7 +135,7 @@ test.describe('home page', () => {
     const cardBefore = (await first.boundingBox())!;
     await page.evaluate(() => Object.assign(window, { stillTheSamePage: true }));
 
-    await page.evaluate(() => (window as unknown as { shopApp: { changeLocale(code: string): Promise<void> } }).shopApp.changeLocale('ar'));
+    await switchLanguage(page, 'ar');
 
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(first.locator('.product-card__name')).toHaveText(listed[0]!.name.ar ?? '');

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Response } from '@playwright/test';
-import { apiRequests, errorDialog, requestsTo, screen, signIn } from '../support/app';
+import { apiRequests, errorDialog, requestsTo, screen, signIn, switchLanguage } from '../support/app';
 
 // The journeys share Sara's wish and compare lists, so they run one after the other.
 test.describe.configure({ mode: 'serial' });
@@ -17,8 +17,6 @@ interface ProductJson {
 
 type ShopApp = { changeLocale(code: string): Promise<void>; push(screen: { screen: string }): void };
 
-const changeLocale = (page: Page, code: string) =>
-  page.evaluate((language) => (window as unknown as { shopApp: ShopApp }).shopApp.changeLocale(language), code);
 
 const apiAnswer = (page: Page, method: string, path: string | RegExp) =>
   page.waitForResponse((response) => {
@@ -195,7 +193,7 @@ test('switching to Arabic redraws the product right to left without reloading it
   await expect(detail(page).locator('.product-description')).toContainText(product.name.en);
   const loads = requestsTo(seen, `/products/${product.id}`).length;
 
-  await changeLocale(page, 'ar');
+  await switchLanguage(page, 'ar');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(detail(page).locator('.catalogue-bar__title')).toHaveText(product.name.ar);
   await expect(tab(page, 'details')).toHaveText('التفاصيل');
@@ -267,6 +265,6 @@ test('a brand tile opens the brand products under the brand name, in both langua
   await expect(trade.locator('[data-product-id]')).toHaveCount(products.length);
   expect(await trade.locator('[data-product-id]').evaluateAll((cards) => cards.map((card) => card.getAttribute('data-product-id')))).toEqual(products);
 
-  await changeLocale(page, 'ar');
+  await switchLanguage(page, 'ar');
   await expect(trade.locator('.catalogue-bar__title')).toHaveText(brand.title.ar);
 });
