@@ -1,23 +1,18 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { appLocale } from '@/core/utils/localization-utils';
-import { validator } from '@/core/ui-utils/validations';
 import { tr } from '@/core/utils/translate';
 import { useListenable } from '@/global/hooks/use-listenable';
 import { useProvider } from '@/global/hooks/use-provider';
-import { useRegistry } from '@/global/hooks/registry-context';
 import { navigation } from '@/global/navigation/navigation';
 import { ButtonWidget } from '@/global/widgets/button-widget';
 import { FormScope, useFormValidation } from '@/global/widgets/form';
-import { Textfield } from '@/global/widgets/textfield';
 import { authBloc } from '../bloc/auth-bloc';
 import { AuthHeader } from './auth-header';
-import { FieldIcon } from './field-icon';
 import { PrivacyPolicyCheckWidget } from './privacy-policy-check-widget';
 import { SocialButtons } from './social-buttons';
 import './auth-screens.css';
+import { PasswordField, SignInEmailField } from './auth-fields';
 
-export const SAMPLE_EMAIL = 'name@example.com';
-export const FIELD_FILL = '#F5F5F5';
 
 export interface LoginViewProps {
   /** Whether a screen lies beneath this one; the back button shows only then. */
@@ -28,7 +23,6 @@ export interface LoginViewProps {
 export function LoginView({ canGoBack = false }: LoginViewProps) {
   useListenable(appLocale);
   const bloc = useProvider(authBloc);
-  const validations = useRegistry().read(validator);
   const form = useFormValidation();
 
   const submit = () => {
@@ -42,24 +36,8 @@ export function LoginView({ canGoBack = false }: LoginViewProps) {
         <FormScope form={form}>
           <div className="auth-column">
             <SocialButtons bloc={bloc} />
-            <Textfield
-              labelKey="email"
-              hintText={SAMPLE_EMAIL}
-              fillColor={FIELD_FILL}
-              prefix={<FieldIcon name="avatar.svg" />}
-              keyboardType="emailAddress"
-              validator={validations.validateEmail}
-              onChange={(text) => (bloc.email = text)}
-            />
-            <Textfield
-              labelKey="password"
-              hintText="*****"
-              fillColor={FIELD_FILL}
-              prefix={<FieldIcon name="password.svg" />}
-              obscureText
-              validator={validations.validatePassword}
-              onChange={(text) => (bloc.password = text)}
-            />
+            <SignInEmailField bloc={bloc} />
+            <PasswordField bloc={bloc} />
             <button type="button" className="auth-link auth-forget" data-key="forget password" onClick={() => navigation.push({ screen: 'ForgetPassword' })}>
               {tr('forget password')}
             </button>

@@ -12,7 +12,7 @@ import { Textfield } from '@/global/widgets/textfield';
 import { authBloc } from '../bloc/auth-bloc';
 import { AuthHeader } from './auth-header';
 import { FieldIcon } from './field-icon';
-import { FIELD_FILL, SAMPLE_EMAIL } from './login-view';
+import { FIELD_FILL, PasswordField, SAMPLE_EMAIL } from './auth-fields';
 import { PrivacyPolicyCheckWidget } from './privacy-policy-check-widget';
 import { SocialButtons } from './social-buttons';
 import './auth-screens.css';
@@ -88,15 +88,7 @@ export function RegisterView() {
             <div className="auth-date">
               <CustomDatePicker label={tr('birthdate')} fieldKey="birthdate" initialDate={bloc.birthdate} onSelected={(date) => (bloc.birthdate = date)} />
             </div>
-            <Textfield
-              labelKey="password"
-              hintText="*****"
-              fillColor={FIELD_FILL}
-              prefix={<FieldIcon name="password.svg" />}
-              obscureText
-              validator={validations.validatePassword}
-              onChange={(text) => (bloc.password = text)}
-            />
+            <PasswordField bloc={bloc} />
             <Textfield
               labelKey="password_confirmation"
               hintText="*****"

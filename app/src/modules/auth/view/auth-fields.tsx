@@ -1,0 +1,40 @@
+import { validator } from '@/core/ui-utils/validations';
+import { useRegistry } from '@/global/hooks/registry-context';
+import { Textfield } from '@/global/widgets/textfield';
+import type { AuthBloc } from '../bloc/auth-bloc';
+import { FieldIcon } from './field-icon';
+
+export const SAMPLE_EMAIL = 'name@example.com';
+export const FIELD_FILL = '#F5F5F5';
+
+/** The sign-in e-mail field, also on the reset screen: both write the one shared `AuthBloc.email`. */
+export function SignInEmailField({ bloc }: { bloc: AuthBloc }) {
+  const validations = useRegistry().read(validator);
+  return (
+    <Textfield
+      labelKey="email"
+      hintText={SAMPLE_EMAIL}
+      fillColor={FIELD_FILL}
+      prefix={<FieldIcon name="avatar.svg" />}
+      keyboardType="emailAddress"
+      validator={validations.validateEmail}
+      onChange={(text) => (bloc.email = text)}
+    />
+  );
+}
+
+/** The password field of the sign-in and registration forms. */
+export function PasswordField({ bloc }: { bloc: AuthBloc }) {
+  const validations = useRegistry().read(validator);
+  return (
+    <Textfield
+      labelKey="password"
+      hintText="*****"
+      fillColor={FIELD_FILL}
+      prefix={<FieldIcon name="password.svg" />}
+      obscureText
+      validator={validations.validatePassword}
+      onChange={(text) => (bloc.password = text)}
+    />
+  );
+}
