@@ -5,6 +5,7 @@ import { seedIfEmpty } from './db/seed';
 import { registerBodyParsers } from './http/body';
 import { createContext, type ServerContext } from './http/context';
 import { ApiError, failed } from './http/envelope';
+import { requestLang } from './http/lang';
 import { authRoutes } from './routes/auth';
 import { catalogueRoutes } from './routes/catalogue';
 import { compareRoutes } from './routes/compare';
@@ -83,7 +84,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
 
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof ApiError) {
-      return reply.code(error.status).send(error.toEnvelope());
+      return reply.code(error.status).send(error.toEnvelope(requestLang(request)));
     }
     const status = (error as { statusCode?: number }).statusCode;
     if (typeof status === 'number' && status >= 400 && status < 500) {

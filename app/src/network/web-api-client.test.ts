@@ -1,5 +1,6 @@
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appLocale } from '@/core/utils/localization-utils';
 import { Failure } from '@/global/base-classes/failure';
 import { DataMessage, ErrorMessage, SuccessMessage, type JsonMessage } from '@/global/base-classes/json-message';
 import { ProviderRegistry } from '@/global/bloc/registry';
@@ -115,6 +116,14 @@ describe('what the client sends', () => {
     expect(`${request.url.pathname}${request.url.search}`).toBe('/api/wishlist/7?reason=gift');
     expect(request.headers.accept).toBe('application/json');
     expect(request.body.length).toBe(0);
+  });
+
+  it.each(operations)('%s sends the language the app is shown in, read at each request', async (operation) => {
+    appLocale.value = 'ar';
+    await call(client, operation, '/cart');
+    appLocale.value = 'en';
+    await call(client, operation, '/cart');
+    expect(seen.map((request) => request.headers['accept-language'])).toEqual(['ar', 'en']);
   });
 
   it('a path without query parameters is sent as it is', async () => {

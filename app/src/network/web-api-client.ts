@@ -1,4 +1,5 @@
 import { apiBaseUrl } from '@/config';
+import { LocalizationUtils } from '@/core/utils/localization-utils';
 import { Failure } from '@/global/base-classes/failure';
 import { ErrorMessage, type JsonMessage } from '@/global/base-classes/json-message';
 import { logger } from '@/global/bloc/logger';
@@ -29,6 +30,11 @@ let generalError: Failure | undefined;
 
 function authorization(): string {
   return `Bearer ${getCurrentUser()?.token ?? 'null'}`;
+}
+
+/** The server answers its own messages in the language the app is shown in. */
+function language(): string {
+  return LocalizationUtils.isArabic() ? 'ar' : 'en';
 }
 
 function sharedTransport(): Transport {
@@ -64,7 +70,12 @@ async function send(method: string, url: string, headers: Record<string, string>
   };
   try {
     arm(timeouts.sendMs);
-    const response = await fetch(url, { method, headers: { ...sharedTransport().defaultHeaders, ...headers }, body, signal: controller.signal });
+    const response = await fetch(url, {
+      method,
+      headers: { ...sharedTransport().defaultHeaders, 'Accept-Language': language(), ...headers },
+      body,
+      signal: controller.signal,
+    });
     phase = 'receive-timeout';
     arm(timeouts.receiveMs);
     const text = await response.text();

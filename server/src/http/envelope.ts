@@ -1,50 +1,59 @@
+import { pick, type Lang, type Text } from './lang';
+
 /** Field name → messages, in the order the fields were checked. */
-export type FieldErrors = Record<string, string[]>;
+export type FieldErrors = Record<string, Text[]>;
 
 export interface Envelope<T> {
   success: boolean;
   data: T | null;
   message: string;
-  errors: FieldErrors;
+  errors: Record<string, string[]>;
 }
 
 export function ok<T>(data: T, message = 'OK'): Envelope<T> {
   return { success: true, data, message, errors: {} };
 }
 
-export function failed(message: string, errors: FieldErrors = {}): Envelope<null> {
-  return { success: false, data: null, message, errors };
+export function failed(message: Text, errors: FieldErrors = {}, lang: Lang = 'en'): Envelope<null> {
+  const texts = Object.fromEntries(Object.entries(errors).map(([field, list]) => [field, list.map((m) => pick(m, lang))]));
+  return { success: false, data: null, message: pick(message, lang), errors: texts };
 }
 
 /** Thrown by handlers; the error handler turns it into an envelope with its status. */
 export class ApiError extends Error {
   constructor(
     readonly status: number,
-    message: string,
+    readonly text: Text,
     readonly errors: FieldErrors = {},
   ) {
-    super(message);
+    super(pick(text, 'en'));
     this.name = 'ApiError';
   }
 
-  toEnvelope(): Envelope<null> {
-    return failed(this.message, this.errors);
+  /** The answer in the language the request asked for. */
+  toEnvelope(lang: Lang = 'en'): Envelope<null> {
+    return failed(this.text, this.errors, lang);
   }
 }
 
 export const unauthenticated = (): ApiError => new ApiError(401, 'Unauthenticated.');
 
-export const notFound = (message: string): ApiError => new ApiError(404, message);
+export const notFound = (message: Text): ApiError => new ApiError(404, message);
 
 /** 422 whose message is the first field error, as Laravel phrases it. */
 export function validationFailed(errors: FieldErrors): ApiError {
   const messages = Object.values(errors).flat();
   const rest = messages.length - 1;
-  const message =
-    rest > 0 ? `${messages[0]} (and ${rest} more error${rest > 1 ? 's' : ''})` : (messages[0] ?? 'The given data was invalid.');
+  const first = messages[0];
+  if (first === undefined) return new ApiError(422, { en: 'The given data was invalid.', ar: 'البيانات المدخلة غير صالحة.' }, errors);
+  if (rest === 0) return new ApiError(422, first, errors);
+  const message: Text = {
+    en: `${pick(first, 'en')} (and ${rest} more error${rest > 1 ? 's' : ''})`,
+    ar: `${pick(first, 'ar')} (و${rest} ${rest > 1 ? 'أخطاء أخرى' : 'خطأ آخر'})`,
+  };
   return new ApiError(422, message, errors);
 }
 
-export function fieldError(field: string, message: string): ApiError {
+export function fieldError(field: string, message: Text): ApiError {
   return validationFailed({ [field]: [message] });
 }
