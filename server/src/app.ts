@@ -8,6 +8,7 @@ import { ApiError, failed } from './http/envelope';
 import { requestLang } from './http/lang';
 import { authRoutes } from './routes/auth';
 import { catalogueRoutes } from './routes/catalogue';
+import { cityRoutes } from './routes/cities';
 import { compareRoutes } from './routes/compare';
 import { imageRoutes } from './routes/images';
 import { productRoutes } from './routes/products';
@@ -33,6 +34,7 @@ const FEATURES: Array<(api: FastifyInstance, ctx: ServerContext) => void> = [
   compareRoutes,
   wishlistRoutes,
   settingsRoutes,
+  cityRoutes,
 ];
 
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;

@@ -1,5 +1,6 @@
 import bcrypt from 'bcryptjs';
 import { newApiToken } from '../http/auth';
+import { seedOrdering } from './seed-orders';
 import { createSchema, dropSchema, now, type Db } from './schema';
 import {
   BRANDS,
@@ -187,6 +188,8 @@ export function seedDatabase(db: Db): void {
       for (const productId of u.wishlist) wish.run(userId, productId, created);
       for (const productId of u.compare) compare.run(userId, productId, created);
     });
+
+    seedOrdering(db);
   })();
 }
 
