@@ -7,6 +7,8 @@ import { createContext, type ServerContext } from './http/context';
 import { ApiError, failed } from './http/envelope';
 import { requestLang } from './http/lang';
 import { authRoutes } from './routes/auth';
+import { cartRoutes } from './routes/cart';
+import { checkoutQuoteRoutes } from './routes/checkout-quotes';
 import { catalogueRoutes } from './routes/catalogue';
 import { cityRoutes } from './routes/cities';
 import { compareRoutes } from './routes/compare';
@@ -33,6 +35,8 @@ const FEATURES: Array<(api: FastifyInstance, ctx: ServerContext) => void> = [
   catalogueRoutes,
   compareRoutes,
   wishlistRoutes,
+  cartRoutes,
+  checkoutQuoteRoutes,
   settingsRoutes,
   cityRoutes,
 ];

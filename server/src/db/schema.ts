@@ -163,6 +163,23 @@ const TABLES: string[] = [
   )`,
   'CREATE INDEX IF NOT EXISTS orders_by_user ON orders (user_id, status)',
   'CREATE INDEX IF NOT EXISTS order_items_by_order ON order_items (order_id)',
+  `CREATE TABLE IF NOT EXISTS cart_items (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    product_id INTEGER NOT NULL REFERENCES products(id) ON DELETE CASCADE,
+    qty INTEGER NOT NULL CHECK (qty > 0),
+    created_at TEXT NOT NULL,
+    UNIQUE (user_id, product_id)
+  )`,
+  `CREATE TABLE IF NOT EXISTS vouchers (
+    code TEXT PRIMARY KEY COLLATE NOCASE,
+    kind TEXT NOT NULL CHECK (kind IN ('percent', 'fixed')),
+    value REAL NOT NULL,
+    min_total REAL NOT NULL DEFAULT 0,
+    expires_at TEXT,                -- ISO date and time; absent means it never expires
+    max_uses INTEGER,               -- absent means unlimited
+    used_count INTEGER NOT NULL DEFAULT 0
+  )`,
 ];
 
 export function openDatabase(dbPath: string): Db {

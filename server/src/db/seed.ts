@@ -2,6 +2,7 @@ import bcrypt from 'bcryptjs';
 import { newApiToken } from '../http/auth';
 import { seedOrdering } from './seed-orders';
 import { createSchema, dropSchema, now, type Db } from './schema';
+import { seedVouchers } from './seed-vouchers';
 import {
   BRANDS,
   CATEGORIES,
@@ -190,6 +191,7 @@ export function seedDatabase(db: Db): void {
     });
 
     seedOrdering(db);
+    seedVouchers(db);
   })();
 }
 

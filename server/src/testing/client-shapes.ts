@@ -164,6 +164,16 @@ export function readFavourite(value: Json, where: string) {
   return { id: integer(map.id, `${where}.id`), product: readProduct(object(map.product, `${where}.product`), `${where}.product`) };
 }
 
+export function readCart(data: Json) {
+  const carts = object(data, 'data').carts;
+  if (!Array.isArray(carts)) return fail('data.carts', 'a list', carts);
+  return carts.map((value, index) => {
+    const where = `data.carts[${index}]`;
+    const map = object(value, where);
+    return { id: integer(map.id, `${where}.id`), qty: integer(map.qty, `${where}.qty`), product: readProduct(map.product, `${where}.product`) };
+  });
+}
+
 export function readUser(value: Json, where = 'user') {
   const map = object(value, where);
   const date = map.date_of_birth;

@@ -38,3 +38,10 @@ export function requiredInt(map: Json, key: string): number {
   if (typeof value !== 'number' || !Number.isInteger(value)) throw new FormatError(`"${key}" is missing or not an integer`);
   return value;
 }
+
+/** Any JSON number, whole or not. */
+export function requiredNumber(map: Json, key: string): number {
+  const value = map[key];
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new FormatError(`"${key}" is missing or not a number`);
+  return value;
+}

@@ -1,0 +1,305 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ProviderRegistry } from '@/global/bloc/registry';
+import { setCurrentUser } from '@/modules/auth/data/current-user';
+import { UserModel } from '@/modules/auth/data/user-model';
+import { cityProvider, zoneProvider } from '@/modules/cities/bloc/city-providers';
+import { CityModel } from '@/modules/cities/data/city-model';
+import { ZoneModel } from '@/modules/cities/data/zone-model';
+import { PaymentMethod } from '@/modules/orders/data/payment-method';
+import { ProductModel } from '@/modules/products/data/product-model';
+import { productJson } from '@/testing/catalogue-fixtures';
+import { deferred, failed, ok, startFakeShop, type FakeShop, type ShopAnswer } from '@/testing/fake-shop';
+import { startLocalServer } from '@/testing/local-server';
+import { webApiSettings } from '@/network/web-api-client';
+import { installRecordingFeedback, type RecordingFeedback } from '@/testing/recording-feedback';
+import { installRecordingNavigation, type RecordingNavigation } from '@/testing/recording-navigation';
+import { recordLog } from '@/testing/recording-log';
+import { CartItem } from '../data/cart-item';
+import { PointValueModel } from '../data/point-value-model';
+import { cartProvider, type CartBloc } from './cart-bloc';
+
+let shop: FakeShop;
+let feedback: RecordingFeedback;
+let nav: RecordingNavigation;
+let registry: ProviderRegistry;
+let bloc: CartBloc;
+let logs: ReturnType<typeof recordLog>;
+
+const line = (id: number, qty: number, productId = `p${id}`, price = '150') => ({
+  id,
+  qty,
+  product: productJson({ id: productId, current_price: price }),
+});
+const cartAnswer = (...lines: ReturnType<typeof line>[]) => ok({ carts: lines });
+const sent = () => shop.requests.map((r) => `${r.method} ${r.path}${r.query.size ? `?${r.query}` : ''}`);
+const amounts = () => bloc.items.map((item) => item.amount);
+const sara = new UserModel({ id: 1, name: 'Sara Ahmed Ali', phone: '01012345678', email: 'sara@example.com', address: '12 Tahrir St', token: 't' });
+
+beforeEach(async () => {
+  logs = recordLog();
+  shop = await startFakeShop({ 'GET /cart': cartAnswer(line(1, 1), line(2, 3, 'p2', '99.5')), 'POST /cart': ok() });
+  feedback = installRecordingFeedback();
+  nav = installRecordingNavigation(['MainPage', 'CartView', 'ShippingInfoView']);
+  registry = new ProviderRegistry();
+  setCurrentUser(sara, registry);
+  bloc = registry.read(cartProvider);
+});
+
+afterEach(async () => {
+  setCurrentUser(undefined, registry);
+  await shop.close();
+  logs.restore();
+});
+
+describe('CartBloc lines', () => {
+  it('starts with the signed-in user’s address and phone, and loads the lines in server order', async () => {
+    expect([bloc.address, bloc.phone, bloc.paymentMethod]).toEqual(['12 Tahrir St', '01012345678', 'COD']);
+    await bloc.initCart();
+    expect(bloc.items.map((item) => [item.id, item.amount, item.product.id])).toEqual([
+      [1, 1, 'p1'],
+      [2, 3, 'p2'],
+    ]);
+    expect(feedback.kinds).toEqual(['showLoading', 'dismissLoading']);
+  });
+
+  it('adds a new line, shows the toast and reloads the whole cart', async () => {
+    const item = new CartItem(-1, 2, ProductModel.fromMap(productJson({ id: 'p9' })));
+    expect(await bloc.addToCart(item)).toBe(true);
+    expect(shop.requests[0]!.body).toEqual({ product_id: 'p9', qty: 2 });
+    expect(sent()).toEqual(['POST /cart', 'GET /cart']);
+    expect(feedback.toasts).toEqual(['added to cart']);
+    expect(bloc.items).toHaveLength(2);
+    expect(feedback.loading).toBe(false);
+  });
+
+  it('sends one request per tap with the amount at that moment, and nothing for minus at 1', async () => {
+    await bloc.initCart();
+    shop.requests.length = 0;
+    const taps = [bloc.increase(0), bloc.increase(0), bloc.increase(0)];
+    expect(amounts()).toEqual([4, 3]);
+    await Promise.all(taps);
+    await bloc.decrease(1);
+    await bloc.decrease(0);
+    expect(shop.requests.map((r) => r.body)).toEqual([
+      { product_id: 'p1', qty: 2 },
+      { product_id: 'p1', qty: 3 },
+      { product_id: 'p1', qty: 4 },
+      { product_id: 'p2', qty: 2 },
+      { product_id: 'p1', qty: 3 },
+    ]);
+    expect(amounts()).toEqual([3, 2]);
+
+    bloc.items = [new CartItem(5, 1, bloc.items[0]!.product)];
+    shop.requests.length = 0;
+    await bloc.decrease(0);
+    expect([amounts(), shop.requests]).toEqual([[1], []]);
+    expect(feedback.count('showLoading')).toBe(1);
+  });
+
+  it('puts a refused amount back to what the server holds and shows the server’s message', async () => {
+    await bloc.initCart();
+    shop.route('POST /cart', failed(422, 'invalid', { qty: ['Only 3 pieces are left in stock.'] }));
+    const tap = bloc.increase(1);
+    expect(amounts()).toEqual([1, 4]);
+    await tap;
+    expect(amounts()).toEqual([1, 3]);
+    expect(feedback.errors).toEqual(['Only 3 pieces are left in stock.']);
+  });
+
+  it('keeps the amounts of taps the server accepted when a later one is refused', async () => {
+    await bloc.initCart();
+    const second = deferred<ShopAnswer>();
+    let posts = 0;
+    shop.route('POST /cart', () => (++posts === 1 ? ok() : second.promise));
+    const taps = [bloc.increase(0), bloc.increase(0)];
+    await taps[0];
+    expect(amounts()[0]).toBe(3);
+    second.resolve(failed(422, 'Only 2 left.'));
+    await taps[1];
+    expect(amounts()[0]).toBe(2);
+  });
+
+  it('removes a line only once the server confirms', async () => {
+    await bloc.initCart();
+    shop.route('DELETE /cart/2', failed(404, 'This line is not in your cart.'));
+    await bloc.removeFromCart(1);
+    expect(bloc.items).toHaveLength(2);
+    expect(feedback.errors).toEqual(['This line is not in your cart.']);
+    shop.route('DELETE /cart/2', ok());
+    await bloc.removeFromCart(1);
+    expect(bloc.items.map((item) => item.id)).toEqual([1]);
+    expect(feedback.loading).toBe(false);
+  });
+});
+
+describe('CartBloc totals', () => {
+  const quote = new PointValueModel(40.5, 12);
+
+  it('sums amount times current price without rounding', async () => {
+    await bloc.initCart();
+    expect(bloc.productTotal()).toBe(150 + 3 * 99.5);
+    bloc.items = [new CartItem(1, 3, ProductModel.fromMap(productJson({ current_price: '0.1' })))];
+    expect(bloc.productTotal()).toBe(0.1 + 0.1 + 0.1);
+  });
+
+  it.each<[string, PaymentMethod, PointValueModel | undefined, boolean, number]>([
+    ['cash on delivery uses the formula', 'COD', quote, true, 448.5 + 30 - 500],
+    ['online with cash uses the formula', 'ONLINE_PAYMENT_WITH_COD', quote, true, -21.5],
+    ['points use the quote', 'POINTS', quote, true, 40.5],
+    ['online with points uses the quote', 'ONLINE_PAYMENT_WITH_POINTS', quote, true, 40.5],
+    ['points without a quote use the formula', 'POINTS', undefined, true, -21.5],
+    ['an empty cart is 0 whatever the shipping', 'COD', quote, false, 0],
+    ['an empty cart with points and a quote shows the quote', 'POINTS', quote, false, 40.5],
+  ])('%s', async (_case, method, pointValue, withLines, total) => {
+    if (withLines) await bloc.initCart();
+    bloc.shippingPrice = 30;
+    bloc.discount = 500;
+    bloc.pointValue = pointValue;
+    bloc.changePaymentMethod(method);
+    expect(bloc.totalPrice()).toBe(total);
+  });
+});
+
+describe('CartBloc vouchers', () => {
+  it('a verified voucher sets the discount; a refusal or a dead connection removes it silently', async () => {
+    shop.route('POST /check-coupon', ok({ discount_amount: 45 }));
+    bloc.changeVoucherValue('SAVE10');
+    await bloc.verifyVoucher();
+    expect(shop.requests.at(-1)!.body).toEqual({ code: 'SAVE10' });
+    expect([bloc.voucherVerified, bloc.discount]).toEqual([true, 45]);
+
+    shop.route('POST /check-coupon', failed(422, 'This voucher has expired.'));
+    await bloc.verifyVoucher();
+    expect([bloc.voucherVerified, bloc.discount]).toEqual([false, 0]);
+
+    await bloc.verifyVoucher();
+    const gone = await startLocalServer(() => {});
+    await gone.close();
+    webApiSettings.baseUrl = () => `${gone.baseUrl}/api`;
+    await bloc.verifyVoucher();
+    expect([bloc.voucherVerified, bloc.discount, feedback.errors, feedback.loading]).toEqual([false, 0, [], false]);
+  });
+
+  it('editing the text after a successful check withdraws it, also while the check is on its way', async () => {
+    shop.route('POST /check-coupon', ok({ discount_amount: 45 }));
+    bloc.changeVoucherValue('SAVE10');
+    await bloc.verifyVoucher();
+    bloc.changeVoucherValue('SAVE10');
+    expect(bloc.voucherVerified).toBe(true);
+    bloc.changeVoucherValue('SAVE100');
+    expect([bloc.voucherVerified, bloc.discount]).toEqual([false, 0]);
+
+    const answer = deferred<ShopAnswer>();
+    shop.route('POST /check-coupon', () => answer.promise);
+    const check = bloc.verifyVoucher();
+    bloc.changeVoucherValue('OTHER');
+    answer.resolve(ok({ discount_amount: 45 }));
+    await check;
+    expect([bloc.voucherVerified, bloc.discount, feedback.loading]).toEqual([false, 0, false]);
+  });
+});
+
+describe('CartBloc checkout', () => {
+  const giza = new CityModel(3, 'Giza');
+  const cairo = new CityModel(4, 'Cairo');
+
+  beforeEach(() => {
+    shop.route('GET /flextock/zones/3', ok([{ id: 31, name: 'Dokki' }]));
+    shop.route('GET /flextock/zones/4', ok([{ id: 41, name: 'Nasr City' }]));
+    shop.route('POST /get-shipping-price', (request) => ok({ shipping_price: (request.body as { city_id: string }).city_id === '3' ? 30 : 45.5 }));
+    shop.route('GET /amount-to-pay', ok({ amount_to_pay: 12.5, amount_user_gain_after_order_is_completed: 7.9 }));
+  });
+
+  it('a city change asks for zones, shipping price and points quote, in that order', async () => {
+    logs.lines.length = 0;
+    await bloc.onChangeCity(giza);
+    // The log shows the order in which the requests left; the server may see them in another.
+    const leaving = logs.lines.flatMap(({ level, line }) => {
+      const sent = level === 'info' ? /(GET|POST) http:\/\/[^/]+\/api(\S+)$/.exec(line) : null;
+      return sent ? [`${sent[1]} ${sent[2]}`] : [];
+    });
+    expect(leaving).toEqual([
+      'GET /flextock/zones/3',
+      'POST /get-shipping-price',
+      'GET /amount-to-pay?city_id=3',
+    ]);
+    expect(shop.requests.find((r) => r.path === '/get-shipping-price')!.body).toEqual({ city_id: '3' });
+    expect(registry.read(zoneProvider).zones.map((zone) => zone.name)).toEqual(['Dokki']);
+    expect([bloc.shippingPrice, bloc.pointValue]).toEqual([30, new PointValueModel(12.5, 7)]);
+    expect(feedback.kinds).toEqual(['showLoading', 'showLoading', 'dismissLoading']);
+  });
+
+  it('choosing another city clears the chosen zone; the same city again keeps it', async () => {
+    const zones = registry.read(zoneProvider);
+    await bloc.onChangeCity(giza);
+    zones.changeZone(zones.zones[0]!);
+    await bloc.onChangeCity(giza);
+    expect(zones.selectedZone?.name).toBe('Dokki');
+    await bloc.onChangeCity(cairo);
+    expect(zones.selectedZone).toBeUndefined();
+    expect(bloc.shippingPrice).toBe(45.5);
+  });
+
+  const choose = async (city: CityModel, zone: ZoneModel) => {
+    await bloc.onChangeCity(city);
+    registry.read(zoneProvider).changeZone(zone);
+    shop.requests.length = 0;
+    feedback.clear();
+  };
+
+  it('places the order with the delivery data and only a verified code, then shows the success dialog', async () => {
+    await bloc.initCart();
+    await choose(giza, new ZoneModel(31, 'Dokki'));
+    Object.assign(bloc, { secondLine: 'Flat 4', notes: 'Ring twice', voucherCode: 'TYPED', voucherVerified: false });
+    shop.route('POST /order', ok({ id: 9 }));
+    await bloc.completeOrder();
+    expect(shop.requests[0]!.body).toMatchObject({
+      city: '3',
+      zone: '31',
+      first_name: 'Sara Ahmed Ali',
+      last_name: 'Ali',
+      firstPhone: '01012345678',
+      firstLine: '12 Tahrir St',
+      secondLine: 'Flat 4',
+      notes: 'Ring twice',
+      payment_method: 'COD',
+      code: null,
+    });
+    expect([bloc.items, bloc.shippingPrice, bloc.voucherCode]).toEqual([[], 0, 'TYPED']);
+    const dialog = feedback.events.find((event) => event.kind === 'showSuccessDialog');
+    expect(dialog).toMatchObject({ title: 'order placed', options: { description: 'delivery duration', buttonText: 'view shipments' } });
+    (dialog as { options: { onButtonPressed: () => void } }).options.onButtonPressed();
+    expect(nav.stack).toEqual(['MainPage', 'CartView', 'ShipmentsView']);
+  });
+
+  it('with a payment address in the answer opens the payment page instead', async () => {
+    await choose(giza, new ZoneModel(31, 'Dokki'));
+    bloc.changePaymentMethod(PaymentMethod.ONLINE_PAYMENT_WITH_COD);
+    Object.assign(bloc, { voucherCode: 'SAVE10', voucherVerified: true });
+    shop.route('POST /order', ok({ url: 'http://127.0.0.1/pay/1' }));
+    await bloc.completeOrder();
+    expect(shop.requests[0]!.body).toMatchObject({ payment_method: 'ONLINE_PAYMENT_WITH_COD', code: 'SAVE10' });
+    expect(nav.calls.at(-1)).toEqual({ method: 'push', screen: { screen: 'PaymentWebview', url: 'http://127.0.0.1/pay/1' } });
+    expect(feedback.count('showSuccessDialog')).toBe(0);
+  });
+
+  it('a failed placement keeps the cart and the checkout', async () => {
+    await bloc.initCart();
+    await choose(giza, new ZoneModel(31, 'Dokki'));
+    shop.route('POST /order', failed(422, 'Only 1 piece is left in stock.'));
+    await bloc.completeOrder();
+    expect([bloc.items.length, bloc.shippingPrice, feedback.errors]).toEqual([2, 30, ['Only 1 piece is left in stock.']]);
+    expect(nav.stack.at(-1)).toBe('ShippingInfoView');
+  });
+
+  it('sends nothing without a chosen zone or a signed-in user', async () => {
+    await bloc.onChangeCity(giza);
+    shop.requests.length = 0;
+    await bloc.completeOrder();
+    registry.read(zoneProvider).changeZone(new ZoneModel(31, 'Dokki'));
+    setCurrentUser(undefined, registry);
+    await bloc.completeOrder();
+    expect(shop.requests).toEqual([]);
+    expect(registry.read(cityProvider).selectedCity).toBe(giza);
+  });
+});

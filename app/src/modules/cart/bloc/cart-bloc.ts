@@ -1,0 +1,245 @@
+import { tr } from '@/core/utils/translate';
+import { BaseProvider } from '@/global/base-classes/base-provider';
+import { provider, type ProviderRegistry } from '@/global/bloc/registry';
+import { navigation } from '@/global/navigation/navigation';
+import { showLoading, showSuccessDialog, showToast } from '@/global/widgets/feedback';
+import { getCurrentUser } from '@/modules/auth/data/current-user';
+import { cityProvider, zoneProvider } from '@/modules/cities/bloc/city-providers';
+import type { CityModel } from '@/modules/cities/data/city-model';
+import { OrderModel } from '@/modules/orders/data/order-model';
+import { PaymentMethod } from '@/modules/orders/data/payment-method';
+import type { CartItem } from '../data/cart-item';
+import type { PointValueModel } from '../data/point-value-model';
+import { CartPresenter } from '../presenter/cart-presenter';
+import { DiscountPresenter } from '../presenter/discount-presenter';
+import { PointValuePresenter } from '../presenter/point-value-presenter';
+import { CartRepository } from '../repository/cart-repository';
+import { DiscountRepository } from '../repository/discount-repository';
+import { PointValueRepository } from '../repository/point-value-repository';
+
+/** Per line: the amount the server last accepted and how many edits of it are still unanswered. */
+interface LineEdits {
+  confirmed: number;
+  pending: number;
+}
+
+/** The shopping cart and the checkout that follows it. */
+export class CartBloc extends BaseProvider<CartPresenter> {
+  items: CartItem[] = [];
+  address?: string;
+  secondLine?: string;
+  notes?: string;
+  voucherCode?: string;
+  phone?: string;
+  shippingPrice = 0;
+  discount = 0;
+  paymentMethod: PaymentMethod = PaymentMethod.COD;
+  pointValue?: PointValueModel;
+  voucherVerified = false;
+
+  private readonly _discountPresenter: DiscountPresenter;
+  private readonly _pointValuePresenter: PointValuePresenter;
+  private readonly edits = new WeakMap<CartItem, LineEdits>();
+
+  constructor(private readonly registry: ProviderRegistry) {
+    super();
+    const user = getCurrentUser();
+    this.address = user?.address;
+    this.phone = user?.phone;
+    this.presenter = new CartPresenter(new CartRepository(), this);
+    this._discountPresenter = new DiscountPresenter(new DiscountRepository(), this);
+    this._pointValuePresenter = new PointValuePresenter(new PointValueRepository(), this);
+  }
+
+  private get cities() {
+    return this.registry.read(cityProvider);
+  }
+
+  private get zones() {
+    return this.registry.read(zoneProvider);
+  }
+
+  initCart(): Promise<void> {
+    showLoading();
+    return this.presenter.load();
+  }
+
+  /** Answers whether the server took the line. */
+  addToCart(item: CartItem, { isEditing = false }: { isEditing?: boolean } = {}): Promise<boolean> {
+    if (!isEditing) showLoading();
+    return this.presenter.store(item, isEditing);
+  }
+
+  increase(index: number): Promise<void> {
+    return this.edit(index, 1);
+  }
+
+  /** At an amount of 1 nothing happens: removing a line is the delete control's job. */
+  decrease(index: number): Promise<void> {
+    if ((this.items[index]?.amount ?? 0) <= 1) return Promise.resolve();
+    return this.edit(index, -1);
+  }
+
+  private async edit(index: number, step: number): Promise<void> {
+    const item = this.items[index];
+    if (!item) return;
+    const edits = this.edits.get(item) ?? { confirmed: item.amount, pending: 0 };
+    this.edits.set(item, edits);
+    item.amount += step;
+    edits.pending++;
+    this.notifyListeners();
+    const sent = item.amount;
+    const accepted = await this.addToCart(item, { isEditing: true });
+    edits.pending--;
+    if (accepted) edits.confirmed = sent;
+    // Once every tap is answered the line shows what the server holds, never a refused amount.
+    if (edits.pending === 0 && item.amount !== edits.confirmed) {
+      item.amount = edits.confirmed;
+      this.notifyListeners();
+    }
+  }
+
+  removeFromCart(index: number): Promise<void> {
+    const item = this.items[index];
+    if (!item) return Promise.resolve();
+    showLoading();
+    return this.presenter.delete(item);
+  }
+
+  productTotal(): number {
+    let total = 0.0;
+    for (const item of this.items) total += item.amount * item.product.currentPrice;
+    return total;
+  }
+
+  get paysWithPoints(): boolean {
+    return this.paymentMethod === PaymentMethod.POINTS || this.paymentMethod === PaymentMethod.ONLINE_PAYMENT_WITH_POINTS;
+  }
+
+  totalPrice(): number {
+    if (this.paysWithPoints && this.pointValue) return this.pointValue.amountToPay;
+    if (this.items.length === 0) return 0;
+    return this.productTotal() + this.shippingPrice - this.discount;
+  }
+
+  changePaymentMethod(method: PaymentMethod): void {
+    this.paymentMethod = method;
+    this.notifyListeners();
+  }
+
+  /** A changed text withdraws an earlier check, so an order only ever carries the code that was verified. */
+  changeVoucherValue(text: string): void {
+    if (text !== this.voucherCode && this.voucherVerified) {
+      this.voucherVerified = false;
+      this.discount = 0;
+    }
+    this.voucherCode = text;
+    this.notifyListeners();
+  }
+
+  verifyVoucher(): Promise<void> {
+    showLoading();
+    return this._discountPresenter.verifyVoucher(this.voucherCode);
+  }
+
+  /** The zone list, shipping price and points quote leave in this order without waiting for each other. */
+  onChangeCity(city: CityModel): Promise<void> {
+    const zones = this.cities.changeCity(city);
+    const shipping = city.id === undefined ? Promise.resolve() : this.getShipping(city.id);
+    const points = this.getPointValue();
+    return Promise.all([zones, shipping, points]).then(() => {});
+  }
+
+  /** Leaves the overlay open: the zone request of the same city change closes it. */
+  getShipping(cityId: number): Promise<void> {
+    showLoading();
+    return this.presenter.loadDeliveryCost(cityId);
+  }
+
+  getPointValue(): Promise<void> {
+    const city = this.cities.selectedCity;
+    if (city?.id === undefined) return Promise.resolve();
+    return this._pointValuePresenter.get(city.id);
+  }
+
+  /** Places the order; without a signed-in user, a city, a zone or an address there is nothing to send. */
+  completeOrder(): Promise<void> {
+    const user = getCurrentUser();
+    const city = this.cities.selectedCity;
+    const zone = this.zones.selectedZone;
+    const address = this.address;
+    if (!user || !city || !zone || address === undefined) return Promise.resolve();
+    const order = new OrderModel({
+      user,
+      city,
+      zone,
+      firstLine: address,
+      secondLine: this.secondLine,
+      notes: this.notes,
+      paymentMethod: this.paymentMethod,
+      phone: this.phone,
+      code: this.voucherVerified ? this.voucherCode : undefined,
+    });
+    showLoading();
+    return this.presenter.completeOrder(order);
+  }
+
+  onLoadCart(items: CartItem[]): Promise<void> {
+    this.items = items;
+    return this.onSuccess();
+  }
+
+  async onAddToCart(isEditing: boolean): Promise<void> {
+    if (isEditing) return;
+    const reload = this.initCart();
+    showToast('added to cart');
+    await reload;
+  }
+
+  onRemoveFromCart(item: CartItem): Promise<void> {
+    this.items = this.items.filter((line) => line !== item);
+    return this.onSuccess();
+  }
+
+  onGetShipping(price: number): void {
+    this.shippingPrice = price;
+    this.notifyListeners();
+  }
+
+  onVoucherVerified(amount: number, code: string | undefined): Promise<void> {
+    // A text edited while the check was on its way was not the one checked.
+    if (code === this.voucherCode) {
+      this.voucherVerified = true;
+      this.discount = amount;
+    }
+    return this.onSuccess();
+  }
+
+  onVoucherFailed(): Promise<void> {
+    this.voucherVerified = false;
+    this.discount = 0;
+    return this.onSuccess();
+  }
+
+  onLoadPoints(quote: PointValueModel): void {
+    this.pointValue = quote;
+    this.notifyListeners();
+  }
+
+  async onOrderCreated(url: string | undefined): Promise<void> {
+    this.items = [];
+    this.shippingPrice = 0;
+    await this.onSuccess();
+    if (url === undefined) {
+      showSuccessDialog(tr('order placed'), {
+        description: tr('delivery duration'),
+        buttonText: 'view shipments',
+        onButtonPressed: () => navigation.replace({ screen: 'ShipmentsView' }),
+      });
+    } else {
+      navigation.push({ screen: 'PaymentWebview', url });
+    }
+  }
+}
+
+export const cartProvider = provider('cartBloc', (registry) => new CartBloc(registry));

@@ -1,0 +1,42 @@
+import { BasePresenter } from '@/global/base-classes/base-presenter';
+import { ErrorMessage } from '@/global/base-classes/json-message';
+import { segment } from '@/network/path-segment';
+import type { OrderModel } from '@/modules/orders/data/order-model';
+import type { CartBloc } from '../bloc/cart-bloc';
+import type { CartItem } from '../data/cart-item';
+import type { CartRepository } from '../repository/cart-repository';
+
+/** Cart lines, shipping price and order placement. */
+export class CartPresenter extends BasePresenter<CartRepository, CartBloc> {
+  async load(): Promise<void> {
+    const message = await this.repository.get('/cart');
+    // An answer without lines keeps the current ones; the overlay still closes.
+    await this.settle<CartItem[]>(message, (items) => this.bloc.onLoadCart(items), () => this.bloc.onSuccess());
+  }
+
+  /** Answers whether the server took the line's amount. */
+  async store(item: CartItem, isEditing: boolean): Promise<boolean> {
+    const message = await this.repository.post('/cart', { body: { product_id: item.product.id, qty: item.amount } });
+    if (message instanceof ErrorMessage) {
+      this.bloc.onError(message.failure);
+      return false;
+    }
+    await this.bloc.onAddToCart(isEditing);
+    return true;
+  }
+
+  async delete(item: CartItem): Promise<void> {
+    const message = await this.repository.delete(`/cart/${segment(item.id)}`);
+    await this.settle(message, () => this.bloc.onRemoveFromCart(item), () => this.bloc.onRemoveFromCart(item));
+  }
+
+  async loadDeliveryCost(cityId: number): Promise<void> {
+    const message = await this.repository.post('/get-shipping-price', { body: { city_id: String(cityId) } });
+    await this.settle<number>(message, (price) => this.bloc.onGetShipping(price));
+  }
+
+  async completeOrder(order: OrderModel): Promise<void> {
+    const message = await this.repository.post('/order', { body: order.toMap() });
+    await this.settle<string>(message, (url) => this.bloc.onOrderCreated(url), () => this.bloc.onOrderCreated(undefined));
+  }
+}

@@ -1,0 +1,10 @@
+/** The cart's pushed screens. */
+declare module '@/global/navigation/screens' {
+  interface ScreenParams {
+    CartView: object;
+    ShippingInfoView: object;
+    PaymentWebview: { url: string };
+  }
+}
+
+export {};

@@ -1,0 +1,46 @@
+import { BaseProvider } from '@/global/base-classes/base-provider';
+import { showLoading } from '@/global/widgets/feedback';
+import type { CityModel } from '../data/city-model';
+import type { ZoneModel } from '../data/zone-model';
+import { ZonePresenter } from '../presenter/zone-presenter';
+import { ZoneRepository } from '../repository/zone-repository';
+
+/** The zones of the chosen city and the one chosen at checkout. */
+export class ZoneBloc extends BaseProvider<ZonePresenter> {
+  zones: ZoneModel[] = [];
+  selectedZone?: ZoneModel;
+
+  constructor(private readonly cities: () => { readonly selectedCity?: CityModel }) {
+    super();
+    this.presenter = new ZonePresenter(new ZoneRepository(), this);
+  }
+
+  get selectedCity(): CityModel | undefined {
+    return this.cities().selectedCity;
+  }
+
+  async load(): Promise<void> {
+    const city = this.selectedCity;
+    if (!city) return;
+    showLoading();
+    await this.presenter.load(city);
+  }
+
+  changeZone(zone: ZoneModel): void {
+    this.selectedZone = zone;
+    this.notifyListeners();
+  }
+
+  /** Another city was chosen: neither its old zones nor the chosen one belong to it. */
+  forgetZones(): void {
+    this.zones = [];
+    this.selectedZone = undefined;
+    this.notifyListeners();
+  }
+
+  async onLoadZones(city: CityModel, zones: ZoneModel[]): Promise<void> {
+    // The zones of a city chosen before the current one are not offered for it.
+    if (this.selectedCity === city) this.zones = zones;
+    await this.onSuccess();
+  }
+}

@@ -1,0 +1,10 @@
+import { DataMessage, type JsonMessage } from '@/global/base-classes/json-message';
+import { asArray } from '@/global/data/json-read';
+import { WebApiClient } from '@/network/web-api-client';
+import { ZoneModel } from '../data/zone-model';
+
+export class ZoneRepository extends WebApiClient {
+  onResponse({ data }: { data: unknown }): JsonMessage {
+    return new DataMessage(asArray(data, 'zones').map((zone) => ZoneModel.fromMap(zone)));
+  }
+}
