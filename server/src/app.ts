@@ -13,6 +13,8 @@ import { catalogueRoutes } from './routes/catalogue';
 import { cityRoutes } from './routes/cities';
 import { compareRoutes } from './routes/compare';
 import { imageRoutes } from './routes/images';
+import { orderPlacementRoutes } from './routes/order-placement';
+import { paymentPageRoutes } from './routes/payment-page';
 import { productRoutes } from './routes/products';
 import { settingsRoutes } from './routes/settings';
 import { wishlistRoutes } from './routes/wishlist';
@@ -37,6 +39,7 @@ const FEATURES: Array<(api: FastifyInstance, ctx: ServerContext) => void> = [
   wishlistRoutes,
   cartRoutes,
   checkoutQuoteRoutes,
+  orderPlacementRoutes,
   settingsRoutes,
   cityRoutes,
 ];
@@ -102,6 +105,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(failed('Not found.')));
 
   imageRoutes(app);
+  paymentPageRoutes(app, ctx);
   await app.register(
     async (api) => {
       for (const feature of FEATURES) feature(api, ctx);

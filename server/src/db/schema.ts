@@ -180,6 +180,12 @@ const TABLES: string[] = [
     max_uses INTEGER,               -- absent means unlimited
     used_count INTEGER NOT NULL DEFAULT 0
   )`,
+  `CREATE TABLE IF NOT EXISTS payment_links (
+    order_id INTEGER PRIMARY KEY REFERENCES orders(id) ON DELETE CASCADE,
+    token_hash TEXT NOT NULL UNIQUE,  -- SHA-256 of the token in the payment page's address
+    lang TEXT NOT NULL DEFAULT 'en',
+    created_at TEXT NOT NULL
+  )`,
 ];
 
 export function openDatabase(dbPath: string): Db {

@@ -1,0 +1,173 @@
+import crypto from 'node:crypto';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { ServerContext } from '../http/context';
+import { hashToken } from '../http/auth';
+import { readBody } from '../http/body';
+import { pick, type Bilingual, type Lang } from '../http/lang';
+import { paramsOf, textQuery } from '../http/params';
+
+interface PayableOrder {
+  id: number;
+  order_number: string;
+  total_cost: string;
+  payment_status: string;
+  lang: Lang;
+}
+
+const escape = (value: string): string =>
+  value.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+
+const T = {
+  title: { en: 'Card payment', ar: 'الدفع بالبطاقة' },
+  order: { en: 'Order', ar: 'الطلب' },
+  amount: { en: 'Amount', ar: 'المبلغ' },
+  currency: { en: 'LE', ar: 'جنيه' },
+  number: { en: 'Card number', ar: 'رقم البطاقة' },
+  holder: { en: 'Name on the card', ar: 'الاسم على البطاقة' },
+  expiry: { en: 'Expiry (MM/YY)', ar: 'تاريخ الانتهاء (شهر/سنة)' },
+  cvv: { en: 'Security code', ar: 'رمز الأمان' },
+  pay: { en: 'Pay', ar: 'ادفع' },
+  fail: { en: 'Decline the payment', ar: 'رفض الدفع' },
+  note: {
+    en: 'This is the shop’s local test payment page: no money is taken.',
+    ar: 'هذه صفحة الدفع التجريبية المحلية للمتجر: لا يتم خصم أي مبلغ.',
+  },
+  badCard: { en: 'The card number is not valid.', ar: 'رقم البطاقة غير صحيح.' },
+  badHolder: { en: 'Enter the name on the card.', ar: 'أدخل الاسم المكتوب على البطاقة.' },
+  badExpiry: { en: 'The expiry date is not valid or has passed.', ar: 'تاريخ الانتهاء غير صحيح أو انقضى.' },
+  badCvv: { en: 'The security code must be 3 or 4 digits.', ar: 'يجب أن يتكون رمز الأمان من ٣ أو ٤ أرقام.' },
+  unknown: { en: 'This payment link is not valid.', ar: 'رابط الدفع هذا غير صالح.' },
+  paid: { en: 'Thank you! Your payment was received.', ar: 'شكراً لك! تم استلام المبلغ.' },
+  failed: { en: 'The payment did not go through. Your order is kept unpaid.', ar: 'لم تتم عملية الدفع. طلبك محفوظ دون دفع.' },
+  done: { en: 'The payment of this order is already recorded.', ar: 'تم تسجيل دفع هذا الطلب من قبل.' },
+  back: { en: 'You can return to the app now.', ar: 'يمكنك العودة إلى التطبيق الآن.' },
+} satisfies Record<string, Bilingual>;
+
+function page(reply: FastifyReply, lang: Lang, body: string, status = 200): FastifyReply {
+  const t = (text: Bilingual) => escape(pick(text, lang));
+  return reply
+    .code(status)
+    .type('text/html; charset=utf-8')
+    .header(
+      'content-security-policy',
+      "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'; " +
+        'frame-ancestors http://127.0.0.1:* http://localhost:* capacitor://localhost ionic://localhost',
+    )
+    .header('cache-control', 'no-store')
+    .send(`<!doctype html>
+<html lang="${lang}" dir="${lang === 'ar' ? 'rtl' : 'ltr'}"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>${t(T.title)}</title>
+<style>
+body{font-family:system-ui,sans-serif;margin:0;background:#f4f6f8;color:#222}
+main{max-width:420px;margin:0 auto;padding:24px 16px}
+h1{font-size:20px;margin:0 0 12px}.box{background:#fff;border-radius:12px;padding:16px;box-shadow:0 1px 4px #0002}
+label{display:block;font-size:13px;margin:12px 0 4px}input{width:100%;box-sizing:border-box;padding:10px;border:1px solid #ccc;border-radius:8px;font-size:16px}
+.row{display:flex;gap:12px}.row>div{flex:1}button{width:100%;padding:12px;border:0;border-radius:8px;font-size:16px;margin-top:16px;cursor:pointer}
+.pay{background:#00AEEF;color:#fff}.fail{background:#fff;color:#c62828;border:1px solid #c62828}
+.error{color:#c62828;font-size:14px;margin-top:12px}.note{font-size:12px;color:#666;margin-top:16px}
+</style></head><body><main>${body}</main></body></html>`);
+}
+
+const luhn = (digits: string): boolean => {
+  let sum = 0;
+  for (let i = 0; i < digits.length; i++) {
+    let d = Number(digits[digits.length - 1 - i]);
+    if (i % 2 === 1) d = d * 2 > 9 ? d * 2 - 9 : d * 2;
+    sum += d;
+  }
+  return sum % 10 === 0;
+};
+
+function cardProblem(fields: Record<string, unknown>): Bilingual | undefined {
+  const value = (key: string) => (typeof fields[key] === 'string' ? (fields[key] as string).trim() : '');
+  const number = value('card_number').replace(/[\s-]/g, '');
+  if (!/^\d{12,19}$/.test(number) || !luhn(number)) return T.badCard;
+  if (value('holder') === '') return T.badHolder;
+  const expiry = /^(\d{2})\s*\/\s*(\d{2})$/.exec(value('expiry'));
+  const month = expiry ? Number(expiry[1]) : 0;
+  const year = expiry ? 2000 + Number(expiry[2]) : 0;
+  const today = new Date();
+  if (month < 1 || month > 12 || year * 12 + month < today.getUTCFullYear() * 12 + today.getUTCMonth() + 1) return T.badExpiry;
+  if (!/^\d{3,4}$/.test(value('cvv'))) return T.badCvv;
+  return undefined;
+}
+
+/** The local stand-in for the online payment provider: a card form that records the outcome on the order. */
+export function paymentPageRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const find = (rawId: string | undefined, token: string): PayableOrder | undefined => {
+    if (!/^[1-9]\d{0,9}$/.test(rawId ?? '') || token === '') return undefined;
+    return ctx.db
+      .prepare(
+        `SELECT o.id, o.order_number, o.total_cost, o.payment_status, l.lang FROM payment_links l
+         JOIN orders o ON o.id = l.order_id WHERE l.order_id = ? AND l.token_hash = ?`,
+      )
+      .get(Number(rawId), hashToken(token)) as PayableOrder | undefined;
+  };
+
+  const form = (reply: FastifyReply, order: PayableOrder, token: string, problem?: Bilingual, status = 200) => {
+    const t = (text: Bilingual) => escape(pick(text, order.lang));
+    const field = (name: string, label: Bilingual, attrs: string) =>
+      `<label for="${name}">${t(label)}</label><input id="${name}" name="${name}" ${attrs}>`;
+    return page(
+      reply,
+      order.lang,
+      `<h1>${t(T.title)}</h1><div class="box">
+<p>${t(T.order)}: <b data-order-number>${escape(order.order_number)}</b><br>${t(T.amount)}: <b data-amount>${escape(order.total_cost)} ${t(T.currency)}</b></p>
+<form method="post" action="/pay/${order.id}">
+<input type="hidden" name="token" value="${escape(token)}">
+${field('card_number', T.number, 'inputmode="numeric" autocomplete="cc-number"')}
+${field('holder', T.holder, 'autocomplete="cc-name"')}
+<div class="row"><div>${field('expiry', T.expiry, 'placeholder="MM/YY" autocomplete="cc-exp"')}</div><div>${field('cvv', T.cvv, 'inputmode="numeric" autocomplete="cc-csc"')}</div></div>
+${problem ? `<p class="error" role="alert">${t(problem)}</p>` : ''}
+<button class="pay" name="outcome" value="paid" type="submit">${t(T.pay)} ${escape(order.total_cost)} ${t(T.currency)}</button>
+<button class="fail" name="outcome" value="failed" type="submit" formnovalidate>${t(T.fail)}</button>
+</form><p class="note">${t(T.note)}</p></div>`,
+      status,
+    );
+  };
+
+  const thanksAddress = (order: PayableOrder, outcome: string) =>
+    `/thanks-page?order=${encodeURIComponent(order.order_number)}&payment=${outcome}&lang=${order.lang}`;
+
+  app.get('/pay/:id', async (request, reply) => {
+    const token = textQuery(request, 'token');
+    const order = find(paramsOf(request).id, token);
+    if (!order) return page(reply, textQuery(request, 'lang') === 'ar' ? 'ar' : 'en', `<h1>${escape(T.unknown.en)}</h1>`, 404);
+    if (order.payment_status !== 'PENDING') return reply.redirect(thanksAddress(order, order.payment_status.toLowerCase()), 303);
+    return form(reply, order, token);
+  });
+
+  app.post('/pay/:id', async (request, reply) => {
+    const { fields } = await readBody(request);
+    const token = typeof fields.token === 'string' ? fields.token : '';
+    const order = find(paramsOf(request).id, token);
+    if (!order) return page(reply, 'en', `<h1>${escape(T.unknown.en)}</h1>`, 404);
+    if (order.payment_status !== 'PENDING') return reply.redirect(thanksAddress(order, order.payment_status.toLowerCase()), 303);
+    const outcome = fields.outcome === 'paid' ? 'paid' : 'failed';
+    if (outcome === 'paid') {
+      const problem = cardProblem(fields);
+      if (problem) return form(reply, order, token, problem, 422);
+    }
+    const transaction = String(crypto.randomInt(100_000_000, 999_999_999)) + String(crypto.randomInt(100_000, 999_999));
+    ctx.db
+      .prepare(
+        "UPDATE orders SET payment_status = ?, opay_transaction_id = ?, opay_method = 'BankCard' WHERE id = ? AND payment_status = 'PENDING'",
+      )
+      .run(outcome === 'paid' ? 'PAID' : 'FAILED', transaction, order.id);
+    return reply.redirect(thanksAddress(order, outcome), 303);
+  });
+
+  app.get('/thanks-page', async (request, reply) => {
+    const lang: Lang = textQuery(request, 'lang') === 'ar' ? 'ar' : 'en';
+    const outcome = textQuery(request, 'payment');
+    const message = outcome === 'paid' ? T.paid : outcome === 'failed' ? T.failed : T.done;
+    const number = textQuery(request, 'order');
+    return page(
+      reply,
+      lang,
+      `<div class="box" data-payment="${escape(outcome)}"><h1>${escape(pick(message, lang))}</h1>` +
+        (number ? `<p>${escape(pick(T.order, lang))}: <b>${escape(number)}</b></p>` : '') +
+        `<p>${escape(pick(T.back, lang))}</p></div>`,
+    );
+  });
+}
