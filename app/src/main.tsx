@@ -12,6 +12,7 @@ import { LocalStorageService } from '@/services/local-storage-service';
 import { NotificationService } from '@/services/notification-service';
 import { MyApp } from '@/app/my-app';
 import { registerFonts } from '@/app/fonts';
+import { installMainDock } from '@/app/main-dock';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -28,6 +29,7 @@ const loadTable: TableLoader = async (language) => {
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
   registerFonts();
+  installMainDock();
 
   LocalizationUtils.configure(loadTable, preferencesStore);
   const language = await LocalizationUtils.savedLanguage();

@@ -24,6 +24,9 @@ export const screenTable: Partial<Record<ScreenName, AnyScreen>> = {
   CompareView: lazy(() => import('@/modules/products/view/compare-view')),
   FavoriteScreen: lazy(() => import('@/modules/favourite/view/favorite-screen')),
   ProductSearchDelegate: lazy(() => import('@/modules/products/view/product-search-delegate')),
+  CartView: lazy(() => import('@/modules/cart/view/cart-view')),
+  ShippingInfoView: lazy(() => import('@/modules/cart/view/shipping-info-view')),
+  PaymentWebview: lazy(() => import('@/modules/cart/view/payment-webview')),
 };
 
 export const loginRouteScreen: AnyScreen = LoginView;

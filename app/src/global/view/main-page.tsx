@@ -6,6 +6,7 @@ import { useProvider } from '@/global/hooks/use-provider';
 import { useListenable } from '@/global/hooks/use-listenable';
 import { appLocale } from '@/core/utils/localization-utils';
 import { mainPageIndex } from '@/global/navigation/main-page-index';
+import { mainDock } from './main-dock';
 import { mainTabs } from './main-tabs';
 import './main-page.css';
 
@@ -16,6 +17,7 @@ export function MainPage() {
   const selected = index.value;
   const tab = mainTabs[selected] ?? mainTabs[0];
   const Screen = tab.screen;
+  const DockButton = mainDock.button;
 
   return (
     <IonPage data-screen="MainPage">
@@ -55,6 +57,7 @@ export function MainPage() {
               </span>
             </button>
           ))}
+          {DockButton && <DockButton />}
         </nav>
       </IonFooter>
     </IonPage>

@@ -8,6 +8,8 @@ import type { ProductModel } from '../data/product-model';
 import { _amount } from './product-amount';
 import { lineTotal } from './product-details';
 import { TintedIcon } from '@/global/widgets/tinted-icon';
+import { cartProvider } from '@/modules/cart/bloc/cart-bloc';
+import { CartItem } from '@/modules/cart/data/cart-item';
 
 export interface ProductBottomBarProps {
   product: ProductModel;
@@ -18,6 +20,7 @@ export interface ProductBottomBarProps {
 /** Quantity, compare, running total, then the cart row with the favourite heart. */
 export function ProductBottomBar({ product, bloc }: ProductBottomBarProps) {
   const amount = useProvider(_amount);
+  const cart = useProvider(cartProvider);
   const favourite = product.isFavourite === true;
   return (
     <div className="product-bar">
@@ -47,8 +50,13 @@ export function ProductBottomBar({ product, bloc }: ProductBottomBarProps) {
         </span>
       </div>
       <div className="product-bar__row product-bar__row--cart">
-        {/* The add-to-cart button takes this place once the cart exists. */}
-        <div className="product-bar__cart-slot" />
+        <div className="product-bar__cart-slot">
+          <ButtonWidget
+            className="product-bar__add-to-cart"
+            labelKey="add_to_cart"
+            action={() => void cart.addToCart(new CartItem(-1, amount.value, product))}
+          />
+        </div>
         <div className="product-bar__favourite-cell" data-action="favourite" data-favourite={favourite}>
           <ButtonWidget
             className="product-bar__favourite"

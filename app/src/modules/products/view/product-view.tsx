@@ -4,6 +4,7 @@ import { useProvider } from '@/global/hooks/use-provider';
 import { CustomBackButton } from '@/global/widgets/custom-back-button';
 import { useLocale } from '@/global/widgets/use-locale';
 import { openExternalLink } from '@/platform/open-link';
+import { CartButton } from '@/modules/cart/view/cart-button';
 import { productProvider } from '../bloc/product-bloc';
 import type { ProductModel } from '../data/product-model';
 import { videoWatchAddress } from '../data/video-address';
@@ -52,8 +53,7 @@ export function ProductView({ productId, compareMode = false }: ProductViewProps
       <CatalogueAppBar
         title={product?.nameText ?? ''}
         start={<CustomBackButton />}
-        // The cart button with its badge goes here (not in compare mode) once the cart exists.
-        end={null}
+        end={compareMode ? null : <CartButton />}
       />
       <IonContent className="product-view" scrollY={false}>
         {product && (

@@ -1,0 +1,19 @@
+import { useProvider } from '@/global/hooks/use-provider';
+import { navigation } from '@/global/navigation/navigation';
+import { TintedIcon } from '@/global/widgets/tinted-icon';
+import { cartProvider } from '../bloc/cart-bloc';
+import './cart-button.css';
+
+/** The app bar's way to the cart, with the number of lines (not pieces) on its corner. */
+export function CartButton() {
+  const cart = useProvider(cartProvider);
+  const lines = cart.items.length;
+  return (
+    <button type="button" className="cart-button" data-action="cart" aria-label="cart" onClick={() => navigation.push({ screen: 'CartView' })}>
+      <TintedIcon name="shopping_cart.svg" className="cart-button__icon" />
+      <span className="cart-button__badge" data-count={lines}>
+        {lines}
+      </span>
+    </button>
+  );
+}

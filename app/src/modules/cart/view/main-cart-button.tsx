@@ -1,0 +1,22 @@
+import { useEffect } from 'react';
+import { useProvider } from '@/global/hooks/use-provider';
+import { navigation } from '@/global/navigation/navigation';
+import { TintedIcon } from '@/global/widgets/tinted-icon';
+import { getCurrentUser } from '@/modules/auth/data/current-user';
+import { cartProvider } from '../bloc/cart-bloc';
+import './main-cart-button.css';
+
+/** The cart button docked in the tab bar; the main page's first showing loads a signed-in user's cart. */
+export function MainCartButton() {
+  const cart = useProvider(cartProvider);
+
+  useEffect(() => {
+    if (getCurrentUser()) void cart.initCart();
+  }, [cart]);
+
+  return (
+    <button type="button" className="main-cart-button" data-action="cart" aria-label="cart" onClick={() => navigation.push({ screen: 'CartView' })}>
+      <TintedIcon name="shopping_cart.svg" className="main-cart-button__icon" />
+    </button>
+  );
+}
