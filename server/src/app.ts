@@ -11,6 +11,7 @@ import { catalogueRoutes } from './routes/catalogue';
 import { cityRoutes } from './routes/cities';
 import { compareRoutes } from './routes/compare';
 import { imageRoutes } from './routes/images';
+import { orderRoutes } from './routes/orders';
 import { productRoutes } from './routes/products';
 import { settingsRoutes } from './routes/settings';
 import { wishlistRoutes } from './routes/wishlist';
@@ -35,6 +36,7 @@ const FEATURES: Array<(api: FastifyInstance, ctx: ServerContext) => void> = [
   wishlistRoutes,
   settingsRoutes,
   cityRoutes,
+  orderRoutes,
 ];
 
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
