@@ -24,6 +24,8 @@ export const screenTable: Partial<Record<ScreenName, AnyScreen>> = {
   CompareView: lazy(() => import('@/modules/products/view/compare-view')),
   FavoriteScreen: lazy(() => import('@/modules/favourite/view/favorite-screen')),
   ProductSearchDelegate: lazy(() => import('@/modules/products/view/product-search-delegate')),
+  ShipmentsView: lazy(() => import('@/modules/orders/view/shipments-view')),
+  ShipmentDetails: lazy(() => import('@/modules/orders/view/shipment-details')),
 };
 
 export const loginRouteScreen: AnyScreen = LoginView;
