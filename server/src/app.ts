@@ -15,6 +15,7 @@ import { compareRoutes } from './routes/compare';
 import { imageRoutes } from './routes/images';
 import { orderPlacementRoutes } from './routes/order-placement';
 import { paymentPageRoutes } from './routes/payment-page';
+import { orderRoutes } from './routes/orders';
 import { productRoutes } from './routes/products';
 import { settingsRoutes } from './routes/settings';
 import { wishlistRoutes } from './routes/wishlist';
@@ -42,6 +43,7 @@ const FEATURES: Array<(api: FastifyInstance, ctx: ServerContext) => void> = [
   orderPlacementRoutes,
   settingsRoutes,
   cityRoutes,
+  orderRoutes,
 ];
 
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;

@@ -27,6 +27,8 @@ export const screenTable: Partial<Record<ScreenName, AnyScreen>> = {
   CartView: lazy(() => import('@/modules/cart/view/cart-view')),
   ShippingInfoView: lazy(() => import('@/modules/cart/view/shipping-info-view')),
   PaymentWebview: lazy(() => import('@/modules/cart/view/payment-webview')),
+  ShipmentsView: lazy(() => import('@/modules/orders/view/shipments-view')),
+  ShipmentDetails: lazy(() => import('@/modules/orders/view/shipment-details')),
 };
 
 export const loginRouteScreen: AnyScreen = LoginView;
