@@ -1,0 +1,171 @@
+import { expect, test, type Page } from '@playwright/test';
+import { apiRequests, errorDialog, field, mainButton, newCustomer, requestsTo, screen, signIn, switchLanguage } from '../support/app';
+import { shopUrl } from '../support/ports';
+
+const money = (value: number, currency = 'LE') => `${Number.isInteger(value) ? `${value}.0` : String(value)} ${currency}`;
+const headers = (token?: string) => ({ 'Content-Type': 'application/json', Accept: 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) });
+
+async function api<T>(method: string, path: string, token: string, body?: unknown): Promise<T> {
+  const response = await fetch(`${shopUrl}/api${path}`, { method, headers: headers(token), body: body === undefined ? undefined : JSON.stringify(body) });
+  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}: ${await response.text()}`);
+  return ((await response.json()) as { data: T }).data;
+}
+
+/** A new customer whose cart already holds the given lines (product id, quantity). */
+async function customerWithCart(lines: Array<[string, number]>) {
+  const customer = await newCustomer();
+  const { token } = await api<{ token: string }>('POST', '/login', '', { email: customer.email, password: customer.password, device_token: null });
+  for (const [productId, qty] of lines) await api('POST', '/cart', token, { product_id: productId, qty });
+  const cart = await api<{ carts: Array<{ qty: number; product: { current_price: string } }> }>('GET', '/cart', token);
+  const productTotal = cart.carts.reduce((sum, line) => sum + line.qty * Number(line.product.current_price), 0);
+  return { ...customer, token, productTotal };
+}
+
+const checkout = (page: Page) => screen(page, 'ShippingInfoView');
+const invoice = (page: Page, key: string) => checkout(page).locator(`[data-row="${key}"] [data-value]`);
+const total = (page: Page) => checkout(page).locator('.checkout-bar__amount');
+
+/** Picks an entry of one of the checkout's drop-downs by its shown text. */
+async function choose(page: Page, fieldKey: string, text: string) {
+  await field(page, 'ShippingInfoView', fieldKey).locator('ion-select').click();
+  const popover = page.locator('ion-popover').last();
+  await popover.locator('ion-radio').getByText(text, { exact: true }).click();
+  await expect(popover).toHaveCount(0);
+}
+
+async function openCheckout(page: Page, customer: { email: string; password: string }) {
+  await signIn(page, customer.email, customer.password);
+  await screen(page, 'MainPage').locator('.main-cart-button').click();
+  await expect(screen(page, 'CartView').locator('.cart-row').first()).toBeVisible();
+  await mainButton(page, 'CartView', 'complete_order').click();
+  await expect(checkout(page)).toBeVisible();
+  await expect(field(page, 'ShippingInfoView', 'city').locator('ion-select')).toBeVisible();
+}
+
+test('cash on delivery: required drop-downs, shipping and points rows, vouchers, the points total, then the success dialog and the shipments', async ({ page }) => {
+  const customer = await customerWithCart([['1', 1], ['3', 2]]);
+  const requests = apiRequests(page);
+  await openCheckout(page, customer);
+
+  // The account has a phone and an address: no phone field, the address is filled in already.
+  await expect(field(page, 'ShippingInfoView', 'phone')).toHaveCount(0);
+  await expect(field(page, 'ShippingInfoView', 'firstAddress').locator('input')).toHaveValue('1 Test Street');
+  await expect(invoice(page, 'product total')).toHaveText(money(customer.productTotal));
+  await expect(checkout(page).locator('[data-key="verify"]')).toBeDisabled();
+
+  await mainButton(page, 'ShippingInfoView', 'complete_order').click();
+  for (const key of ['city', 'area']) {
+    await expect(field(page, 'ShippingInfoView', key).locator('[data-key="required_error"]')).toHaveText('This field is required');
+  }
+  expect(requestsTo(requests, '/order')).toEqual([]);
+
+  await choose(page, 'city', 'Giza');
+  await expect(invoice(page, 'shipping price')).toHaveText('50.0 LE');
+  await expect(invoice(page, 'amount gain after complete order')).toHaveText(`${Math.floor(customer.productTotal / 10)} points`);
+  await expect(total(page)).toHaveText(money(customer.productTotal + 50));
+  await choose(page, 'area', 'Dokki');
+
+  // A refused voucher says nothing and grants nothing; a valid one fills the discount.
+  await field(page, 'ShippingInfoView', 'voucher').locator('input').fill('NOPE');
+  await checkout(page).locator('[data-key="verify"]').click();
+  await expect(requestsTo(requests, '/check-coupon')).toHaveLength(1);
+  await expect(invoice(page, 'discount')).toHaveText('0.0 LE');
+  await expect(errorDialog(page)).toHaveCount(0);
+  await field(page, 'ShippingInfoView', 'voucher').locator('input').fill('WELCOME50');
+  await checkout(page).locator('[data-key="verify"]').click();
+  await expect(invoice(page, 'discount')).toHaveText('50.0 LE');
+  await expect(field(page, 'ShippingInfoView', 'voucher').locator('.field-box--valid')).toHaveCount(1);
+  await expect(total(page)).toHaveText(money(customer.productTotal));
+
+  // The points quote: the new account has no points, so everything is left to pay.
+  const quoted = requests.length;
+  await choose(page, 'payment method', 'Points');
+  await expect(total(page)).toHaveText(money(customer.productTotal + 50));
+  await choose(page, 'payment method', 'Cash on delivery');
+  await expect(total(page)).toHaveText(money(customer.productTotal));
+  expect(requests.length).toBe(quoted);
+
+  const placed = page.waitForResponse((response) => response.url().endsWith('/api/order') && response.request().method() === 'POST');
+  await mainButton(page, 'ShippingInfoView', 'complete_order').click();
+  const order = ((await (await placed).json()) as { data: { id: number; order_number: string; url?: string } }).data;
+  expect(order.url).toBeUndefined();
+  expect(requestsTo(requests, '/order').at(-1)!.postDataJSON()).toMatchObject({ payment_method: 'COD', code: 'WELCOME50', firstPhone: '01234567890' });
+
+  const dialog = page.locator('.success-dialog');
+  await expect(dialog).toContainText('Your order has been placed');
+  await dialog.locator('[data-key="view shipments"]').click();
+  const shipments = screen(page, 'ShipmentsView');
+  await expect(shipments.locator('[role="tab"][data-key="pending"]')).toHaveAttribute('aria-selected', 'true');
+  const card = shipments.locator(`[data-order-id="${order.id}"]`);
+  await expect(card).toBeVisible();
+  await card.click();
+  await expect(screen(page, 'ShipmentDetails')).toBeVisible();
+  await expect(screen(page, 'ShipmentDetails').locator('.shipment-product')).toHaveCount(2);
+
+  // The cart was emptied with the order.
+  expect((await api<{ carts: unknown[] }>('GET', '/cart', customer.token)).carts).toEqual([]);
+});
+
+test('online payment: the local payment page in a frame, the thanks page, then the shipments with the order paid', async ({ page }) => {
+  const customer = await customerWithCart([['2', 1]]);
+  await openCheckout(page, customer);
+  await choose(page, 'city', 'Cairo');
+  await expect(invoice(page, 'shipping price')).toHaveText('50.0 LE');
+  await choose(page, 'area', 'Maadi');
+  await choose(page, 'payment method', 'Online payment');
+  await mainButton(page, 'ShippingInfoView', 'complete_order').click();
+
+  const payment = screen(page, 'PaymentWebview');
+  await expect(payment).toBeVisible();
+  const frame = page.frameLocator('.payment-webview__frame');
+  await frame.locator('[name="card_number"]').fill('4242 4242 4242 4242');
+  await frame.locator('[name="holder"]').fill('Test Customer');
+  await frame.locator('[name="expiry"]').fill('12/39');
+  await frame.locator('[name="cvv"]').fill('123');
+  await frame.locator('button[value="paid"]').click();
+  await expect(frame.locator('[data-payment="paid"]')).toBeVisible();
+  expect(page.frames().some((candidate) => candidate.url().includes('thanks-page'))).toBe(true);
+
+  await mainButton(page, 'PaymentWebview', 'view shipments').click();
+  const shipments = screen(page, 'ShipmentsView');
+  const orders = await api<Array<{ id: number; payment_status: string }>>('GET', '/order?status=pending', customer.token);
+  expect(orders.map((order) => order.payment_status)).toEqual(['PAID']);
+  await shipments.locator(`[data-order-id="${orders[0]!.id}"]`).click();
+  await expect(screen(page, 'ShipmentDetails').locator('.shipment-row__value--paid')).toBeVisible();
+
+  // Back goes to the checkout the payment page came from, not to the payment page.
+  await screen(page, 'ShipmentDetails').locator('[data-action="back"]').click();
+  await shipments.locator('[data-action="back"]').click();
+  await expect(checkout(page)).toBeVisible();
+  await expect(page.locator('[data-screen="PaymentWebview"]')).toHaveCount(0);
+});
+
+test('the whole road in Arabic: Arabic places, the stock message from the server in Arabic, and the order placed', async ({ page }) => {
+  const customer = await customerWithCart([['27', 1]]);
+  await signIn(page, customer.email, customer.password);
+  await switchLanguage(page, 'ar');
+  await screen(page, 'MainPage').locator('.main-cart-button').click();
+  const cart = screen(page, 'CartView');
+  await expect(cart.locator('[data-key="cart"]')).toHaveText('سلة التسوق');
+  const stock = Number((await api<{ stock_appear: string }>('GET', '/products/27', customer.token)).stock_appear);
+  await api('POST', '/cart', customer.token, { product_id: '27', qty: stock });
+  await cart.locator('[data-action="back"]').click();
+  await screen(page, 'MainPage').locator('.main-cart-button').click();
+  await expect(cart.locator('.cart-row__amount')).toHaveText(String(stock));
+  await cart.locator('[data-action="increase"]').click();
+  await expect(errorDialog(page)).toContainText(`المتبقي في المخزون ${stock} قطع فقط.`);
+  await errorDialog(page).locator('button').first().click();
+  await expect(cart.locator('.cart-row__amount')).toHaveText(String(stock));
+
+  await mainButton(page, 'CartView', 'complete_order').click();
+  await expect(checkout(page).locator('[data-key="shiping_info"]')).toHaveText('بيانات الشحن');
+  await choose(page, 'city', 'الإسكندرية');
+  await expect(invoice(page, 'shipping price')).toHaveText('65.0 ج.م');
+  await choose(page, 'area', 'سموحة');
+  await mainButton(page, 'ShippingInfoView', 'complete_order').click();
+  const dialog = page.locator('.success-dialog');
+  await expect(dialog).toContainText('تم تسجيل طلبك بنجاح');
+  await dialog.locator('[data-key="view shipments"]').click();
+  await expect(screen(page, 'ShipmentsView').locator('[data-key="shipments"]')).toHaveText('الشحنات');
+  await expect(screen(page, 'ShipmentsView').locator('[data-order-id]')).toHaveCount(1);
+});
