@@ -72,6 +72,13 @@ describe('CartBloc lines', () => {
     expect(feedback.loading).toBe(false);
   });
 
+  it('a guest is sent to sign in instead of a request that could only be refused', async () => {
+    setCurrentUser(undefined, registry);
+    const item = new CartItem(-1, 1, ProductModel.fromMap(productJson({ id: 'p9' })));
+    expect(await bloc.addToCart(item)).toBe(false);
+    expect([shop.requests, nav.stack.at(-1), feedback.kinds]).toEqual([[], '/login', []]);
+  });
+
   it('sends one request per tap with the amount at that moment, and nothing for minus at 1', async () => {
     await bloc.initCart();
     shop.requests.length = 0;

@@ -64,8 +64,12 @@ export class CartBloc extends BaseProvider<CartPresenter> {
     return this.presenter.load();
   }
 
-  /** Answers whether the server took the line. */
+  /** Answers whether the server took the line. A guest has no cart: the sign-in screen opens instead. */
   addToCart(item: CartItem, { isEditing = false }: { isEditing?: boolean } = {}): Promise<boolean> {
+    if (!getCurrentUser()) {
+      navigation.pushNamed('/login');
+      return Promise.resolve(false);
+    }
     if (!isEditing) showLoading();
     return this.presenter.store(item, isEditing);
   }

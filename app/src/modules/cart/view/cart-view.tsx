@@ -11,6 +11,7 @@ import { CustomBackButton } from '@/global/widgets/custom-back-button';
 import { TintedIcon } from '@/global/widgets/tinted-icon';
 import { useLocale } from '@/global/widgets/use-locale';
 import { CatalogueAppBar } from '@/modules/products/view/catalogue-app-bar';
+import { descriptionPlainText } from '@/modules/products/view/description-plain-text';
 import { cartProvider, type CartBloc } from '../bloc/cart-bloc';
 import type { CartItem } from '../data/cart-item';
 import './screens';
@@ -25,7 +26,7 @@ function CartRow({ bloc, item, index }: { bloc: CartBloc; item: CartItem; index:
         <CacheImage imageUrl={product.featureImage} fit="cover" width="calc(var(--w) * 30)" height="calc(var(--w) * 30)" cornerRadius={20} />
         <div className="cart-row__text">
           <div className="cart-row__name">{product.nameText}</div>
-          <div className="cart-row__description">{product.descriptionText}</div>
+          <div className="cart-row__description">{descriptionPlainText(product.descriptionText)}</div>
           <span className="cart-row__price" data-price={item.amount * product.currentPrice}>
             {formatAmount(item.amount * product.currentPrice)}
           </span>
