@@ -191,6 +191,50 @@ async function measureBlankScroll(browser: Browser, url: string): Promise<Sample
   return frameSummary(frames);
 }
 
+/**
+ * From the cart's "complete_order" tap to the checkout's invoice drawn with the chosen city's shipping
+ * price (the first city is chosen as soon as the list is there), and the JavaScript loaded from the
+ * main page's cart button on: the cart and checkout screens' own chunks.
+ */
+async function measureCheckout(browser: Browser, url: string, storage: Record<string, string>): Promise<Sample> {
+  const page = await throttledPage(browser, storage);
+  await page.addInitScript(`(() => {
+    const w = window;
+    document.addEventListener('click', (event) => {
+      const target = event.target instanceof Element ? event.target : null;
+      if (target && target.closest('[data-screen="CartView"] .cart-bar .button-widget')) w.__checkoutAt = performance.now();
+    }, true);
+    const tick = () => {
+      const value = document.querySelector('[data-screen="ShippingInfoView"] [data-row="shipping price"] [data-value]');
+      if (w.__checkoutAt !== undefined && value && !/^0\.0 /.test(value.textContent || '')) { w.__invoiceAt = performance.now(); return; }
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })()`);
+  await page.goto(url);
+  const cartButton = page.locator('[data-screen="MainPage"] .main-cart-button');
+  await cartButton.waitFor({ state: 'visible', timeout: 60_000 });
+  const cartAt = await page.evaluate(() => performance.now());
+  await cartButton.click();
+  await page.locator('[data-screen="CartView"] .cart-row').first().waitFor({ timeout: 60_000 });
+  await page.locator('[data-screen="CartView"] .cart-bar .button-widget').click();
+  const city = page.locator('[data-screen="ShippingInfoView"] [data-field="city"] ion-select');
+  await city.waitFor({ timeout: 60_000 });
+  await page.waitForFunction(() => document.querySelectorAll('[data-screen="ShippingInfoView"] [data-field="city"] ion-select-option').length > 0);
+  await city.click();
+  await page.locator('ion-popover ion-radio').first().click();
+  await page.waitForFunction(() => (window as unknown as { __invoiceAt?: number }).__invoiceAt !== undefined, undefined, { timeout: 60_000 });
+  const sample = await page.evaluate((from) => {
+    const w = window as unknown as { __checkoutAt: number; __invoiceAt: number };
+    const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+      (entry) => entry.name.endsWith('.js') && entry.startTime >= from,
+    );
+    return { invoice: w.__invoiceAt - w.__checkoutAt, jsKB: scripts.reduce((sum, entry) => sum + entry.decodedBodySize, 0) / 1024 };
+  }, cartAt);
+  await page.context().close();
+  return sample;
+}
+
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
@@ -212,7 +256,15 @@ async function main(): Promise<void> {
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       body: JSON.stringify({ email: 'sara@example.com', password: 'password123', device_token: null }),
     });
-    const apiToken = ((await login.json()) as { data: { user: { api_token: string } } }).data.user.api_token;
+    const session = ((await login.json()) as { data: { token: string; user: { api_token: string } } }).data;
+    const apiToken = session.user.api_token;
+    // The checkout figure needs something in the cart.
+    const added = await fetch(`${shopUrl}/api/cart`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json', Authorization: `Bearer ${session.token}` },
+      body: JSON.stringify({ product_id: '1', qty: 1 }),
+    });
+    if (!added.ok) throw new Error(`filling the cart answered ${added.status}`);
     const appUrl = `http://127.0.0.1:${APP_BENCH_PORT}/`;
     const blankUrl = `http://127.0.0.1:${BLANK_PORT}/`;
     const returning = { 'CapacitorStorage.FIRSTRUN': 'false' };
@@ -226,6 +278,8 @@ async function main(): Promise<void> {
       'JavaScript loaded when the home page is drawn, KB': { app: [], blank: [] },
       'frame time scrolling 100 cards, median, ms': { app: [], blank: [] },
       'frame time scrolling 100 cards, 95th percentile, ms': { app: [], blank: [] },
+      'checkout button to invoice with the shipping price, ms': { app: [], blank: [] },
+      'JavaScript loaded for the cart and checkout screens, KB': { app: [], blank: [] },
     };
     for (let run = 0; run < RUNS; run++) {
       const blank = await measure(browser, blankUrl, '[data-screen="BlankPage"]');
@@ -252,6 +306,12 @@ async function main(): Promise<void> {
       rows['frame time scrolling 100 cards, median, ms'].blank.push(blankScroll.median);
       rows['frame time scrolling 100 cards, 95th percentile, ms'].app.push(scroll.p95);
       rows['frame time scrolling 100 cards, 95th percentile, ms'].blank.push(blankScroll.p95);
+      const checkout = await measureCheckout(browser, appUrl, signedIn);
+      // As for the home page, the blank page's figures are its time to first screen and its whole JavaScript.
+      rows['checkout button to invoice with the shipping price, ms'].app.push(checkout.invoice);
+      rows['checkout button to invoice with the shipping price, ms'].blank.push(blank.ready);
+      rows['JavaScript loaded for the cart and checkout screens, KB'].app.push(checkout.jsKB);
+      rows['JavaScript loaded for the cart and checkout screens, KB'].blank.push(blank.jsKB);
     }
 
     const table = Object.entries(rows).map(([figure, { app, blank }]) => {
@@ -266,7 +326,8 @@ async function main(): Promise<void> {
       ratio: Number((jsBytes(appDir) / jsBytes(blankDir)).toFixed(2)),
     });
     console.log(`median of ${RUNS} runs, 390x844, CPU slowed 4x; the sign-in and main-page times include the splash's 1 s wait;`);
-    console.log('the home-page time is compared with the blank page\'s time to its first screen, the scroll with 100 plain boxes');
+    console.log('the home-page and checkout times are compared with the blank page\'s time to its first screen, the scroll with 100 plain boxes,');
+    console.log('the cart and checkout JavaScript (loaded only when they open) with the blank page\'s whole JavaScript');
     console.table(table);
   } finally {
     await browser.close();
