@@ -62,6 +62,23 @@ describe('CartBloc lines', () => {
     expect(feedback.kinds).toEqual(['showLoading', 'dismissLoading']);
   });
 
+  it('forgets the cart and the delivery texts when another account signs in', async () => {
+    await bloc.initCart();
+    Object.assign(bloc, { secondLine: 'Flat 4', voucherCode: 'SAVE10', voucherVerified: true, discount: 45 });
+    setCurrentUser(new UserModel({ ...sara, token: 'renewed' }), registry);
+    expect([bloc.items.length, bloc.secondLine]).toEqual([2, 'Flat 4']);
+    setCurrentUser(new UserModel({ id: 2, name: 'Omar', address: '5 Salah Salem St', token: 'o' }), registry);
+    expect([bloc.items, bloc.address, bloc.phone, bloc.secondLine, bloc.voucherCode, bloc.voucherVerified, bloc.discount]).toEqual([
+      [],
+      '5 Salah Salem St',
+      undefined,
+      undefined,
+      undefined,
+      false,
+      0,
+    ]);
+  });
+
   it('adds a new line, shows the toast and reloads the whole cart', async () => {
     const item = new CartItem(-1, 2, ProductModel.fromMap(productJson({ id: 'p9' })));
     expect(await bloc.addToCart(item)).toBe(true);

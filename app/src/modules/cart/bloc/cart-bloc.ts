@@ -3,7 +3,8 @@ import { BaseProvider } from '@/global/base-classes/base-provider';
 import { provider, type ProviderRegistry } from '@/global/bloc/registry';
 import { navigation } from '@/global/navigation/navigation';
 import { showLoading, showSuccessDialog, showToast } from '@/global/widgets/feedback';
-import { getCurrentUser } from '@/modules/auth/data/current-user';
+import { getCurrentUser, userProvider } from '@/modules/auth/data/current-user';
+import type { UserModel } from '@/modules/auth/data/user-model';
 import { cityProvider, zoneProvider } from '@/modules/cities/bloc/city-providers';
 import type { CityModel } from '@/modules/cities/data/city-model';
 import { OrderModel } from '@/modules/orders/data/order-model';
@@ -40,15 +41,27 @@ export class CartBloc extends BaseProvider<CartPresenter> {
   private readonly _discountPresenter: DiscountPresenter;
   private readonly _pointValuePresenter: PointValuePresenter;
   private readonly edits = new WeakMap<CartItem, LineEdits>();
+  private userId?: number;
 
   constructor(private readonly registry: ProviderRegistry) {
     super();
-    const user = getCurrentUser();
-    this.address = user?.address;
-    this.phone = user?.phone;
+    this.startFor(getCurrentUser());
+    // One holder serves the whole run: another account must not see this one's cart or address.
+    registry.read(userProvider).subscribe(() => this.startFor(getCurrentUser()));
     this.presenter = new CartPresenter(new CartRepository(), this);
     this._discountPresenter = new DiscountPresenter(new DiscountRepository(), this);
     this._pointValuePresenter = new PointValuePresenter(new PointValueRepository(), this);
+  }
+
+  private startFor(user: UserModel | undefined): void {
+    if (user?.id !== undefined && user.id === this.userId) return;
+    this.userId = user?.id;
+    this.items = [];
+    this.address = user?.address;
+    this.phone = user?.phone;
+    this.secondLine = this.notes = this.voucherCode = this.pointValue = undefined;
+    this.shippingPrice = this.discount = 0;
+    this.voucherVerified = false;
   }
 
   private get cities() {
