@@ -42,7 +42,7 @@ async function openCheckout(page: Page, customer: { email: string; password: str
   await expect(field(page, 'ShippingInfoView', 'city').locator('ion-select')).toBeVisible();
 }
 
-test('cash on delivery: required drop-downs, shipping and points rows, vouchers, the points total, then the success dialog and the shipments', async ({ page }) => {
+test('cash on delivery: required drop-downs, shipping and points rows, vouchers, the points total, the success dialog, the shipments and a cancellation', async ({ page }) => {
   const customer = await customerWithCart([['1', 1], ['3', 2]]);
   const requests = apiRequests(page);
   await openCheckout(page, customer);
@@ -99,8 +99,20 @@ test('cash on delivery: required drop-downs, shipping and points rows, vouchers,
   const card = shipments.locator(`[data-order-id="${order.id}"]`);
   await expect(card).toBeVisible();
   await card.click();
-  await expect(screen(page, 'ShipmentDetails')).toBeVisible();
-  await expect(screen(page, 'ShipmentDetails').locator('.shipment-product')).toHaveCount(2);
+  const details = screen(page, 'ShipmentDetails');
+  await expect(details.locator('.shipment-product')).toHaveCount(2);
+  await expect(details.locator('.shipment-row[data-item="payment status"] .shipment-row__value')).toHaveText('Unpaid');
+
+  // The new order is still pending, so it can be cancelled with a reason of the customer's own.
+  await details.locator('.shipment-cancel-bar .button-widget').click();
+  const sheet = page.locator('ion-modal.cancel-sheet');
+  await sheet.locator('ion-select').click();
+  await page.locator('ion-popover ion-radio').getByText('Other reason', { exact: true }).click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await sheet.locator('[data-field="enter cancel reason"] textarea').fill('Ordered the wrong edition');
+  await sheet.locator('.cancel-sheet__confirm .button-widget').click();
+  await expect(details.locator('.shipment-row[data-item="status"] .shipment-row__value')).toHaveText('Cancelled by you');
+  await expect(details.locator('.shipment-cancel-bar')).toHaveCount(0);
 
   // The cart was emptied with the order.
   expect((await api<{ carts: unknown[] }>('GET', '/cart', customer.token)).carts).toEqual([]);
