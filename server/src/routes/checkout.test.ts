@@ -134,6 +134,21 @@ describe('placing an order', () => {
     db().prepare('UPDATE users SET points = ? WHERE id = ?').run(balance, userId('omar@example.com'));
   });
 
+  it('online with points that cover everything is paid at once, without a payment page', async () => {
+    await fillCart(omar, [[4, 1]]);
+    const omarId = userId('omar@example.com');
+    const balance = points('omar@example.com');
+    db().prepare('UPDATE users SET points = 100000 WHERE id = ?').run(omarId);
+    try {
+      const data = successData(await place(omar, { payment_method: 'ONLINE_PAYMENT_WITH_POINTS' })) as { id: number; url?: string };
+      expect(data.url).toBeUndefined();
+      const order = db().prepare('SELECT payment_status, total_cost, points_spent FROM orders WHERE id = ?').get(data.id) as Record<string, unknown>;
+      expect(order).toEqual({ payment_status: 'PAID', total_cost: '0.00', points_spent: Math.ceil(((price(4) + cityPrice(2)) * 100) / 10) });
+    } finally {
+      db().prepare('UPDATE users SET points = ? WHERE id = ?').run(balance, omarId);
+    }
+  });
+
   it.each([
     ['an empty cart', [], () => ({}), 'Your cart is empty.'],
     ['a zone of another city', [[1, 1]], () => ({ zone: String(zoneOf(1)) }), 'The selected area is not in the chosen city.'],

@@ -68,7 +68,10 @@ export function orderPlacementRoutes(api: FastifyInstance, ctx: ServerContext): 
       const balance = db.prepare('SELECT points FROM users WHERE id = ?').pluck().get(user.id) as number;
       const quote = pointsQuote(balance, due, products);
       const withPoints = form.method === 'POINTS' || form.method === 'ONLINE_PAYMENT_WITH_POINTS';
-      const online = form.method.startsWith('ONLINE_');
+      const totalCents = withPoints ? quote.toPayCents : due;
+      // Points that cover everything leave nothing to pay online, so no payment page follows.
+      const online = form.method.startsWith('ONLINE_') && totalCents > 0;
+      const paymentStatus = online ? 'PENDING' : form.method.startsWith('ONLINE_') ? 'PAID' : 'UNPAID';
 
       const orderId = Number(
         db
@@ -92,11 +95,11 @@ export function orderPlacementRoutes(api: FastifyInstance, ctx: ServerContext): 
             text(fields, 'secondLine') ?? null,
             text(fields, 'notes') ?? null,
             form.method,
-            online ? 'PENDING' : 'UNPAID',
+            paymentStatus,
             moneyText(products),
             moneyText(shipping.cents),
             moneyText(discount),
-            moneyText(withPoints ? quote.toPayCents : due),
+            moneyText(totalCents),
             voucher?.code ?? null,
             withPoints ? quote.pointsSpent : 0,
             quote.pointsEarned,

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerContext } from '../http/context';
 import { hashToken } from '../http/auth';
 import { readBody } from '../http/body';
-import { pick, type Bilingual, type Lang } from '../http/lang';
+import { pick, requestLang, type Bilingual, type Lang } from '../http/lang';
 import { paramsOf, textQuery } from '../http/params';
 
 interface PayableOrder {
@@ -67,6 +67,8 @@ label{display:block;font-size:13px;margin:12px 0 4px}input{width:100%;box-sizing
 .error{color:#c62828;font-size:14px;margin-top:12px}.note{font-size:12px;color:#666;margin-top:16px}
 </style></head><body><main>${body}</main></body></html>`);
 }
+
+const unknownLink = (reply: FastifyReply, lang: Lang) => page(reply, lang, `<h1>${escape(pick(T.unknown, lang))}</h1>`, 404);
 
 const luhn = (digits: string): boolean => {
   let sum = 0;
@@ -132,7 +134,7 @@ ${problem ? `<p class="error" role="alert">${t(problem)}</p>` : ''}
   app.get('/pay/:id', async (request, reply) => {
     const token = textQuery(request, 'token');
     const order = find(paramsOf(request).id, token);
-    if (!order) return page(reply, textQuery(request, 'lang') === 'ar' ? 'ar' : 'en', `<h1>${escape(T.unknown.en)}</h1>`, 404);
+    if (!order) return unknownLink(reply, requestLang(request));
     if (order.payment_status !== 'PENDING') return reply.redirect(thanksAddress(order, order.payment_status.toLowerCase()), 303);
     return form(reply, order, token);
   });
@@ -141,7 +143,7 @@ ${problem ? `<p class="error" role="alert">${t(problem)}</p>` : ''}
     const { fields } = await readBody(request);
     const token = typeof fields.token === 'string' ? fields.token : '';
     const order = find(paramsOf(request).id, token);
-    if (!order) return page(reply, 'en', `<h1>${escape(T.unknown.en)}</h1>`, 404);
+    if (!order) return unknownLink(reply, requestLang(request));
     if (order.payment_status !== 'PENDING') return reply.redirect(thanksAddress(order, order.payment_status.toLowerCase()), 303);
     const outcome = fields.outcome === 'paid' ? 'paid' : 'failed';
     if (outcome === 'paid') {
