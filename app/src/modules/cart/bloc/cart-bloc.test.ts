@@ -253,12 +253,14 @@ describe('CartBloc checkout', () => {
     expect(feedback.kinds).toEqual(['showLoading', 'showLoading', 'dismissLoading']);
   });
 
-  it('choosing another city clears the chosen zone; the same city again keeps it', async () => {
+  it('choosing the same city again asks everything again and keeps the zone; another city clears it', async () => {
     const zones = registry.read(zoneProvider);
     await bloc.onChangeCity(giza);
     zones.changeZone(zones.zones[0]!);
+    shop.requests.length = 0;
     await bloc.onChangeCity(giza);
     expect(zones.selectedZone?.name).toBe('Dokki');
+    expect(sent().sort()).toEqual(['GET /amount-to-pay?city_id=3', 'GET /flextock/zones/3', 'POST /get-shipping-price']);
     await bloc.onChangeCity(cairo);
     expect(zones.selectedZone).toBeUndefined();
     expect(bloc.shippingPrice).toBe(45.5);
