@@ -68,5 +68,4 @@ describe('CityBloc and ZoneBloc', () => {
     expect(names(zones.zones)).toEqual(['Dokki']);
     expect(feedback.loading).toBe(false);
   });
-
 });
