@@ -68,6 +68,34 @@ describe('order list', () => {
     expect([english!.paymentMethod, english!.paymentStatus, english!.opayMethod]).toEqual(['ONLINE_PAYMENT_WITH_COD', 'PAID', 'MobileWallet']);
   });
 
+  it('lists every order without a status, and each line at the price paid, not today\'s', async () => {
+    expect((await orders(sara)).map((order) => order.status).sort()).toEqual([
+      'canceled_by_client',
+      'completed',
+      'completed',
+      'declined',
+      'pending',
+      'pending',
+      'pending',
+      'preparing',
+      'processing',
+    ]);
+    const [before] = await orders(sara, 'processing');
+    const db = server.db();
+    const ids = before!.products.map((line) => Number(line.product.id));
+    const update = db.prepare("UPDATE products SET price = '9999.00' WHERE id = ?");
+    const restore = db.prepare('UPDATE products SET price = ? WHERE id = ?');
+    const prices = ids.map((id) => db.prepare('SELECT price FROM products WHERE id = ?').pluck().get(id) as string);
+    ids.forEach((id) => update.run(id));
+    try {
+      const [after] = await orders(sara, 'processing');
+      expect(after!.products.map((line) => line.product.currentPrice)).toEqual(before!.products.map((line) => line.product.currentPrice));
+      expect(after!.products.every((line) => line.product.currentPrice !== 9999)).toBe(true);
+    } finally {
+      ids.forEach((id, index) => restore.run(prices[index], id));
+    }
+  });
+
   it('refuses a status it does not know', async () => {
     const answer = await server.request('GET', '/order', { token: sara, query: { status: 'lost' } });
     expect(answer.status).toBe(422);
