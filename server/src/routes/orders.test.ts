@@ -128,16 +128,23 @@ describe('cancelling an order', () => {
     expect((await orders(sara, 'canceled_by_client')).map((o) => o.id)).toContain(order.id);
   });
 
-  it('gives back the points a cancelled order spent', async () => {
+  it('gives back, once, the points a cancelled order spent and the pieces it took from stock', async () => {
     const db = server.db();
-    const order = await pendingOf(sara);
+    const order = (await orders(sara, 'pending')).find((o) => o.products.length === 2)!;
     db.prepare('UPDATE orders SET points_spent = 120 WHERE id = ?').run(order.id);
     const points = () => db.prepare("SELECT points FROM users WHERE email = 'sara@example.com'").pluck().get() as number;
-    const before = points();
+    const stocks = () =>
+      order.products.map((line) => db.prepare('SELECT stock FROM products WHERE id = ?').pluck().get(Number(line.product.id)) as number);
+    const [pointsBefore, stocksBefore] = [points(), stocks()];
+    const returned = stocksBefore.map((stock, i) => stock + Number(order.products[i]!.qty));
+
     successData(await cancel(sara, order.id!, 'changed my mind'));
-    expect(points()).toBe(before + 120);
+    expect(points()).toBe(pointsBefore + 120);
+    expect(stocks()).toEqual(returned);
+
     expect((await cancel(sara, order.id!, 'again')).status).toBe(422);
-    expect(points()).toBe(before + 120);
+    expect(points()).toBe(pointsBefore + 120);
+    expect(stocks()).toEqual(returned);
   });
 
   it.each([
