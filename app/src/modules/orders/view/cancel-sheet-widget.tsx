@@ -67,11 +67,11 @@ export function CancelForm({ onClose }: { onClose: () => void }) {
   );
 }
 
-/** The cancel sheet at the bottom of the screen. */
+/** The cancel sheet at the bottom of the screen; the sheet mounts its form only while open. */
 export function CancelSheetWidget({ isOpen, onClose }: { isOpen: boolean; onClose: () => void }) {
   return (
     <IonModal className="cancel-sheet" isOpen={isOpen} onDidDismiss={onClose} initialBreakpoint={1} breakpoints={[0, 1]}>
-      {isOpen && <CancelForm onClose={onClose} />}
+      <CancelForm onClose={onClose} />
     </IonModal>
   );
 }
