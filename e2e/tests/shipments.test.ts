@@ -67,8 +67,16 @@ test('shipments by status, an order in detail, and cancelling a pending one with
   await expect(row(page, 'payment status')).toHaveClass(/--unpaid/);
   await expect(details(page).locator('.shipment-row[data-item="transaction id"]')).toHaveCount(0);
 
+  // A sheet closed without confirming leaves nothing behind: the next one starts empty.
+  await expect(page.locator('.cancel-sheet__form')).toHaveCount(0);
+  await cancelBar(page).locator('.button-widget').click();
+  await chooseReason(page, 'Other reason');
+  await expect(sheet(page).locator('[data-field="enter cancel reason"] textarea')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('.cancel-sheet__form')).toHaveCount(0);
   await cancelBar(page).locator('.button-widget').click();
   await expect(sheet(page).locator('[data-key="cancel order"]')).toBeVisible();
+  await expect(sheet(page).locator('[data-field="enter cancel reason"] textarea')).toBeHidden();
   await sheet(page).locator('.cancel-sheet__confirm .button-widget').click();
   await expect(sheet(page).locator('.field-error')).toHaveText(['This field is required']);
 

@@ -68,6 +68,34 @@ describe('order list', () => {
     expect([english!.paymentMethod, english!.paymentStatus, english!.opayMethod]).toEqual(['ONLINE_PAYMENT_WITH_COD', 'PAID', 'MobileWallet']);
   });
 
+  it('lists every order without a status, and each line at the price paid, not today\'s', async () => {
+    expect((await orders(sara)).map((order) => order.status).sort()).toEqual([
+      'canceled_by_client',
+      'completed',
+      'completed',
+      'declined',
+      'pending',
+      'pending',
+      'pending',
+      'preparing',
+      'processing',
+    ]);
+    const [before] = await orders(sara, 'processing');
+    const db = server.db();
+    const ids = before!.products.map((line) => Number(line.product.id));
+    const update = db.prepare("UPDATE products SET price = '9999.00' WHERE id = ?");
+    const restore = db.prepare('UPDATE products SET price = ? WHERE id = ?');
+    const prices = ids.map((id) => db.prepare('SELECT price FROM products WHERE id = ?').pluck().get(id) as string);
+    ids.forEach((id) => update.run(id));
+    try {
+      const [after] = await orders(sara, 'processing');
+      expect(after!.products.map((line) => line.product.currentPrice)).toEqual(before!.products.map((line) => line.product.currentPrice));
+      expect(after!.products.every((line) => line.product.currentPrice !== 9999)).toBe(true);
+    } finally {
+      ids.forEach((id, index) => restore.run(prices[index], id));
+    }
+  });
+
   it('refuses a status it does not know', async () => {
     const answer = await server.request('GET', '/order', { token: sara, query: { status: 'lost' } });
     expect(answer.status).toBe(422);
@@ -100,16 +128,23 @@ describe('cancelling an order', () => {
     expect((await orders(sara, 'canceled_by_client')).map((o) => o.id)).toContain(order.id);
   });
 
-  it('gives back the points a cancelled order spent', async () => {
+  it('gives back, once, the points a cancelled order spent and the pieces it took from stock', async () => {
     const db = server.db();
-    const order = await pendingOf(sara);
+    const order = (await orders(sara, 'pending')).find((o) => o.products.length === 2)!;
     db.prepare('UPDATE orders SET points_spent = 120 WHERE id = ?').run(order.id);
     const points = () => db.prepare("SELECT points FROM users WHERE email = 'sara@example.com'").pluck().get() as number;
-    const before = points();
+    const stocks = () =>
+      order.products.map((line) => db.prepare('SELECT stock FROM products WHERE id = ?').pluck().get(Number(line.product.id)) as number);
+    const [pointsBefore, stocksBefore] = [points(), stocks()];
+    const returned = stocksBefore.map((stock, i) => stock + Number(order.products[i]!.qty));
+
     successData(await cancel(sara, order.id!, 'changed my mind'));
-    expect(points()).toBe(before + 120);
+    expect(points()).toBe(pointsBefore + 120);
+    expect(stocks()).toEqual(returned);
+
     expect((await cancel(sara, order.id!, 'again')).status).toBe(422);
-    expect(points()).toBe(before + 120);
+    expect(points()).toBe(pointsBefore + 120);
+    expect(stocks()).toEqual(returned);
   });
 
   it.each([

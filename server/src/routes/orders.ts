@@ -69,6 +69,14 @@ export function orderRoutes(api: FastifyInstance, ctx: ServerContext): void {
         .run(reason, now(), orderId).changes;
       if (changed === 0) return false;
       if (order.points_spent > 0) ctx.db.prepare('UPDATE users SET points = points + ? WHERE id = ?').run(order.points_spent, user.id);
+      // The pieces go back on the shelf.
+      ctx.db
+        .prepare(
+          `UPDATE products SET stock = stock + (SELECT SUM(qty) FROM order_items WHERE order_id = ? AND product_id = products.id),
+             sold_count = MAX(sold_count - (SELECT SUM(qty) FROM order_items WHERE order_id = ? AND product_id = products.id), 0)
+           WHERE id IN (SELECT product_id FROM order_items WHERE order_id = ?)`,
+        )
+        .run(orderId, orderId, orderId);
       return true;
     })();
     if (!cancelled) {

@@ -16,7 +16,7 @@ const chooseReason = (reason: CancelReason | undefined) => (reason === undefined
 
 /** The sheet's form: a reason, a typed one for "other reason", and the confirmation. */
 export function CancelForm({ onClose }: { onClose: () => void }) {
-  const language = useLocale();
+  useLocale();
   const bloc = useProvider(ordersBloc);
   const validations = useRegistry().read(validator);
   const form = useFormValidation();
@@ -24,10 +24,8 @@ export function CancelForm({ onClose }: { onClose: () => void }) {
   // A fresh form starts with nothing chosen, so the text field cannot show for an earlier choice.
   useEffect(() => bloc.setCancelReason(undefined), [bloc]);
 
-  const entries = bloc.cancelReasons.map((reason) => ({
-    value: reason,
-    label: tr(language === 'ar' ? reason.nameAr : reason.nameEn),
-  }));
+  const entries = bloc.cancelReasons.map((reason) => ({ value: reason, label: tr(reason.name) }));
+  const other = bloc.selectedCancelReason?.isOther === true;
   const confirm = () => {
     if (!form.validate()) return;
     onClose();
@@ -50,16 +48,17 @@ export function CancelForm({ onClose }: { onClose: () => void }) {
           validator={chooseReason}
           onChange={(reason) => bloc.setCancelReason(reason)}
         />
-        {bloc.selectedCancelReason?.isOther && (
-          <div className="cancel-sheet__other">
+        {/* kept in place while hidden so that it can fade out; it is checked only while shown */}
+        <div className={other ? 'cancel-sheet__other cancel-sheet__other--shown' : 'cancel-sheet__other'} inert={!other}>
+          <div className="cancel-sheet__other-inner">
             <Textfield
               hintKey="enter cancel reason"
               multiLine
-              validator={validations.validateEmptyValidator}
+              validator={other ? validations.validateEmptyValidator : undefined}
               onChange={(text) => (bloc.otherReason = text)}
             />
           </div>
-        )}
+        </div>
         <div className="cancel-sheet__confirm">
           <ButtonWidget labelKey="cancel" action={confirm} />
         </div>
@@ -68,11 +67,11 @@ export function CancelForm({ onClose }: { onClose: () => void }) {
   );
 }
 
-/** The cancel sheet at the bottom of the screen. */
+/** The cancel sheet at the bottom of the screen; the sheet mounts its form only while open. */
 export function CancelSheetWidget({ isOpen, onClose }: { isOpen: boolean; onClose: () => void }) {
   return (
     <IonModal className="cancel-sheet" isOpen={isOpen} onDidDismiss={onClose} initialBreakpoint={1} breakpoints={[0, 1]}>
-      {isOpen && <CancelForm onClose={onClose} />}
+      <CancelForm onClose={onClose} />
     </IonModal>
   );
 }

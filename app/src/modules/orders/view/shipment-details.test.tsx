@@ -124,6 +124,10 @@ describe('ShipmentDetails', () => {
 describe('the cancel form', () => {
   const confirm = (host: HTMLElement) => click(host.querySelector('.cancel-sheet__confirm .button-widget'));
   const errors = (host: HTMLElement) => [...host.querySelectorAll('.field-error')].map((e) => e.getAttribute('data-key'));
+  const otherShown = (host: HTMLElement) => {
+    const other = host.querySelector('.cancel-sheet__other');
+    return other?.classList.contains('cancel-sheet__other--shown') === true && !other.hasAttribute('inert');
+  };
   const deletes = () => shop.requests.filter((r) => r.method === 'DELETE');
 
   async function showForm(onClose = vi.fn()) {
@@ -139,7 +143,7 @@ describe('the cancel form', () => {
   it('starts with nothing chosen and refuses to send without a reason', async () => {
     const { host, onClose } = await showForm();
     expect(bloc.selectedCancelReason).toBeUndefined();
-    expect(host.querySelector('[data-field="enter cancel reason"]')).toBeNull();
+    expect(otherShown(host)).toBe(false);
     await confirm(host);
     expect(errors(host)).toEqual(['required_error']);
     expect(onClose).not.toHaveBeenCalled();
@@ -151,8 +155,8 @@ describe('the cancel form', () => {
     const { host, onClose } = await showForm();
     await choose(host, 1);
     expect(bloc.selectedCancelReason?.id).toBe(-1);
+    expect(otherShown(host)).toBe(true);
     const other = host.querySelector('[data-field="enter cancel reason"] ion-textarea');
-    expect(other).not.toBeNull();
     await confirm(host);
     expect(errors(host)).toEqual(['required_error']);
     expect(deletes()).toEqual([]);
@@ -168,8 +172,9 @@ describe('the cancel form', () => {
   it('sends a server reason by its name, with no text field', async (context) => {
     if (!(await ionicBindingsWork())) context.skip(NEEDS_IONIC_BINDINGS);
     const { host } = await showForm();
+    await choose(host, 1);
     await choose(host, 0);
-    expect(host.querySelector('[data-field="enter cancel reason"]')).toBeNull();
+    expect(otherShown(host)).toBe(false);
     const cancelled = whenNotified(bloc, () => bloc.selectedOrder?.status === 'canceled_by_user');
     await confirm(host);
     await act(() => cancelled);
