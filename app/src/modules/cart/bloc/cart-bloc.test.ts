@@ -309,6 +309,19 @@ describe('CartBloc checkout', () => {
     expect(feedback.count('showSuccessDialog')).toBe(0);
   });
 
+  it('a second tap while the order is on its way places nothing more', async () => {
+    await choose(giza, new ZoneModel(31, 'Dokki'));
+    const answer = deferred<ShopAnswer>();
+    shop.route('POST /order', () => answer.promise);
+    const first = bloc.completeOrder();
+    const second = bloc.completeOrder();
+    answer.resolve(ok({ id: 9 }));
+    await Promise.all([first, second]);
+    expect(shop.requests.filter((request) => request.path === '/order')).toHaveLength(1);
+    await bloc.completeOrder();
+    expect(shop.requests.filter((request) => request.path === '/order')).toHaveLength(2);
+  });
+
   it('a failed placement keeps the cart and the checkout', async () => {
     await bloc.initCart();
     await choose(giza, new ZoneModel(31, 'Dokki'));

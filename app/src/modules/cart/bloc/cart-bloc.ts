@@ -42,6 +42,7 @@ export class CartBloc extends BaseProvider<CartPresenter> {
   private readonly _pointValuePresenter: PointValuePresenter;
   private readonly edits = new WeakMap<CartItem, LineEdits>();
   private userId?: number;
+  private placing?: Promise<void>;
 
   constructor(private readonly registry: ProviderRegistry) {
     super();
@@ -197,8 +198,11 @@ export class CartBloc extends BaseProvider<CartPresenter> {
       phone: this.phone,
       code: this.voucherVerified ? this.voucherCode : undefined,
     });
+    // A second tap while the first order is on its way would place the same cart twice.
+    if (this.placing) return this.placing;
     showLoading();
-    return this.presenter.completeOrder(order);
+    this.placing = this.presenter.completeOrder(order).finally(() => (this.placing = undefined));
+    return this.placing;
   }
 
   onLoadCart(items: CartItem[]): Promise<void> {
