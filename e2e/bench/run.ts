@@ -13,8 +13,9 @@ import { SHOP_PORT, shopUrl } from '../support/ports';
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..', '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const APP_BENCH_PORT = 4291;
-const BLANK_PORT = 4292;
+// Overridable, like the journeys' ports, so that several benchmarks can share a machine.
+const APP_BENCH_PORT = Number(process.env.BENCH_APP_PORT ?? 4291);
+const BLANK_PORT = Number(process.env.BENCH_BLANK_PORT ?? 4292);
 
 interface Sample {
   [figure: string]: number;
@@ -206,7 +207,7 @@ async function measureCheckout(browser: Browser, url: string, storage: Record<st
     }, true);
     const tick = () => {
       const value = document.querySelector('[data-screen="ShippingInfoView"] [data-row="shipping price"] [data-value]');
-      if (w.__checkoutAt !== undefined && value && !/^0\.0 /.test(value.textContent || '')) { w.__invoiceAt = performance.now(); return; }
+      if (w.__checkoutAt !== undefined && value && !(value.textContent || '').startsWith('0.0 ')) { w.__invoiceAt = performance.now(); return; }
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
@@ -247,10 +248,13 @@ async function main(): Promise<void> {
   const appDir = join(root, 'e2e', '.app-dist');
 
   const shop = await startShop();
-  const appServer = await servePreview(appDir, APP_BENCH_PORT);
-  const blankServer = await servePreview(blankDir, BLANK_PORT);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  let appServer: PreviewServer | undefined;
+  let blankServer: PreviewServer | undefined;
+  let browser: Browser | undefined;
   try {
+    appServer = await servePreview(appDir, APP_BENCH_PORT);
+    blankServer = await servePreview(blankDir, BLANK_PORT);
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
     const login = await fetch(`${shopUrl}/api/login`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
@@ -330,9 +334,9 @@ async function main(): Promise<void> {
     console.log('the cart and checkout JavaScript (loaded only when they open) with the blank page\'s whole JavaScript');
     console.table(table);
   } finally {
-    await browser.close();
-    await appServer.close();
-    await blankServer.close();
+    await browser?.close();
+    await appServer?.close();
+    await blankServer?.close();
     stopShop(shop);
   }
 }
