@@ -9,7 +9,9 @@ import { requestLang } from './http/lang';
 import { authRoutes } from './routes/auth';
 import { catalogueRoutes } from './routes/catalogue';
 import { compareRoutes } from './routes/compare';
+import { devPushRoutes } from './routes/dev-push';
 import { imageRoutes } from './routes/images';
+import { notificationRoutes } from './routes/notifications';
 import { productRoutes } from './routes/products';
 import { settingsRoutes } from './routes/settings';
 import { wishlistRoutes } from './routes/wishlist';
@@ -33,6 +35,8 @@ const FEATURES: Array<(api: FastifyInstance, ctx: ServerContext) => void> = [
   compareRoutes,
   wishlistRoutes,
   settingsRoutes,
+  notificationRoutes,
+  devPushRoutes,
 ];
 
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;

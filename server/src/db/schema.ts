@@ -102,6 +102,19 @@ const TABLES: string[] = [
     created_at TEXT NOT NULL,
     UNIQUE (user_id, product_id)
   )`,
+  `CREATE TABLE IF NOT EXISTS notifications (
+    id TEXT PRIMARY KEY,            -- a UUID, as the shop's inbox ids are
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    order_id INTEGER NOT NULL DEFAULT 0,    -- 0 and '' for a message about no order
+    order_number TEXT NOT NULL DEFAULT '',
+    product_id INTEGER REFERENCES products(id) ON DELETE SET NULL,
+    title_ar TEXT NOT NULL,
+    title_en TEXT NOT NULL,
+    description_ar TEXT NOT NULL,
+    description_en TEXT NOT NULL,
+    read_at TEXT,
+    created_at TEXT NOT NULL
+  )`,
 ];
 
 export function openDatabase(dbPath: string): Db {

@@ -12,6 +12,7 @@ import {
   WITHOUT_GALLERY,
   type SeedProduct,
 } from './seed-catalogue';
+import { seedNotifications } from './seed-notifications';
 
 export const PASSWORD_ROUNDS = 10;
 
@@ -186,6 +187,7 @@ export function seedDatabase(db: Db): void {
       );
       for (const productId of u.wishlist) wish.run(userId, productId, created);
       for (const productId of u.compare) compare.run(userId, productId, created);
+      seedNotifications(db, userId, u.email, new Date(created));
     });
   })();
 }
