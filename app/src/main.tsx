@@ -10,6 +10,8 @@ import { StackNavigation } from '@/global/navigation/stack-navigation';
 import { preferencesStore } from '@/platform/key-value-store';
 import { LocalStorageService } from '@/services/local-storage-service';
 import { NotificationService } from '@/services/notification-service';
+import { appRegistry } from '@/global/hooks/registry-context';
+import { userProvider } from '@/modules/auth/data/current-user';
 import { MyApp } from '@/app/my-app';
 import { registerFonts } from '@/app/fonts';
 
@@ -47,6 +49,13 @@ async function main(): Promise<void> {
   }
 
   const notifications = NotificationService.instance;
+  // A tap that launched the app opens its product once the splash has sent the user on.
+  const stopWatchingStart = stack.subscribe(() => {
+    if (stack.currentRouteName() === 'SplashScreen') return;
+    stopWatchingStart();
+    notifications.appStarted();
+  });
+  appRegistry.read(userProvider).subscribe(() => notifications.sessionChanged());
   try {
     await notifications.initFirebase();
     await notifications.init();

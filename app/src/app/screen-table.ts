@@ -24,6 +24,7 @@ export const screenTable: Partial<Record<ScreenName, AnyScreen>> = {
   CompareView: lazy(() => import('@/modules/products/view/compare-view')),
   FavoriteScreen: lazy(() => import('@/modules/favourite/view/favorite-screen')),
   ProductSearchDelegate: lazy(() => import('@/modules/products/view/product-search-delegate')),
+  NotificationsView: lazy(() => import('@/modules/notifications/view/notifications-view')),
 };
 
 export const loginRouteScreen: AnyScreen = LoginView;

@@ -29,8 +29,7 @@ async function openStream(token: string | undefined, lang = 'en') {
   });
   const reader = response.body!.pipeThrough(new TextDecoderStream()).getReader();
   let buffer = '';
-  const comments: string[] = [];
-  /** The next event (comments are kept aside). */
+  /** The next event; comments (keep-alives) are skipped. */
   const next = async (): Promise<StreamEvent> => {
     for (;;) {
       const end = buffer.indexOf('\n\n');
@@ -38,10 +37,7 @@ async function openStream(token: string | undefined, lang = 'en') {
         const block = buffer.slice(0, end);
         buffer = buffer.slice(end + 2);
         const lines = block.split('\n');
-        if (lines.every((line) => line.startsWith(':'))) {
-          comments.push(...lines);
-          continue;
-        }
+        if (lines.every((line) => line.startsWith(':'))) continue;
         const field = (name: string) => lines.filter((l) => l.startsWith(`${name}: `)).map((l) => l.slice(name.length + 2)).join('\n');
         return { event: field('event'), data: field('data') };
       }
@@ -50,19 +46,8 @@ async function openStream(token: string | undefined, lang = 'en') {
       buffer += value;
     }
   };
-  /** Waits for the server's first comment, which it writes once the stream is registered. */
-  const ready = async () => {
-    while (!comments.includes(': ready')) {
-      const { value, done } = await reader.read();
-      if (done) throw new Error('stream ended');
-      buffer += value;
-      const end = buffer.indexOf('\n\n');
-      if (end >= 0 && buffer.slice(0, end) === ': ready') {
-        comments.push(': ready');
-        buffer = buffer.slice(end + 2);
-      }
-    }
-  };
+  /** The server says so once the stream is registered. */
+  const ready = async () => expect(await next()).toEqual({ event: 'ready', data: 'ok' });
   return { response, next, ready, close: () => controller.abort() };
 }
 

@@ -56,7 +56,7 @@ export function devPushRoutes(api: FastifyInstance, ctx: ServerContext): void {
       Connection: 'keep-alive',
     });
     listeners.add(listener);
-    reply.raw.write(': ready\n\n');
+    reply.raw.write('event: ready\ndata: ok\n\n');
     const keepAlive = setInterval(() => reply.raw.write(': keep-alive\n\n'), KEEP_ALIVE_MS);
     reply.raw.on('close', () => {
       clearInterval(keepAlive);

@@ -1,0 +1,8 @@
+/** The inbox, pushed from the home page's bell. */
+declare module '@/global/navigation/screens' {
+  interface ScreenParams {
+    NotificationsView: object;
+  }
+}
+
+export {};
