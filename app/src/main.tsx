@@ -56,6 +56,7 @@ async function main(): Promise<void> {
     notifications.appStarted();
   });
   appRegistry.read(userProvider).subscribe(() => notifications.sessionChanged());
+  appLocale.subscribe(() => notifications.sessionChanged());
   try {
     await notifications.initFirebase();
     await notifications.init();

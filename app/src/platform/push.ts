@@ -13,7 +13,7 @@ export interface PushMessaging {
   getToken(): Promise<string | undefined>;
   onForegroundMessage(listener: (message: PushMessage) => void): Promise<void>;
   onOpenedMessage(listener: (message: PushMessage) => void): Promise<void>;
-  /** The signed-in user changed; a road that delivers per session follows. */
+  /** The signed-in user or the app's language changed; a road that delivers per session follows. */
   sessionChanged?(): void;
 }
 

@@ -85,7 +85,7 @@ export class NotificationService {
     if (productId !== undefined) this.openProduct(productId);
   }
 
-  /** The signed-in user changed: a push road that streams per session follows. */
+  /** The signed-in user or the language changed: a push road that streams per session follows. */
   sessionChanged(): void {
     this.push.sessionChanged?.();
   }
