@@ -147,5 +147,15 @@ test.describe('push messages', () => {
     await openInbox(page);
     await expect(entry(page, sent.id)).toContainText('Back in stock');
     await expect(entry(page, sent.id).locator('.notification-entry__box--unread')).toHaveCount(1);
+
+    // After a switch to Arabic the next message arrives in Arabic.
+    const reopened = page.waitForResponse((r) => r.url().endsWith('/api/dev-push/stream') && r.request().headers()['accept-language'] === 'ar');
+    await switchLanguage(page, 'ar');
+    await reopened;
+    await sendPush(who.token, { title_en: 'Order shipped', title_ar: 'تم شحن طلبك', body_en: 'On its way.', body_ar: 'في الطريق إليك.' });
+    await expect.poll(shown).toEqual([
+      { title: 'Back in stock', body: 'Mystery Mansion is here again.' },
+      { title: 'تم شحن طلبك', body: 'في الطريق إليك.' },
+    ]);
   });
 });

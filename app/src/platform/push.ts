@@ -58,9 +58,11 @@ const CHANNEL = { id: 'com.dunevo', name: 'Dunevo' };
 export const capacitorLocalNotifier: LocalNotifier = {
   async init(onTap) {
     const { LocalNotifications } = await import('@capacitor/local-notifications');
-    await LocalNotifications.addListener('localNotificationActionPerformed', ({ notification }) =>
-      onTap(typeof notification.extra?.payload === 'string' ? notification.extra.payload : undefined),
-    );
+    await LocalNotifications.addListener('localNotificationActionPerformed', ({ notification }) => {
+      // A browser leaves its tab in the background when a notification is clicked; a phone brings the app forward.
+      if (!Capacitor.isNativePlatform()) window.focus();
+      onTap(typeof notification.extra?.payload === 'string' ? notification.extra.payload : undefined);
+    });
   },
   async show({ id, title, body, payload }) {
     const { LocalNotifications } = await import('@capacitor/local-notifications');
