@@ -76,11 +76,11 @@ describe('DevPush', () => {
     const stream = await nextStream(0);
     expect([stream.authorization, stream.language]).toEqual(['Bearer bearer-sara', 'en']);
     const arrived = next();
-    stream.response.write('event: push\ndata: not json\n\n');
+    stream.response.write('event: push\ndata: not json\n\nevent: push\ndata: 42\n\n');
     stream.response.write('event: push\ndata: {"messageId":"m1","notification":{"title":"Sale","body":"20% off"},"data":{"payload":"{\\"product_id\\":12}"}}\n\n');
     await arrived;
     expect(messages).toEqual([{ notification: { title: 'Sale', body: '20% off' }, data: { payload: '{"product_id":12}' } }]);
-    expect(log.text()).toContain('not JSON was dropped');
+    expect(log.text().match(/not a JSON object was dropped/g)).toHaveLength(2);
 
     const dataOnly = next();
     stream.response.write('event: push\ndata: {"data":{}}\n\n');

@@ -13,19 +13,27 @@ class DevPushStreamClient extends WebApiClient {
 const FIRST_RETRY_MS = 1_000;
 const LAST_RETRY_MS = 30_000;
 
+const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
 function messageOf(event: StreamEvent): PushMessage | undefined {
+  let decoded: unknown;
   try {
-    const decoded = JSON.parse(event.data) as { notification?: { title?: unknown; body?: unknown }; data?: unknown };
-    const data = typeof decoded.data === 'object' && decoded.data !== null ? (decoded.data as Record<string, unknown>) : {};
-    const part = decoded.notification;
-    const notification = part
-      ? { title: typeof part.title === 'string' ? part.title : undefined, body: typeof part.body === 'string' ? part.body : undefined }
-      : undefined;
-    return { data, notification };
+    decoded = JSON.parse(event.data);
   } catch {
-    logger.error('development push: a message that is not JSON was dropped');
+    decoded = undefined;
+  }
+  if (!isObject(decoded)) {
+    logger.error('development push: a message that is not a JSON object was dropped');
     return undefined;
   }
+  const part = isObject(decoded.notification) ? decoded.notification : undefined;
+  return {
+    data: isObject(decoded.data) ? decoded.data : {},
+    notification: part && {
+      title: typeof part.title === 'string' ? part.title : undefined,
+      body: typeof part.body === 'string' ? part.body : undefined,
+    },
+  };
 }
 
 /**
