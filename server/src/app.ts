@@ -8,10 +8,14 @@ import { ApiError, failed } from './http/envelope';
 import { requestLang } from './http/lang';
 import { authRoutes } from './routes/auth';
 import { catalogueRoutes } from './routes/catalogue';
+import { findUsRoutes } from './routes/find-us';
 import { compareRoutes } from './routes/compare';
 import { imageRoutes } from './routes/images';
 import { productRoutes } from './routes/products';
+import { profileRoutes } from './routes/profile';
 import { settingsRoutes } from './routes/settings';
+import { ticketRoutes } from './routes/ticket';
+import { uploadRoutes } from './routes/uploads';
 import { wishlistRoutes } from './routes/wishlist';
 
 export interface BuildOptions {
@@ -33,6 +37,9 @@ const FEATURES: Array<(api: FastifyInstance, ctx: ServerContext) => void> = [
   compareRoutes,
   wishlistRoutes,
   settingsRoutes,
+  profileRoutes,
+  ticketRoutes,
+  findUsRoutes,
 ];
 
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
@@ -96,6 +103,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(failed('Not found.')));
 
   imageRoutes(app);
+  uploadRoutes(app, ctx);
   await app.register(
     async (api) => {
       for (const feature of FEATURES) feature(api, ctx);
