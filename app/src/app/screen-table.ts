@@ -24,6 +24,12 @@ export const screenTable: Partial<Record<ScreenName, AnyScreen>> = {
   CompareView: lazy(() => import('@/modules/products/view/compare-view')),
   FavoriteScreen: lazy(() => import('@/modules/favourite/view/favorite-screen')),
   ProductSearchDelegate: lazy(() => import('@/modules/products/view/product-search-delegate')),
+  SettingsView: lazy(() => import('@/modules/settings/view/settings-view')),
+  AboutUs: lazy(() => import('@/modules/settings/view/about-us')),
+  ContactUs: lazy(() => import('@/modules/settings/view/contact-us')),
+  FindUsPage: lazy(() => import('@/modules/settings/view/find-us-page')),
+  ProfileInfoView: lazy(() => import('@/modules/profile/view/profile-info-view')),
+  ChangePassword: lazy(() => import('@/modules/profile/view/change-password')),
 };
 
 export const loginRouteScreen: AnyScreen = LoginView;
