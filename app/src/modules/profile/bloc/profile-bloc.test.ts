@@ -149,6 +149,18 @@ describe('ProfileBloc.editProfile', () => {
   });
 });
 
+describe('ProfileBloc.startEditing', () => {
+  it('copies the user as reloaded from "/me", so an untouched save does not send the values from before', async () => {
+    const bloc = registry.read(profileProvider);
+    shop.route('GET /me', ok({ user: serverUser({ name: 'Nour Adel Hassan', phone: '01099998888' }) }));
+    await bloc.load();
+    expect(bloc.editedUser.name).toBe('Nour Adel');
+    bloc.startEditing();
+    await bloc.editProfile();
+    expect(Object.fromEntries(await formOf(shop.requests[1]!))).toMatchObject({ name: 'Nour Adel Hassan', phone: '01099998888', email: 'nour@example.com' });
+  });
+});
+
 describe('ProfileBloc.pickImage', () => {
   it.each([
     ['cancelled', undefined],

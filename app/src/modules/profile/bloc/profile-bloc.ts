@@ -31,6 +31,15 @@ export class ProfileBloc extends BaseProvider<EditProfilePresenter> {
     this.presenter = new EditProfilePresenter(new ProfileRepository(), this);
   }
 
+  /**
+   * A new copy of the signed-in user, for a screen that opens to edit it: what it sends then starts
+   * from what it shows, also when "/me" changed the user after this bloc was created.
+   */
+  startEditing(): void {
+    this.editedUser = copyOfCurrentUser();
+    this.notifyListeners();
+  }
+
   /** No overlay: the account tab reloads quietly. */
   load(): Promise<void> {
     return this.presenter.load();

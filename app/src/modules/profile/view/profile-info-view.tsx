@@ -32,6 +32,7 @@ export function ProfileInfoView() {
   const user = useProvider(userProvider).value;
   const validations = useRegistry().read(validator);
   const form = useFormValidation();
+  useEffect(() => bloc.startEditing(), [bloc]);
   const picked = usePictureAddress(bloc.editedUser.profileImageFile);
   const picture = picked ?? user?.profile;
   const edited = bloc.editedUser;
