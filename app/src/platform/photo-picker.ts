@@ -29,7 +29,7 @@ export function capacitorPhotoPicker(): PhotoPicker {
       const picked = result.results[0];
       if (!picked?.webPath) return undefined;
       const blob = await (await fetch(picked.webPath)).blob();
-      const format = picked.metadata?.format ?? blob.type.replace(/^image\//, '') ?? 'jpeg';
+      const format = picked.metadata?.format || blob.type.replace(/^image\//, '') || 'jpeg';
       return new File([blob], `profile.${format === 'jpeg' ? 'jpg' : format}`, { type: blob.type || `image/${format}` });
     },
   };
