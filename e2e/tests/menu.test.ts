@@ -137,3 +137,45 @@ test('the about page shows the shop\'s settings, and loads them itself when the 
   for (const button of await about.locator('.about-us__social-button').all()) await expect(button).toBeEnabled();
   expect(requestsTo(seen, '/setting')).toHaveLength(2);
 });
+
+test('partner and social links that are not web addresses are never opened', async ({ page, context }) => {
+  const safe = 'https://partner.example/shop';
+  // The shop's answers with one unsafe address in each list; everything else as the shop sent it.
+  await page.route('**/api/find-us', async (route) => {
+    const answer = await route.fetch();
+    const body = (await answer.json()) as { data: Array<{ link: string }> };
+    body.data[0]!.link = 'javascript:alert(document.cookie)';
+    body.data[1]!.link = safe;
+    await route.fulfill({ response: answer, json: body });
+  });
+  await page.route('**/api/setting', async (route) => {
+    const answer = await route.fetch();
+    const body = (await answer.json()) as { data: Record<string, string> };
+    body.data.facebook_link = 'intent://scan/#Intent;scheme=zxing;end';
+    body.data.instagram_link = safe;
+    await route.fulfill({ response: answer, json: body });
+  });
+  await context.route(safe, (route) => route.fulfill({ contentType: 'text/html', body: '<title>safe</title>' }));
+  const opened: string[] = [];
+  context.on('page', (popup) => opened.push(popup.url()));
+
+  await signIn(page, 'omar@example.com', 'password123');
+  await openFromMenu(page, 'where_to_find_us', 'FindUsPage');
+  const cards = screen(page, 'FindUsPage').locator('.find-us__card');
+  await expect(cards).not.toHaveCount(0);
+  await cards.nth(0).click();
+  // The safe card's page is the one that opens; the unsafe tap before it opened nothing.
+  const first = context.waitForEvent('page');
+  await cards.nth(1).click();
+  expect((await first).url()).toBe(safe);
+  expect(opened).toEqual([safe]);
+
+  await back(page, 'FindUsPage');
+  await openFromMenu(page, 'about_us', 'AboutUs');
+  const about = screen(page, 'AboutUs');
+  await about.locator('[data-action="facebook"]').click();
+  const second = context.waitForEvent('page');
+  await about.locator('[data-action="instagram"]').click();
+  expect((await second).url()).toBe(safe);
+  expect(opened).toEqual([safe, safe]);
+});
