@@ -42,8 +42,8 @@ async function main(): Promise<void> {
   installNavigation(stack);
   createRoot(document.getElementById('root')!).render(<MyApp stack={stack} />);
 
-  // The browser journeys switch the language the way the settings sheet will, and open screens
-  // whose entry point is not built yet.
+  // The browser journeys switch the language while a screen stays open (the settings sheet is a
+  // screen of its own), and open screens directly.
   if (import.meta.env.MODE === 'e2e') {
     Object.assign(window, { shopApp: { changeLocale: LocalizationUtils.changeLocale, push: (screen: Screen) => navigation.push(screen) } });
   }

@@ -8,12 +8,16 @@ import { ApiError, failed } from './http/envelope';
 import { requestLang } from './http/lang';
 import { authRoutes } from './routes/auth';
 import { catalogueRoutes } from './routes/catalogue';
+import { findUsRoutes } from './routes/find-us';
 import { compareRoutes } from './routes/compare';
 import { devPushRoutes } from './routes/dev-push';
 import { imageRoutes } from './routes/images';
 import { notificationRoutes } from './routes/notifications';
 import { productRoutes } from './routes/products';
+import { profileRoutes } from './routes/profile';
 import { settingsRoutes } from './routes/settings';
+import { ticketRoutes } from './routes/ticket';
+import { uploadRoutes } from './routes/uploads';
 import { wishlistRoutes } from './routes/wishlist';
 
 export interface BuildOptions {
@@ -37,6 +41,9 @@ const FEATURES: Array<(api: FastifyInstance, ctx: ServerContext) => void> = [
   settingsRoutes,
   notificationRoutes,
   devPushRoutes,
+  profileRoutes,
+  ticketRoutes,
+  findUsRoutes,
 ];
 
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
@@ -100,6 +107,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(failed('Not found.')));
 
   imageRoutes(app);
+  uploadRoutes(app, ctx);
   await app.register(
     async (api) => {
       for (const feature of FEATURES) feature(api, ctx);

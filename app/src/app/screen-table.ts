@@ -25,6 +25,12 @@ export const screenTable: Partial<Record<ScreenName, AnyScreen>> = {
   FavoriteScreen: lazy(() => import('@/modules/favourite/view/favorite-screen')),
   ProductSearchDelegate: lazy(() => import('@/modules/products/view/product-search-delegate')),
   NotificationsView: lazy(() => import('@/modules/notifications/view/notifications-view')),
+  SettingsView: lazy(() => import('@/modules/settings/view/settings-view')),
+  AboutUs: lazy(() => import('@/modules/settings/view/about-us')),
+  ContactUs: lazy(() => import('@/modules/settings/view/contact-us')),
+  FindUsPage: lazy(() => import('@/modules/settings/view/find-us-page')),
+  ProfileInfoView: lazy(() => import('@/modules/profile/view/profile-info-view')),
+  ChangePassword: lazy(() => import('@/modules/profile/view/change-password')),
 };
 
 export const loginRouteScreen: AnyScreen = LoginView;

@@ -114,6 +114,29 @@ const TABLES: string[] = [
     description_en TEXT NOT NULL,
     read_at TEXT,
     created_at TEXT NOT NULL
+  `CREATE TABLE IF NOT EXISTS uploads (
+    name TEXT PRIMARY KEY,          -- random file name, as served under /images/uploads/
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    mimetype TEXT NOT NULL,
+    data BLOB NOT NULL,
+    created_at TEXT NOT NULL
+  )`,
+  `CREATE TABLE IF NOT EXISTS tickets (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    message_type INTEGER NOT NULL,  -- 1 complaint, 2 sales, 3 marketing, 4 information
+    subject TEXT NOT NULL,
+    message TEXT NOT NULL,
+    phone TEXT,
+    address TEXT,
+    created_at TEXT NOT NULL
+  )`,
+  `CREATE TABLE IF NOT EXISTS partners (
+    id INTEGER PRIMARY KEY,
+    title_ar TEXT NOT NULL,
+    title_en TEXT NOT NULL,
+    link TEXT NOT NULL,
+    sort INTEGER NOT NULL DEFAULT 0
   )`,
 ];
 

@@ -1,0 +1,12 @@
+/** The account menu's pushed screens. */
+declare module '@/global/navigation/screens' {
+  interface ScreenParams {
+    SettingsView: object;
+    AboutUs: object;
+    ContactUs: object;
+    FindUsPage: object;
+    ShipmentsView: object;
+  }
+}
+
+export {};
