@@ -114,6 +114,7 @@ const TABLES: string[] = [
     description_en TEXT NOT NULL,
     read_at TEXT,
     created_at TEXT NOT NULL
+  )`,
   `CREATE TABLE IF NOT EXISTS uploads (
     name TEXT PRIMARY KEY,          -- random file name, as served under /images/uploads/
     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
