@@ -9,10 +9,12 @@ import { requestLang } from './http/lang';
 import { authRoutes } from './routes/auth';
 import { catalogueRoutes } from './routes/catalogue';
 import { findUsRoutes } from './routes/find-us';
+import { cityRoutes } from './routes/cities';
 import { compareRoutes } from './routes/compare';
 import { devPushRoutes } from './routes/dev-push';
 import { imageRoutes } from './routes/images';
 import { notificationRoutes } from './routes/notifications';
+import { orderRoutes } from './routes/orders';
 import { productRoutes } from './routes/products';
 import { profileRoutes } from './routes/profile';
 import { settingsRoutes } from './routes/settings';
@@ -44,6 +46,8 @@ const FEATURES: Array<(api: FastifyInstance, ctx: ServerContext) => void> = [
   profileRoutes,
   ticketRoutes,
   findUsRoutes,
+  cityRoutes,
+  orderRoutes,
 ];
 
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;

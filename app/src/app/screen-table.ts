@@ -31,6 +31,8 @@ export const screenTable: Partial<Record<ScreenName, AnyScreen>> = {
   FindUsPage: lazy(() => import('@/modules/settings/view/find-us-page')),
   ProfileInfoView: lazy(() => import('@/modules/profile/view/profile-info-view')),
   ChangePassword: lazy(() => import('@/modules/profile/view/change-password')),
+  ShipmentsView: lazy(() => import('@/modules/orders/view/shipments-view')),
+  ShipmentDetails: lazy(() => import('@/modules/orders/view/shipment-details')),
 };
 
 export const loginRouteScreen: AnyScreen = LoginView;

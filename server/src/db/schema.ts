@@ -139,6 +139,67 @@ const TABLES: string[] = [
     link TEXT NOT NULL,
     sort INTEGER NOT NULL DEFAULT 0
   )`,
+  `CREATE TABLE IF NOT EXISTS cities (
+    id INTEGER PRIMARY KEY,
+    name_ar TEXT NOT NULL,
+    name_en TEXT NOT NULL,
+    shipping_price TEXT NOT NULL,   -- decimal text, e.g. 50.00
+    sort INTEGER NOT NULL DEFAULT 0
+  )`,
+  `CREATE TABLE IF NOT EXISTS zones (
+    id INTEGER PRIMARY KEY,
+    city_id INTEGER NOT NULL REFERENCES cities(id) ON DELETE CASCADE,
+    name_ar TEXT NOT NULL,
+    name_en TEXT NOT NULL,
+    sort INTEGER NOT NULL DEFAULT 0
+  )`,
+  `CREATE TABLE IF NOT EXISTS cancel_reasons (
+    id INTEGER PRIMARY KEY,
+    title_ar TEXT NOT NULL,
+    title_en TEXT NOT NULL,
+    sort INTEGER NOT NULL DEFAULT 0
+  )`,
+  `CREATE TABLE IF NOT EXISTS orders (
+    id INTEGER PRIMARY KEY,
+    order_number TEXT NOT NULL UNIQUE,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    city_id INTEGER NOT NULL REFERENCES cities(id),
+    zone_id INTEGER NOT NULL REFERENCES zones(id),
+    first_name TEXT NOT NULL,
+    last_name TEXT,
+    first_phone TEXT NOT NULL,
+    second_phone TEXT,
+    email TEXT,
+    first_line TEXT NOT NULL,
+    second_line TEXT,
+    notes TEXT,
+    payment_method TEXT NOT NULL
+      CHECK (payment_method IN ('COD', 'POINTS', 'ONLINE_PAYMENT_WITH_POINTS', 'ONLINE_PAYMENT_WITH_COD')),
+    payment_status TEXT NOT NULL,   -- UNPAID, PENDING (online, not yet paid), PAID or FAILED
+    opay_transaction_id TEXT,
+    opay_method TEXT,               -- how the online payment was made: ReferenceCode, MobileWallet, ...
+    status TEXT NOT NULL DEFAULT 'pending',
+    products_total TEXT NOT NULL,   -- decimal texts, like the product prices
+    shipping_price TEXT NOT NULL,
+    discount TEXT NOT NULL DEFAULT '0.00',
+    total_cost TEXT NOT NULL,
+    coupon_code TEXT,
+    points_spent INTEGER NOT NULL DEFAULT 0,
+    points_earned INTEGER NOT NULL DEFAULT 0,
+    cancel_reason TEXT,
+    canceled_at TEXT,
+    created_at TEXT NOT NULL
+  )`,
+  `CREATE TABLE IF NOT EXISTS order_items (
+    id INTEGER PRIMARY KEY,
+    order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+    product_id INTEGER NOT NULL REFERENCES products(id),
+    qty INTEGER NOT NULL CHECK (qty > 0),
+    unit_price TEXT NOT NULL,       -- the product's price when the order was placed
+    line_total TEXT NOT NULL
+  )`,
+  'CREATE INDEX IF NOT EXISTS orders_by_user ON orders (user_id, status)',
+  'CREATE INDEX IF NOT EXISTS order_items_by_order ON order_items (order_id)',
 ];
 
 export function openDatabase(dbPath: string): Db {

@@ -47,6 +47,20 @@ describe('seed', () => {
     }
   });
 
+  it('seeds cities with zones and prices, bilingual cancel reasons, and orders in every status for sara only', () => {
+    expect(count('SELECT COUNT(*) FROM cities WHERE CAST(shipping_price AS REAL) > 0')).toBe(count('SELECT COUNT(*) FROM cities'));
+    expect(count('SELECT COUNT(*) FROM cities WHERE id IN (SELECT city_id FROM zones)')).toBeGreaterThanOrEqual(5);
+    expect(count("SELECT COUNT(*) FROM cancel_reasons WHERE title_ar <> '' AND title_en <> ''")).toBeGreaterThanOrEqual(3);
+    const statuses = db
+      .prepare("SELECT DISTINCT o.status FROM orders o JOIN users u ON u.id = o.user_id WHERE u.email = 'sara@example.com'")
+      .pluck()
+      .all();
+    expect(statuses.sort()).toEqual(['canceled_by_client', 'completed', 'declined', 'pending', 'preparing', 'processing']);
+    expect(count("SELECT COUNT(*) FROM orders o JOIN users u ON u.id = o.user_id WHERE u.email = 'omar@example.com'")).toBe(0);
+    expect(count('SELECT COUNT(*) FROM orders WHERE id NOT IN (SELECT order_id FROM order_items)')).toBe(0);
+    expect(count('SELECT COUNT(*) FROM orders o JOIN zones z ON z.id = o.zone_id WHERE z.city_id <> o.city_id')).toBe(0);
+  });
+
   it('reset throws away later changes and brings the seed back', () => {
     const products = count('SELECT COUNT(*) FROM products');
     const apiToken = db.prepare("SELECT api_token FROM users WHERE email = 'sara@example.com'").pluck().get();

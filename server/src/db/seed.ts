@@ -1,5 +1,6 @@
 import bcrypt from 'bcryptjs';
 import { newApiToken } from '../http/auth';
+import { seedOrdering } from './seed-orders';
 import { createSchema, dropSchema, now, type Db } from './schema';
 import {
   BRANDS,
@@ -202,6 +203,8 @@ export function seedDatabase(db: Db): void {
       for (const productId of u.compare) compare.run(userId, productId, created);
       seedNotifications(db, userId, u.email, new Date(created));
     });
+
+    seedOrdering(db);
   })();
 }
 

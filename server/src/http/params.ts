@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { fieldError, notFound } from './envelope';
+import type { Text } from './lang';
 
 export const queryOf = (request: FastifyRequest): Record<string, unknown> =>
   (request.query ?? {}) as Record<string, unknown>;
@@ -8,7 +9,7 @@ export const paramsOf = (request: FastifyRequest): Record<string, string> =>
   (request.params ?? {}) as Record<string, string>;
 
 /** A record id taken from the path; anything but a whole positive number names nothing (404). */
-export function pathId(request: FastifyRequest, name: string, missing: string): number {
+export function pathId(request: FastifyRequest, name: string, missing: Text): number {
   const raw = paramsOf(request)[name] ?? '';
   if (!/^[1-9]\d{0,9}$/.test(raw)) throw notFound(missing);
   return Number(raw);

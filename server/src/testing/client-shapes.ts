@@ -256,3 +256,58 @@ export function shownError(answer: { status: number; body: Json }): string | und
   const first = Object.values(errors)[0];
   return first?.[0] ?? message;
 }
+
+/** Cities and zones: an integer id or null and a name. */
+export function readPlace(value: Json, where: string) {
+  const map = object(value, where);
+  return { id: absent(map.id) ? undefined : integer(map.id, `${where}.id`), name: text(map.name, `${where}.name`) };
+}
+
+const PAYMENT_METHODS = ['COD', 'POINTS', 'ONLINE_PAYMENT_WITH_POINTS', 'ONLINE_PAYMENT_WITH_COD'];
+
+/** A listed order, with the keys the app requires and the types it insists on. */
+export function readOrder(value: Json, where: string) {
+  const map = object(value, where);
+  if (typeof map.total_cost !== 'number') fail(`${where}.total_cost`, 'a number', map.total_cost);
+  if (!PAYMENT_METHODS.includes(map.payment_method as string)) fail(`${where}.payment_method`, 'a payment method', map.payment_method);
+  const createdAt = text(map.created_at, `${where}.created_at`);
+  if (!/^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}/.test(createdAt) || Number.isNaN(Date.parse(createdAt))) {
+    fail(`${where}.created_at`, 'an ISO 8601 date and time', createdAt);
+  }
+  if (!Array.isArray(map.products)) fail(`${where}.products`, 'a list', map.products);
+  return {
+    id: absent(map.id) ? undefined : integer(map.id, `${where}.id`),
+    orderNo: optionalText(map.order_number, `${where}.order_number`),
+    user: readUser(map.user, `${where}.user`),
+    cityName: text(map.cityName, `${where}.cityName`),
+    zoneName: text(map.zoneName, `${where}.zoneName`),
+    totalCost: map.total_cost as number,
+    notes: optionalText(map.notes, `${where}.notes`),
+    status: optionalText(map.status, `${where}.status`),
+    firstLine: text(map.firstLine, `${where}.firstLine`),
+    secondLine: optionalText(map.secondLine, `${where}.secondLine`),
+    products: (map.products as Json[]).map((line, index) => {
+      const item = object(line, `${where}.products[${index}]`);
+      return {
+        product: readProduct(object(item.product, `${where}.products[${index}].product`), `${where}.products[${index}].product`),
+        qty: text(item.qty, `${where}.products[${index}].qty`),
+      };
+    }),
+    paymentMethod: map.payment_method as string,
+    opayTransactionId: optionalText(map.opay_transactionId, `${where}.opay_transactionId`),
+    opayMethod: optionalText(map.opay_method, `${where}.opay_method`),
+    paymentStatus: optionalText(map.payment_status, `${where}.payment_status`),
+    createdAt,
+  };
+}
+
+export function readCancelReason(value: Json, where: string) {
+  const map = object(value, where);
+  if (!absent(map.id) && typeof map.id !== 'number') fail(`${where}.id`, 'a number', map.id);
+  const title = object(map.title, `${where}.title`);
+  return {
+    id: absent(map.id) ? 0 : Math.trunc(map.id as number),
+    nameAr: optionalText(title.ar, `${where}.title.ar`) ?? '',
+    nameEn: optionalText(title.en, `${where}.title.en`) ?? '',
+  };
+}

@@ -5,7 +5,6 @@ declare module '@/global/navigation/screens' {
     AboutUs: object;
     ContactUs: object;
     FindUsPage: object;
-    ShipmentsView: object;
   }
 }
 

@@ -1,0 +1,90 @@
+import { BaseProvider } from '@/global/base-classes/base-provider';
+import { provider } from '@/global/bloc/registry';
+import { ORDER_STATUSES, OrderStatus } from '@/global/data/order-status';
+import { showLoading, showToast } from '@/global/widgets/feedback';
+import { CancelReason } from '../data/cancel-reason';
+import type { OrderModel } from '../data/order-model';
+import { OrderPresenter } from '../presenter/order-presenter';
+import { OrderListRepository } from '../repository/order-list-repository';
+
+/** What the client writes into an order it has just cancelled. */
+export const CANCELED_BY_USER = 'canceled_by_user';
+
+/** The customer's orders ("shipments") of one status, the order opened in detail and its cancellation. */
+export class OrderListBloc extends BaseProvider<OrderPresenter> {
+  orders: OrderModel[] = [];
+  cancelReasons: CancelReason[] = [];
+  selectedOrder?: OrderModel;
+  selectedCancelReason?: CancelReason;
+  otherReason?: string;
+  private listRequests = 0;
+
+  constructor() {
+    super();
+    this.presenter = new OrderPresenter(new OrderListRepository(), this);
+  }
+
+  load(): Promise<void> {
+    showLoading();
+    return this.loadStatus(OrderStatus.pending);
+  }
+
+  /** `index` is the tab: the status at that place in the tab order. */
+  filterByStatus(index: number): Promise<void> {
+    const status = ORDER_STATUSES[index];
+    if (status === undefined) return Promise.resolve();
+    showLoading();
+    return this.loadStatus(status);
+  }
+
+  // Only the newest list request decides what is listed: after quick tab taps, an older answer
+  // arriving last must not show the orders of another tab.
+  private loadStatus(status: OrderStatus): Promise<void> {
+    const ticket = ++this.listRequests;
+    return this.presenter.load(status, () => ticket === this.listRequests);
+  }
+
+  getCancelReason(): Promise<void> {
+    showLoading();
+    return this.presenter.getCancelReason();
+  }
+
+  setCancelReason(reason: CancelReason | undefined): void {
+    this.selectedCancelReason = reason;
+    this.notifyListeners();
+  }
+
+  /** The text sent with the cancellation: the typed one for "other reason", else the reason's name. */
+  get cancelReasonText(): string | undefined {
+    const reason = this.selectedCancelReason;
+    if (reason === undefined) return undefined;
+    return reason.isOther ? (this.otherReason ?? '') : reason.name;
+  }
+
+  cancel(): Promise<void> {
+    const orderId = this.selectedOrder?.id;
+    const text = this.cancelReasonText;
+    // The sheet only confirms with a reason chosen; without an order id there is nothing to name.
+    if (orderId === undefined || text === undefined) return Promise.resolve();
+    showLoading();
+    return this.presenter.cancel(orderId, text);
+  }
+
+  onLoadOrders(orders: OrderModel[]): Promise<void> {
+    this.orders = orders;
+    return this.onSuccess();
+  }
+
+  onLoadCancelReasons(reasons: CancelReason[]): Promise<void> {
+    this.cancelReasons = [...reasons, CancelReason.other()];
+    return this.onSuccess();
+  }
+
+  async onCancelSucess(): Promise<void> {
+    if (this.selectedOrder) this.selectedOrder.status = CANCELED_BY_USER;
+    showToast('order canceled');
+    await this.onSuccess();
+  }
+}
+
+export const ordersBloc = provider('ordersBloc', () => new OrderListBloc());

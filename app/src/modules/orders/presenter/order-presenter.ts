@@ -1,0 +1,30 @@
+import { BasePresenter } from '@/global/base-classes/base-presenter';
+import type { OrderStatus } from '@/global/data/order-status';
+import { segment } from '@/network/path-segment';
+import type { OrderListBloc } from '../bloc/order-list-bloc';
+import type { CancelReason } from '../data/cancel-reason';
+import type { OrderModel } from '../data/order-model';
+import { CancelReasonRepository } from '../repository/cancel-reason-repository';
+import type { OrderListRepository } from '../repository/order-list-repository';
+
+/** The orders' endpoints: the list by status and the cancellation, and the cancel reasons. */
+export class OrderPresenter extends BasePresenter<OrderListRepository, OrderListBloc> {
+  private readonly reasonRepository = new CancelReasonRepository();
+
+  /** `isWanted` tells, once the answer is in, whether the bloc still waits for it. */
+  async load(status: OrderStatus, isWanted: () => boolean = () => true): Promise<void> {
+    const message = await this.repository.get('/order', { queryParameters: { status } });
+    if (!isWanted()) return;
+    await this.settle<OrderModel[]>(message, (orders) => this.bloc.onLoadOrders(orders), () => this.bloc.onSuccess());
+  }
+
+  async getCancelReason(): Promise<void> {
+    const message = await this.reasonRepository.get('/cancel-reasons');
+    await this.settle<CancelReason[]>(message, (reasons) => this.bloc.onLoadCancelReasons(reasons));
+  }
+
+  async cancel(orderId: number, reason: string): Promise<void> {
+    const message = await this.repository.delete(`/order/${segment(orderId)}`, { queryParameters: { cancel_reason: reason } });
+    await this.settle(message, () => this.bloc.onCancelSucess(), () => this.bloc.onCancelSucess());
+  }
+}

@@ -1,0 +1,77 @@
+import { useEffect } from 'react';
+import { IonModal } from '@ionic/react';
+import { tr } from '@/core/utils/translate';
+import { validator } from '@/core/ui-utils/validations';
+import { useProvider } from '@/global/hooks/use-provider';
+import { useRegistry } from '@/global/hooks/registry-context';
+import { ButtonWidget } from '@/global/widgets/button-widget';
+import { CustomDropDown } from '@/global/widgets/custom-drop-down';
+import { FormScope, useFormValidation } from '@/global/widgets/form';
+import { Textfield } from '@/global/widgets/textfield';
+import { useLocale } from '@/global/widgets/use-locale';
+import { ordersBloc } from '../bloc/order-list-bloc';
+import type { CancelReason } from '../data/cancel-reason';
+
+const chooseReason = (reason: CancelReason | undefined) => (reason === undefined ? 'required_error' : undefined);
+
+/** The sheet's form: a reason, a typed one for "other reason", and the confirmation. */
+export function CancelForm({ onClose }: { onClose: () => void }) {
+  useLocale();
+  const bloc = useProvider(ordersBloc);
+  const validations = useRegistry().read(validator);
+  const form = useFormValidation();
+
+  // A fresh form starts with nothing chosen, so the text field cannot show for an earlier choice.
+  useEffect(() => bloc.setCancelReason(undefined), [bloc]);
+
+  const entries = bloc.cancelReasons.map((reason) => ({ value: reason, label: tr(reason.name) }));
+  const other = bloc.selectedCancelReason?.isOther === true;
+  const confirm = () => {
+    if (!form.validate()) return;
+    onClose();
+    void bloc.cancel();
+  };
+
+  return (
+    <FormScope form={form}>
+      <div className="cancel-sheet__form">
+        <h2 className="cancel-sheet__title" data-key="cancel order">
+          {tr('cancel order')}
+        </h2>
+        <p className="cancel-sheet__description" data-key="cancel description">
+          {tr('cancel description')}
+        </p>
+        <CustomDropDown
+          hintKey="cancel reason"
+          entries={entries}
+          selectedValue={bloc.selectedCancelReason}
+          validator={chooseReason}
+          onChange={(reason) => bloc.setCancelReason(reason)}
+        />
+        {/* kept in place while hidden so that it can fade out; it is checked only while shown */}
+        <div className={other ? 'cancel-sheet__other cancel-sheet__other--shown' : 'cancel-sheet__other'} inert={!other}>
+          <div className="cancel-sheet__other-inner">
+            <Textfield
+              hintKey="enter cancel reason"
+              multiLine
+              validator={other ? validations.validateEmptyValidator : undefined}
+              onChange={(text) => (bloc.otherReason = text)}
+            />
+          </div>
+        </div>
+        <div className="cancel-sheet__confirm">
+          <ButtonWidget labelKey="cancel" action={confirm} />
+        </div>
+      </div>
+    </FormScope>
+  );
+}
+
+/** The cancel sheet at the bottom of the screen; the sheet mounts its form only while open. */
+export function CancelSheetWidget({ isOpen, onClose }: { isOpen: boolean; onClose: () => void }) {
+  return (
+    <IonModal className="cancel-sheet" isOpen={isOpen} onDidDismiss={onClose} initialBreakpoint={1} breakpoints={[0, 1]}>
+      <CancelForm onClose={onClose} />
+    </IonModal>
+  );
+}

@@ -1,0 +1,27 @@
+import { format } from 'date-fns';
+import { ar, enUS } from 'date-fns/locale';
+import { tr } from '@/core/utils/translate';
+import { displayText } from '@/global/data/value-text';
+import { formatFieldDate } from '@/global/widgets/date-picker-dates';
+import type { OrderModel } from '../data/order-model';
+import { paymentMethodKey } from '../data/payment-method';
+
+/** A list card's date: two-digit day and month. */
+export const listDate = (date: Date | undefined, language: string): string =>
+  date === undefined ? '' : formatFieldDate(date, language);
+
+/** The detail screen's date, with the month's short name in the language shown. */
+export const detailDate = (date: Date | undefined, language: string): string =>
+  date === undefined ? '' : format(date, 'dd MMM,yyyy', { locale: language === 'ar' ? ar : enUS });
+
+/** A server text shown through the translation table; an absent one is empty. */
+export const translated = (text: string | undefined): string => (text === undefined || text === '' ? '' : tr(text));
+
+/** "Cash on delivery - Mobile wallet": the method, then how the online payment was made. */
+export const paymentMethodText = (order: OrderModel): string =>
+  `${tr(paymentMethodKey(order.paymentMethod))} - ${translated(order.opayMethod)}`;
+
+/** Only "PAID" exactly counts as paid. */
+export const isPaid = (order: OrderModel): boolean => order.paymentStatus === 'PAID';
+
+export const orderNumberText = (order: OrderModel): string => displayText(order.orderNo);

@@ -1,0 +1,9 @@
+/** The shipment screens. */
+declare module '@/global/navigation/screens' {
+  interface ScreenParams {
+    ShipmentsView: object;
+    ShipmentDetails: object;
+  }
+}
+
+export {};

@@ -1,0 +1,118 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { IonButtons, IonContent, IonFooter, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { formatAmount } from '@/core/utils/amount';
+import { tr } from '@/core/utils/translate';
+import { displayText } from '@/global/data/value-text';
+import { useProvider } from '@/global/hooks/use-provider';
+import { ButtonWidget } from '@/global/widgets/button-widget';
+import { CacheImage } from '@/global/widgets/cache-image';
+import { CustomBackButton } from '@/global/widgets/custom-back-button';
+import { useLocale } from '@/global/widgets/use-locale';
+import { ordersBloc } from '../bloc/order-list-bloc';
+import type { OrderModel } from '../data/order-model';
+import { CancelSheetWidget } from './cancel-sheet-widget';
+import { detailDate, isPaid, orderNumberText, paymentMethodText, translated } from './order-texts';
+import './screens';
+import './shipments.css';
+
+function Section({ headingKey, children }: { headingKey: string; children: ReactNode }) {
+  return (
+    <section className="shipment-section" data-section={headingKey}>
+      <h2 className="shipment-section__heading" data-key={headingKey}>
+        {tr(headingKey)}
+      </h2>
+      {children}
+    </section>
+  );
+}
+
+function Row({ labelKey, value, className }: { labelKey: string; value: string; className?: string }) {
+  return (
+    <div className="shipment-row" data-item={labelKey}>
+      <div className="shipment-row__label" data-key={labelKey}>
+        {tr(labelKey)}
+      </div>
+      <div className={['shipment-row__value', className].filter(Boolean).join(' ')}>{value}</div>
+    </div>
+  );
+}
+
+function OrderSections({ order, language }: { order: OrderModel; language: string }) {
+  return (
+    <div className="shipment-sections">
+      <Section headingKey="client info">
+        <Row labelKey="city" value={order.city.name} />
+        <Row labelKey="address" value={order.firstLine} />
+        <Row labelKey="phone" value={displayText(order.user.phone)} />
+      </Section>
+      <Section headingKey="order details">
+        <Row labelKey="date" value={detailDate(order.createdAt, language)} />
+        <Row labelKey="status" value={translated(order.status)} />
+        <Row labelKey="total price" value={order.totalCost === undefined ? '' : formatAmount(order.totalCost)} />
+      </Section>
+      <Section headingKey="payment">
+        <Row labelKey="payment method" value={paymentMethodText(order)} />
+        <Row
+          labelKey="payment status"
+          value={translated(order.paymentStatus)}
+          className={isPaid(order) ? 'shipment-row__value--paid' : 'shipment-row__value--unpaid'}
+        />
+        {order.opayTransactionId !== undefined && <Row labelKey="transaction id" value={translated(order.opayTransactionId)} />}
+      </Section>
+      <Section headingKey="products">
+        {order.products.map((item, index) => (
+          <div key={index} className="shipment-product" data-product-id={item.product.id}>
+            <CacheImage imageUrl={item.product.featureImage} fit="cover" width={56} height={56} cornerRadius={8} />
+            <div className="shipment-product__text">
+              <div className="shipment-product__name">{translated(item.product.name)}</div>
+              <div className="shipment-product__qty">{`X ${item.qty}`}</div>
+            </div>
+          </div>
+        ))}
+      </Section>
+    </div>
+  );
+}
+
+/** One order in four sections, with the cancel control while it is pending. */
+export function ShipmentDetails() {
+  const language = useLocale();
+  const bloc = useProvider(ordersBloc);
+  // The screen keeps the order it was opened for; a cancellation changes that same record.
+  const [order] = useState(() => bloc.selectedOrder);
+  const [sheetOpenings, setSheetOpenings] = useState(0);
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  useEffect(() => {
+    bloc.setCancelReason(undefined);
+    void bloc.getCancelReason();
+  }, [bloc]);
+
+  const openSheet = () => {
+    setSheetOpenings((count) => count + 1);
+    setSheetOpen(true);
+  };
+
+  return (
+    <IonPage data-screen="ShipmentDetails">
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="shipments-toolbar">
+          <IonButtons slot="start">
+            <CustomBackButton className="shipments-back" />
+          </IonButtons>
+          <h1 className="shipments-title">{order ? orderNumberText(order) : ''}</h1>
+          <span slot="end" className="shipments-toolbar-balance" aria-hidden />
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="shipments-content">{order && <OrderSections order={order} language={language} />}</IonContent>
+      {order?.status === 'pending' && (
+        <IonFooter className="shipment-cancel-bar ion-no-border">
+          <ButtonWidget labelKey="cancel" action={openSheet} />
+        </IonFooter>
+      )}
+      <CancelSheetWidget key={sheetOpenings} isOpen={sheetOpen} onClose={() => setSheetOpen(false)} />
+    </IonPage>
+  );
+}
+
+export default ShipmentDetails;

@@ -1,0 +1,109 @@
+import { IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { formatAmount } from '@/core/utils/amount';
+import { tr } from '@/core/utils/translate';
+import { ORDER_STATUSES } from '@/global/data/order-status';
+import { useProvider } from '@/global/hooks/use-provider';
+import { navigation } from '@/global/navigation/navigation';
+import { CustomBackButton } from '@/global/widgets/custom-back-button';
+import { TintedIcon } from '@/global/widgets/tinted-icon';
+import { useLocale } from '@/global/widgets/use-locale';
+import { ordersBloc } from '../bloc/order-list-bloc';
+import type { OrderModel } from '../data/order-model';
+import { listDate, orderNumberText, translated } from './order-texts';
+import { useStatusTabs } from './use-status-tabs';
+import './screens';
+import './shipments.css';
+
+function ShipmentCard({ order, language, onOpen }: { order: OrderModel; language: string; onOpen: () => void }) {
+  const rows: [string, string][] = [
+    ['status', translated(order.status)],
+    ['date', listDate(order.createdAt, language)],
+    ['price', order.totalCost === undefined ? '' : formatAmount(order.totalCost)],
+  ];
+  return (
+    <button type="button" className="shipment-card" data-order-id={order.id} data-order-no={order.orderNo} onClick={onOpen}>
+      <div className="shipment-card__header">
+        <span data-key="shipment_no">{tr('shipment_no')}</span>
+        <span className="shipment-card__number">{orderNumberText(order)}</span>
+      </div>
+      <div className="shipment-card__body">
+        {rows.map(([key, value]) => (
+          <div key={key} className="shipment-card__row" data-item={key}>
+            <span className="shipment-card__label" data-key={key}>
+              {tr(key)}
+            </span>
+            <span className="shipment-card__value">{value}</span>
+          </div>
+        ))}
+      </div>
+    </button>
+  );
+}
+
+function NoShipments() {
+  return (
+    <div className="no-shipments">
+      <TintedIcon name="shipments.svg" className="no-shipments__image" />
+      <p className="no-shipments__text" data-key="no shipments">
+        {tr('no shipments')}
+      </p>
+    </div>
+  );
+}
+
+/** The customer's orders of one status, chosen by the tab bar; a card opens the order. */
+export function ShipmentsView() {
+  const language = useLocale();
+  const bloc = useProvider(ordersBloc);
+  const { selected, select, showsList } = useStatusTabs(bloc);
+
+  const open = (order: OrderModel) => {
+    bloc.selectedOrder = order;
+    navigation.push({ screen: 'ShipmentDetails' });
+  };
+
+  return (
+    <IonPage data-screen="ShipmentsView">
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="shipments-toolbar">
+          <IonButtons slot="start">
+            <CustomBackButton className="shipments-back" />
+          </IonButtons>
+          <h1 className="shipments-title" data-key="shipments">
+            {tr('shipments')}
+          </h1>
+          <span slot="end" className="shipments-toolbar-balance" aria-hidden />
+        </IonToolbar>
+        <div className="shipments-tabs" role="tablist">
+          {ORDER_STATUSES.map((status, index) => (
+            <button
+              key={status}
+              type="button"
+              role="tab"
+              className="shipments-tab"
+              aria-selected={index === selected}
+              data-key={status}
+              onClick={() => select(index)}
+            >
+              {tr(status)}
+            </button>
+          ))}
+        </div>
+      </IonHeader>
+      <IonContent className="shipments-content">
+        {showsList &&
+          (bloc.orders.length === 0 ? (
+            <NoShipments />
+          ) : (
+            <div className="shipments-list">
+              {bloc.orders.map((order, index) => (
+                <ShipmentCard key={order.id ?? `n${index}`} order={order} language={language} onOpen={() => open(order)} />
+              ))}
+            </div>
+          ))}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export default ShipmentsView;
