@@ -1,19 +1,31 @@
 import { BaseProvider } from '@/global/base-classes/base-provider';
+import { LatestRequest } from '@/global/bloc/latest-request';
 import { provider, type ProviderRegistry } from '@/global/bloc/registry';
 import { dismissLoading, showLoading } from '@/global/widgets/feedback';
 import { productProvider } from '@/modules/products/bloc/product-bloc';
+import type { ProductModel } from '@/modules/products/data/product-model';
 import type { CategoryModel } from '../data/category-model';
 import { CategoryPresenter } from '../presenter/category-presenter';
 import { CategoryRepository } from '../repository/category-repository';
 
-/** The categories tab: the entries and the highlighted one; the products go to the shared list. */
+/**
+ * The categories tab: the entries and the highlighted one. The products go to the shared list;
+ * the tiles show `shownProducts`, the answer for the newest tap (the shared list's content until
+ * that first answer), so a slower answer for an earlier tap never lands under the highlight.
+ */
 export class CategoriesBloc extends BaseProvider<CategoryPresenter> {
   selectedCategory?: CategoryModel;
   categories: CategoryModel[] = [];
+  readonly shownProducts: LatestRequest<ProductModel[]>;
 
   constructor(private readonly registry: ProviderRegistry) {
     super();
     this.presenter = new CategoryPresenter(new CategoryRepository(), this);
+    this.shownProducts = new LatestRequest(registry.read(productProvider).products);
+  }
+
+  private loadProducts(category: CategoryModel): void {
+    void this.shownProducts.run(() => this.registry.read(productProvider).loadByCategory(category.id));
   }
 
   load(): Promise<void> {
@@ -27,7 +39,7 @@ export class CategoriesBloc extends BaseProvider<CategoryPresenter> {
     const first = categories[0];
     if (first) {
       this.selectedCategory = first;
-      void this.registry.read(productProvider).loadByCategory(first.id);
+      this.loadProducts(first);
     } else {
       void dismissLoading();
     }
@@ -36,7 +48,7 @@ export class CategoriesBloc extends BaseProvider<CategoryPresenter> {
 
   selectCategory(category: CategoryModel): void {
     this.selectedCategory = category;
-    void this.registry.read(productProvider).loadByCategory(category.id);
+    this.loadProducts(category);
     this.notifyListeners();
   }
 }

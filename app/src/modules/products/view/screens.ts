@@ -2,7 +2,8 @@
 declare module '@/global/navigation/screens' {
   interface ScreenParams {
     ProductView: { productId: string; compareMode?: boolean };
-    TradeProductsScreen: object;
+    /** Set when the screen is rebuilt from its address; otherwise the brand chosen on the home page. */
+    TradeProductsScreen: { brandId?: number };
     CompareView: object;
   }
 }
