@@ -11,6 +11,7 @@ import { preferencesStore } from '@/platform/key-value-store';
 import { LocalStorageService } from '@/services/local-storage-service';
 import { NotificationService } from '@/services/notification-service';
 import { MyApp } from '@/app/my-app';
+import { startSystemNavigation } from '@/app/system-navigation';
 import { registerFonts } from '@/app/fonts';
 
 import '@ionic/react/css/core.css';
@@ -26,7 +27,8 @@ const loadTable: TableLoader = async (language) => {
 };
 
 async function main(): Promise<void> {
-  setupIonicReact({ mode: 'md' });
+  // The system's back button is handled once, by the navigation, not also by Ionic's overlays.
+  setupIonicReact({ mode: 'md', hardwareBackButton: false });
   registerFonts();
 
   LocalizationUtils.configure(loadTable, preferencesStore);
@@ -38,6 +40,7 @@ async function main(): Promise<void> {
 
   const stack = new StackNavigation({ screen: 'SplashScreen' });
   installNavigation(stack);
+  startSystemNavigation(stack);
   createRoot(document.getElementById('root')!).render(<MyApp stack={stack} />);
 
   // The browser journeys switch the language the way the settings sheet will, and open screens

@@ -1,3 +1,5 @@
+import { declareAddress } from '@/global/navigation/addresses';
+
 /** The catalogue's pushed screens. */
 declare module '@/global/navigation/screens' {
   interface ScreenParams {
@@ -8,4 +10,6 @@ declare module '@/global/navigation/screens' {
   }
 }
 
-export {};
+declareAddress('ProductView', 'product/{productId}');
+declareAddress('TradeProductsScreen', 'brand/{brandId:int}');
+declareAddress('CompareView', 'compare');

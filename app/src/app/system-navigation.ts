@@ -1,0 +1,31 @@
+import { AddressOpener } from '@/global/navigation/address-opener';
+import { addressInLink } from '@/global/navigation/addresses';
+import { HistorySync } from '@/global/navigation/history-sync';
+import type { StackNavigation } from '@/global/navigation/stack-navigation';
+import { systemBack } from '@/global/navigation/system-back';
+import { closeTopOverlay } from '@/global/widgets/ionic-feedback';
+import { capacitorAppShell } from '@/platform/app-shell';
+import { browserHistory } from '@/platform/browser-history';
+
+/**
+ * Ties the stack to the world outside the app: the browser's history and address, the system's
+ * back button and app links. The address the page was opened with is kept until the start-up
+ * reaches the main page.
+ */
+export function startSystemNavigation(stack: StackNavigation): void {
+  const history = browserHistory();
+  const opener = new AddressOpener(stack);
+  opener.open(history.address);
+  new HistorySync(stack, history, {
+    closeOverlay: closeTopOverlay,
+    openAddress: (address) => opener.open(address),
+    rootAddress: () => opener.pendingAddress ?? '/',
+  });
+
+  const shell = capacitorAppShell();
+  shell.onBackButton(() => void systemBack(stack, { closeOverlay: closeTopOverlay, exitApp: shell.exitApp }));
+  shell.onAppUrlOpen((link) => {
+    const address = addressInLink(link);
+    if (address !== undefined) opener.open(address);
+  });
+}

@@ -1,0 +1,19 @@
+import { Capacitor } from '@capacitor/core';
+
+/** The native shell's back button and app links (Android/iOS); in a browser there are none. */
+export interface AppShell {
+  onBackButton(listener: () => void): void;
+  onAppUrlOpen(listener: (url: string) => void): void;
+  exitApp(): void;
+}
+
+export function capacitorAppShell(): AppShell {
+  if (!Capacitor.isNativePlatform()) return { onBackButton: () => {}, onAppUrlOpen: () => {}, exitApp: () => {} };
+  const app = import('@capacitor/app').then(({ App }) => App);
+  return {
+    // A listener replaces the WebView's own back handling.
+    onBackButton: (listener) => void app.then((App) => App.addListener('backButton', () => listener())),
+    onAppUrlOpen: (listener) => void app.then((App) => App.addListener('appUrlOpen', ({ url }) => listener(url))),
+    exitApp: () => void app.then((App) => App.exitApp()),
+  };
+}
