@@ -35,8 +35,9 @@ function EmptyCompare() {
 
 /**
  * The compare list, one full product page at a time. Only the page on display holds a
- * product screen, so only the product shown is loaded; the page being left keeps its screen
- * until the move has ended, so both halves are drawn while it slides.
+ * product screen, so only the product shown is loaded; while the pager slides, the page being
+ * left keeps its screen and the page coming in starts from its compare record, so both halves
+ * are drawn.
  */
 export function CompareView() {
   useLocale();
@@ -89,7 +90,7 @@ export function CompareView() {
               >
                 {products.map((product, index) => (
                   <div key={product.id} className="compare-pager__page" data-page-product={product.id} aria-hidden={index !== current}>
-                    {(index === current || index === leaving) && <ProductView productId={product.id} compareMode />}
+                    {(index === current || index === leaving) && <ProductView productId={product.id} compareMode preview={product} />}
                   </div>
                 ))}
               </div>

@@ -189,10 +189,13 @@ describe('CompareView', () => {
     expect(arrow(host, 'next')?.disabled).toBe(true);
   });
 
-  it('keeps the page being left drawn until the move has ended', async () => {
+  it('draws both the page being left and the one coming in while the pager moves', async () => {
     serve(three);
     const host = await show(<CompareView />);
+    // The page coming in is drawn from its compare record before its own answer has come.
+    bloc.loadSingle = vi.fn(() => new Promise<undefined>(() => {}));
     await click(arrow(host, 'next'));
+    expect(text(host, '.compare-pager__page[aria-hidden="false"] .catalogue-bar__title')).toBe('Game b');
     const drawn = () => [...host.querySelectorAll<HTMLElement>('.compare-pager__page')].filter((page) => page.querySelector('[data-screen="ProductView"]')).map((page) => page.dataset.pageProduct);
     expect(drawn()).toEqual(['a', 'b']);
     await act(async () => {

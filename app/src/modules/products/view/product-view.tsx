@@ -21,6 +21,8 @@ export interface ProductViewProps {
   productId: string;
   /** On the compare pages: nothing that buys or compares is shown. */
   compareMode?: boolean;
+  /** A record of the product already at hand (the compare list's), drawn until its own answer comes. */
+  preview?: ProductModel;
 }
 
 
@@ -38,13 +40,13 @@ function VideoButton({ product }: { product: ProductModel }) {
 
 /**
  * One product in full: the product this screen opened, never another screen's answer that
- * reached the shared `singleProduct` later. Nothing is shown until it has come, unless the
- * shared product already is this one.
+ * reached the shared `singleProduct` later. Until it has come, only a record of the same product
+ * at hand is shown.
  */
-export function ProductView({ productId, compareMode = false }: ProductViewProps) {
+export function ProductView({ productId, compareMode = false, preview }: ProductViewProps) {
   useLocale();
   const bloc = useProvider(productProvider);
-  const [opened] = useState(() => new LatestRequest(bloc.singleProduct?.id === productId ? bloc.singleProduct : undefined));
+  const [opened] = useState(() => new LatestRequest(bloc.singleProduct?.id === productId ? bloc.singleProduct : preview));
   useListenable(opened);
 
   useEffect(() => {
