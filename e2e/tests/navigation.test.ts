@@ -134,3 +134,20 @@ test('the categories tab shows the tapped category when the first one answers af
   await expect(view.locator('.category-entry').nth(1)).toHaveAttribute('aria-current', 'true');
   expect(await tiles.evaluateAll((all) => all.map((tile) => tile.getAttribute('data-product-id')))).toEqual(secondIds);
 });
+
+test('a reload on a brand screen rebuilds it from its address, title and products', async ({ page }) => {
+  await signIn(page, 'sara@example.com', 'password123');
+  const tile = home(page).locator('[data-brand-id]').first();
+  await expect(tile).toBeVisible();
+  const brandId = (await tile.getAttribute('data-brand-id'))!;
+  await tile.click();
+  const trade = screen(page, 'TradeProductsScreen');
+  const title = (await trade.locator('.catalogue-bar__title').textContent())!;
+  expect(hash(page)).toBe(`#/brand/${brandId}`);
+
+  const products = page.waitForResponse((response) => new URL(response.url()).pathname === `/api/brand/${brandId}/products`);
+  await page.reload();
+  const ids = ((await (await products).json()) as { data: { id: unknown }[] }).data.map((product) => String(product.id));
+  await expect(trade.locator('.catalogue-bar__title')).toHaveText(title);
+  await expect.poll(() => trade.locator('[data-product-id]').evaluateAll((cards) => cards.map((card) => card.getAttribute('data-product-id')))).toEqual(ids);
+});

@@ -116,12 +116,14 @@ export class HistorySync {
   }
 
   private async onPop(state: unknown, address: string): Promise<void> {
+    const mine = entryState(state);
     if (this.moving !== undefined) {
-      this.known = this.known.slice(0, this.moving + 1);
+      // Where the browser arrived: the entry says so when this run wrote it (the user may have
+      // pressed back meanwhile); otherwise where it was sent.
+      this.known = mine?.run === this.run ? [...mine.keys] : this.known.slice(0, this.moving + 1);
       this.moving = undefined;
       return this.reconcile();
     }
-    const mine = entryState(state);
     if (!mine) {
       // A new entry the browser made for an address typed or followed.
       this.known.push(undefined);
