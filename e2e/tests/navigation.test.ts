@@ -151,3 +151,23 @@ test('a reload on a brand screen rebuilds it from its address, title and product
   await expect(trade.locator('.catalogue-bar__title')).toHaveText(title);
   await expect.poll(() => trade.locator('[data-product-id]').evaluateAll((cards) => cards.map((card) => card.getAttribute('data-product-id')))).toEqual(ids);
 });
+
+test('the categories tab keeps its highlighted category in the address, and a reload comes back to it', async ({ page }) => {
+  await signIn(page, 'sara@example.com', 'password123');
+  const answer = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/categories');
+  await page.locator('.main-tab[data-tab="2"]').click();
+  const categories = ((await (await answer).json()) as { data: { id: number }[] }).data;
+  const view = screen(page, 'CategoriesView');
+  await expect.poll(() => hash(page)).toBe(`#/category/${categories[0].id}`);
+  await view.locator('.category-entry').nth(1).click();
+  await expect.poll(() => hash(page)).toBe(`#/category/${categories[1].id}`);
+
+  const products = page.waitForResponse((response) => new URL(response.url()).pathname === `/api/category/${categories[1].id}/products`);
+  await page.reload();
+  const ids = ((await (await products).json()) as { data: { id: unknown }[] }).data.map((product) => String(product.id));
+  await expect(view.locator('.category-entry').nth(1)).toHaveAttribute('aria-current', 'true');
+  await expect.poll(() => view.locator('.category-tile').evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('data-product-id')))).toEqual(ids);
+
+  await page.locator('.main-tab[data-tab="0"]').click();
+  await expect.poll(() => hash(page)).toBe('#/');
+});

@@ -14,7 +14,8 @@ const to = (name: 'MainPage' | 'SplashScreen' | 'IntroPage' | 'LoginView') => ({
 
 function start(history = new FakeHistory(), initial: Screen = to('MainPage')) {
   const stack = new StackNavigation(initial);
-  const opener = new AddressOpener(stack);
+  const main = { address: '/' };
+  const opener = new AddressOpener(stack, (address) => (address === '/gifts' ? () => (main.address = '/gifts') : undefined));
   opener.open(history.address);
   const overlay = { open: false };
   const sync = new HistorySync(stack, history, {
@@ -25,13 +26,14 @@ function start(history = new FakeHistory(), initial: Screen = to('MainPage')) {
     },
     openAddress: (address) => opener.open(address),
     rootAddress: () => opener.pendingAddress ?? '/',
+    mainPageAddress: () => main.address,
   });
   const idle = () => history.idle(() => sync.settled);
   const shown = () =>
     stack.entries.map((entry) =>
       entry.kind === 'route' ? entry.route : entry.screen.screen === 'ProductView' ? `product ${entry.screen.productId}` : entry.screen.screen,
     );
-  return { stack, history, opener, overlay, idle, shown };
+  return { stack, history, sync, main, opener, overlay, idle, shown };
 }
 
 describe('HistorySync', () => {
@@ -123,6 +125,26 @@ describe('HistorySync', () => {
     reloaded.history.back();
     await reloaded.idle();
     expect(reloaded.shown()).toEqual(['MainPage']);
+  });
+
+  it('rewrites the main page\'s address when it shows another place, only while it is on top', () => {
+    const { stack, history, sync, main } = start();
+    main.address = '/category/4';
+    sync.refresh();
+    expect(history.trail).toEqual(['/category/4']);
+    stack.push(product('1'));
+    main.address = '/gifts';
+    sync.refresh();
+    expect(history.trail).toEqual(['/category/4', '/product/1']);
+  });
+
+  it('opens a place on the main page that an address names, after start-up', async () => {
+    const { stack, history, main, idle } = start(new FakeHistory([{ state: null, address: '/gifts' }]), to('SplashScreen'));
+    await idle();
+    expect(main.address).toBe('/');
+    stack.replaceAll(to('MainPage'));
+    expect([main.address, stack.entries.length]).toEqual(['/gifts', 1]);
+    expect(history.trail).toEqual(['/gifts']);
   });
 
   it.each([

@@ -23,6 +23,8 @@ export interface HistorySyncOptions {
   openAddress(address: string): void;
   /** The address of entries that have none below them (the splash, the sign-in screens). */
   rootAddress(): string;
+  /** The address of the main page: the place on it that is shown (its tab, its category). */
+  mainPageAddress(): string;
 }
 
 /**
@@ -63,6 +65,14 @@ export class HistorySync {
     return this.pops;
   }
 
+  /** Rewrites the current entry's address after the screen on top changed what it shows. */
+  refresh(): void {
+    const top = this.known.length - 1;
+    const keys = this.stack.entries.map((entry) => entry.key);
+    if (this.moving !== undefined || this.popping || top !== keys.length - 1 || this.known[top] !== keys[top]) return;
+    this.history.replace(this.state(top), this.address(top));
+  }
+
   private onStackChange(): void {
     const now = new Set(this.stack.entries.map((entry) => entry.key));
     for (const entry of this.entries) if (!now.has(entry.key)) this.gone.set(entry.key, entry);
@@ -77,7 +87,7 @@ export class HistorySync {
     for (let at = index; at >= 0; at--) {
       const entry = entries[at];
       if (entry.kind !== 'screen') continue;
-      if (entry.screen.screen === 'MainPage') return '/';
+      if (entry.screen.screen === 'MainPage') return this.options.mainPageAddress();
       const address = addressOf(entry.screen);
       if (address !== undefined) return address;
     }

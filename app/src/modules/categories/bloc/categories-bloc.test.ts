@@ -6,7 +6,7 @@ import { deferred, failed, ok, startFakeShop, type FakeShop } from '@/testing/fa
 import { whenNotified } from '@/testing/listen';
 import { recordLog } from '@/testing/recording-log';
 import { installRecordingFeedback, type RecordingFeedback } from '@/testing/recording-feedback';
-import { _categoriesBloc, type CategoriesBloc } from './categories-bloc';
+import { _categoriesBloc, highlightedCategory, requestedCategory, type CategoriesBloc } from './categories-bloc';
 
 let shop: FakeShop;
 let feedback: RecordingFeedback;
@@ -116,6 +116,23 @@ describe('CategoriesBloc', () => {
     await answered;
     expect(fresh.shownProducts.value.map((p) => p.id)).toEqual(['gift']);
     expect(feedback.errors).toEqual(['some thing went wrong']);
+  });
+
+  it('highlights a category an address asked for on the next visit only, and reports the highlighted one', async () => {
+    registry.read(requestedCategory).value = 5;
+    await loadAll();
+    expect([bloc.selectedCategory?.id, products(), registry.read(highlightedCategory).value]).toEqual([5, ['c5'], 5]);
+    expect(registry.read(requestedCategory).value).toBeUndefined();
+    bloc.selectCategory(bloc.categories[0]);
+    expect(registry.read(highlightedCategory).value).toBe(3);
+
+    // An id the list does not hold falls back to the first category.
+    const visit = new ProviderRegistry();
+    visit.read(requestedCategory).value = 99;
+    const loaded = whenNotified(visit.read(productProvider));
+    await visit.read(_categoriesBloc).load();
+    await loaded;
+    expect(visit.read(_categoriesBloc).selectedCategory?.id).toBe(3);
   });
 
   it('starts each visit with a fresh bloc', () => {

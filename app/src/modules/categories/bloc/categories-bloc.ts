@@ -1,5 +1,6 @@
 import { BaseProvider } from '@/global/base-classes/base-provider';
 import { LatestRequest } from '@/global/bloc/latest-request';
+import { ValueNotifier } from '@/global/bloc/listenable';
 import { provider, type ProviderRegistry } from '@/global/bloc/registry';
 import { dismissLoading, showLoading } from '@/global/widgets/feedback';
 import { productProvider } from '@/modules/products/bloc/product-bloc';
@@ -7,6 +8,11 @@ import type { ProductModel } from '@/modules/products/data/product-model';
 import type { CategoryModel } from '../data/category-model';
 import { CategoryPresenter } from '../presenter/category-presenter';
 import { CategoryRepository } from '../repository/category-repository';
+
+/** A category that the tab's next visit highlights instead of the first (an address named it). */
+export const requestedCategory = provider('requestedCategory', () => new ValueNotifier<number | undefined>(undefined));
+/** The category the tab highlights now, for the main page's address. */
+export const highlightedCategory = provider('highlightedCategory', () => new ValueNotifier<number | undefined>(undefined));
 
 /**
  * The categories tab: the entries and the highlighted one. The products go to the shared list;
@@ -22,9 +28,12 @@ export class CategoriesBloc extends BaseProvider<CategoryPresenter> {
     super();
     this.presenter = new CategoryPresenter(new CategoryRepository(), this);
     this.shownProducts = new LatestRequest(registry.read(productProvider).products);
+    // Nothing is highlighted on a new visit until the categories have come.
+    registry.read(highlightedCategory).value = undefined;
   }
 
   private loadProducts(category: CategoryModel): void {
+    this.registry.read(highlightedCategory).value = category.id;
     void this.shownProducts.run(() => this.registry.read(productProvider).loadByCategory(category.id));
   }
 
@@ -33,10 +42,15 @@ export class CategoriesBloc extends BaseProvider<CategoryPresenter> {
     return this.presenter.load();
   }
 
-  /** The first entry is selected and its products loaded; that load closes the overlay. */
+  /**
+   * The first entry (or the one an address asked for) is selected and its products loaded; that
+   * load closes the overlay.
+   */
   onLoadCategories(categories: CategoryModel[]): void {
     this.categories = categories;
-    const first = categories[0];
+    const requested = this.registry.read(requestedCategory);
+    const first = categories.find((category) => category.id === requested.value) ?? categories[0];
+    requested.value = undefined;
     if (first) {
       this.selectedCategory = first;
       this.loadProducts(first);
