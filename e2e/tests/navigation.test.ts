@@ -171,3 +171,22 @@ test('the categories tab keeps its highlighted category in the address, and a re
   await page.locator('.main-tab[data-tab="0"]').click();
   await expect.poll(() => hash(page)).toBe('#/');
 });
+
+test('back with the date picker open on the registration form closes the picker and keeps the form', async ({ page }) => {
+  await page.goto('/');
+  await screen(page, 'IntroPage').locator('[data-key="register"]').click();
+  const form = screen(page, 'RegisterView');
+  await expect(form).toBeVisible();
+  await fill(page, 'RegisterView', 'first name', 'Mona');
+  await form.locator('.date-picker__box').click();
+  const picker = page.locator('ion-modal.app-date-dialog ion-datetime');
+  await expect(picker).toBeVisible();
+
+  await page.goBack();
+  await expect(page.locator('ion-modal.app-date-dialog')).toHaveCount(0);
+  await expect(form).toBeVisible();
+  await expect(form.locator('[data-field="first name"] input')).toHaveValue('Mona');
+  await page.goBack();
+  await expect(screen(page, 'IntroPage')).toBeVisible();
+  await expect(form).toHaveCount(0);
+});
