@@ -63,6 +63,16 @@ describe('ProductView', () => {
     expect($(host, '[data-action="increase"]')).toBeNull();
   });
 
+  it('draws only the product it opened, whatever reaches the shared product later', async () => {
+    bloc.singleProduct = product({ id: 'before', name: { ar: 'ق', en: 'Before' } });
+    serve([product({ id: 'p1', name: { ar: 'ا', en: 'Opened' } })]);
+    const host = await show(<ProductView productId="p1" />);
+    expect(text(host, '.catalogue-bar__title')).toBe('Opened');
+    await act(async () => bloc.onLoadSingle(product({ id: 'late', name: { ar: 'م', en: 'Late' } })));
+    expect(text(host, '.catalogue-bar__title')).toBe('Opened');
+    expect($(host, '[data-screen="ProductView"]')?.dataset.shownProduct).toBe('p1');
+  });
+
   it('keeps the quantity at 1 or more and the total following it', async () => {
     serve([product({ current_price: '150' })]);
     const host = await show(<ProductView productId="p1" />);
