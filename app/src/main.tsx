@@ -13,6 +13,7 @@ import { NotificationService } from '@/services/notification-service';
 import { appRegistry } from '@/global/hooks/registry-context';
 import { userProvider } from '@/modules/auth/data/current-user';
 import { MyApp } from '@/app/my-app';
+import { startSystemNavigation } from '@/app/system-navigation';
 import { registerFonts } from '@/app/fonts';
 
 import '@ionic/react/css/core.css';
@@ -28,7 +29,8 @@ const loadTable: TableLoader = async (language) => {
 };
 
 async function main(): Promise<void> {
-  setupIonicReact({ mode: 'md' });
+  // The system's back button is handled once, by the navigation, not also by Ionic's overlays.
+  setupIonicReact({ mode: 'md', hardwareBackButton: false });
   registerFonts();
 
   LocalizationUtils.configure(loadTable, preferencesStore);
@@ -40,6 +42,7 @@ async function main(): Promise<void> {
 
   const stack = new StackNavigation({ screen: 'SplashScreen' });
   installNavigation(stack);
+  startSystemNavigation(stack);
   createRoot(document.getElementById('root')!).render(<MyApp stack={stack} />);
 
   // The browser journeys switch the language while a screen stays open (the settings sheet is a

@@ -107,9 +107,10 @@ test.describe('favourites screen', () => {
     await expect.poll(() => cardIds(page)).toEqual(listed.filter((id) => id !== '9'));
     expect(requestsTo(seen, '/wishlist').filter((r) => r.method() === 'GET').length).toBe(reloads + 1);
 
+    // A reload comes back to the favourites screen, which loads the wish list afresh.
+    const reloaded = page.waitForResponse(isApi('GET', '/wishlist'));
     await page.reload();
-    await expect(screen(page, 'MainPage')).toBeVisible();
-    const afterReload = await openFavourites(page);
+    const afterReload = ((await (await reloaded).json()) as Envelope<{ product: { id: unknown } }[]>).data.map((entry) => String(entry.product.id));
     expect([...afterReload].sort()).toEqual(['2', '22']);
     await expect.poll(() => cardIds(page)).toEqual(afterReload);
     await expect(favourites.locator('[data-key="no favourites"]')).toHaveCount(0);

@@ -129,9 +129,11 @@ test('the heart follows the wish list, stays after a reload, and keeps still whe
   await heart(page).locator('button').click();
   await expect(heart(page)).toHaveAttribute('data-favourite', after);
 
+  // A reload comes back to the same product, loaded afresh.
+  const reloaded = apiAnswer(page, 'GET', `/products/${product.id}`);
   await page.reload();
-  await expect(screen(page, 'MainPage')).toBeVisible();
-  expect((await openFromHome(page, 'mostPaid')).id).toBe(product.id);
+  expect(String((await dataOf<ProductJson>(await reloaded)).is_favourite.data)).toBe(after);
+  await expect(detail(page)).toHaveAttribute('data-shown-product', String(product.id));
   await expect(heart(page)).toHaveAttribute('data-favourite', after);
 
   // A refused change leaves the heart as it is and says why.
@@ -159,7 +161,8 @@ test('the compare list from the menu pages with arrows that stop at both ends, a
   const compare = screen(page, 'CompareView');
   const previous = compare.locator('[data-action="previous"]');
   const next = compare.locator('[data-action="next"]');
-  const shown = () => compare.locator('[data-screen="ProductView"]');
+  // The page on display; the one being left stays drawn while the pager moves.
+  const shown = () => compare.locator('.compare-pager__page[aria-hidden="false"] [data-screen="ProductView"]');
   await expect(shown()).toHaveAttribute('data-shown-product', list[0]);
   await expect(shown()).toHaveAttribute('data-compare-mode', 'true');
   await expect(shown().locator('[data-action="compare"], .product-bar')).toHaveCount(0);

@@ -4,6 +4,10 @@ import IntroPage from '@/global/view/intro-page';
 import MainPage from '@/global/view/main-page';
 import SplashScreen from '@/global/view/splash-screen';
 import LoginView from '@/modules/auth/view/login-view';
+// The screens' addresses, declared beside their parameters, are needed before any screen loads.
+import '@/modules/products/view/screens';
+import '@/modules/products/view/product-search-screens';
+import '@/modules/favourite/view/screens';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyScreen = ComponentType<any>;
