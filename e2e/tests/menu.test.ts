@@ -51,10 +51,13 @@ test('the settings screen shows the points and switches to Arabic from its sheet
   await expect(settings.locator('[data-field="points"]')).toHaveText('1250 النقاط');
   await expect(settings.locator('[data-key="logout"]')).toHaveText(/.+/);
 
+  // A reload comes back to the settings screen, still in Arabic; back leads to the main page.
   await page.reload();
-  await expect(screen(page, 'MainPage')).toBeVisible();
+  await expect(screen(page, 'SettingsView').locator('[data-field="points"]')).toHaveText('1250 النقاط');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+  await page.goBack();
+  await expect(screen(page, 'MainPage')).toBeVisible();
   await openMenu(page);
   await expect(screen(page, 'MorePage').locator('[data-key="settings"]')).toHaveText('الإعدادات');
   await chooseLanguage(page, 'en');

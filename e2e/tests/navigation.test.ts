@@ -190,3 +190,27 @@ test('back with the date picker open on the registration form closes the picker 
   await expect(screen(page, 'IntroPage')).toBeVisible();
   await expect(form).toHaveCount(0);
 });
+
+test.describe('screens of the account and the inbox have addresses', () => {
+  test.beforeEach(async ({ page }) => {
+    await signIn(page, 'sara@example.com', 'password123');
+    await expect(home(page)).toBeVisible();
+  });
+
+  for (const [address, name] of [
+    ['#/shipments', 'ShipmentsView'],
+    ['#/notifications', 'NotificationsView'],
+    ['#/settings', 'SettingsView'],
+    ['#/about', 'AboutUs'],
+    ['#/partners', 'FindUsPage'],
+  ] as const) {
+    test(`${address} opens ${name} and survives a reload; back leads home`, async ({ page }) => {
+      await page.evaluate((target) => (window.location.hash = target), address);
+      await expect(screen(page, name)).toBeVisible();
+      await page.reload();
+      await expect(screen(page, name)).toBeVisible();
+      await page.goBack();
+      await expect(home(page)).toBeVisible();
+    });
+  }
+});

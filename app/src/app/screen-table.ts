@@ -8,6 +8,9 @@ import LoginView from '@/modules/auth/view/login-view';
 import '@/modules/products/view/screens';
 import '@/modules/products/view/product-search-screens';
 import '@/modules/favourite/view/screens';
+import '@/modules/notifications/view/screens';
+import '@/modules/orders/view/screens';
+import '@/modules/settings/view/screens';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyScreen = ComponentType<any>;

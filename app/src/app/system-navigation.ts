@@ -17,7 +17,8 @@ import { mainPageAddress, mainPagePlaces, watchMainPage } from './main-page-plac
 export function startSystemNavigation(stack: StackNavigation): void {
   const history = browserHistory();
   const opener = new AddressOpener(stack, mainPagePlaces(appRegistry));
-  opener.open(history.address);
+  // A plain start ("/") asks for nothing: the main page opens on the tab that was last chosen.
+  if (history.address !== '/') opener.open(history.address);
   const sync = new HistorySync(stack, history, {
     closeOverlay: closeTopOverlay,
     openAddress: (address) => opener.open(address),

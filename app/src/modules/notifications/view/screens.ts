@@ -1,3 +1,5 @@
+import { declareAddress } from '@/global/navigation/addresses';
+
 /** The inbox, pushed from the home page's bell. */
 declare module '@/global/navigation/screens' {
   interface ScreenParams {
@@ -6,3 +8,5 @@ declare module '@/global/navigation/screens' {
 }
 
 export {};
+
+declareAddress('NotificationsView', 'notifications');

@@ -1,3 +1,5 @@
+import { declareAddress } from '@/global/navigation/addresses';
+
 /** The account menu's pushed screens. */
 declare module '@/global/navigation/screens' {
   interface ScreenParams {
@@ -9,3 +11,7 @@ declare module '@/global/navigation/screens' {
 }
 
 export {};
+
+declareAddress('SettingsView', 'settings');
+declareAddress('AboutUs', 'about');
+declareAddress('FindUsPage', 'partners');
