@@ -10,7 +10,10 @@ import { StackNavigation } from '@/global/navigation/stack-navigation';
 import { preferencesStore } from '@/platform/key-value-store';
 import { LocalStorageService } from '@/services/local-storage-service';
 import { NotificationService } from '@/services/notification-service';
+import { appRegistry } from '@/global/hooks/registry-context';
+import { userProvider } from '@/modules/auth/data/current-user';
 import { MyApp } from '@/app/my-app';
+import { startSystemNavigation } from '@/app/system-navigation';
 import { registerFonts } from '@/app/fonts';
 import { installMainDock } from '@/app/main-dock';
 
@@ -27,7 +30,8 @@ const loadTable: TableLoader = async (language) => {
 };
 
 async function main(): Promise<void> {
-  setupIonicReact({ mode: 'md' });
+  // The system's back button is handled once, by the navigation, not also by Ionic's overlays.
+  setupIonicReact({ mode: 'md', hardwareBackButton: false });
   registerFonts();
   installMainDock();
 
@@ -40,15 +44,24 @@ async function main(): Promise<void> {
 
   const stack = new StackNavigation({ screen: 'SplashScreen' });
   installNavigation(stack);
+  startSystemNavigation(stack);
   createRoot(document.getElementById('root')!).render(<MyApp stack={stack} />);
 
-  // The browser journeys switch the language the way the settings sheet will, and open screens
-  // whose entry point is not built yet.
+  // The browser journeys switch the language while a screen stays open (the settings sheet is a
+  // screen of its own), and open screens directly.
   if (import.meta.env.MODE === 'e2e') {
     Object.assign(window, { shopApp: { changeLocale: LocalizationUtils.changeLocale, push: (screen: Screen) => navigation.push(screen) } });
   }
 
   const notifications = NotificationService.instance;
+  // A tap that launched the app opens its product once the splash has sent the user on.
+  const stopWatchingStart = stack.subscribe(() => {
+    if (stack.currentRouteName() === 'SplashScreen') return;
+    stopWatchingStart();
+    notifications.appStarted();
+  });
+  appRegistry.read(userProvider).subscribe(() => notifications.sessionChanged());
+  appLocale.subscribe(() => notifications.sessionChanged());
   try {
     await notifications.initFirebase();
     await notifications.init();

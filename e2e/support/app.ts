@@ -65,7 +65,7 @@ export async function switchLanguage(page: Page, code: 'ar' | 'en'): Promise<voi
 }
 
 /** A new account of its own, so that a journey that changes a wish list shares it with nobody. */
-export async function newCustomer(favourites: number[] = []): Promise<{ email: string; password: string }> {
+export async function newCustomer(favourites: number[] = [], compare: number[] = []): Promise<{ email: string; password: string }> {
   const email = `customer${Date.now()}${Math.floor(Math.random() * 1e6)}@example.com`;
   const password = 'boardgames1';
   const headers = { 'Content-Type': 'application/json', Accept: 'application/json' };
@@ -80,5 +80,30 @@ export async function newCustomer(favourites: number[] = []): Promise<{ email: s
     const added = await fetch(`${shopUrl}/api/wishlist`, { method: 'POST', headers: { ...headers, Authorization: `Bearer ${token}` }, body: JSON.stringify({ product_id: String(id) }) });
     if (!added.ok) throw new Error(`adding ${id} to the test customer's wish list failed: ${added.status}`);
   }
+  for (const id of compare) {
+    const added = await fetch(`${shopUrl}/api/compare?product_id=${id}`, { method: 'POST', headers: { ...headers, Authorization: `Bearer ${token}` } });
+    if (!added.ok) throw new Error(`adding ${id} to the test customer's compare list failed: ${added.status}`);
+  }
   return { email, password };
+}
+
+/** Opens the account tab of the main page. */
+export async function openMenu(page: Page): Promise<void> {
+  await page.locator('.main-tab[data-tab="3"]').click();
+  await expect(screen(page, 'MorePage')).toBeVisible();
+}
+
+/** Taps a row of the account menu (by its title key) and waits for the screen it opens. */
+export async function openFromMenu(page: Page, titleKey: string, screenName: string): Promise<void> {
+  if (!(await screen(page, 'MorePage').isVisible())) await openMenu(page);
+  await screen(page, 'MorePage').locator(`[data-key="${titleKey}"]`).click();
+  await expect(screen(page, screenName)).toBeVisible();
+}
+
+/** Switches the language from the settings screen's sheet, as a user does. */
+export async function chooseLanguage(page: Page, code: 'ar' | 'en'): Promise<void> {
+  await openFromMenu(page, 'settings', 'SettingsView');
+  await screen(page, 'SettingsView').locator('[data-key="change_language"]').click();
+  await page.locator(`.language-sheet [data-language="${code}"]`).click();
+  await expect(page.locator('html')).toHaveAttribute('lang', code);
 }

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { mainButton, markReturningUser, screen, signIn } from '../support/app';
+import { mainButton, markReturningUser, openFromMenu, screen, signIn } from '../support/app';
 
 test('a phone on its side keeps the sizes it had upright', async ({ page }) => {
   await markReturningUser(page);
@@ -14,8 +14,8 @@ test('a phone on its side keeps the sizes it had upright', async ({ page }) => {
 
 test('app bar titles are centred, black and sp(11) in size', async ({ page }) => {
   await signIn(page, 'sara@example.com', 'password123');
-  await screen(page, 'MainPage').locator('[data-tab="3"]').click();
-  const title = screen(page, 'MainPage').locator('ion-title');
+  await openFromMenu(page, 'settings', 'SettingsView');
+  const title = screen(page, 'SettingsView').locator('.catalogue-bar__title');
   await expect(title).toBeVisible();
   const style = await title.evaluate((element) => {
     const computed = getComputedStyle(element);

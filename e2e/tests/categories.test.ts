@@ -1,10 +1,5 @@
 import { expect, test, type Page, type Response } from '@playwright/test';
-import { apiRequests, errorDialog, requestsTo, screen, signIn, switchLanguage, newCustomer } from '../support/app';
-
-interface ShopApp {
-  changeLocale(code: string): Promise<void>;
-  push(screen: { screen: string }): void;
-}
+import { apiRequests, errorDialog, openFromMenu, requestsTo, screen, signIn, switchLanguage, newCustomer } from '../support/app';
 
 type Bilingual = { ar: string; en: string };
 interface Envelope<T> {
@@ -19,11 +14,9 @@ async function answerOf<T>(page: Page, method: string, path: string, action: () 
   return ((await response.json()) as Envelope<T>).data;
 }
 
-/** Pushes the favourites screen and answers the product ids of the list the shop sent, as text. */
+/** Opens the favourites screen from the account menu and answers the product ids of the list the shop sent, as text. */
 async function openFavourites(page: Page): Promise<string[]> {
-  const entries = await answerOf<{ product: { id: unknown } }[]>(page, 'GET', '/wishlist', () =>
-    page.evaluate(() => (window as unknown as { shopApp: ShopApp }).shopApp.push({ screen: 'FavoriteScreen' })),
-  );
+  const entries = await answerOf<{ product: { id: unknown } }[]>(page, 'GET', '/wishlist', () => openFromMenu(page, 'favourites', 'FavoriteScreen'));
   return entries.map((entry) => String(entry.product.id));
 }
 
@@ -114,9 +107,10 @@ test.describe('favourites screen', () => {
     await expect.poll(() => cardIds(page)).toEqual(listed.filter((id) => id !== '9'));
     expect(requestsTo(seen, '/wishlist').filter((r) => r.method() === 'GET').length).toBe(reloads + 1);
 
+    // A reload comes back to the favourites screen, which loads the wish list afresh.
+    const reloaded = page.waitForResponse(isApi('GET', '/wishlist'));
     await page.reload();
-    await expect(screen(page, 'MainPage')).toBeVisible();
-    const afterReload = await openFavourites(page);
+    const afterReload = ((await (await reloaded).json()) as Envelope<{ product: { id: unknown } }[]>).data.map((entry) => String(entry.product.id));
     expect([...afterReload].sort()).toEqual(['2', '22']);
     await expect.poll(() => cardIds(page)).toEqual(afterReload);
     await expect(favourites.locator('[data-key="no favourites"]')).toHaveCount(0);

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Response } from '@playwright/test';
-import { apiRequests, errorDialog, requestsTo, screen, signIn, switchLanguage } from '../support/app';
+import { apiRequests, errorDialog, newCustomer, openFromMenu, requestsTo, screen, signIn, switchLanguage } from '../support/app';
 
 // The journeys share Sara's wish and compare lists, so they run one after the other.
 test.describe.configure({ mode: 'serial' });
@@ -15,7 +15,6 @@ interface ProductJson {
   images: { featured_image: string; gallery: string[] };
 }
 
-type ShopApp = { changeLocale(code: string): Promise<void>; push(screen: { screen: string }): void };
 
 
 const apiAnswer = (page: Page, method: string, path: string | RegExp) =>
@@ -130,9 +129,11 @@ test('the heart follows the wish list, stays after a reload, and keeps still whe
   await heart(page).locator('button').click();
   await expect(heart(page)).toHaveAttribute('data-favourite', after);
 
+  // A reload comes back to the same product, loaded afresh.
+  const reloaded = apiAnswer(page, 'GET', `/products/${product.id}`);
   await page.reload();
-  await expect(screen(page, 'MainPage')).toBeVisible();
-  expect((await openFromHome(page, 'mostPaid')).id).toBe(product.id);
+  expect(String((await dataOf<ProductJson>(await reloaded)).is_favourite.data)).toBe(after);
+  await expect(detail(page)).toHaveAttribute('data-shown-product', String(product.id));
   await expect(heart(page)).toHaveAttribute('data-favourite', after);
 
   // A refused change leaves the heart as it is and says why.
@@ -149,17 +150,19 @@ test('the heart follows the wish list, stays after a reload, and keeps still whe
   await expect(heart(page)).toHaveAttribute('data-favourite', before);
 });
 
-test('the compare list pages with arrows that stop at both ends, and removes the page shown', async ({ page }) => {
-  await signIn(page, 'sara@example.com', 'password123');
+test('the compare list from the menu pages with arrows that stop at both ends, and removes pages down to the empty state', async ({ page }) => {
+  const customer = await newCustomer([], [1, 3, 5]);
+  await signIn(page, customer.email, customer.password);
   const answer = apiAnswer(page, 'GET', '/compare');
-  await page.evaluate(() => (window as unknown as { shopApp: ShopApp }).shopApp.push({ screen: 'CompareView' }));
+  await openFromMenu(page, 'compare', 'CompareView');
   const list = (await dataOf<Array<{ id: number }>>(await answer)).map((p) => String(p.id));
-  expect(list.length).toBeGreaterThan(1);
+  expect([...list].sort()).toEqual(['1', '3', '5']);
 
   const compare = screen(page, 'CompareView');
   const previous = compare.locator('[data-action="previous"]');
   const next = compare.locator('[data-action="next"]');
-  const shown = () => compare.locator('[data-screen="ProductView"]');
+  // The page on display; the one being left stays drawn while the pager moves.
+  const shown = () => compare.locator('.compare-pager__page[aria-hidden="false"] [data-screen="ProductView"]');
   await expect(shown()).toHaveAttribute('data-shown-product', list[0]);
   await expect(shown()).toHaveAttribute('data-compare-mode', 'true');
   await expect(shown().locator('[data-action="compare"], .product-bar')).toHaveCount(0);
@@ -174,15 +177,21 @@ test('the compare list pages with arrows that stop at both ends, and removes the
   await expect(next).toBeDisabled();
   await expect(previous).toBeEnabled();
 
-  const removal = apiAnswer(page, 'DELETE', `/compare/${list.at(-1)}`);
-  const reload = apiAnswer(page, 'GET', '/compare');
-  await compare.locator('.compare-bar__remove button').click();
-  expect((await removal).ok()).toBe(true);
-  const rest = (await dataOf<Array<{ id: number }>>(await reload)).map((p) => String(p.id));
-  expect(rest).toEqual(list.slice(0, -1));
-  await expect(compare).toHaveAttribute('data-page', String(rest.length - 1));
-  await expect(shown()).toHaveAttribute('data-shown-product', rest.at(-1)!);
-  if (rest.length > 1) await expect(next).toBeDisabled();
+  // Remove the page shown until nothing is left; each time the page is clamped to the list.
+  let rest = list;
+  while (rest.length > 0) {
+    const current = await shown().getAttribute('data-shown-product');
+    const removal = apiAnswer(page, 'DELETE', `/compare/${current}`);
+    const reload = apiAnswer(page, 'GET', '/compare');
+    await compare.locator('.compare-bar__remove button').click();
+    expect((await removal).ok()).toBe(true);
+    const now = (await dataOf<Array<{ id: number }>>(await reload)).map((p) => String(p.id));
+    expect(now).toEqual(rest.filter((id) => id !== current));
+    rest = now;
+    if (rest.length > 0) await expect(shown()).toHaveAttribute('data-shown-product', rest.at(-1)!);
+  }
+  await expect(compare.locator('[data-key="no compare product"]')).toBeVisible();
+  await expect(shown()).toHaveCount(0);
 });
 
 test('switching to Arabic redraws the product right to left without reloading it', async ({ page }) => {

@@ -10,14 +10,20 @@ import { authRoutes } from './routes/auth';
 import { cartRoutes } from './routes/cart';
 import { checkoutQuoteRoutes } from './routes/checkout-quotes';
 import { catalogueRoutes } from './routes/catalogue';
+import { findUsRoutes } from './routes/find-us';
 import { cityRoutes } from './routes/cities';
 import { compareRoutes } from './routes/compare';
+import { devPushRoutes } from './routes/dev-push';
 import { imageRoutes } from './routes/images';
 import { orderPlacementRoutes } from './routes/order-placement';
 import { paymentPageRoutes } from './routes/payment-page';
+import { notificationRoutes } from './routes/notifications';
 import { orderRoutes } from './routes/orders';
 import { productRoutes } from './routes/products';
+import { profileRoutes } from './routes/profile';
 import { settingsRoutes } from './routes/settings';
+import { ticketRoutes } from './routes/ticket';
+import { uploadRoutes } from './routes/uploads';
 import { wishlistRoutes } from './routes/wishlist';
 
 export interface BuildOptions {
@@ -42,6 +48,11 @@ const FEATURES: Array<(api: FastifyInstance, ctx: ServerContext) => void> = [
   checkoutQuoteRoutes,
   orderPlacementRoutes,
   settingsRoutes,
+  notificationRoutes,
+  devPushRoutes,
+  profileRoutes,
+  ticketRoutes,
+  findUsRoutes,
   cityRoutes,
   orderRoutes,
 ];
@@ -108,6 +119,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
 
   imageRoutes(app);
   paymentPageRoutes(app, ctx);
+  uploadRoutes(app, ctx);
   await app.register(
     async (api) => {
       for (const feature of FEATURES) feature(api, ctx);

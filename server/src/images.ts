@@ -339,6 +339,17 @@ function logoPicture(): Canvas {
   return canvas;
 }
 
+/** A shop-front sign: a wide tile with an awning and the partner's emblem. */
+function partnerPicture(id: number): Canvas {
+  const palette = PALETTES[(id * 7 + 2) % PALETTES.length]!;
+  const canvas = new Canvas(320, 200);
+  canvas.gradient(WHITE, palette.light);
+  for (let k = 0; k < 8; k += 1) canvas.fill(roundRect(k * 40, 0, 40, 44, 0), k % 2 === 0 ? palette.dark : WHITE);
+  canvas.fill(roundRect(70, 66, 180, 110, 14), palette.dark);
+  emblem(canvas, id, 160, 121, 40, WHITE, palette.accents[0]!);
+  return canvas;
+}
+
 function avatarPicture(id: number): Canvas {
   const palette = PALETTES[(id * 7) % PALETTES.length]!;
   const canvas = new Canvas(200, 200);
@@ -354,6 +365,7 @@ const PATTERNS: ReadonlyArray<[RegExp, (m: RegExpExecArray) => Canvas]> = [
   [/^category-([1-9]\d{0,5})\.png$/, (m) => categoryPicture(Number(m[1]))],
   [/^slide-([1-9]\d{0,5})\.png$/, (m) => slidePicture(Number(m[1]))],
   [/^avatar-([1-9]\d{0,5})\.png$/, (m) => avatarPicture(Number(m[1]))],
+  [/^partner-([1-9]\d{0,5})\.png$/, (m) => partnerPicture(Number(m[1]))],
   [/^logo\.png$/, () => logoPicture()],
 ];
 

@@ -4,6 +4,14 @@ import IntroPage from '@/global/view/intro-page';
 import MainPage from '@/global/view/main-page';
 import SplashScreen from '@/global/view/splash-screen';
 import LoginView from '@/modules/auth/view/login-view';
+// The screens' addresses, declared beside their parameters, are needed before any screen loads.
+import '@/modules/products/view/screens';
+import '@/modules/products/view/product-search-screens';
+import '@/modules/favourite/view/screens';
+import '@/modules/notifications/view/screens';
+import '@/modules/orders/view/screens';
+import '@/modules/cart/view/screens';
+import '@/modules/settings/view/screens';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyScreen = ComponentType<any>;
@@ -27,6 +35,13 @@ export const screenTable: Partial<Record<ScreenName, AnyScreen>> = {
   CartView: lazy(() => import('@/modules/cart/view/cart-view')),
   ShippingInfoView: lazy(() => import('@/modules/cart/view/shipping-info-view')),
   PaymentWebview: lazy(() => import('@/modules/cart/view/payment-webview')),
+  NotificationsView: lazy(() => import('@/modules/notifications/view/notifications-view')),
+  SettingsView: lazy(() => import('@/modules/settings/view/settings-view')),
+  AboutUs: lazy(() => import('@/modules/settings/view/about-us')),
+  ContactUs: lazy(() => import('@/modules/settings/view/contact-us')),
+  FindUsPage: lazy(() => import('@/modules/settings/view/find-us-page')),
+  ProfileInfoView: lazy(() => import('@/modules/profile/view/profile-info-view')),
+  ChangePassword: lazy(() => import('@/modules/profile/view/change-password')),
   ShipmentsView: lazy(() => import('@/modules/orders/view/shipments-view')),
   ShipmentDetails: lazy(() => import('@/modules/orders/view/shipment-details')),
 };

@@ -4,6 +4,7 @@ import { Failure } from '@/global/base-classes/failure';
 import { ErrorMessage, type JsonMessage } from '@/global/base-classes/json-message';
 import { logger } from '@/global/bloc/logger';
 import { getCurrentUser } from '@/modules/auth/data/current-user';
+import { readEventStream, type StreamEvent } from './event-stream';
 import { mapHttpFailure } from './failure-mapping';
 import { FormatError, HttpStatusError, NoAnswerError } from './http-errors';
 
@@ -169,6 +170,28 @@ export abstract class WebApiClient {
       },
       sharedGeneralError,
     );
+  }
+
+  /**
+   * A server-sent event stream on the same road as every request (address, bearer, language).
+   * Ends when the stream does or `signal` aborts; answers the status, none when nothing answered.
+   */
+  async stream(path: string, onEvent: (event: StreamEvent) => void, signal: AbortSignal): Promise<{ status?: number }> {
+    const url = buildUrl(path);
+    logger.info(`STREAM ${url}`);
+    try {
+      const response = await fetch(url, {
+        headers: { ...sharedTransport().defaultHeaders, 'Accept-Language': language(), Authorization: authorization(), Accept: 'text/event-stream' },
+        cache: 'no-store',
+        signal,
+      });
+      if (response.ok && response.body) await readEventStream(response.body, onEvent);
+      else await response.body?.cancel();
+      return { status: response.status };
+    } catch (error) {
+      if (!signal.aborted) logger.error(`stream failed: ${String(error)} url: ${url}`);
+      return {};
+    }
   }
 
   delete(path: string, options: { queryParameters?: QueryParameters } = {}): Promise<JsonMessage> {

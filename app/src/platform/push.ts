@@ -6,14 +6,15 @@ export interface PushMessage {
   notification?: { title?: string; body?: string };
 }
 
-/** Firebase Cloud Messaging, or nothing when the app was built without a Firebase project. */
+/** Firebase Cloud Messaging, or the local shop server's development stream without a Firebase project. */
 export interface PushMessaging {
-  readonly configured: boolean;
   initApp(): Promise<void>;
   requestPermission(): Promise<void>;
   getToken(): Promise<string | undefined>;
   onForegroundMessage(listener: (message: PushMessage) => void): Promise<void>;
   onOpenedMessage(listener: (message: PushMessage) => void): Promise<void>;
+  /** The signed-in user or the app's language changed; a road that delivers per session follows. */
+  sessionChanged?(): void;
 }
 
 export interface LocalNotifier {
@@ -21,37 +22,30 @@ export interface LocalNotifier {
   show(notification: { id: number; title: string; body: string; payload?: string }): Promise<void>;
 }
 
-const firebaseConfigured = (): boolean => config.firebase.projectId !== '' && config.firebase.appId !== '';
+export const firebaseConfigured = (): boolean => config.firebase.projectId !== '' && config.firebase.appId !== '';
 
 export const firebasePush: PushMessaging = {
-  get configured() {
-    return firebaseConfigured();
-  },
   async initApp() {
-    if (!firebaseConfigured() || Capacitor.isNativePlatform()) return; // native shells read their own config files
+    if (Capacitor.isNativePlatform()) return; // native shells read their own config files
     const { initializeApp } = await import('firebase/app');
     initializeApp(config.firebase);
   },
   async requestPermission() {
-    if (!firebaseConfigured()) return;
     const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
     await FirebaseMessaging.requestPermissions();
   },
   async getToken() {
-    if (!firebaseConfigured()) return undefined;
     const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
     const { token } = await FirebaseMessaging.getToken(config.firebase.vapidKey ? { vapidKey: config.firebase.vapidKey } : {});
     return token || undefined;
   },
   async onForegroundMessage(listener) {
-    if (!firebaseConfigured()) return;
     const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
     await FirebaseMessaging.addListener('notificationReceived', ({ notification }) =>
       listener({ data: (notification.data ?? {}) as Record<string, unknown>, notification: { title: notification.title, body: notification.body } }),
     );
   },
   async onOpenedMessage(listener) {
-    if (!firebaseConfigured()) return;
     const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
     await FirebaseMessaging.addListener('notificationActionPerformed', ({ notification }) =>
       listener({ data: (notification.data ?? {}) as Record<string, unknown>, notification: { title: notification.title, body: notification.body } }),
@@ -64,9 +58,11 @@ const CHANNEL = { id: 'com.dunevo', name: 'Dunevo' };
 export const capacitorLocalNotifier: LocalNotifier = {
   async init(onTap) {
     const { LocalNotifications } = await import('@capacitor/local-notifications');
-    await LocalNotifications.addListener('localNotificationActionPerformed', ({ notification }) =>
-      onTap(typeof notification.extra?.payload === 'string' ? notification.extra.payload : undefined),
-    );
+    await LocalNotifications.addListener('localNotificationActionPerformed', ({ notification }) => {
+      // A browser leaves its tab in the background when a notification is clicked; a phone brings the app forward.
+      if (!Capacitor.isNativePlatform()) window.focus();
+      onTap(typeof notification.extra?.payload === 'string' ? notification.extra.payload : undefined);
+    });
   },
   async show({ id, title, body, payload }) {
     const { LocalNotifications } = await import('@capacitor/local-notifications');

@@ -102,9 +102,10 @@ export function capgoSocialLogin(settings = { googleWebClientId: config.googleWe
     },
 
     async signOut(provider) {
-      // Nothing to sign out of when the provider was never set up or never used.
-      if (!configured(provider) || ready === undefined) return;
-      const SocialLogin = await ready;
+      if (!configured(provider)) return;
+      // A session restored from the stored token never started the plugin in this run, but the
+      // provider may still hold the account: the plugin signs out only once it is initialised.
+      const SocialLogin = await plugin(provider);
       await SocialLogin.logout({ provider });
     },
   };

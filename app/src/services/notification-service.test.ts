@@ -1,21 +1,50 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { LocalNotifier, PushMessaging } from '@/platform/push';
+import { ProviderRegistry } from '@/global/bloc/registry';
+import type { LocalNotifier, PushMessage, PushMessaging } from '@/platform/push';
+import { productProvider } from '@/modules/products/bloc/product-bloc';
+import { productJson } from '@/testing/catalogue-fixtures';
+import { ok, startFakeShop } from '@/testing/fake-shop';
+import { installRecordingFeedback } from '@/testing/recording-feedback';
 import { recordLog } from '@/testing/recording-log';
 import { installRecordingNavigation, type RecordingNavigation } from '@/testing/recording-navigation';
 import { NotificationService } from './notification-service';
 
-function fakePush(configured: boolean, getToken: () => Promise<string | undefined>): PushMessaging {
-  return {
-    configured,
-    initApp: async () => {},
-    requestPermission: async () => {},
-    getToken,
-    onForegroundMessage: async () => {},
-    onOpenedMessage: async () => {},
-  };
+/** A push road whose messages and taps the test delivers by hand. */
+class FakePush implements PushMessaging {
+  foreground?: (message: PushMessage) => void;
+  opened?: (message: PushMessage) => void;
+  readonly calls: string[] = [];
+  constructor(readonly token: () => Promise<string | undefined> = async () => 'fcm-token') {}
+  async initApp() {}
+  async requestPermission() {
+    this.calls.push('requestPermission');
+  }
+  getToken() {
+    return this.token();
+  }
+  async onForegroundMessage(listener: (message: PushMessage) => void) {
+    this.calls.push('onForegroundMessage');
+    this.foreground = listener;
+  }
+  async onOpenedMessage(listener: (message: PushMessage) => void) {
+    this.calls.push('onOpenedMessage');
+    this.opened = listener;
+  }
 }
 
-const silentLocal: LocalNotifier = { init: async () => {}, show: async () => {} };
+/** Records what would be shown, and lets the test tap it. */
+class FakeLocal implements LocalNotifier {
+  readonly shown: { id: number; title: string; body: string; payload?: string }[] = [];
+  tap?: (payload: string | undefined) => void;
+  failing = false;
+  async init(onTap: (payload: string | undefined) => void) {
+    this.tap = onTap;
+  }
+  async show(notification: { id: number; title: string; body: string; payload?: string }) {
+    if (this.failing) throw new Error('Notifications not supported in this browser.');
+    this.shown.push(notification);
+  }
+}
 
 let navigation: RecordingNavigation;
 let log: ReturnType<typeof recordLog>;
@@ -29,39 +58,141 @@ afterEach(() => {
   log.restore();
 });
 
-describe('NotificationService._mapPayload', () => {
-  const service = new NotificationService(fakePush(true, async () => 't'), silentLocal);
+async function started(): Promise<{ service: NotificationService; push: FakePush; local: FakeLocal }> {
+  const push = new FakePush();
+  const local = new FakeLocal();
+  const service = new NotificationService(push, local);
+  await service.init();
+  service.appStarted();
+  return { service, push, local };
+}
 
+const productPushes = () => navigation.calls.flatMap((call) => (call.method === 'push' && call.screen.screen === 'ProductView' ? [call.screen.productId] : []));
+
+describe('NotificationService._mapPayload', () => {
   it.each([
     ['a number', '{"product_id": 12}', '12'],
     ['a text', '{"product_id": "ab-7", "title": "Sale"}', 'ab-7'],
     ['a whole number written with a fraction', '{"product_id": 12.0}', '12'],
-  ])('opens the product screen for a product id given as %s', (_case, payload, productId) => {
+    ['a text that would change the path', '{"product_id": "1/../cart"}', '1/../cart'],
+  ])('opens the product screen for a product id given as %s', async (_case, payload, productId) => {
+    const { service } = await started();
     service._mapPayload(payload);
     expect(navigation.calls).toEqual([{ method: 'push', screen: { screen: 'ProductView', productId } }]);
   });
 
   it.each([
-    ['no payload', undefined],
-    ['a payload that is not JSON', 'product 12'],
-    ['a JSON array', '[{"product_id": 12}]'],
-    ['a JSON text', '"12"'],
-    ['JSON null', 'null'],
-    ['an order instead of a product', '{"order_id": 5}'],
-    ['a product id that is null', '{"product_id": null}'],
-  ])('opens nothing for %s', (_case, payload) => {
+    ['a payload that is not JSON', 'product 12', 'not JSON'],
+    ['a JSON array', '[{"product_id": 12}]', 'without a product'],
+    ['a JSON text', '"12"', 'without a product'],
+    ['JSON null', 'null', 'without a product'],
+    ['an order instead of a product', '{"order_id": 5}', 'without a product'],
+    ['a product id that is null', '{"product_id": null}', 'without a product'],
+  ])('opens nothing for %s, and says why in the log', async (_case, payload, why) => {
+    const { service } = await started();
     service._mapPayload(payload);
     expect(navigation.calls).toEqual([]);
+    expect(log.text()).toContain(why);
+  });
+
+  it('does nothing at all without a payload', async () => {
+    const { service } = await started();
+    service._mapPayload(undefined);
+    expect([navigation.calls, log.lines]).toEqual([[], []]);
+  });
+
+  it('puts an id that would change the path into one encoded segment of the product request', async () => {
+    const shop = await startFakeShop({ 'GET /products/1%2F..%2Fcart': ok(productJson({ id: '1/../cart' })) });
+    installRecordingFeedback();
+    try {
+      const { service } = await started();
+      service._mapPayload('{"product_id": "1/../cart"}');
+      const [productId] = productPushes();
+      await new ProviderRegistry().read(productProvider).loadSingle(productId!);
+      expect(shop.requests.map((r) => r.path)).toEqual(['/products/1%2F..%2Fcart']);
+    } finally {
+      await shop.close();
+    }
+  });
+});
+
+describe('NotificationService before the start-up screens have decided', () => {
+  it('holds a tapped product until then, opens it once, on top of where the user landed', async () => {
+    const push = new FakePush();
+    const local = new FakeLocal();
+    const service = new NotificationService(push, local);
+    await service.init();
+    push.opened!({ data: { payload: '{"product_id": 7}' } });
+    expect(navigation.calls).toEqual([]);
+    navigation.replaceAll({ screen: 'MainPage' });
+    service.appStarted();
+    expect(productPushes()).toEqual(['7']);
+    expect(navigation.stack).toEqual(['MainPage', 'ProductView']);
+    service.appStarted();
+    expect(productPushes()).toEqual(['7']);
+  });
+
+  it('opens only the last of two taps that arrived before then', async () => {
+    const push = new FakePush();
+    const local = new FakeLocal();
+    const service = new NotificationService(push, local);
+    await service.init();
+    local.tap!('{"product_id": 3}');
+    local.tap!('{"product_id": 4}');
+    service.appStarted();
+    expect(productPushes()).toEqual(['4']);
+  });
+});
+
+describe('NotificationService.init', () => {
+  it('asks for permission first, then listens to opened and foreground messages', async () => {
+    const { push } = await started();
+    expect(push.calls).toEqual(['requestPermission', 'onOpenedMessage', 'onForegroundMessage']);
+  });
+
+  it('shows a foreground push as a local notification whose tap opens its product', async () => {
+    const { push, local } = await started();
+    push.foreground!({ notification: { title: 'Sale', body: 'Catan is 20% off' }, data: { payload: '{"product_id": 12}' } });
+    await Promise.resolve();
+    expect(local.shown).toEqual([{ id: expect.any(Number), title: 'Sale', body: 'Catan is 20% off', payload: '{"product_id": 12}' }]);
+    local.tap!(local.shown[0]!.payload);
+    expect(productPushes()).toEqual(['12']);
+  });
+
+  it('shows a push without a payload, whose tap opens nothing, and a data-only push with no title or body', async () => {
+    const { push, local } = await started();
+    push.foreground!({ notification: { title: 'Hello', body: 'No product' }, data: {} });
+    push.foreground!({ data: { payload: '{"product_id": 5}' } });
+    await Promise.resolve();
+    expect(local.shown.map(({ title, body, payload }) => [title, body, payload])).toEqual([
+      ['Hello', 'No product', undefined],
+      ['', '', '{"product_id": 5}'],
+    ]);
+    expect(local.shown[0]!.id).not.toBe(local.shown[1]!.id);
+    local.tap!(local.shown[0]!.payload);
+    expect(navigation.calls).toEqual([]);
+  });
+
+  it('opens nothing for a background push about an order', async () => {
+    const { push } = await started();
+    push.opened!({ notification: { title: 'Order shipped' }, data: { payload: '{"order_id": 5}' } });
+    expect(navigation.calls).toEqual([]);
+  });
+
+  it('logs a notification the platform cannot show instead of failing', async () => {
+    const { service, local } = await started();
+    local.failing = true;
+    await expect(service.sendLocalMessage({ title: 'x' }, undefined)).resolves.toBeUndefined();
+    expect(log.text()).toContain('could not be shown');
   });
 });
 
 describe('NotificationService.getToken', () => {
-  it.each<[string, PushMessaging, string | undefined]>([
-    ['the device token', fakePush(true, async () => 'fcm-token-1'), 'fcm-token-1'],
-    ['nothing when push messaging is not configured', fakePush(false, async () => 'never asked'), undefined],
-    ['nothing when asking fails', fakePush(true, () => Promise.reject(new Error('permission refused'))), undefined],
-    ['nothing when there is no token', fakePush(true, async () => undefined), undefined],
-  ])('answers %s', async (_case, push, token) => {
-    expect(await new NotificationService(push, silentLocal).getToken()).toBe(token);
+  it.each<[string, () => Promise<string | undefined>, string | undefined]>([
+    ['the device token', async () => 'fcm-token-1', 'fcm-token-1'],
+    ['nothing when asking fails', () => Promise.reject(new Error('permission refused')), undefined],
+    ['nothing when there is no token', async () => undefined, undefined],
+  ])('answers %s', async (_case, token, expected) => {
+    expect(await new NotificationService(new FakePush(token), new FakeLocal()).getToken()).toBe(expected);
   });
 });

@@ -1,6 +1,7 @@
 import { logger } from '@/global/bloc/logger';
 import { navigation } from '@/global/navigation/navigation';
-import { capacitorLocalNotifier, firebasePush, type LocalNotifier, type PushMessage, type PushMessaging } from '@/platform/push';
+import { capacitorLocalNotifier, type LocalNotifier, type PushMessage, type PushMessaging } from '@/platform/push';
+import { pushMessaging } from '@/platform/push-messaging';
 
 let lastId = 0;
 
@@ -16,8 +17,11 @@ function notificationId(part: PushMessage['notification']): number {
 export class NotificationService {
   static readonly instance = new NotificationService();
 
+  private started = false;
+  private pendingProduct?: string;
+
   constructor(
-    private readonly push: PushMessaging = firebasePush,
+    private readonly push: PushMessaging = pushMessaging(),
     private readonly local: LocalNotifier = capacitorLocalNotifier,
   ) {}
 
@@ -26,10 +30,6 @@ export class NotificationService {
   }
 
   async init(): Promise<void> {
-    if (!this.push.configured) {
-      logger.info('push messaging is not configured; notifications are off');
-      return;
-    }
     await this.push.requestPermission();
     await this.local.init((payload) => this._mapPayload(payload));
     await this.push.onOpenedMessage((message) => this._mapPayload(payloadOf(message)));
@@ -39,9 +39,8 @@ export class NotificationService {
     });
   }
 
-  /** The device's push token, or nothing (web build without Firebase, refused permission, no network). */
+  /** The device's push token, or nothing (no Firebase project, refused permission, no network). */
   async getToken(): Promise<string | undefined> {
-    if (!this.push.configured) return undefined;
     try {
       return await this.push.getToken();
     } catch (error) {
@@ -51,7 +50,11 @@ export class NotificationService {
   }
 
   async sendLocalMessage(notification: PushMessage['notification'], payload: string | undefined): Promise<void> {
-    await this.local.show({ id: notificationId(notification), title: notification?.title ?? '', body: notification?.body ?? '', payload });
+    try {
+      await this.local.show({ id: notificationId(notification), title: notification?.title ?? '', body: notification?.body ?? '', payload });
+    } catch (error) {
+      logger.error('the local notification could not be shown:', error);
+    }
   }
 
   _mapPayload(payload: string | undefined): void {
@@ -60,12 +63,39 @@ export class NotificationService {
     try {
       decoded = JSON.parse(payload);
     } catch {
+      logger.info('a notification payload that is not JSON opens nothing:', payload);
       return;
     }
-    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return;
-    const productId = (decoded as Record<string, unknown>).product_id;
-    if (productId === undefined || productId === null) return;
-    navigation.push({ screen: 'ProductView', productId: String(productId) });
+    const productId = typeof decoded === 'object' && decoded !== null && !Array.isArray(decoded) ? (decoded as Record<string, unknown>).product_id : undefined;
+    if (productId === undefined || productId === null) {
+      logger.info('a notification payload without a product opens nothing:', payload);
+      return;
+    }
+    this.openProduct(String(productId));
+  }
+
+  /**
+   * The start-up screens have decided where the user goes. A tap that launched the app arrives
+   * before that, and its product opens now, on top of where the user landed.
+   */
+  appStarted(): void {
+    this.started = true;
+    const productId = this.pendingProduct;
+    this.pendingProduct = undefined;
+    if (productId !== undefined) this.openProduct(productId);
+  }
+
+  /** The signed-in user or the language changed: a push road that streams per session follows. */
+  sessionChanged(): void {
+    this.push.sessionChanged?.();
+  }
+
+  private openProduct(productId: string): void {
+    if (!this.started) {
+      this.pendingProduct = productId;
+      return;
+    }
+    navigation.push({ screen: 'ProductView', productId });
   }
 }
 

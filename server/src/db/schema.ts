@@ -102,6 +102,43 @@ const TABLES: string[] = [
     created_at TEXT NOT NULL,
     UNIQUE (user_id, product_id)
   )`,
+  `CREATE TABLE IF NOT EXISTS notifications (
+    id TEXT PRIMARY KEY,            -- a UUID, as the shop's inbox ids are
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    order_id INTEGER NOT NULL DEFAULT 0,    -- 0 and '' for a message about no order
+    order_number TEXT NOT NULL DEFAULT '',
+    product_id INTEGER REFERENCES products(id) ON DELETE SET NULL,
+    title_ar TEXT NOT NULL,
+    title_en TEXT NOT NULL,
+    description_ar TEXT NOT NULL,
+    description_en TEXT NOT NULL,
+    read_at TEXT,
+    created_at TEXT NOT NULL
+  )`,
+  `CREATE TABLE IF NOT EXISTS uploads (
+    name TEXT PRIMARY KEY,          -- random file name, as served under /images/uploads/
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    mimetype TEXT NOT NULL,
+    data BLOB NOT NULL,
+    created_at TEXT NOT NULL
+  )`,
+  `CREATE TABLE IF NOT EXISTS tickets (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    message_type INTEGER NOT NULL,  -- 1 complaint, 2 sales, 3 marketing, 4 information
+    subject TEXT NOT NULL,
+    message TEXT NOT NULL,
+    phone TEXT,
+    address TEXT,
+    created_at TEXT NOT NULL
+  )`,
+  `CREATE TABLE IF NOT EXISTS partners (
+    id INTEGER PRIMARY KEY,
+    title_ar TEXT NOT NULL,
+    title_en TEXT NOT NULL,
+    link TEXT NOT NULL,
+    sort INTEGER NOT NULL DEFAULT 0
+  )`,
   `CREATE TABLE IF NOT EXISTS cities (
     id INTEGER PRIMARY KEY,
     name_ar TEXT NOT NULL,

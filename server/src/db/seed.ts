@@ -14,6 +14,7 @@ import {
   WITHOUT_GALLERY,
   type SeedProduct,
 } from './seed-catalogue';
+import { seedNotifications } from './seed-notifications';
 
 export const PASSWORD_ROUNDS = 10;
 
@@ -59,6 +60,15 @@ export const SETTINGS: Record<string, unknown> = {
   address: { ar: '٢٤ شارع النصر، مدينة نصر، القاهرة', en: '24 El Nasr Street, Nasr City, Cairo' },
   logo: 'logo.png',
 };
+
+/** The shops that sell the catalogue, in the order the partner page lists them. */
+export const PARTNERS = [
+  { ar: 'ألعاب العائلة - مدينة نصر', en: 'Family Games, Nasr City', link: 'https://www.familygames.example/nasr-city' },
+  { ar: 'بيت الألغاز - الزمالك', en: 'Puzzle House, Zamalek', link: 'https://puzzlehouse.example/zamalek' },
+  { ar: 'عالم المكعبات - الإسكندرية', en: 'Cube World, Alexandria', link: 'https://www.cubeworld.example/alexandria' },
+  { ar: 'مقهى النرد - المعادي', en: 'Dice Café, Maadi', link: 'https://dicecafe.example/maadi' },
+  { ar: 'متجر الطفل السعيد - الشيخ زايد', en: 'Happy Kid Store, Sheikh Zayed', link: 'https://www.happykid.example/zayed' },
+] as const;
 
 const SLIDES = [1, 2, 3, 4];
 
@@ -176,6 +186,10 @@ export function seedDatabase(db: Db): void {
     const slide = db.prepare('INSERT INTO slides (id, sort) VALUES (?, ?)');
     SLIDES.forEach((id, index) => slide.run(id, index));
 
+    const partner = db.prepare('INSERT INTO partners (id, title_ar, title_en, link, sort) VALUES (?, ?, ?, ?, ?)');
+    // Ids out of step with the order, so a client that sorts by id shows the wrong order.
+    PARTNERS.forEach((p, index) => partner.run(PARTNERS.length - index, p.ar, p.en, p.link, index));
+
     const user = db.prepare(`INSERT INTO users
       (name, email, phone, address, password_hash, api_token, points, date_of_birth, profile_image, created_at)
       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
@@ -188,6 +202,7 @@ export function seedDatabase(db: Db): void {
       );
       for (const productId of u.wishlist) wish.run(userId, productId, created);
       for (const productId of u.compare) compare.run(userId, productId, created);
+      seedNotifications(db, userId, u.email, new Date(created));
     });
 
     seedOrdering(db);

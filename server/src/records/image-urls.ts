@@ -5,6 +5,7 @@ export const imageUrls = {
   category: (base: string, categoryId: number): string => `${base}/images/category-${categoryId}.png`,
   slide: (base: string, slideId: number): string => `${base}/images/slide-${slideId}.png`,
   logo: (base: string): string => `${base}/images/logo.png`,
+  partner: (base: string, partnerId: number): string => `${base}/images/partner-${partnerId}.png`,
   /** Stored profile pictures are file names under /images; anything else is passed through. */
   stored: (base: string, file: string | null): string | null =>
     file === null ? null : /^https?:\/\//.test(file) ? file : `${base}/images/${file}`,

@@ -174,6 +174,25 @@ export function readCart(data: Json) {
   });
 }
 
+/** An inbox entry: texts wrapped as {"data": text}, an ISO time, read when "read_at" holds anything. */
+export function readNotification(value: Json, where: string) {
+  const map = object(value, where);
+  const wrapped = (key: string) => text(object(map[key], `${where}.${key}`).data, `${where}.${key}.data`);
+  const created = text(map.created_at, `${where}.created_at`);
+  if (Number.isNaN(Date.parse(created))) fail(`${where}.created_at`, 'an ISO date-time', created);
+  text(map.order_number, `${where}.order_number`);
+  return {
+    id: text(map.id, `${where}.id`),
+    orderId: integer(map.order_id, `${where}.order_id`),
+    titleAr: wrapped('titleAr'),
+    titleEn: wrapped('titleEn'),
+    descriptionAr: wrapped('descriptionAr'),
+    descriptionEn: wrapped('descriptionEn'),
+    createdAt: new Date(created),
+    isRead: !absent(map.read_at),
+  };
+}
+
 export function readUser(value: Json, where = 'user') {
   const map = object(value, where);
   const date = map.date_of_birth;

@@ -39,6 +39,16 @@ export class StackNavigation extends Listenable implements Navigation {
     if (this._entries.length > 1) this.set(this._entries.slice(0, -1));
   }
 
+  /** Keeps the first `length` entries: the system's back button going back several screens at once. */
+  truncate(length: number): void {
+    if (length >= 1 && length < this._entries.length) this.set(this._entries.slice(0, length));
+  }
+
+  /** Puts entries that were gone back from on top again, as they were: the system's forward button. */
+  restore(entries: readonly StackEntry[]): void {
+    if (entries.length > 0) this.set([...this._entries, ...entries]);
+  }
+
   canGoBack(): boolean {
     return this._entries.length > 1;
   }

@@ -13,5 +13,5 @@ export const mainTabs: readonly MainTab[] = [
   { icon: 'home', labelKey: 'home', screen: HomePage },
   { icon: 'gifts', labelKey: 'gifts', screen: lazy(() => import('@/modules/gifts/view/gift-view')) },
   { icon: 'categories', labelKey: 'categories', screen: lazy(() => import('@/modules/categories/view/categories-view')) },
-  { icon: 'account', labelKey: 'menu' },
+  { icon: 'account', labelKey: 'menu', screen: lazy(() => import('@/modules/settings/view/more-page')) },
 ];

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { IonModal, IonSpinner } from '@ionic/react';
 import type { LoadingOptions } from '@ionic/core/components';
-import { alertController, toastController } from '@ionic/core/components';
+import { actionSheetController, alertController, modalController, popoverController, toastController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { installFeedback, type SuccessDialogOptions } from './feedback';
@@ -18,6 +18,21 @@ interface OpenDialog {
 }
 
 let lastDialogId = 0;
+
+/**
+ * Closes the open dialog, sheet or date picker on top, as the system's back button does first;
+ * answers whether one was open.
+ */
+export async function closeTopOverlay(): Promise<boolean> {
+  const open = (
+    await Promise.all([alertController.getTop(), modalController.getTop(), actionSheetController.getTop(), popoverController.getTop()])
+  ).filter((overlay) => overlay !== undefined);
+  // Ionic stacks overlays by z-index: the highest is the one in front.
+  const top = open.sort((a, b) => Number(getComputedStyle(b).zIndex) - Number(getComputedStyle(a).zIndex))[0];
+  if (!top) return false;
+  await top.dismiss(undefined, 'backdrop');
+  return true;
+}
 
 function prepareOverlays(): void {
   defineAlert();

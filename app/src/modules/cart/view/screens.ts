@@ -1,4 +1,6 @@
-/** The cart's pushed screens. */
+import { declareAddress } from '@/global/navigation/addresses';
+
+/** The cart's pushed screens; the checkout form and the payment page have no address of their own. */
 declare module '@/global/navigation/screens' {
   interface ScreenParams {
     CartView: object;
@@ -7,4 +9,4 @@ declare module '@/global/navigation/screens' {
   }
 }
 
-export {};
+declareAddress('CartView', 'cart');

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ProviderRegistry } from '@/global/bloc/registry';
 import { productProvider } from '@/modules/products/bloc/product-bloc';
 import { categoryJson, productJson } from '@/testing/catalogue-fixtures';
-import { failed, ok, startFakeShop, type FakeShop } from '@/testing/fake-shop';
+import { deferred, failed, ok, startFakeShop, type FakeShop } from '@/testing/fake-shop';
 import { whenNotified } from '@/testing/listen';
 import { recordLog } from '@/testing/recording-log';
 import { installRecordingFeedback, type RecordingFeedback } from '@/testing/recording-feedback';
-import { _categoriesBloc, type CategoriesBloc } from './categories-bloc';
+import { _categoriesBloc, highlightedCategory, requestedCategory, type CategoriesBloc } from './categories-bloc';
 
 let shop: FakeShop;
 let feedback: RecordingFeedback;
@@ -78,6 +78,61 @@ describe('CategoriesBloc', () => {
     await bloc.load();
     expect(bloc.categories).toEqual([]);
     expect(feedback.errors).toEqual(['some thing went wrong']);
+  });
+
+  it('shows the tapped category when the first category answers after it', async () => {
+    const held = deferred();
+    shop.route('GET /category/3/products', async () => {
+      await held.promise;
+      return ok([productJson({ id: 'c3' })]);
+    });
+    await bloc.load();
+    const shown = () => bloc.shownProducts.value.map((product) => product.id);
+    const tapped = whenNotified(bloc.shownProducts, () => !bloc.shownProducts.waiting);
+    bloc.selectCategory(bloc.categories[1]);
+    await tapped;
+    expect(shown()).toEqual(['c5']);
+
+    const late = whenNotified(registry.read(productProvider));
+    held.resolve();
+    await late;
+    // The shared list takes the last answer; the tiles stay with the highlighted category.
+    expect(products()).toEqual(['c3']);
+    expect([bloc.selectedCategory?.id, shown(), bloc.shownProducts.waiting]).toEqual([5, ['c5'], false]);
+  });
+
+  it('keeps the tiles it showed before while the first answer is awaited, and after a failed one', async () => {
+    const productBloc = registry.read(productProvider);
+    productBloc.products = [];
+    shop.route('GET /gifts', ok([productJson({ id: 'gift' })]));
+    await productBloc.loadGifts();
+    const visit = new ProviderRegistry();
+    visit.read(productProvider).products = productBloc.products;
+    const fresh = visit.read(_categoriesBloc);
+    expect(fresh.shownProducts.value.map((p) => p.id)).toEqual(['gift']);
+    shop.route('GET /category/3/products', failed(500));
+    const answered = whenNotified(fresh.shownProducts, () => !fresh.shownProducts.waiting);
+    await fresh.load();
+    await answered;
+    expect(fresh.shownProducts.value.map((p) => p.id)).toEqual(['gift']);
+    expect(feedback.errors).toEqual(['some thing went wrong']);
+  });
+
+  it('highlights a category an address asked for on the next visit only, and reports the highlighted one', async () => {
+    registry.read(requestedCategory).value = 5;
+    await loadAll();
+    expect([bloc.selectedCategory?.id, products(), registry.read(highlightedCategory).value]).toEqual([5, ['c5'], 5]);
+    expect(registry.read(requestedCategory).value).toBeUndefined();
+    bloc.selectCategory(bloc.categories[0]);
+    expect(registry.read(highlightedCategory).value).toBe(3);
+
+    // An id the list does not hold falls back to the first category.
+    const visit = new ProviderRegistry();
+    visit.read(requestedCategory).value = 99;
+    const loaded = whenNotified(visit.read(productProvider));
+    await visit.read(_categoriesBloc).load();
+    await loaded;
+    expect(visit.read(_categoriesBloc).selectedCategory?.id).toBe(3);
   });
 
   it('starts each visit with a fresh bloc', () => {

@@ -1,19 +1,40 @@
 import { BaseProvider } from '@/global/base-classes/base-provider';
+import { LatestRequest } from '@/global/bloc/latest-request';
+import { ValueNotifier } from '@/global/bloc/listenable';
 import { provider, type ProviderRegistry } from '@/global/bloc/registry';
 import { dismissLoading, showLoading } from '@/global/widgets/feedback';
 import { productProvider } from '@/modules/products/bloc/product-bloc';
+import type { ProductModel } from '@/modules/products/data/product-model';
 import type { CategoryModel } from '../data/category-model';
 import { CategoryPresenter } from '../presenter/category-presenter';
 import { CategoryRepository } from '../repository/category-repository';
 
-/** The categories tab: the entries and the highlighted one; the products go to the shared list. */
+/** A category that the tab's next visit highlights instead of the first (an address named it). */
+export const requestedCategory = provider('requestedCategory', () => new ValueNotifier<number | undefined>(undefined));
+/** The category the tab highlights now, for the main page's address. */
+export const highlightedCategory = provider('highlightedCategory', () => new ValueNotifier<number | undefined>(undefined));
+
+/**
+ * The categories tab: the entries and the highlighted one. The products go to the shared list;
+ * the tiles show `shownProducts`, the answer for the newest tap (the shared list's content until
+ * that first answer), so a slower answer for an earlier tap never lands under the highlight.
+ */
 export class CategoriesBloc extends BaseProvider<CategoryPresenter> {
   selectedCategory?: CategoryModel;
   categories: CategoryModel[] = [];
+  readonly shownProducts: LatestRequest<ProductModel[]>;
 
   constructor(private readonly registry: ProviderRegistry) {
     super();
     this.presenter = new CategoryPresenter(new CategoryRepository(), this);
+    this.shownProducts = new LatestRequest(registry.read(productProvider).products);
+    // Nothing is highlighted on a new visit until the categories have come.
+    registry.read(highlightedCategory).value = undefined;
+  }
+
+  private loadProducts(category: CategoryModel): void {
+    this.registry.read(highlightedCategory).value = category.id;
+    void this.shownProducts.run(() => this.registry.read(productProvider).loadByCategory(category.id));
   }
 
   load(): Promise<void> {
@@ -21,13 +42,18 @@ export class CategoriesBloc extends BaseProvider<CategoryPresenter> {
     return this.presenter.load();
   }
 
-  /** The first entry is selected and its products loaded; that load closes the overlay. */
+  /**
+   * The first entry (or the one an address asked for) is selected and its products loaded; that
+   * load closes the overlay.
+   */
   onLoadCategories(categories: CategoryModel[]): void {
     this.categories = categories;
-    const first = categories[0];
+    const requested = this.registry.read(requestedCategory);
+    const first = categories.find((category) => category.id === requested.value) ?? categories[0];
+    requested.value = undefined;
     if (first) {
       this.selectedCategory = first;
-      void this.registry.read(productProvider).loadByCategory(first.id);
+      this.loadProducts(first);
     } else {
       void dismissLoading();
     }
@@ -36,7 +62,7 @@ export class CategoriesBloc extends BaseProvider<CategoryPresenter> {
 
   selectCategory(category: CategoryModel): void {
     this.selectedCategory = category;
-    void this.registry.read(productProvider).loadByCategory(category.id);
+    this.loadProducts(category);
     this.notifyListeners();
   }
 }

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { tr } from '@/core/utils/translate';
+import { useListenable } from '@/global/hooks/use-listenable';
 import { useProvider } from '@/global/hooks/use-provider';
 import { useLocale } from '@/global/widgets/use-locale';
 import { productProvider } from '@/modules/products/bloc/product-bloc';
@@ -13,7 +14,9 @@ import './categories-view.css';
 export function CategoriesView() {
   useLocale();
   const bloc = useProvider(_categoriesBloc);
-  const products = useProvider(productProvider);
+  // Watched too: a heart toggled on a tile redraws through the shared bloc.
+  useProvider(productProvider);
+  const shown = useListenable(bloc.shownProducts);
 
   // Every visit has its own bloc, so each one starts from the first category.
   useEffect(() => {
@@ -43,8 +46,8 @@ export function CategoriesView() {
             ))}
           </nav>
           <div className="categories-products">
-            <div className="categories-panel">
-              {products.products.map((product, index) => (
+            <div className="categories-panel" data-waiting={shown.waiting}>
+              {shown.value.map((product, index) => (
                 <CategoryProductTile key={`${index}:${product.id}`} product={product} />
               ))}
             </div>

@@ -1,3 +1,5 @@
+import { declareAddress } from '@/global/navigation/addresses';
+
 /** The wish list's pushed screen. */
 declare module '@/global/navigation/screens' {
   interface ScreenParams {
@@ -5,4 +7,4 @@ declare module '@/global/navigation/screens' {
   }
 }
 
-export {};
+declareAddress('FavoriteScreen', 'favourites');

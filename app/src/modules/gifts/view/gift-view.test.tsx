@@ -28,7 +28,11 @@ beforeEach(() => {
   nav = installRecordingNavigation(['MainPage']);
   registry = new ProviderRegistry();
   bloc = registry.read(productProvider);
-  bloc.loadGifts = vi.fn(async () => bloc.onLoadList([...gifts]));
+  bloc.loadGifts = vi.fn(async () => {
+    const list = [...gifts];
+    await bloc.onLoadList(list);
+    return list;
+  });
 });
 
 afterEach(async () => {

@@ -1,7 +1,9 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { tr } from '@/core/utils/translate';
 import { displayText } from '@/global/data/value-text';
+import { LatestRequest } from '@/global/bloc/latest-request';
+import { useListenable } from '@/global/hooks/use-listenable';
 import { useProvider } from '@/global/hooks/use-provider';
 import { useLocale } from '@/global/widgets/use-locale';
 import { getCurrentUser, userProvider } from '@/modules/auth/data/current-user';
@@ -26,18 +28,20 @@ function PointsChip() {
 export function GiftView() {
   useLocale();
   const bloc = useProvider(productProvider);
+  const [shown] = useState(() => new LatestRequest(bloc.products));
+  useListenable(shown);
 
   useEffect(() => {
     // Gifts belong to an account; a guest sees the list as it is.
-    if (getCurrentUser()) void bloc.loadGifts();
-  }, [bloc]);
+    if (getCurrentUser()) void shown.run(() => bloc.loadGifts());
+  }, [bloc, shown]);
 
   return (
     <IonPage data-screen="GiftView">
       <CatalogueAppBar title={tr('gifts')} titleKey="gifts" end={<PointsChip />} />
       <IonContent className="catalogue-list">
         <div className="catalogue-list__wrap catalogue-list__wrap--gifts">
-          {bloc.products.map((product) => (
+          {shown.value.map((product) => (
             <ProductWidget key={product.id} product={product} unlocked={product.giftUnlocked} showPoints blurLocked />
           ))}
         </div>

@@ -15,7 +15,7 @@ export function BrandTile({ brand }: BrandTileProps) {
   const registry = useRegistry();
   const open = () => {
     registry.read(productProvider).selectedBrand = brand;
-    navigation.push({ screen: 'TradeProductsScreen' });
+    navigation.push({ screen: 'TradeProductsScreen', brandId: brand.id });
   };
   return (
     <button type="button" className="brand-tile" data-brand-id={brand.id} aria-label={brand.title.name} onClick={open}>

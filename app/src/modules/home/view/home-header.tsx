@@ -2,10 +2,10 @@ import { IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { assetUrl, getImagePath } from '@/core/utils/image-path';
 import { tr } from '@/core/utils/translate';
-import { logger } from '@/global/bloc/logger';
 import { navigation } from '@/global/navigation/navigation';
 import { useLocale } from '@/global/widgets/use-locale';
 import '@/modules/products/view/product-search-screens';
+import '@/modules/notifications/view/screens';
 import { TintedIcon } from '@/global/widgets/tinted-icon';
 
 
@@ -21,7 +21,7 @@ export function HomeHeader() {
             className="home-header__notifications"
             data-action="notifications"
             aria-label={tr('notificaitons')}
-            onClick={() => logger.info('the notifications inbox is not available in this build')}
+            onClick={() => navigation.push({ screen: 'NotificationsView' })}
           >
             <TintedIcon name="notifications.svg" className="home-header__notifications-icon" />
           </button>

@@ -91,7 +91,7 @@ describe('HomePage', () => {
     expect(chosenAtPush).toBe(first);
     await click(host.querySelector('[data-brand-id="9"]'));
     expect(chosenAtPush).toBe(second);
-    expect(navigation.push).toHaveBeenLastCalledWith({ screen: 'TradeProductsScreen' });
+    expect(navigation.push).toHaveBeenLastCalledWith({ screen: 'TradeProductsScreen', brandId: 9 });
   });
 
   it('the search box opens the search page with no results', async () => {

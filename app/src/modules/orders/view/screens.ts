@@ -1,3 +1,5 @@
+import { declareAddress } from '@/global/navigation/addresses';
+
 /** The shipment screens. */
 declare module '@/global/navigation/screens' {
   interface ScreenParams {
@@ -7,3 +9,5 @@ declare module '@/global/navigation/screens' {
 }
 
 export {};
+
+declareAddress('ShipmentsView', 'shipments');

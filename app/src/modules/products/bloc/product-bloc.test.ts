@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appLocale } from '@/core/utils/localization-utils';
+import { LatestRequest } from '@/global/bloc/latest-request';
 import { ProviderRegistry } from '@/global/bloc/registry';
 import { Brand } from '@/modules/brands/data/brand';
 import { favoriteBloc } from '@/modules/favourite/bloc/favorite-bloc';
 import { brandJson, productJson } from '@/testing/catalogue-fixtures';
-import { failed, ok, startFakeShop, type FakeShop } from '@/testing/fake-shop';
+import { deferred, failed, ok, startFakeShop, type FakeShop } from '@/testing/fake-shop';
 import { whenNotified } from '@/testing/listen';
 import { recordLog } from '@/testing/recording-log';
 import { installRecordingFeedback, type RecordingFeedback } from '@/testing/recording-feedback';
@@ -36,7 +37,7 @@ afterEach(async () => {
 
 describe('product list loads', () => {
   type ListField = 'mostPaid' | 'trending' | 'topGames' | 'products';
-  const loads: [string, (bloc: ProductBloc) => Promise<void>, string, string, ListField][] = [
+  const loads: [string, (bloc: ProductBloc) => Promise<unknown>, string, string, ListField][] = [
     ['loadMostPaid', (b) => b.loadMostPaid(), '/most-paid-products', '', 'mostPaid'],
     ['loadTrending', (b) => b.loadTrending(), '/top-products', 'description_limit_characters=100', 'trending'],
     ['loadTop', (b) => b.loadTop(), '/top-products', '', 'topGames'],
@@ -170,9 +171,11 @@ describe('compare', () => {
     expect(feedback.loading).toBe(false);
   });
 
-  it('removes the product of the given page, then reloads the list', async () => {
+  it('removes the product of the given compare page, then reloads the list', async () => {
     shop.route('GET /compare', answer('first', 'second', 'third'));
     await bloc.loadCompare();
+    // Another screen's load filled the shared list since; the page still names a compare entry.
+    bloc.products = [ProductModel.fromMap(productJson({ id: 'gift' }))];
     shop.route('DELETE /compare/second', ok());
     shop.route('GET /compare', answer('first', 'third'));
     await bloc.removeFromCompare(1);
@@ -240,5 +243,70 @@ describe('favourite toggle', () => {
     const shown = product(false);
     await Promise.all([bloc.addToWhiteList(shown), bloc.addToWhiteList(shown)]);
     expect(shown.isFavourite).toBe(true);
+  });
+});
+
+describe('each screen shows what it asked for', () => {
+  /** Serves `path` with `data` once `release` is called. */
+  function holdBack(path: string, data: unknown): () => void {
+    const held = deferred();
+    shop.route(`GET ${path}`, async () => {
+      await held.promise;
+      return ok(data);
+    });
+    return held.resolve;
+  }
+
+  it('a detail screen shows the product it opened when an earlier one answers after it', async () => {
+    const release = holdBack('/products/1', productJson({ id: 1 }));
+    shop.route('GET /products/2', ok(productJson({ id: 2 })));
+    const first = new LatestRequest<ProductModel | undefined>(undefined);
+    const second = new LatestRequest<ProductModel | undefined>(undefined);
+    const older = first.run(() => bloc.loadSingle('1'));
+    await second.run(() => bloc.loadSingle('2'));
+    release();
+    await older;
+    expect(bloc.singleProduct?.id).toBe('1');
+    expect([first.value?.id, second.value?.id]).toEqual(['1', '2']);
+  });
+
+  it('a brand screen shows its brand when the brand opened before answers after it', async () => {
+    const release = holdBack('/brand/4/products', [productJson({ id: 'of-4' })]);
+    shop.route('GET /brand/9/products', answer('of-9'));
+    const screens = [new LatestRequest(bloc.products), new LatestRequest(bloc.products)];
+    bloc.selectedBrand = Brand.fromJson(brandJson(4));
+    const older = screens[0].run(() => bloc.loadByTrade());
+    bloc.selectedBrand = Brand.fromJson(brandJson(9));
+    await screens[1].run(() => bloc.loadByTrade());
+    release();
+    await older;
+    expect(ids(bloc.products)).toEqual(['of-4']);
+    expect(screens.map((screen) => ids(screen.value))).toEqual([['of-4'], ['of-9']]);
+  });
+
+  it('a screen keeps what it showed when its newest load fails, and ignores an abandoned one', async () => {
+    shop.route('GET /compare', answer('a', 'b'));
+    const screen = new LatestRequest(bloc.products);
+    await screen.run(() => bloc.loadCompare());
+    shop.route('GET /compare', failed(500));
+    expect(await screen.run(() => bloc.loadCompare())).toBe(true);
+    expect([ids(screen.value), screen.waiting]).toEqual([['a', 'b'], false]);
+    const release = holdBack('/compare', [productJson({ id: 'late' })]);
+    const abandoned = screen.run(() => bloc.loadCompare());
+    expect(screen.reset([])).toBe(true);
+    release();
+    expect(await abandoned).toBe(false);
+    expect(screen.value).toEqual([]);
+  });
+
+  it('chooses a brand by id for a screen rebuilt from its address, loading the brands once', async () => {
+    shop.route('GET /brand', ok([brandJson(4), brandJson(9)]));
+    expect((await bloc.chooseBrand(9))?.id).toBe(9);
+    expect(bloc.selectedBrand?.id).toBe(9);
+    expect(await bloc.chooseBrand(5)).toBeUndefined();
+    expect(bloc.selectedBrand?.id).toBe(9);
+    expect(shop.requests.map((r) => r.path)).toEqual(['/brand', '/brand']);
+    expect((await bloc.chooseBrand(4))?.id).toBe(4);
+    expect(shop.requests).toHaveLength(2);
   });
 });

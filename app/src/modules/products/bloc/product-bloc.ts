@@ -4,6 +4,7 @@ import type { Failure } from '@/global/base-classes/failure';
 import { logger } from '@/global/bloc/logger';
 import { provider, type ProviderRegistry } from '@/global/bloc/registry';
 import { showLoading, showToast } from '@/global/widgets/feedback';
+import { brandsProvider } from '@/modules/brands/bloc/brand-bloc';
 import type { Brand } from '@/modules/brands/data/brand';
 import { favoriteBloc } from '@/modules/favourite/bloc/favorite-bloc';
 import type { ProductModel } from '../data/product-model';
@@ -15,7 +16,8 @@ const ALREADY_IN_COMPARE = 'Product Already Exists';
 /**
  * The catalogue's products: the home rows, the one list shared by the category, brand, gift and
  * compare screens, the product on the detail screen and the brand chosen on the home page.
- * Operations return at once for screens; the promise settles when the answer has been handled.
+ * Operations return at once for screens; the promise settles when the answer has been handled,
+ * with that answer (undefined when it failed), so a screen can tell its own answer from another's.
  */
 export class ProductBloc extends BaseProvider<ProductPresenter> {
   mostPaid: ProductModel[] = [];
@@ -24,54 +26,73 @@ export class ProductBloc extends BaseProvider<ProductPresenter> {
   products: ProductModel[] = [];
   singleProduct?: ProductModel;
   selectedBrand?: Brand;
+  /** The last compare list received: what the compare screen shows, also after a failed load. */
+  compareList?: ProductModel[];
 
   constructor(private readonly registry: ProviderRegistry) {
     super();
     this.presenter = new ProductPresenter(new ProductRepository(), this);
   }
 
-  loadMostPaid(): Promise<void> {
+  loadMostPaid(): Promise<ProductModel[] | undefined> {
     showLoading();
     return this.presenter.loadMostPaid();
   }
 
-  loadTrending(): Promise<void> {
+  loadTrending(): Promise<ProductModel[] | undefined> {
     showLoading();
     return this.presenter.loadTrending();
   }
 
-  loadTop(): Promise<void> {
+  loadTop(): Promise<ProductModel[] | undefined> {
     showLoading();
     return this.presenter.loadTop();
   }
 
-  loadByCategory(categoryId: number): Promise<void> {
+  loadByCategory(categoryId: number): Promise<ProductModel[] | undefined> {
     showLoading();
     return this.presenter.loadByCategory(categoryId);
   }
 
   /** The products of `selectedBrand`; without a chosen brand there is nothing to load. */
-  async loadByTrade(): Promise<void> {
+  async loadByTrade(): Promise<ProductModel[] | undefined> {
     const brand = this.selectedBrand;
     if (!brand) {
       logger.warn('brand products requested without a chosen brand');
-      return;
+      return undefined;
     }
     showLoading();
-    await this.presenter.loadProductsByTrade(brand.id);
+    return this.presenter.loadProductsByTrade(brand.id);
   }
 
-  loadGifts(): Promise<void> {
+  /**
+   * Makes the brand with `brandId` the chosen one, for a brand screen rebuilt from its address:
+   * it is taken from the home page's brands, which are loaded when they do not hold it.
+   */
+  async chooseBrand(brandId: number): Promise<Brand | undefined> {
+    if (this.selectedBrand?.id === brandId) return this.selectedBrand;
+    const brands = this.registry.read(brandsProvider);
+    const find = () => brands.brands.find((brand) => brand.id === brandId);
+    if (!find()) await brands.load();
+    const brand = find();
+    if (brand) this.selectedBrand = brand;
+    else logger.warn(`no brand ${brandId}`);
+    return brand;
+  }
+
+  loadGifts(): Promise<ProductModel[] | undefined> {
     showLoading();
     return this.presenter.loadGifts();
   }
 
-  loadCompare(): Promise<void> {
+  async loadCompare(): Promise<ProductModel[] | undefined> {
     showLoading();
-    return this.presenter.loadCompare();
+    const list = await this.presenter.loadCompare();
+    if (list) this.compareList = list;
+    return list;
   }
 
-  loadSingle(productId: string): Promise<void> {
+  loadSingle(productId: string): Promise<ProductModel | undefined> {
     showLoading();
     return this.presenter.loadSingleProduct(productId);
   }
@@ -91,15 +112,18 @@ export class ProductBloc extends BaseProvider<ProductPresenter> {
     return this.presenter.addToCompare(productId);
   }
 
-  /** Removes the product on compare page `index`, then reloads the compare list. */
-  async removeFromCompare(index: number): Promise<void> {
-    const product = this.products[Math.trunc(index)];
+  /**
+   * Removes the product on compare page `index`, then reloads the compare list, answering it.
+   * The page is one of the compare list's: the shared list may hold another screen's products.
+   */
+  async removeFromCompare(index: number): Promise<ProductModel[] | undefined> {
+    const product = this.compareList?.[Math.trunc(index)];
     if (!product) {
       logger.warn(`no compare entry at ${index}`);
-      return;
+      return undefined;
     }
     showLoading();
-    await this.presenter.deleteProductFromCompare(product.id);
+    return this.presenter.deleteProductFromCompare(product.id);
   }
 
   /**

@@ -1,4 +1,4 @@
-import { Listenable } from '@/global/bloc/listenable';
+import { LatestRequest } from '@/global/bloc/latest-request';
 import { dismissLoading } from '@/global/widgets/feedback';
 import type { ProductModel } from '../data/product-model';
 import type { ProductBloc } from './product-bloc';
@@ -7,36 +7,30 @@ import type { ProductBloc } from './product-bloc';
  * The search page's state: every change of the query starts a search, and only the newest one
  * decides what the page shows. Older answers are dropped (their failures were already shown).
  */
-export class ProductSearchSession extends Listenable {
-  /** True while the newest search is under way; the page body stays empty meanwhile. */
-  searching = false;
-  private latest = 0;
-
+export class ProductSearchSession extends LatestRequest<ProductModel[]> {
   constructor(
     private readonly bloc: ProductBloc,
-    public results: ProductModel[] = [],
+    results: ProductModel[] = [],
   ) {
-    super();
+    super(results);
+  }
+
+  /** True while the newest search is under way; the page body stays empty meanwhile. */
+  get searching(): boolean {
+    return this.waiting;
+  }
+
+  get results(): ProductModel[] {
+    return this.value;
   }
 
   async update(query: string): Promise<void> {
-    const ticket = ++this.latest;
     if (query === '') {
-      const abandoned = this.searching;
-      this.searching = false;
-      this.results = [];
-      this.notifyListeners();
       // Nobody waits for the older search any more, so its overlay would never close.
-      if (abandoned) await dismissLoading();
+      if (this.reset([])) await dismissLoading();
       return;
     }
-    this.searching = true;
-    this.notifyListeners();
-    const found = await this.bloc.search(query);
-    if (ticket !== this.latest) return;
-    this.searching = false;
-    this.results = found;
-    this.notifyListeners();
-    await dismissLoading();
+    // The search answers an empty list after a failure, so the body then shows no cards.
+    if (await this.run(() => this.bloc.search(query))) await dismissLoading();
   }
 }

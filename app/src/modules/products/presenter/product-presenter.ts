@@ -10,42 +10,45 @@ import { SingleProductRepository } from '../repository/single-product-repository
 export class ProductPresenter extends BasePresenter<ProductRepository, ProductBloc> {
   readonly singleProductRepository = new SingleProductRepository();
 
-  private async list(path: string, onList: (list: ProductModel[]) => unknown): Promise<void> {
+  /** Answers the list that was handled, or undefined when the answer held none. */
+  private async list(path: string, onList: (list: ProductModel[]) => unknown): Promise<ProductModel[] | undefined> {
     const message = await this.repository.get(path);
     await this.settle<ProductModel[]>(message, onList, () => this.bloc.onNoList());
+    return message instanceof DataMessage ? (message.result as ProductModel[]) : undefined;
   }
 
-  loadMostPaid(): Promise<void> {
+  loadMostPaid(): Promise<ProductModel[] | undefined> {
     return this.list('/most-paid-products', (list) => this.bloc.onLoadMostPaid(list));
   }
 
-  loadTrending(): Promise<void> {
+  loadTrending(): Promise<ProductModel[] | undefined> {
     return this.list('/top-products?description_limit_characters=100', (list) => this.bloc.onLoadTrending(list));
   }
 
-  loadTop(): Promise<void> {
+  loadTop(): Promise<ProductModel[] | undefined> {
     return this.list('/top-products', (list) => this.bloc.onLoadTopGames(list));
   }
 
-  loadByCategory(categoryId: number): Promise<void> {
+  loadByCategory(categoryId: number): Promise<ProductModel[] | undefined> {
     return this.list(`/category/${segment(categoryId)}/products`, (list) => this.bloc.onLoadList(list));
   }
 
-  loadProductsByTrade(brandId: number): Promise<void> {
+  loadProductsByTrade(brandId: number): Promise<ProductModel[] | undefined> {
     return this.list(`/brand/${segment(brandId)}/products`, (list) => this.bloc.onLoadList(list));
   }
 
-  loadGifts(): Promise<void> {
+  loadGifts(): Promise<ProductModel[] | undefined> {
     return this.list('/gifts?gifts_page=true', (list) => this.bloc.onLoadList(list));
   }
 
-  loadCompare(): Promise<void> {
+  loadCompare(): Promise<ProductModel[] | undefined> {
     return this.list('/compare', (list) => this.bloc.onLoadList(list));
   }
 
-  async loadSingleProduct(productId: string): Promise<void> {
+  async loadSingleProduct(productId: string): Promise<ProductModel | undefined> {
     const message = await this.singleProductRepository.get(`/products/${segment(productId)}`);
     await this.settle<ProductModel>(message, (product) => this.bloc.onLoadSingle(product));
+    return message instanceof DataMessage ? (message.result as ProductModel) : undefined;
   }
 
   /** Answers the found products; a failure is shown and answers an empty list. */
@@ -64,9 +67,13 @@ export class ProductPresenter extends BasePresenter<ProductRepository, ProductBl
     else await this.bloc.onAddProductToCompare();
   }
 
-  async deleteProductFromCompare(productId: string): Promise<void> {
+  /** Answers the reloaded compare list; undefined when the removal or the reload failed. */
+  async deleteProductFromCompare(productId: string): Promise<ProductModel[] | undefined> {
     const message = await this.repository.delete(`/compare/${segment(productId)}`);
-    if (message instanceof ErrorMessage) this.bloc.onError(message.failure);
-    else await this.bloc.loadCompare();
+    if (message instanceof ErrorMessage) {
+      this.bloc.onError(message.failure);
+      return undefined;
+    }
+    return this.bloc.loadCompare();
   }
 }

@@ -3,6 +3,8 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { LocalizationUtils } from '@/core/utils/localization-utils';
 import { tr } from '@/core/utils/translate';
+import { LatestRequest } from '@/global/bloc/latest-request';
+import { useListenable } from '@/global/hooks/use-listenable';
 import { useProvider } from '@/global/hooks/use-provider';
 import { navigation } from '@/global/navigation/navigation';
 import { ButtonWidget } from '@/global/widgets/button-widget';
@@ -33,23 +35,33 @@ function EmptyCompare() {
 
 /**
  * The compare list, one full product page at a time. Only the page on display holds a
- * product screen, so only the product shown is loaded.
+ * product screen, so only the product shown is loaded; while the pager slides, the page being
+ * left keeps its screen and the page coming in starts from its compare record, so both halves
+ * are drawn.
  */
 export function CompareView() {
   useLocale();
   const bloc = useProvider(productProvider);
-  // The shared list holds another screen's products until the compare list has come.
-  const [listed, setListed] = useState(false);
+  // The shared list may hold another screen's products: this screen shows compare answers only,
+  // starting from the last one received, which also stays when a load fails.
+  const [compare] = useState(() => new LatestRequest(bloc.compareList));
+  useListenable(compare);
   const [page, setPage] = useState(0);
+  const [leaving, setLeaving] = useState<number>();
 
   useEffect(() => {
-    const before = bloc.products;
-    // A failed load leaves the list object as it was; only a new list is the compare list.
-    void bloc.loadCompare().then(() => setListed(bloc.products !== before));
-  }, [bloc]);
+    void compare.run(() => bloc.loadCompare());
+  }, [bloc, compare]);
 
-  const products = listed ? bloc.products : [];
+  const listed = compare.value !== undefined;
+  const products = compare.value ?? [];
   const current = clampPage(page, products.length);
+  const moveTo = (target: number) => {
+    const next = clampPage(target, products.length);
+    if (next === current) return;
+    setLeaving(current);
+    setPage(next);
+  };
   const arrows = pagerArrows(current, products.length);
   const direction = LocalizationUtils.isArabic() ? 1 : -1;
 
@@ -71,17 +83,21 @@ export function CompareView() {
         ) : (
           <>
             <div className="compare-pager">
-              <div className="compare-pager__track" style={{ transform: `translateX(${direction * current * 100}%)` }}>
+              <div
+                className="compare-pager__track"
+                style={{ transform: `translateX(${direction * current * 100}%)` }}
+                onTransitionEnd={(event) => event.target === event.currentTarget && setLeaving(undefined)}
+              >
                 {products.map((product, index) => (
                   <div key={product.id} className="compare-pager__page" data-page-product={product.id} aria-hidden={index !== current}>
-                    {index === current && <ProductView productId={product.id} compareMode />}
+                    {(index === current || index === leaving) && <ProductView productId={product.id} compareMode preview={product} />}
                   </div>
                 ))}
               </div>
             </div>
             <div className="compare-bar">
               <div className="compare-bar__remove">
-                <ButtonWidget labelKey="remove from compare" action={() => void bloc.removeFromCompare(current)} />
+                <ButtonWidget labelKey="remove from compare" action={() => void compare.run(() => bloc.removeFromCompare(current))} />
               </div>
               {products.length > 1 && (
                 <div className="compare-bar__arrows">
@@ -91,7 +107,7 @@ export function CompareView() {
                     data-action="previous"
                     aria-label="previous"
                     disabled={!arrows.previous}
-                    onClick={() => setPage(clampPage(current - 1, products.length))}
+                    onClick={() => moveTo(current - 1)}
                   >
                     <IonIcon icon={arrowBack} flipRtl aria-hidden="true" />
                   </button>
@@ -101,7 +117,7 @@ export function CompareView() {
                     data-action="next"
                     aria-label="next"
                     disabled={!arrows.next}
-                    onClick={() => setPage(clampPage(current + 1, products.length))}
+                    onClick={() => moveTo(current + 1)}
                   >
                     <IonIcon icon={arrowForward} flipRtl aria-hidden="true" />
                   </button>

@@ -1,3 +1,4 @@
+import { declareAddress } from '@/global/navigation/addresses';
 import type { ProductModel } from '../data/product-model';
 
 /** The search page, opened from the home page's search box with the results to start from. */
@@ -7,4 +8,4 @@ declare module '@/global/navigation/screens' {
   }
 }
 
-export {};
+declareAddress('ProductSearchDelegate', 'search');

@@ -25,8 +25,13 @@ function serve(catalogue: ProductModel[], compareList: ProductModel[] = catalogu
   bloc.loadSingle = vi.fn(async (id: string) => {
     const found = catalogue.find((p) => p.id === id);
     if (found) await bloc.onLoadSingle(found);
+    return found;
   });
-  bloc.loadCompare = vi.fn(async () => bloc.onLoadList([...compareList]));
+  bloc.loadCompare = vi.fn(async () => {
+    const list = [...compareList];
+    await bloc.onLoadList(list);
+    return list;
+  });
   bloc.addToCompare = vi.fn(async () => undefined);
   bloc.removeFromCompare = vi.fn(async () => undefined);
 }
@@ -56,6 +61,16 @@ describe('ProductView', () => {
     expect(bloc.loadSingle).toHaveBeenCalledWith('p1');
     expect($(host, '.product-view__body')).toBeNull();
     expect($(host, '[data-action="increase"]')).toBeNull();
+  });
+
+  it('draws only the product it opened, whatever reaches the shared product later', async () => {
+    bloc.singleProduct = product({ id: 'before', name: { ar: 'ق', en: 'Before' } });
+    serve([product({ id: 'p1', name: { ar: 'ا', en: 'Opened' } })]);
+    const host = await show(<ProductView productId="p1" />);
+    expect(text(host, '.catalogue-bar__title')).toBe('Opened');
+    await act(async () => bloc.onLoadSingle(product({ id: 'late', name: { ar: 'م', en: 'Late' } })));
+    expect(text(host, '.catalogue-bar__title')).toBe('Opened');
+    expect($(host, '[data-screen="ProductView"]')?.dataset.shownProduct).toBe('p1');
   });
 
   it('keeps the quantity at 1 or more and the total following it', async () => {
@@ -152,14 +167,14 @@ describe('CompareView', () => {
     const host = await show(<CompareView />);
     const pager = $(host, '[data-screen="CompareView"]')!;
     expect(pager.dataset.page).toBe('0');
-    expect(text(host, '[data-screen="ProductView"] .catalogue-bar__title')).toBe('Game a');
+    expect(text(host, '.compare-pager__page[aria-hidden="false"] .catalogue-bar__title')).toBe('Game a');
     expect(arrow(host, 'previous')?.disabled).toBe(true);
     expect(arrow(host, 'next')?.disabled).toBe(false);
 
     await click(arrow(host, 'next'));
     await click(arrow(host, 'next'));
     expect(pager.dataset.page).toBe('2');
-    expect(text(host, '[data-screen="ProductView"] .catalogue-bar__title')).toBe('Game c');
+    expect(text(host, '.compare-pager__page[aria-hidden="false"] .catalogue-bar__title')).toBe('Game c');
     expect(arrow(host, 'next')?.disabled).toBe(true);
     await click(arrow(host, 'next'));
     expect(pager.dataset.page).toBe('2');
@@ -175,10 +190,38 @@ describe('CompareView', () => {
     const host = await show(<CompareView />);
     await click(arrow(host, 'next'));
     await click(arrow(host, 'next'));
-    bloc.removeFromCompare = vi.fn(async () => bloc.onLoadList(three.slice(0, 2)));
+    bloc.removeFromCompare = vi.fn(async () => {
+      await bloc.onLoadList(three.slice(0, 2));
+      return three.slice(0, 2);
+    });
     await click(host.querySelector('.compare-bar__remove button'));
     expect($(host, '[data-screen="CompareView"]')?.dataset.page).toBe('1');
     expect(arrow(host, 'next')?.disabled).toBe(true);
+  });
+
+  it('draws both the page being left and the one coming in while the pager moves', async () => {
+    serve(three);
+    const host = await show(<CompareView />);
+    // The page coming in is drawn from its compare record before its own answer has come.
+    bloc.loadSingle = vi.fn(() => new Promise<undefined>(() => {}));
+    await click(arrow(host, 'next'));
+    expect(text(host, '.compare-pager__page[aria-hidden="false"] .catalogue-bar__title')).toBe('Game b');
+    const drawn = () => [...host.querySelectorAll<HTMLElement>('.compare-pager__page')].filter((page) => page.querySelector('[data-screen="ProductView"]')).map((page) => page.dataset.pageProduct);
+    expect(drawn()).toEqual(['a', 'b']);
+    await act(async () => {
+      $(host, '.compare-pager__track')!.dispatchEvent(new Event('transitionend', { bubbles: true }));
+    });
+    expect(drawn()).toEqual(['b']);
+  });
+
+  it('keeps showing the compare list from before when the load fails', async () => {
+    serve(three);
+    bloc.compareList = three.slice(0, 2);
+    bloc.products = [product({ id: 'gift' })];
+    bloc.loadCompare = vi.fn(async () => undefined);
+    const host = await show(<CompareView />);
+    expect($(host, '[data-screen="CompareView"]')?.dataset.pages).toBe('2');
+    expect(text(host, '.compare-pager__page[aria-hidden="false"] .catalogue-bar__title')).toBe('Game a');
   });
 
   it('shows one product without arrows', async () => {
@@ -192,7 +235,7 @@ describe('CompareView', () => {
   it('shows the empty state for an empty list, and never another screen\'s products before its own list', async () => {
     bloc.products = three;
     let answer!: () => void;
-    bloc.loadCompare = vi.fn(() => new Promise<void>((resolve) => (answer = () => void bloc.onLoadList([]).then(resolve))));
+    bloc.loadCompare = vi.fn(() => new Promise<ProductModel[]>((resolve) => (answer = () => void bloc.onLoadList([]).then(() => resolve([])))));
     const host = await show(<CompareView />);
     expect(host.querySelector('[data-screen="ProductView"]')).toBeNull();
     await act(async () => answer());

@@ -1,5 +1,7 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
+import { LatestRequest } from '@/global/bloc/latest-request';
+import { useListenable } from '@/global/hooks/use-listenable';
 import { useProvider } from '@/global/hooks/use-provider';
 import { CustomBackButton } from '@/global/widgets/custom-back-button';
 import { useLocale } from '@/global/widgets/use-locale';
@@ -20,6 +22,8 @@ export interface ProductViewProps {
   productId: string;
   /** On the compare pages: nothing that buys or compares is shown. */
   compareMode?: boolean;
+  /** A record of the product already at hand (the compare list's), drawn until its own answer comes. */
+  preview?: ProductModel;
 }
 
 
@@ -36,18 +40,21 @@ function VideoButton({ product }: { product: ProductModel }) {
 }
 
 /**
- * One product in full. It shows the bloc's `singleProduct`, so while another product is still
- * loading the one loaded before stays on screen.
+ * One product in full: the product this screen opened, never another screen's answer that
+ * reached the shared `singleProduct` later. Until it has come, only a record of the same product
+ * at hand is shown.
  */
-export function ProductView({ productId, compareMode = false }: ProductViewProps) {
+export function ProductView({ productId, compareMode = false, preview }: ProductViewProps) {
   useLocale();
   const bloc = useProvider(productProvider);
+  const [opened] = useState(() => new LatestRequest(bloc.singleProduct?.id === productId ? bloc.singleProduct : preview));
+  useListenable(opened);
 
   useEffect(() => {
-    void bloc.loadSingle(productId);
-  }, [bloc, productId]);
+    void opened.run(() => bloc.loadSingle(productId));
+  }, [bloc, opened, productId]);
 
-  const product = bloc.singleProduct;
+  const product = opened.value;
   return (
     <IonPage data-screen="ProductView" data-compare-mode={compareMode} data-shown-product={product?.id}>
       <CatalogueAppBar

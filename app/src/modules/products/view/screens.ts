@@ -1,10 +1,15 @@
+import { declareAddress } from '@/global/navigation/addresses';
+
 /** The catalogue's pushed screens. */
 declare module '@/global/navigation/screens' {
   interface ScreenParams {
     ProductView: { productId: string; compareMode?: boolean };
-    TradeProductsScreen: object;
+    /** Set when the screen is rebuilt from its address; otherwise the brand chosen on the home page. */
+    TradeProductsScreen: { brandId?: number };
     CompareView: object;
   }
 }
 
-export {};
+declareAddress('ProductView', 'product/{productId}');
+declareAddress('TradeProductsScreen', 'brand/{brandId:int}');
+declareAddress('CompareView', 'compare');

@@ -1,5 +1,7 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
+import { LatestRequest } from '@/global/bloc/latest-request';
+import { useListenable } from '@/global/hooks/use-listenable';
 import { useProvider } from '@/global/hooks/use-provider';
 import { CustomBackButton } from '@/global/widgets/custom-back-button';
 import { useLocale } from '@/global/widgets/use-locale';
@@ -9,21 +11,29 @@ import { ProductWidget } from './product-card';
 import './screens';
 import './catalogue-lists.css';
 
-/** The products of the brand chosen on the home page. */
-export function TradeProductsScreen() {
+/**
+ * The products of the brand chosen on the home page, or of `brandId` when the screen is rebuilt
+ * from its address. It draws its own answer only; the shared list's content until then.
+ */
+export function TradeProductsScreen({ brandId }: { brandId?: number }) {
   useLocale();
   const bloc = useProvider(productProvider);
+  const [shown] = useState(() => new LatestRequest(bloc.products));
+  useListenable(shown);
 
   useEffect(() => {
-    void bloc.loadByTrade();
-  }, [bloc]);
+    void shown.run(async () => {
+      if (brandId !== undefined && !(await bloc.chooseBrand(brandId))) return undefined;
+      return bloc.loadByTrade();
+    });
+  }, [bloc, shown, brandId]);
 
   return (
     <IonPage data-screen="TradeProductsScreen">
       <CatalogueAppBar title={bloc.selectedBrand?.title.name ?? ''} start={<CustomBackButton />} />
       <IonContent className="catalogue-list">
         <div className="catalogue-list__wrap catalogue-list__wrap--brand">
-          {bloc.products.map((product) => (
+          {shown.value.map((product) => (
             <ProductWidget key={product.id} product={product} />
           ))}
         </div>

@@ -1,0 +1,37 @@
+import { appRegistry } from '@/global/hooks/registry-context';
+import { AddressOpener } from '@/global/navigation/address-opener';
+import { addressInLink } from '@/global/navigation/addresses';
+import { HistorySync } from '@/global/navigation/history-sync';
+import type { StackNavigation } from '@/global/navigation/stack-navigation';
+import { systemBack } from '@/global/navigation/system-back';
+import { closeTopOverlay } from '@/global/widgets/ionic-feedback';
+import { capacitorAppShell } from '@/platform/app-shell';
+import { browserHistory } from '@/platform/browser-history';
+import { mainPageAddress, mainPagePlaces, watchMainPage } from './main-page-places';
+
+/**
+ * Ties the stack to the world outside the app: the browser's history and address, the system's
+ * back button and app links. The address the page was opened with is kept until the start-up
+ * reaches the main page.
+ */
+export function startSystemNavigation(stack: StackNavigation): void {
+  const history = browserHistory();
+  const opener = new AddressOpener(stack, mainPagePlaces(appRegistry));
+  // A plain start ("/") asks for nothing: the main page opens on the tab that was last chosen.
+  if (history.address !== '/') opener.open(history.address);
+  const sync = new HistorySync(stack, history, {
+    closeOverlay: closeTopOverlay,
+    openAddress: (address) => opener.open(address),
+    rootAddress: () => opener.pendingAddress ?? '/',
+    mainPageAddress: () => mainPageAddress(appRegistry),
+  });
+  // Tabs and categories are not screens of their own: they change the main page's address only.
+  watchMainPage(appRegistry, () => sync.refresh());
+
+  const shell = capacitorAppShell();
+  shell.onBackButton(() => void systemBack(stack, { closeOverlay: closeTopOverlay, exitApp: shell.exitApp }));
+  shell.onAppUrlOpen((link) => {
+    const address = addressInLink(link);
+    if (address !== undefined) opener.open(address);
+  });
+}

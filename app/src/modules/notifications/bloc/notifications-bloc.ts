@@ -1,0 +1,52 @@
+import { BaseProvider } from '@/global/base-classes/base-provider';
+import { provider } from '@/global/bloc/registry';
+import { showLoading } from '@/global/widgets/feedback';
+import type { NotificationModel } from '../data/notification-model';
+import { NotificationPresenter } from '../presenter/notification-presenter';
+import { NotificationListRepository } from '../repository/notification-list-repository';
+
+/** The inbox while its screen is shown. */
+export class NotificationsBloc extends BaseProvider<NotificationPresenter> {
+  notifications: NotificationModel[] = [];
+
+  constructor() {
+    super();
+    this.presenter = new NotificationPresenter(new NotificationListRepository(), this);
+  }
+
+  /** Callers need not wait; the promise is there for those that want to. */
+  load(): Promise<void> {
+    showLoading();
+    return this.presenter.load();
+  }
+
+  markAsRead(id: string): Promise<void> {
+    showLoading();
+    return this.presenter.markAsRead(id);
+  }
+
+  async deleteNotification(id: string): Promise<boolean> {
+    showLoading();
+    const outcome = await this.presenter.delete(id);
+    if (typeof outcome !== 'string') {
+      this.onError(outcome);
+      return false;
+    }
+    this.notifications = this.notifications.filter((notification) => notification.id !== outcome);
+    await this.onSuccess();
+    return true;
+  }
+
+  onLoad(notifications: NotificationModel[]): Promise<void> {
+    this.notifications = notifications;
+    return this.onSuccess();
+  }
+
+  onMarkAsRead(id: string): Promise<void> {
+    const notification = this.notifications.find((entry) => entry.id === id);
+    if (notification) notification.isRead = true;
+    return this.onSuccess();
+  }
+}
+
+export const _notificationProvider = provider('_notificationProvider', () => new NotificationsBloc(), 'while shown');

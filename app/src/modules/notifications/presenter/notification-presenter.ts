@@ -1,0 +1,28 @@
+import { BasePresenter } from '@/global/base-classes/base-presenter';
+import type { Failure } from '@/global/base-classes/failure';
+import { ErrorMessage } from '@/global/base-classes/json-message';
+import { segment } from '@/network/path-segment';
+import type { NotificationsBloc } from '../bloc/notifications-bloc';
+import type { NotificationModel } from '../data/notification-model';
+import type { NotificationListRepository } from '../repository/notification-list-repository';
+import { NotificationProcessRepository } from '../repository/notification-process-repository';
+
+export class NotificationPresenter extends BasePresenter<NotificationListRepository, NotificationsBloc> {
+  readonly processRepository = new NotificationProcessRepository();
+
+  async load(): Promise<void> {
+    const message = await this.repository.get('/notification');
+    await this.settle<NotificationModel[]>(message, (list) => this.bloc.onLoad(list));
+  }
+
+  async markAsRead(id: string): Promise<void> {
+    const message = await this.processRepository.post(`/mark-as-read/${segment(id)}`);
+    await this.settle(message, () => {}, () => this.bloc.onMarkAsRead(id));
+  }
+
+  /** Answers the id when the server deleted it, else the failure; the bloc decides what to show. */
+  async delete(id: string): Promise<string | Failure> {
+    const message = await this.processRepository.delete(`/notification/${segment(id)}`);
+    return message instanceof ErrorMessage ? message.failure : id;
+  }
+}

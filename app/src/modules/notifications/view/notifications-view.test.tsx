@@ -1,0 +1,83 @@
+import { act } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Responsive } from '@/core/utils/responsive';
+import { ProviderRegistry } from '@/global/bloc/registry';
+import { RegistryContext } from '@/global/hooks/registry-context';
+import { click, render, unmountAll } from '@/global/widgets/testing/render';
+import { setCurrentUser } from '@/modules/auth/data/current-user';
+import { UserModel } from '@/modules/auth/data/user-model';
+import { ok, startFakeShop, type FakeShop } from '@/testing/fake-shop';
+import { whenNotified } from '@/testing/listen';
+import { notificationJson } from '@/testing/notification-fixtures';
+import { installRecordingFeedback } from '@/testing/recording-feedback';
+import { recordLog } from '@/testing/recording-log';
+import { installRecordingNavigation } from '@/testing/recording-navigation';
+import { _notificationProvider } from '../bloc/notifications-bloc';
+import { NotificationsView } from './notifications-view';
+
+let shop: FakeShop;
+let registry: ProviderRegistry;
+let logs: ReturnType<typeof recordLog>;
+
+beforeEach(async () => {
+  logs = recordLog();
+  Responsive.init({ maxWidth: 390, maxHeight: 844 }, 'portrait');
+  shop = await startFakeShop({
+    'GET /notification': ok([notificationJson({ id: 'a' }), notificationJson({ id: 'b', read_at: '2023-05-02T08:00:00.000000Z', titleEn: { data: 'Delivered' } })]),
+    'POST /mark-as-read/a': ok(),
+    'DELETE /notification/b': ok(),
+  });
+  (globalThis as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(`${shop.baseUrl}/`);
+  installRecordingFeedback();
+  installRecordingNavigation(['MainPage', 'NotificationsView']);
+  registry = new ProviderRegistry();
+});
+
+afterEach(async () => {
+  await unmountAll();
+  setCurrentUser(undefined, registry);
+  await shop.close();
+  logs.restore();
+});
+
+const show = () =>
+  render(
+    <RegistryContext.Provider value={registry}>
+      <NotificationsView />
+    </RegistryContext.Provider>,
+  );
+
+const entries = (host: HTMLElement) =>
+  [...host.querySelectorAll('[data-notification-id]')].map(
+    (entry) => `${entry.getAttribute('data-notification-id')}:${entry.querySelector('.notification-entry__box--unread') ? 'tinted' : 'white'}`,
+  );
+
+describe('NotificationsView', () => {
+  it('shows a guest the empty state and asks the server nothing', async () => {
+    const host = await show();
+    expect(host.querySelector('[data-key="no notifications"]')?.textContent).toBe('no notifications');
+    expect(shop.requests).toEqual([]);
+  });
+
+  it('lists the signed-in inbox, tints the unread, turns an entry white on a tap and drops a deleted one', async () => {
+    setCurrentUser(new UserModel({ name: 'Sara', token: 'bearer' }), registry);
+    const loaded = whenNotified(registry.read(_notificationProvider));
+    const host = await show();
+    await act(() => loaded);
+    expect(entries(host)).toEqual(['a:tinted', 'b:white']);
+    expect(host.querySelector('[data-notification-id="b"] .notification-entry__title')?.textContent).toBe('Delivered');
+    expect(host.querySelector('[data-key="no notifications"]')).toBeNull();
+
+    const bloc = registry.read(_notificationProvider);
+    const marked = whenNotified(bloc);
+    await click(host.querySelector('[data-notification-id="a"] .notification-entry__box'));
+    await act(() => marked);
+    expect(entries(host)).toEqual(['a:white', 'b:white']);
+
+    const deleted = whenNotified(bloc);
+    await click(host.querySelector('[data-notification-id="b"] [data-action="delete"]'));
+    await act(() => deleted);
+    expect(entries(host)).toEqual(['a:white']);
+    expect(shop.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /notification', 'POST /mark-as-read/a', 'DELETE /notification/b']);
+  });
+});

@@ -1,0 +1,12 @@
+import { declareAddress } from '@/global/navigation/addresses';
+
+/** The inbox, pushed from the home page's bell. */
+declare module '@/global/navigation/screens' {
+  interface ScreenParams {
+    NotificationsView: object;
+  }
+}
+
+export {};
+
+declareAddress('NotificationsView', 'notifications');

@@ -1,0 +1,86 @@
+import { BaseProvider } from '@/global/base-classes/base-provider';
+import { Failure } from '@/global/base-classes/failure';
+import { provider, type ProviderRegistry } from '@/global/bloc/registry';
+import { showLoading, showToast } from '@/global/widgets/feedback';
+import { getCurrentUser, setCurrentUser } from '@/modules/auth/data/current-user';
+import { UserModel } from '@/modules/auth/data/user-model';
+import { mediaPicker } from '@/services/media-service';
+import { EditProfilePresenter } from '../presenter/edit-profile-presenter';
+import { ProfileRepository } from '../repository/profile-repository';
+
+/** The editable copy of the signed-in user, taken when the bloc is created. */
+export function copyOfCurrentUser(): UserModel {
+  const user = getCurrentUser();
+  return new UserModel({
+    id: user?.id,
+    address: user?.address,
+    email: user?.email,
+    name: user?.name,
+    phone: user?.phone,
+    profile: user?.profile,
+    dateOfBirth: user?.dateOfBirth,
+  });
+}
+
+/** Profile reload and editing; every answer replaces the current user but keeps the session. */
+export class ProfileBloc extends BaseProvider<EditProfilePresenter> {
+  editedUser = copyOfCurrentUser();
+
+  constructor(private readonly registry: ProviderRegistry) {
+    super();
+    this.presenter = new EditProfilePresenter(new ProfileRepository(), this);
+  }
+
+  /**
+   * A new copy of the signed-in user, for a screen that opens to edit it: what it sends then starts
+   * from what it shows, also when "/me" changed the user after this bloc was created.
+   */
+  startEditing(): void {
+    this.editedUser = copyOfCurrentUser();
+    this.notifyListeners();
+  }
+
+  /** No overlay: the account tab reloads quietly. */
+  load(): Promise<void> {
+    return this.presenter.load();
+  }
+
+  editProfile(): Promise<void> {
+    showLoading();
+    return this.presenter.update(this.editedUser);
+  }
+
+  async pickImage(): Promise<void> {
+    const file = await this.registry.read(mediaPicker).pickImage();
+    if (!file) return;
+    this.editedUser.profileImageFile = file;
+    this.notifyListeners();
+  }
+
+  onLoaded(user: UserModel): void {
+    this._replaceCurrentUser(user);
+  }
+
+  async onUpdated(user: UserModel): Promise<void> {
+    this._replaceCurrentUser(user);
+    showToast('profile updated');
+    await this.onSuccess();
+  }
+
+  /** A success without a user cannot replace the signed-in one; say so rather than pretend it worked. */
+  onNoUser(): void {
+    this.onError(new Failure('something-went-wrong'));
+  }
+
+  private _replaceCurrentUser(user: UserModel): void {
+    // The answer's token (if any) is not this session's bearer token.
+    user.token = getCurrentUser()?.token;
+    setCurrentUser(user, this.registry);
+  }
+}
+
+/** The account tab's and the profile screen's instance. */
+export const profileProvider = provider('profileProvider', (registry) => new ProfileBloc(registry), 'while shown');
+
+/** The password screen's own instance; a new one (and a new copy of the user) each time the screen opens. */
+export const _profileProvider = provider('_profileProvider', (registry) => new ProfileBloc(registry), 'while shown');

@@ -1,0 +1,49 @@
+import { validator } from '@/core/ui-utils/validations';
+import { useProvider } from '@/global/hooks/use-provider';
+import { useRegistry } from '@/global/hooks/registry-context';
+import { ButtonWidget } from '@/global/widgets/button-widget';
+import { FormScope, useFormValidation } from '@/global/widgets/form';
+import { Textfield } from '@/global/widgets/textfield';
+import { FieldIcon } from '@/modules/auth/view/field-icon';
+import { TitledScreen } from '@/modules/settings/view/titled-screen';
+import { _profileProvider } from '../bloc/profile-bloc';
+import './profile-screens.css';
+
+const WHITE = '#FFFFFF';
+
+/** A new password, sent with the whole profile copy; this screen's own bloc copies the user when the screen opens. */
+export function ChangePassword() {
+  const bloc = useProvider(_profileProvider);
+  const validations = useRegistry().read(validator);
+  const form = useFormValidation();
+  const edited = bloc.editedUser;
+  const matches = (text: string) => (text === (edited.password ?? '') ? undefined : 'invalid_password');
+
+  return (
+    <TitledScreen screen="ChangePassword" titleKey="change_password">
+      <FormScope form={form}>
+        <div className="profile-form">
+          <Textfield
+            hintKey="new password"
+            prefix={<FieldIcon name="password.svg" />}
+            fillColor={WHITE}
+            obscureText
+            validator={validations.validatePassword}
+            onChange={(text) => (edited.password = text)}
+          />
+          <Textfield
+            hintKey="new password confirmation"
+            prefix={<FieldIcon name="password.svg" />}
+            fillColor={WHITE}
+            obscureText
+            validator={matches}
+            onChange={(text) => (edited.passwordConfirmation = text)}
+          />
+          <ButtonWidget labelKey="change_password" action={() => form.validate() && void bloc.editProfile()} />
+        </div>
+      </FormScope>
+    </TitledScreen>
+  );
+}
+
+export default ChangePassword;

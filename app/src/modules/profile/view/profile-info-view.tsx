@@ -1,0 +1,91 @@
+import { useEffect, useMemo } from 'react';
+import { IonIcon } from '@ionic/react';
+import { camera } from 'ionicons/icons';
+import { validator } from '@/core/ui-utils/validations';
+import { tr } from '@/core/utils/translate';
+import { useProvider } from '@/global/hooks/use-provider';
+import { useRegistry } from '@/global/hooks/registry-context';
+import { ButtonWidget } from '@/global/widgets/button-widget';
+import { CustomDatePicker } from '@/global/widgets/custom-date-picker';
+import { FormScope, useFormValidation } from '@/global/widgets/form';
+import { Textfield } from '@/global/widgets/textfield';
+import { TintedIcon } from '@/global/widgets/tinted-icon';
+import { userProvider } from '@/modules/auth/data/current-user';
+import { FIELD_FILL, SAMPLE_EMAIL } from '@/modules/auth/view/auth-fields';
+import { FieldIcon } from '@/modules/auth/view/field-icon';
+import { TitledScreen } from '@/modules/settings/view/titled-screen';
+import { profileProvider } from '../bloc/profile-bloc';
+import './profile-screens.css';
+
+/** The picked file while it is on screen, as an address the image can load. */
+function usePictureAddress(file: File | undefined): string | undefined {
+  const address = useMemo(() => (file ? URL.createObjectURL(file) : undefined), [file]);
+  useEffect(() => () => {
+    if (address) URL.revokeObjectURL(address);
+  }, [address]);
+  return address;
+}
+
+/** The signed-in user's profile; the fields show the user, and only what is changed goes into the copy that is sent. */
+export function ProfileInfoView() {
+  const bloc = useProvider(profileProvider);
+  const user = useProvider(userProvider).value;
+  const validations = useRegistry().read(validator);
+  const form = useFormValidation();
+  useEffect(() => bloc.startEditing(), [bloc]);
+  const picked = usePictureAddress(bloc.editedUser.profileImageFile);
+  const picture = picked ?? user?.profile;
+  const edited = bloc.editedUser;
+
+  return (
+    <TitledScreen screen="ProfileInfoView" titleKey="personal_info">
+      <FormScope form={form}>
+        <div className="profile-form">
+          <div className="profile-avatar">
+            <div className="profile-avatar__circle" data-field="profile_image">
+              {picture ? <img src={picture} alt="" /> : <TintedIcon name="avatar.svg" className="profile-avatar__placeholder" />}
+            </div>
+            <button type="button" className="profile-avatar__pick" data-action="pick-image" aria-label="pick-image" onClick={() => void bloc.pickImage()}>
+              <IonIcon icon={camera} aria-hidden="true" />
+            </button>
+          </div>
+          <Textfield labelKey="email" hintText={SAMPLE_EMAIL} prefix={<FieldIcon name="email.svg" />} fillColor={FIELD_FILL} initialValue={user?.email} enabled={false} />
+          <Textfield
+            labelKey="username"
+            hintText="jaro velen"
+            prefix={<FieldIcon name="avatar.svg" />}
+            fillColor={FIELD_FILL}
+            keyboardType="name"
+            initialValue={user?.name}
+            validator={validations.validateFirstAndLastNames}
+            onChange={(text) => (edited.name = text)}
+          />
+          <Textfield
+            labelKey="phone"
+            hintText="012XXXX"
+            prefix={<FieldIcon name="phone.svg" />}
+            fillColor={FIELD_FILL}
+            keyboardType="phone"
+            initialValue={user?.phone}
+            validator={validations.validateMobile}
+            onChange={(text) => (edited.phone = text)}
+          />
+          <Textfield
+            labelKey="address"
+            hintText="cairo"
+            prefix={<FieldIcon name="address.svg" />}
+            fillColor={FIELD_FILL}
+            keyboardType="streetAddress"
+            initialValue={user?.address}
+            validator={validations.validateEmptyValidator}
+            onChange={(text) => (edited.address = text)}
+          />
+          <CustomDatePicker label={tr('birthdate')} fieldKey="birthdate" initialDate={user?.dateOfBirth} onSelected={(date) => (edited.dateOfBirth = date)} outerSpacing={{ start: 0, end: 0 }} />
+          <ButtonWidget labelKey="save" action={() => form.validate() && void bloc.editProfile()} />
+        </div>
+      </FormScope>
+    </TitledScreen>
+  );
+}
+
+export default ProfileInfoView;

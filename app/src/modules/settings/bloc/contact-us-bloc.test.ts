@@ -1,0 +1,89 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ProviderRegistry } from '@/global/bloc/registry';
+import { setCurrentUser } from '@/modules/auth/data/current-user';
+import { UserModel } from '@/modules/auth/data/user-model';
+import { failed, ok, startFakeShop, type FakeShop } from '@/testing/fake-shop';
+import { installRecordingFeedback, type RecordingFeedback } from '@/testing/recording-feedback';
+import { recordLog } from '@/testing/recording-log';
+import { SendTicketParams } from '../data/send-ticket-params';
+import { TicketType, ticketTypeLabelKey, ticketTypes, ticketTypeValue } from '../data/ticket-type';
+import { _contactBloc } from './contact-us-bloc';
+
+let shop: FakeShop;
+let feedback: RecordingFeedback;
+let registry: ProviderRegistry;
+let logs: ReturnType<typeof recordLog>;
+
+beforeEach(async () => {
+  logs = recordLog();
+  shop = await startFakeShop({ 'POST /ticket': ok({ id: 1 }) });
+  feedback = installRecordingFeedback();
+  registry = new ProviderRegistry();
+});
+
+afterEach(async () => {
+  setCurrentUser(undefined, registry);
+  await shop.close();
+  logs.restore();
+});
+
+describe('TicketType', () => {
+  it('goes on the wire as its position plus one, labelled by its member name', () => {
+    expect(ticketTypes.map((type) => [ticketTypeValue(type), ticketTypeLabelKey(type)])).toEqual([
+      [1, 'Complains'],
+      [2, 'Sales'],
+      [3, 'Markting'],
+      [4, 'Information'],
+    ]);
+  });
+});
+
+describe('SendTicketParams', () => {
+  it('reads phone and address from the current user when the body is built, null when absent', () => {
+    const params = new SendTicketParams(TicketType.Sales, 'Do you sell puzzles?', 'Puzzles');
+    expect(params.toJson()).toBe('{"message_type":2,"message":"Do you sell puzzles?","subject":"Puzzles","phonenumber":null,"address":null}');
+    setCurrentUser(new UserModel({ address: '3 Nile Street' }), registry);
+    expect(params.toMap()).toMatchObject({ phonenumber: null, address: '3 Nile Street' });
+    expect(params.toString()).toBe('SendTicketParams(type: TicketType.Sales, message: Do you sell puzzles?, subject: Puzzles)');
+  });
+
+  it('compares kind, message and subject', () => {
+    const a = new SendTicketParams(TicketType.Sales, 'm', 's');
+    expect(a.equals(new SendTicketParams(TicketType.Sales, 'm', 's'))).toBe(true);
+    expect(a.equals(new SendTicketParams(TicketType.Markting, 'm', 's'))).toBe(false);
+  });
+});
+
+describe('ContactUsBloc', () => {
+  it('starts on complaints and keeps the last kind chosen for the run', () => {
+    const bloc = registry.read(_contactBloc);
+    expect(bloc.type).toBe(TicketType.Complains);
+    bloc.type = TicketType.Information;
+    expect(registry.read(_contactBloc).type).toBe(TicketType.Information);
+  });
+
+  it.each([
+    [TicketType.Markting, 3],
+    [TicketType.Information, 4],
+  ])('sends %s as message_type %i with the user\'s phone and address, then the success dialog', async (type, value) => {
+    setCurrentUser(new UserModel({ phone: '01011112222', address: '3 Nile Street' }), registry);
+    const bloc = registry.read(_contactBloc);
+    Object.assign(bloc, { type, subject: 'Hello', message: 'A question' });
+    await bloc.send();
+    expect(shop.requests.map((r) => [r.method, r.path, r.body])).toEqual([
+      ['POST', '/ticket', { message_type: value, message: 'A question', subject: 'Hello', phonenumber: '01011112222', address: '3 Nile Street' }],
+    ]);
+    expect(feedback.kinds).toEqual(['showLoading', 'dismissLoading', 'showSuccessDialog']);
+    expect(feedback.events.at(-1)).toMatchObject({ title: 'ticket created', options: { buttonText: 'back to homepage' } });
+  });
+
+  it('shows the first field error and keeps the typed text after a refusal', async () => {
+    shop.route('POST /ticket', failed(422, 'The given data was invalid.', { subject: ['The subject is required.'] }));
+    const bloc = registry.read(_contactBloc);
+    Object.assign(bloc, { subject: 'Hi', message: 'Text' });
+    await bloc.send();
+    expect(feedback.errors).toEqual(['The subject is required.']);
+    expect(feedback.loading).toBe(false);
+    expect([bloc.subject, bloc.message]).toEqual(['Hi', 'Text']);
+  });
+});

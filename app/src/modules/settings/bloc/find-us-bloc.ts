@@ -1,0 +1,28 @@
+import { BaseProvider } from '@/global/base-classes/base-provider';
+import { provider } from '@/global/bloc/registry';
+import { showLoading } from '@/global/widgets/feedback';
+import type { PartnerModel } from '../data/partner-model';
+import { FindUsPresenter } from '../presenter/find-us-presenter';
+import { PartnerRepository } from '../repository/partner-repository';
+
+/** The partner shops of one visit to the partner page. */
+export class FindUsBloc extends BaseProvider<FindUsPresenter> {
+  partners: PartnerModel[] = [];
+
+  constructor() {
+    super();
+    this.presenter = new FindUsPresenter(new PartnerRepository(), this);
+  }
+
+  load(): Promise<void> {
+    showLoading();
+    return this.presenter.load();
+  }
+
+  onLoad(partners: PartnerModel[]): Promise<void> {
+    this.partners = partners;
+    return this.onSuccess();
+  }
+}
+
+export const _findUsBloc = provider('_findUsBloc', () => new FindUsBloc(), 'while shown');

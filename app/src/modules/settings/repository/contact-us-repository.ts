@@ -1,0 +1,8 @@
+import { SuccessMessage, type JsonMessage } from '@/global/base-classes/json-message';
+import { WebApiClient } from '@/network/web-api-client';
+
+export class ContactUsRepository extends WebApiClient {
+  onResponse(): JsonMessage {
+    return new SuccessMessage();
+  }
+}

@@ -1,0 +1,68 @@
+import { act } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Responsive } from '@/core/utils/responsive';
+import { ProviderRegistry } from '@/global/bloc/registry';
+import { RegistryContext } from '@/global/hooks/registry-context';
+import { render, unmountAll } from '@/global/widgets/testing/render';
+import { failed, ok, startFakeShop, type FakeShop } from '@/testing/fake-shop';
+import { whenNotified } from '@/testing/listen';
+import { installRecordingFeedback } from '@/testing/recording-feedback';
+import { recordLog } from '@/testing/recording-log';
+import { installRecordingNavigation } from '@/testing/recording-navigation';
+import { settingJson } from '@/testing/setting-fixtures';
+import { settingBloc } from '../bloc/setting-bloc';
+import { AboutUs } from './about-us';
+
+let shop: FakeShop;
+let registry: ProviderRegistry;
+let logs: ReturnType<typeof recordLog>;
+
+beforeEach(async () => {
+  logs = recordLog();
+  Responsive.init({ maxWidth: 390, maxHeight: 844 }, 'portrait');
+  shop = await startFakeShop({ 'GET /setting': failed(500) });
+  (globalThis as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(`${shop.baseUrl}/`);
+  installRecordingFeedback();
+  installRecordingNavigation(['MainPage', 'AboutUs']);
+  registry = new ProviderRegistry();
+});
+
+afterEach(async () => {
+  await unmountAll();
+  await shop.close();
+  logs.restore();
+});
+
+const show = () =>
+  render(
+    <RegistryContext.Provider value={registry}>
+      <AboutUs />
+    </RegistryContext.Provider>,
+  );
+
+const buttons = (host: HTMLElement) => [...host.querySelectorAll<HTMLButtonElement>('.about-us__social-button')];
+
+describe('AboutUs', () => {
+  it('with settings never loaded, loads them on opening: buttons stay disabled until the sections arrive', async () => {
+    await registry.read(settingBloc).load();
+    shop.route('GET /setting', ok(settingJson()));
+    const arrived = whenNotified(registry.read(settingBloc));
+    const host = await show();
+    expect(host.querySelector('[data-field="title"]')).toBeNull();
+    expect(buttons(host).map((b) => b.disabled)).toEqual([true, true, true]);
+    await act(() => arrived);
+    expect(host.querySelector('[data-field="title"]')?.textContent).toBe('Game shop');
+    expect(host.querySelector('[data-field="description"]')?.textContent).toBe('About us');
+    expect(buttons(host).map((b) => b.disabled)).toEqual([false, false, false]);
+    expect(shop.requests).toHaveLength(2);
+  });
+
+  it('uses settings already loaded without asking again, with the social heading in Arabic', async () => {
+    shop.route('GET /setting', ok(settingJson()));
+    await registry.read(settingBloc).load();
+    const host = await show();
+    expect(host.querySelector('[data-field="title"]')?.textContent).toBe('Game shop');
+    expect(host.querySelector('.about-us__social-heading')?.textContent).toBe('صفحاتنا على وسائل التواصل');
+    expect(shop.requests).toHaveLength(1);
+  });
+});

@@ -1,0 +1,52 @@
+import { useEffect } from 'react';
+import { validator } from '@/core/ui-utils/validations';
+import { tr } from '@/core/utils/translate';
+import { useProvider } from '@/global/hooks/use-provider';
+import { useRegistry } from '@/global/hooks/registry-context';
+import { ButtonWidget } from '@/global/widgets/button-widget';
+import { CustomDropDown } from '@/global/widgets/custom-drop-down';
+import { FormScope, useFormValidation } from '@/global/widgets/form';
+import { Textfield } from '@/global/widgets/textfield';
+import { _contactBloc } from '../bloc/contact-us-bloc';
+import { ticketTypeLabelKey, ticketTypes, type TicketType } from '../data/ticket-type';
+import { TitledScreen } from './titled-screen';
+
+const WHITE = '#FFFFFF';
+
+/** A message to the shop: kind, subject and text. */
+export function ContactUs() {
+  const bloc = useProvider(_contactBloc);
+  const validations = useRegistry().read(validator);
+  const form = useFormValidation();
+  // The fields start empty on every visit, so what the bloc sends must too.
+  useEffect(() => {
+    bloc.subject = undefined;
+    bloc.message = undefined;
+  }, [bloc]);
+
+  const submit = () => {
+    if (form.validate()) void bloc.send();
+  };
+
+  return (
+    <TitledScreen screen="ContactUs" titleKey="contact_us">
+      <FormScope form={form}>
+        <div className="contact-us">
+          <CustomDropDown<TicketType>
+            hintKey="message type"
+            fillColor={WHITE}
+            entries={ticketTypes.map((type) => ({ value: type, label: tr(ticketTypeLabelKey(type)) }))}
+            selectedValue={bloc.type}
+            onChange={(type) => (bloc.type = type)}
+            validator={(type) => (type === undefined ? 'required_error' : undefined)}
+          />
+          <Textfield hintKey="subject" fillColor={WHITE} validator={validations.validateEmptyValidator} onChange={(text) => (bloc.subject = text)} />
+          <Textfield hintKey="message" fillColor={WHITE} multiLine validator={validations.validateEmptyValidator} onChange={(text) => (bloc.message = text)} />
+          <ButtonWidget labelKey="send" action={submit} />
+        </div>
+      </FormScope>
+    </TitledScreen>
+  );
+}
+
+export default ContactUs;

@@ -1,0 +1,51 @@
+import { useState, type ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import { tr } from '@/core/utils/translate';
+import { useProvider } from '@/global/hooks/use-provider';
+import { useRegistry } from '@/global/hooks/registry-context';
+import { navigation } from '@/global/navigation/navigation';
+import { LanguageSheet } from '@/global/widgets/language-sheet';
+import { authBloc } from '@/modules/auth/bloc/auth-bloc';
+import { userProvider } from '@/modules/auth/data/current-user';
+import '@/modules/profile/view/screens';
+import { TitledScreen } from './titled-screen';
+
+function SettingsRow({ titleKey, onTap, end }: { titleKey: string; onTap: () => void; end?: ReactNode }) {
+  return (
+    <button type="button" className="settings-row" data-key={titleKey} onClick={onTap}>
+      <span className="settings-row__title">{tr(titleKey)}</span>
+      {end ?? <IonIcon className="settings-row__arrow" icon={chevronForward} flipRtl aria-hidden="true" />}
+    </button>
+  );
+}
+
+/** Points, profile, password, language and sign-out. */
+export function SettingsView() {
+  const user = useProvider(userProvider).value;
+  const registry = useRegistry();
+  const [choosingLanguage, setChoosingLanguage] = useState(false);
+  const openProfile = () => navigation.push({ screen: 'ProfileInfoView' });
+
+  return (
+    <TitledScreen screen="SettingsView" titleKey="settings">
+      <div className="settings-block">
+        <SettingsRow titleKey="points" onTap={openProfile} end={<span className="settings-row__points" data-field="points">{`${user?.points ?? ''} ${tr('points')}`}</span>} />
+      </div>
+      <div className="settings-block">
+        <SettingsRow titleKey="personal_info" onTap={openProfile} />
+        <hr className="settings-block__divider" />
+        <SettingsRow titleKey="change_password" onTap={() => navigation.push({ screen: 'ChangePassword' })} />
+      </div>
+      <div className="settings-block">
+        <SettingsRow titleKey="change_language" onTap={() => setChoosingLanguage(true)} />
+      </div>
+      <div className="settings-block">
+        <SettingsRow titleKey="logout" onTap={() => void registry.read(authBloc).logout()} />
+      </div>
+      <LanguageSheet isOpen={choosingLanguage} onClose={() => setChoosingLanguage(false)} />
+    </TitledScreen>
+  );
+}
+
+export default SettingsView;

@@ -1,0 +1,139 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { errorOf, readList, readNotification, successData } from '../testing/client-shapes';
+import { startTestServer, type TestServer } from '../testing/test-server';
+
+let server: TestServer;
+let sara: string;
+let omar: string;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  [sara, omar] = await Promise.all([server.signIn('sara@example.com'), server.signIn('omar@example.com')]);
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+interface StreamEvent {
+  event: string;
+  data: string;
+}
+
+/** An open event stream of one session, read the way the app reads it: fetch with the bearer header. */
+async function openStream(token: string | undefined, lang = 'en') {
+  const controller = new AbortController();
+  const response = await fetch(`${server.origin}/api/dev-push/stream`, {
+    headers: { authorization: `Bearer ${token ?? 'null'}`, accept: 'text/event-stream', 'accept-language': lang, origin: 'http://127.0.0.1:4316' },
+    signal: controller.signal,
+  });
+  const reader = response.body!.pipeThrough(new TextDecoderStream()).getReader();
+  let buffer = '';
+  /** The next event; comments (keep-alives) are skipped. */
+  const next = async (): Promise<StreamEvent> => {
+    for (;;) {
+      const end = buffer.indexOf('\n\n');
+      if (end >= 0) {
+        const block = buffer.slice(0, end);
+        buffer = buffer.slice(end + 2);
+        const lines = block.split('\n');
+        if (lines.every((line) => line.startsWith(':'))) continue;
+        const field = (name: string) => lines.filter((l) => l.startsWith(`${name}: `)).map((l) => l.slice(name.length + 2)).join('\n');
+        return { event: field('event'), data: field('data') };
+      }
+      const { value, done } = await reader.read();
+      if (done) throw new Error('stream ended');
+      buffer += value;
+    }
+  };
+  /** The server says so once the stream is registered. */
+  const ready = async () => expect(await next()).toEqual({ event: 'ready', data: 'ok' });
+  return { response, next, ready, close: () => controller.abort() };
+}
+
+const send = (token: string | undefined, body: Record<string, unknown>, lang = 'en') =>
+  server.request('POST', '/dev-push/send', { token, json: body, headers: { 'accept-language': lang } });
+
+describe('the development push stream', () => {
+  it('refuses a guest and an unknown bearer with 401, before any stream opens', async () => {
+    for (const token of [undefined, 'not-a-session']) {
+      const answer = await fetch(`${server.origin}/api/dev-push/stream`, { headers: { authorization: `Bearer ${token ?? 'null'}` } });
+      expect(answer.status).toBe(401);
+      expect(answer.headers.get('content-type')).toContain('application/json');
+    }
+  });
+
+  it("delivers a sent message in the push service's shape, in the stream's language, only to that user's sessions", async () => {
+    const saraEn = await openStream(sara, 'en');
+    const saraAr = await openStream(await server.signIn('sara@example.com'), 'ar');
+    const omars = await openStream(omar);
+    try {
+      expect(saraEn.response.headers.get('content-type')).toContain('text/event-stream');
+      expect(saraEn.response.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:4316');
+      await Promise.all([saraEn.ready(), saraAr.ready(), omars.ready()]);
+
+      const answer = await send(sara, { title_en: 'Sale', title_ar: 'تخفيضات', body_en: 'Catan is 20% off', body_ar: 'خصم على كاتان', product_id: '12', order_id: 1042, order_number: 'DN-1042' });
+      expect(answer.status).toBe(201);
+      expect((successData(answer) as { delivered: number }).delivered).toBe(2);
+
+      const [english, arabic] = await Promise.all([saraEn.next(), saraAr.next()]);
+      expect(english.event).toBe('push');
+      const message = JSON.parse(english.data);
+      expect(message).toEqual({
+        messageId: expect.any(String),
+        notification: { title: 'Sale', body: 'Catan is 20% off' },
+        data: { payload: expect.any(String) },
+      });
+      expect(JSON.parse(message.data.payload)).toEqual({ product_id: 12 });
+      expect(JSON.parse(arabic.data).notification).toEqual({ title: 'تخفيضات', body: 'خصم على كاتان' });
+
+      // Omar's stream hears nothing of it: the next thing it gets is his own message.
+      await send(omar, { title_en: 'For Omar' });
+      const omarsMessage = JSON.parse((await omars.next()).data);
+      expect(omarsMessage.notification.title).toBe('For Omar');
+      expect(omarsMessage.data).toEqual({});
+    } finally {
+      for (const stream of [saraEn, saraAr, omars]) stream.close();
+    }
+  });
+
+  it("stores a sent message in the sender's own inbox, unread, also when no app listens", async () => {
+    const registered = await server.request('POST', '/register', {
+      json: { name: 'New Player', email: 'new.player@example.com', phone: '01234567890', address: '1 Test Street', password: 'boardgames1', password_confirmation: 'boardgames1' },
+    });
+    const newcomer = (successData(registered) as { token: string }).token;
+    const answer = await send(newcomer, { title_en: 'Only English', body_en: 'Body', product_id: 3 });
+    const { notification, delivered } = successData(answer) as { notification: { id: string }; delivered: number };
+    expect(delivered).toBe(0);
+    const inbox = readList(successData(await server.request('GET', '/notification', { token: newcomer })), readNotification);
+    expect(inbox[0]).toMatchObject({ id: notification.id, orderId: 0, titleEn: 'Only English', titleAr: 'Only English', descriptionAr: 'Body', isRead: false });
+    const saras = readList(successData(await server.request('GET', '/notification', { token: sara })), readNotification);
+    expect(saras.map((n) => n.id)).not.toContain(notification.id);
+  });
+
+  it.each([
+    ['a guest', undefined, { title_en: 'x' }, 401, undefined],
+    ['no title and no body', 'omar', { product_id: '3' }, 422, 'تحتاج رسالة الإشعار إلى عنوان أو نص.'],
+    ['an unknown product', 'omar', { title_en: 'x', product_id: '9999' }, 422, 'المنتج المختار غير موجود.'],
+    ['a product id that is not a number', 'omar', { title_en: 'x', product_id: '3/../1' }, 422, 'المنتج المختار غير موجود.'],
+    ['an order id that is not a number', 'omar', { title_en: 'x', order_id: 'DN-1' }, 422, 'رقم الطلب يجب أن يكون عدداً صحيحاً.'],
+  ])('refuses %s', async (_case, who, body, status, message) => {
+    const before = server.db().prepare('SELECT COUNT(*) FROM notifications').pluck().get();
+    const answer = await send(who === 'omar' ? omar : undefined, body, 'ar');
+    expect(answer.status).toBe(status);
+    if (message) expect(errorOf(answer).message).toBe(message);
+    expect(server.db().prepare('SELECT COUNT(*) FROM notifications').pluck().get()).toBe(before);
+  });
+
+  it('ends open streams when the server closes', async () => {
+    const other = await startTestServer();
+    const token = await other.signIn('omar@example.com');
+    const response = await fetch(`${other.origin}/api/dev-push/stream`, { headers: { authorization: `Bearer ${token}` } });
+    const reader = response.body!.getReader();
+    await reader.read();
+    await other.close();
+    let done = false;
+    while (!done) done = (await reader.read()).done;
+    expect(done).toBe(true);
+  });
+});
