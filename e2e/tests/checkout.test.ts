@@ -145,9 +145,11 @@ test('online payment: the local payment page in a frame, the thanks page, then t
   await shipments.locator(`[data-order-id="${orders[0]!.id}"]`).click();
   await expect(screen(page, 'ShipmentDetails').locator('.shipment-row__value--paid')).toBeVisible();
 
-  // Back goes to the checkout the payment page came from, not to the payment page.
+  // Back goes to the checkout the payment page came from, not to the payment page, also with the
+  // browser's own back, although the frame's pages joined the browser's history.
   await screen(page, 'ShipmentDetails').locator('[data-action="back"]').click();
-  await shipments.locator('[data-action="back"]').click();
+  await expect(shipments).toBeVisible();
+  await page.goBack();
   await expect(checkout(page)).toBeVisible();
   await expect(page.locator('[data-screen="PaymentWebview"]')).toHaveCount(0);
 });

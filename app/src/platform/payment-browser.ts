@@ -13,6 +13,13 @@ export interface PaymentBrowser {
   open(url: string, onAddress: (address: string) => void): Promise<() => void>;
   /** The frame's current address, when the browser lets the app read it. */
   frameAddress(frame: HTMLIFrameElement): string | undefined;
+  /** How many entries the browser's history holds; a frame's own pages are added to it. */
+  historyLength(): number;
+  /**
+   * Takes back the history entries the frame's pages added since `since`, so that the browser's
+   * back skips the payment pages once the app has left them.
+   */
+  forgetFrameHistory(frame: HTMLIFrameElement | null, since: number): Promise<void>;
 }
 
 export const paymentBrowser: PaymentBrowser = {
@@ -29,6 +36,26 @@ export const paymentBrowser: PaymentBrowser = {
       void navigated.remove();
       void InAppBrowser.close().catch((error: unknown) => logger.debug('payment page already closed', error));
     };
+  },
+  historyLength() {
+    return window.history.length;
+  },
+  forgetFrameHistory(frame, since) {
+    const added = window.history.length - since;
+    if (frame === null || added <= 0) return Promise.resolve();
+    return new Promise((resolve) => {
+      // The frame reloads its first page; should the browser not report it, the app goes on anyway.
+      const fallback = setTimeout(resolve, 2000);
+      frame.addEventListener(
+        'load',
+        () => {
+          clearTimeout(fallback);
+          resolve();
+        },
+        { once: true },
+      );
+      window.history.go(-added);
+    });
   },
   frameAddress(frame) {
     try {

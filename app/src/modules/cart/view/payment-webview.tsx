@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { logger } from '@/global/bloc/logger';
 import { navigation } from '@/global/navigation/navigation';
@@ -22,12 +22,14 @@ const toShipments = () => navigation.replace({ screen: 'ShipmentsView' });
 export function PaymentWebview({ url }: PaymentWebviewProps) {
   useLocale();
   const left = useRef(false);
+  const frame = useRef<HTMLIFrameElement>(null);
+  const [historyAtStart] = useState(() => paymentBrowser.historyLength());
   const safe = isSafeLink(url);
 
   const leave = () => {
     if (left.current) return;
     left.current = true;
-    toShipments();
+    void paymentBrowser.forgetFrameHistory(frame.current, historyAtStart).then(toShipments);
   };
 
   useEffect(() => {
@@ -56,6 +58,7 @@ export function PaymentWebview({ url }: PaymentWebviewProps) {
       <IonContent className="payment-webview" scrollY={false}>
         {safe && !paymentBrowser.opensOverApp && (
           <iframe
+            ref={frame}
             className="payment-webview__frame"
             title="payment"
             src={url}
