@@ -266,6 +266,21 @@ describe('CartBloc checkout', () => {
     expect(bloc.shippingPrice).toBe(45.5);
   });
 
+  it('keeps the shipping price and points quote of the city chosen last, whatever answer comes last', async () => {
+    const slow = deferred<ShopAnswer>();
+    shop.route('POST /get-shipping-price', (request) =>
+      (request.body as { city_id: string }).city_id === '3' ? slow.promise : ok({ shipping_price: 45.5 }),
+    );
+    shop.route('GET /amount-to-pay', (request) =>
+      request.query.get('city_id') === '3' ? slow.promise : ok({ amount_to_pay: 99, amount_user_gain_after_order_is_completed: 3 }),
+    );
+    const first = bloc.onChangeCity(giza);
+    await bloc.onChangeCity(cairo);
+    slow.resolve(ok({ shipping_price: 30, amount_to_pay: 12.5, amount_user_gain_after_order_is_completed: 7 }));
+    await first;
+    expect([bloc.shippingPrice, bloc.pointValue]).toEqual([45.5, new PointValueModel(99, 3)]);
+  });
+
   const choose = async (city: CityModel, zone: ZoneModel) => {
     await bloc.onChangeCity(city);
     registry.read(zoneProvider).changeZone(zone);

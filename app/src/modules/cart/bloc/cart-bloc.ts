@@ -222,7 +222,13 @@ export class CartBloc extends BaseProvider<CartPresenter> {
     return this.onSuccess();
   }
 
-  onGetShipping(price: number): void {
+  /** An answer for a city chosen before the current one is not the current city's price. */
+  private isChosenCity(cityId: number | undefined): boolean {
+    return cityId === undefined || this.cities.selectedCity?.id === cityId;
+  }
+
+  onGetShipping(price: number, cityId?: number): void {
+    if (!this.isChosenCity(cityId)) return;
     this.shippingPrice = price;
     this.notifyListeners();
   }
@@ -242,7 +248,8 @@ export class CartBloc extends BaseProvider<CartPresenter> {
     return this.onSuccess();
   }
 
-  onLoadPoints(quote: PointValueModel): void {
+  onLoadPoints(quote: PointValueModel, cityId?: number): void {
+    if (!this.isChosenCity(cityId)) return;
     this.pointValue = quote;
     this.notifyListeners();
   }

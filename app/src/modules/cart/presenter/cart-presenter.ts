@@ -32,7 +32,7 @@ export class CartPresenter extends BasePresenter<CartRepository, CartBloc> {
 
   async loadDeliveryCost(cityId: number): Promise<void> {
     const message = await this.repository.post('/get-shipping-price', { body: { city_id: String(cityId) } });
-    await this.settle<number>(message, (price) => this.bloc.onGetShipping(price));
+    await this.settle<number>(message, (price) => this.bloc.onGetShipping(price, cityId));
   }
 
   async completeOrder(order: OrderModel): Promise<void> {
