@@ -11,6 +11,7 @@ import { preferencesStore } from '@/platform/key-value-store';
 import { LocalStorageService } from '@/services/local-storage-service';
 import { NotificationService } from '@/services/notification-service';
 import { MyApp } from '@/app/my-app';
+import { installMainTabScreens } from '@/app/main-tab-screens';
 import { registerFonts } from '@/app/fonts';
 
 import '@ionic/react/css/core.css';
@@ -36,6 +37,7 @@ async function main(): Promise<void> {
 
   await LocalStorageService.instance.init();
 
+  installMainTabScreens();
   const stack = new StackNavigation({ screen: 'SplashScreen' });
   installNavigation(stack);
   createRoot(document.getElementById('root')!).render(<MyApp stack={stack} />);

@@ -10,6 +10,7 @@ export interface Answer {
   status: number;
   headers: Headers;
   /** Decoded JSON, or the raw bytes of a picture; checked by the shape readers. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- tests read the answer's members freely
   body: any;
 }
 
