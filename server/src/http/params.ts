@@ -1,5 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { fieldError, notFound } from './envelope';
+import type { Text } from './lang';
+import { fieldLabel } from './validate';
 
 export const queryOf = (request: FastifyRequest): Record<string, unknown> =>
   (request.query ?? {}) as Record<string, unknown>;
@@ -8,7 +10,7 @@ export const paramsOf = (request: FastifyRequest): Record<string, string> =>
   (request.params ?? {}) as Record<string, string>;
 
 /** A record id taken from the path; anything but a whole positive number names nothing (404). */
-export function pathId(request: FastifyRequest, name: string, missing: string): number {
+export function pathId(request: FastifyRequest, name: string, missing: Text): number {
   const raw = paramsOf(request)[name] ?? '';
   if (!/^[1-9]\d{0,9}$/.test(raw)) throw notFound(missing);
   return Number(raw);
@@ -21,7 +23,11 @@ export function optionalIntQuery(request: FastifyRequest, name: string, lowest: 
   const text = Array.isArray(raw) ? raw[raw.length - 1] : raw;
   const value = typeof text === 'string' && /^\d{1,6}$/.test(text.trim()) ? Number(text) : NaN;
   if (!Number.isInteger(value) || value < lowest || value > highest) {
-    throw fieldError(name, `The ${name.replace(/_/g, ' ')} field must be between ${lowest} and ${highest}.`);
+    const label = fieldLabel(name);
+    throw fieldError(name, {
+      en: `The ${label.en} field must be between ${lowest} and ${highest}.`,
+      ar: `يجب أن يكون ${label.ar} بين ${lowest} و${highest}.`,
+    });
   }
   return value;
 }

@@ -136,7 +136,7 @@ describe('POST /register', () => {
     ['a missing name', { name: '' }, 'name', 'The name field is required.'],
     ['a malformed address', { email: 'laila@example' }, 'email', 'The email field must be a valid email address.'],
     ['a phone of the wrong length', { phone: '+201234567890' }, 'phone', 'The phone field must be 11 digits.'],
-    ['a birth date in the future', { date_of_birth: '2999-01-01' }, 'date_of_birth', 'The date of birth field must be a date before today.'],
+    ['a birth date in the future', { date_of_birth: '2999-01-01' }, 'date_of_birth', 'The date of birth field must be a date before or equal to today.'],
     ['an impossible birth date', { date_of_birth: '1999-02-30' }, 'date_of_birth', 'The date of birth field must be a valid date.'],
   ])('refuses %s with 422 and writes nothing', async (_case, changes, field, message) => {
     const users = count('SELECT COUNT(*) FROM users');
