@@ -31,6 +31,8 @@ export interface BuildOptions {
   /** One short line per request (default), or the framework's full JSON records. */
   logFormat?: LogFormat;
   attemptLimits?: AttemptLimits;
+  /** Told of every route as it is added (the tests walk them all). */
+  onRoute?: (route: { method: string | string[]; url: string }) => void;
 }
 
 /** Every feature's routes, mounted under /api. New features add one line here. */
@@ -87,6 +89,8 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     db.close();
   });
   if (short) logRequestsShortly(app);
+  const { onRoute } = options;
+  if (onRoute) app.addHook('onRoute', (route) => onRoute({ method: route.method, url: route.url }));
 
   await app.register(cors, {
     origin: (origin, callback) => callback(null, origin !== undefined && isAllowedOrigin(origin, options.extraOrigins)),

@@ -129,6 +129,12 @@ describe('POST /register', () => {
     expect(hash).toMatch(/^\$2[aby]\$/);
   });
 
+  it('takes a phone typed in Arabic-Indic digits and keeps it in Western digits', async () => {
+    const answer = await server.request('POST', '/register', { json: registration({ phone: '٠١٢٣٤٥٦٧٨٩٠' }) });
+    expect(answer.status).toBe(201);
+    expect(readSession(successData(answer)).phone).toBe('01234567890');
+  });
+
   it.each([
     ['a taken address, whatever its case', { email: 'Sara@Example.com' }, 'email', 'The email has already been taken.'],
     ['a password under 8 characters', { password: 'seven77', password_confirmation: 'seven77' }, 'password', 'The password field must be at least 8 characters.'],
