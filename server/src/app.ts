@@ -9,7 +9,7 @@ import { frameworkMessage } from './http/framework-errors';
 import { requestLang } from './http/lang';
 import { maskSecrets } from './http/mask-secrets';
 import { createPasswords } from './http/passwords';
-import { logRequestsShortly, type LogFormat } from './http/request-log';
+import { ShortRequestLog, type LogFormat } from './http/request-log';
 import { authRoutes } from './routes/auth';
 import { catalogueRoutes } from './routes/catalogue';
 import { compareRoutes } from './routes/compare';
@@ -78,7 +78,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
 
   const app = Fastify({
     logger: withMaskedSecrets(options.logger ?? false),
-    disableRequestLogging: short,
+    logController: short ? new ShortRequestLog() : undefined,
     // A path the router cannot decode (a stray %) gets the envelope like every other refusal.
     frameworkErrors: (error, request, reply) => {
       void (reply as FastifyReply).code(400).send(failed(frameworkMessage(error), {}, requestLang(request)));
@@ -88,7 +88,6 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     await passwords.close();
     db.close();
   });
-  if (short) logRequestsShortly(app);
   const { onRoute } = options;
   if (onRoute) app.addHook('onRoute', (route) => onRoute({ method: route.method, url: route.url }));
 

@@ -1,16 +1,18 @@
-import type { FastifyInstance } from 'fastify';
+import { LogController, type FastifyReply, type FastifyRequest } from 'fastify';
 import { maskSecrets } from './mask-secrets';
 
 /** "short": one readable line per request; "json": the framework's request and response records. */
 export type LogFormat = 'short' | 'json';
 
-/** With the short format each answered request logs "GET /api/products/3 200 4 ms". */
-export function logRequestsShortly(app: FastifyInstance): void {
-  app.addHook('onResponse', async (request, reply) => {
+/** Each answered request logs one line, "GET /api/products/3 200 4 ms", instead of two records. */
+export class ShortRequestLog extends LogController {
+  incomingRequest(): void {}
+
+  requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
     const line = `${request.method} ${maskSecrets(request.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)} ms`;
-    if (reply.statusCode >= 500) request.log.error(line);
+    if (error || reply.statusCode >= 500) request.log.error(error ? { err: error } : {}, line);
     else request.log.info(line);
-  });
+  }
 }
 
 const LEVELS: Record<number, string> = { 10: 'trace', 20: 'debug', 30: 'info', 40: 'warn', 50: 'error', 60: 'fatal' };
