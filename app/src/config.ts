@@ -10,10 +10,13 @@ function setting(name: string, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
+const shopUrl = setting('VITE_SHOP_URL', 'http://127.0.0.1:8000').replace(/\/+$/, '');
+
 export const config = {
   /** Scheme and host of the shop server; the client appends "/api". */
-  shopUrl: setting('VITE_SHOP_URL', 'http://127.0.0.1:8000').replace(/\/+$/, ''),
-  privacyPolicyUrl: setting('VITE_PRIVACY_URL', 'http://127.0.0.1:8000/privacy-policy'),
+  shopUrl,
+  /** The shop server's own privacy page unless another one is set. */
+  privacyPolicyUrl: setting('VITE_PRIVACY_URL', `${shopUrl}/privacy-policy`),
   videoWatchUrl: setting('VITE_VIDEO_WATCH_URL', 'https://www.youtube.com/watch'),
   googleWebClientId: setting('VITE_GOOGLE_WEB_CLIENT_ID', ''),
   facebookAppId: setting('VITE_FACEBOOK_APP_ID', ''),
