@@ -5,17 +5,19 @@ import { spawn } from 'node:child_process';
 export function runTogether(commands) {
   // Each child leads its own process group, so a stop reaches what it started too (npm runs a
   // shell that runs tsx that runs node; a signal to npm alone leaves the rest running).
-  const children = commands.map(([command, args]) => spawn(command, args, { stdio: 'inherit', detached: true }));
+  const groups = process.platform !== 'win32';
+  const children = commands.map(([command, args]) => spawn(command, args, { stdio: 'inherit', detached: groups }));
 
   let stopping = false;
   function stop(code) {
     if (stopping) return;
     stopping = true;
     process.exitCode = code;
+    // A child that has ended may still leave members of its group behind: each group is stopped.
     for (const child of children) {
-      if (child.exitCode !== null || child.signalCode !== null) continue;
       try {
-        process.kill(-child.pid, 'SIGTERM');
+        if (groups) process.kill(-child.pid, 'SIGTERM');
+        else if (child.exitCode === null) child.kill('SIGTERM');
       } catch {
         // the group is already gone
       }
