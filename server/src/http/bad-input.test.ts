@@ -61,6 +61,18 @@ describe('a broken multipart body', () => {
     expectRefusal(answer, 400, 'بيانات النموذج ناقصة أو تالفة.');
   });
 
+  it('over its size limit answers 413 saying what the limits are', async () => {
+    const form = new FormData();
+    form.append('email', 'omar@example.com');
+    form.append('photo', new Blob([Buffer.alloc(5 * 1024 * 1024 + 1)], { type: 'image/png' }), 'big.png');
+    const response = await fetch(`${server.origin}/api/login`, { method: 'POST', body: form });
+    expect(response.status).toBe(413);
+    expect(await response.json()).toMatchObject({
+      success: false,
+      message: 'The form is too large: at most 5 files of 5 MB each and 50 fields.',
+    });
+  });
+
   it('still reads a whole multipart form, files included', async () => {
     const form = new FormData();
     form.append('email', 'omar@example.com');
@@ -99,6 +111,7 @@ describe("the framework's own refusals", () => {
   it.each([
     ['a body type nobody reads', { 'content-type': 'application/xml' }, '<a/>', 415, 'The body must be JSON, a url-encoded form or multipart form data.'],
     ['broken JSON', { 'content-type': 'application/json' }, '{"email":', 400, 'The request body is not valid JSON.'],
+    ['a JSON body over the size limit', { 'content-type': 'application/json' }, JSON.stringify({ email: 'x'.repeat(1_100_000) }), 413, 'The request body is too large.'],
   ])('%s answers in the envelope', async (_case, headers, body, status, message) => {
     expectRefusal(await send('POST', '/api/login', headers, body), status, message);
   });
