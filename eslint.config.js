@@ -63,6 +63,7 @@ export default tseslint.config(
     rules: {
       // TypeScript checks names itself, including the DOM's and Node's globals.
       'no-undef': 'off',
+      // A leading underscore marks a name that is unused on purpose, as for tsc.
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', ignoreRestSiblings: true }],
     },
   },
