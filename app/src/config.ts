@@ -15,7 +15,7 @@ const shopUrl = setting('VITE_SHOP_URL', 'http://127.0.0.1:8000').replace(/\/+$/
 export const config = {
   /** Scheme and host of the shop server; the client appends "/api". */
   shopUrl,
-  /** The shop server's own privacy page unless another one is set. */
+  // On the shop's own host unless set, so that it follows a different shop address.
   privacyPolicyUrl: setting('VITE_PRIVACY_URL', `${shopUrl}/privacy-policy`),
   videoWatchUrl: setting('VITE_VIDEO_WATCH_URL', 'https://www.youtube.com/watch'),
   googleWebClientId: setting('VITE_GOOGLE_WEB_CLIENT_ID', ''),

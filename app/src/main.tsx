@@ -7,11 +7,11 @@ import { initLoadingStyle } from '@/global/widgets/feedback';
 import { installNavigation, navigation } from '@/global/navigation/navigation';
 import type { Screen } from '@/global/navigation/screens';
 import { StackNavigation } from '@/global/navigation/stack-navigation';
+import { installMainTabScreens } from '@/app/main-tab-screens';
 import { preferencesStore } from '@/platform/key-value-store';
 import { LocalStorageService } from '@/services/local-storage-service';
 import { NotificationService } from '@/services/notification-service';
 import { MyApp } from '@/app/my-app';
-import { installMainTabScreens } from '@/app/main-tab-screens';
 import { registerFonts } from '@/app/fonts';
 
 import '@ionic/react/css/core.css';

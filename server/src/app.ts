@@ -14,10 +14,10 @@ import { authRoutes } from './routes/auth';
 import { catalogueRoutes } from './routes/catalogue';
 import { compareRoutes } from './routes/compare';
 import { imageRoutes } from './routes/images';
-import { privacyRoutes } from './routes/privacy';
 import { productRoutes } from './routes/products';
 import { settingsRoutes } from './routes/settings';
 import { wishlistRoutes } from './routes/wishlist';
+import { privacyRoutes } from './routes/privacy';
 
 export interface BuildOptions {
   dbPath: string;
@@ -114,9 +114,9 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   app.setNotFoundHandler((request, reply) =>
     reply.code(404).send(failed({ en: 'Not found.', ar: 'العنوان المطلوب غير موجود.' }, {}, requestLang(request))),
   );
+  privacyRoutes(app);
 
   imageRoutes(app);
-  privacyRoutes(app);
   await app.register(
     async (api) => {
       for (const feature of FEATURES) feature(api, ctx);

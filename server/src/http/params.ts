@@ -1,7 +1,7 @@
+import { fieldLabel } from './validate';
 import type { FastifyRequest } from 'fastify';
 import { fieldError, notFound } from './envelope';
 import type { Text } from './lang';
-import { fieldLabel } from './validate';
 
 export const queryOf = (request: FastifyRequest): Record<string, unknown> =>
   (request.query ?? {}) as Record<string, unknown>;
