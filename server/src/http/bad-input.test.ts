@@ -92,13 +92,13 @@ describe('an undecodable percent escape in the path', () => {
     for (const route of server.routes) {
       const answer = await send(route.method, withBadEscape(route.url));
       expect.soft(answer.status, `${route.method} ${route.url}`).toBe(400);
-      expectRefusal(answer, 400, 'The address is malformed: a percent sign must start an escape such as %20.');
+      expectRefusal(answer, 400, 'The address is malformed: it holds a percent escape that cannot be decoded.');
     }
   });
 
-  it('says so in Arabic too', async () => {
-    const answer = await send('GET', '/api/products/%zz', { 'accept-language': 'ar' });
-    expectRefusal(answer, 400, 'العنوان غير صحيح: علامة النسبة المئوية يجب أن تبدأ ترميزًا مثل %20.');
+  it('says so in Arabic too, also for an escape that is not UTF-8', async () => {
+    const answer = await send('GET', '/api/products/%C0%AF', { 'accept-language': 'ar' });
+    expectRefusal(answer, 400, 'العنوان غير صحيح: فيه ترميز بعلامة النسبة المئوية لا يمكن فكّه.');
   });
 
   it('leaves a well-formed escape alone', async () => {

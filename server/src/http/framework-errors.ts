@@ -3,8 +3,8 @@ import type { Bilingual } from './lang';
 /** The framework's own refusals, by error code, in the shop's words. */
 const MESSAGES: Record<string, Bilingual> = {
   FST_ERR_BAD_URL: {
-    en: 'The address is malformed: a percent sign must start an escape such as %20.',
-    ar: 'العنوان غير صحيح: علامة النسبة المئوية يجب أن تبدأ ترميزًا مثل %20.',
+    en: 'The address is malformed: it holds a percent escape that cannot be decoded.',
+    ar: 'العنوان غير صحيح: فيه ترميز بعلامة النسبة المئوية لا يمكن فكّه.',
   },
   FST_ERR_CTP_INVALID_MEDIA_TYPE: {
     en: 'The body must be JSON, a url-encoded form or multipart form data.',
