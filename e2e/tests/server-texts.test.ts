@@ -14,17 +14,18 @@ test('in Arabic a wrong password shows the server message in Arabic', async ({ p
 });
 
 test.describe('the privacy link on the sign-in screen', () => {
-  for (const [locale, title] of [
-    ['en-US', 'Privacy policy'],
-    ['ar-EG', 'سياسة الخصوصية'],
+  for (const [language, locale, title] of [
+    ['en', 'ar-EG', 'Privacy policy'],
+    ['ar', 'en-US', 'سياسة الخصوصية'],
   ] as const) {
-    test.describe(locale, () => {
+    test.describe(`app in ${language}, browser in ${locale}`, () => {
       test.use({ locale });
 
-      test(`opens the shop server's privacy page in the browser's language (${locale})`, async ({ page }) => {
+      test("opens the shop server's privacy page in the app's language", async ({ page }) => {
         await markReturningUser(page);
         await page.goto('/');
         await expect(screen(page, 'LoginView')).toBeVisible();
+        if (language === 'ar') await switchLanguage(page, 'ar');
         const popup = page.waitForEvent('popup');
         await screen(page, 'LoginView').locator('[data-key="privacy_policy"]').click();
         const policy = await popup;
