@@ -7,6 +7,7 @@ import { initLoadingStyle } from '@/global/widgets/feedback';
 import { installNavigation, navigation } from '@/global/navigation/navigation';
 import type { Screen } from '@/global/navigation/screens';
 import { StackNavigation } from '@/global/navigation/stack-navigation';
+import { installMainTabScreens } from '@/app/main-tab-screens';
 import { preferencesStore } from '@/platform/key-value-store';
 import { LocalStorageService } from '@/services/local-storage-service';
 import { NotificationService } from '@/services/notification-service';
@@ -42,6 +43,7 @@ async function main(): Promise<void> {
 
   await LocalStorageService.instance.init();
 
+  installMainTabScreens();
   const stack = new StackNavigation({ screen: 'SplashScreen' });
   installNavigation(stack);
   startSystemNavigation(stack);

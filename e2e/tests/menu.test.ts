@@ -48,12 +48,12 @@ test('the settings screen shows the points and switches to Arabic from its sheet
   await page.locator('.language-sheet [data-language="ar"]').click();
   await expect(page.locator('.language-sheet')).toBeHidden();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  await expect(settings.locator('[data-field="points"]')).toHaveText('1250 النقاط');
+  await expect(settings.locator('[data-field="points"]')).toHaveText('1250 نقطة');
   await expect(settings.locator('[data-key="logout"]')).toHaveText(/.+/);
 
   // A reload comes back to the settings screen, still in Arabic; back leads to the main page.
   await page.reload();
-  await expect(screen(page, 'SettingsView').locator('[data-field="points"]')).toHaveText('1250 النقاط');
+  await expect(screen(page, 'SettingsView').locator('[data-field="points"]')).toHaveText('1250 نقطة');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
   await page.goBack();

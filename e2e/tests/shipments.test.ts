@@ -124,7 +124,7 @@ test('in Arabic: shipments, details and a cancellation with a typed reason', asy
   await expect(row(page, 'payment method')).toHaveText('الدفع عند الاستلام - ');
 
   await cancelBar(page).locator('.button-widget').click();
-  await chooseReason(page, 'سبب اخر');
+  await chooseReason(page, 'سبب آخر');
   await sheet(page).locator('[data-field="enter cancel reason"] textarea').fill('غيرت رأيي في الطلب');
   await sheet(page).locator('.cancel-sheet__confirm .button-widget').click();
   await expect(page.locator('ion-toast .toast-message')).toHaveText('تم إلغاء طلبك');

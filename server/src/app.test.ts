@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
+import { readableLogStream, type LogFormat } from './http/request-log';
 import { startTestServer, type TestServer } from './testing/test-server';
 
 let server: TestServer;
@@ -75,23 +76,46 @@ describe('envelope for requests that reach no handler', () => {
 });
 
 describe('request log', () => {
-  it('shows the API token of a session restore as ***', async () => {
+  /** The log records of one request to a fresh server in the given format. */
+  async function logOf(logFormat: LogFormat, url: string): Promise<string[]> {
     const lines: string[] = [];
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-log-test-'));
     const app = await buildServer({
       dbPath: path.join(dir, 'shop.sqlite'),
+      logFormat,
       logger: { level: 'info', stream: { write: (line: string) => void lines.push(line) } },
     });
     try {
       await app.listen({ port: 0, host: '127.0.0.1' });
       const port = (app.server.address() as AddressInfo).port;
-      await fetch(`http://127.0.0.1:${port}/api/get-user-data?api_token=very-secret-value&x=1`);
-      const logged = lines.join('\n');
-      expect(logged).toContain('/api/get-user-data?api_token=***&x=1');
-      expect(logged).not.toContain('very-secret-value');
+      await fetch(`http://127.0.0.1:${port}${url}`);
+      return lines.filter((line) => line.includes('"reqId"'));
     } finally {
       await app.close();
       fs.rmSync(dir, { recursive: true, force: true });
     }
+  }
+
+  it.each(['short', 'json'] as const)('shows the API token of a session restore as *** (%s)', async (format) => {
+    const logged = (await logOf(format, '/api/get-user-data?api_token=very-secret-value&x=1')).join('\n');
+    expect(logged).toContain('/api/get-user-data?api_token=***&x=1');
+    expect(logged).not.toContain('very-secret-value');
+  });
+
+  it('writes one short line per request by default, and the full records on request', async () => {
+    const short = await logOf('short', '/api/products/3');
+    expect(short.map((line) => JSON.parse(line).msg)).toEqual([expect.stringMatching(/^GET \/api\/products\/3 200 \d+ ms$/)]);
+    const full = (await logOf('json', '/api/products/3')).map((line) => JSON.parse(line));
+    expect(full.map((entry) => entry.msg)).toEqual(['incoming request', 'request completed']);
+    expect(full[0].req).toMatchObject({ method: 'GET', url: '/api/products/3' });
+  });
+
+  it('reads as "time level message" in the terminal', () => {
+    const written: string[] = [];
+    const stream = readableLogStream({ write: (text: string) => written.push(text) });
+    stream.write(`${JSON.stringify({ level: 30, time: Date.UTC(2026, 0, 1, 12, 3, 4), msg: 'GET /api/slider 200 3 ms' })}\n`);
+    stream.write(`${JSON.stringify({ level: 50, time: Date.UTC(2026, 0, 1, 12, 3, 5), msg: 'request failed', err: { stack: 'Error: boom\n    at x' } })}\n`);
+    expect(written[0]).toMatch(/^\d\d:\d\d:\d\d info GET \/api\/slider 200 3 ms\n$/);
+    expect(written[1]).toMatch(/^\d\d:\d\d:\d\d error request failed\nError: boom\n {4}at x\n$/);
   });
 });

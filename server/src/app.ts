@@ -1,11 +1,15 @@
 import cors from '@fastify/cors';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 import { openDatabase } from './db/schema';
 import { seedIfEmpty } from './db/seed';
 import { registerBodyParsers } from './http/body';
-import { createContext, type ServerContext } from './http/context';
+import { createContext, type AttemptLimits, type ServerContext } from './http/context';
 import { ApiError, failed } from './http/envelope';
+import { frameworkMessage } from './http/framework-errors';
 import { requestLang } from './http/lang';
+import { maskSecrets } from './http/mask-secrets';
+import { createPasswords } from './http/passwords';
+import { ShortRequestLog, type LogFormat } from './http/request-log';
 import { authRoutes } from './routes/auth';
 import { cartRoutes } from './routes/cart';
 import { checkoutQuoteRoutes } from './routes/checkout-quotes';
@@ -25,6 +29,7 @@ import { settingsRoutes } from './routes/settings';
 import { ticketRoutes } from './routes/ticket';
 import { uploadRoutes } from './routes/uploads';
 import { wishlistRoutes } from './routes/wishlist';
+import { privacyRoutes } from './routes/privacy';
 
 export interface BuildOptions {
   dbPath: string;
@@ -35,6 +40,11 @@ export interface BuildOptions {
   publicUrl?: string;
   /** Origins allowed besides localhost, 127.0.0.1 and the native shells. */
   extraOrigins?: string[];
+  /** One short line per request (default), or the framework's full JSON records. */
+  logFormat?: LogFormat;
+  attemptLimits?: AttemptLimits;
+  /** Told of every route as it is added (the tests walk them all). */
+  onRoute?: (route: { method: string | string[]; url: string }) => void;
 }
 
 /** Every feature's routes, mounted under /api. New features add one line here. */
@@ -65,11 +75,6 @@ export function isAllowedOrigin(origin: string, extra: readonly string[] = []): 
   return LOCAL_ORIGIN.test(origin) || SHELL_ORIGINS.has(origin) || extra.includes(origin);
 }
 
-/** Request lines in the log show query secrets (the long-lived API token, passwords) as ***. */
-export function maskSecrets(url: string): string {
-  return url.replace(/([?&](?:api_token|token|password|password_confirmation|provider_token)=)[^&#]*/gi, '$1***');
-}
-
 function withMaskedSecrets(logger: FastifyServerOptions['logger']): FastifyServerOptions['logger'] {
   if (!logger) return logger;
   const base = typeof logger === 'object' ? logger : {};
@@ -89,12 +94,24 @@ function withMaskedSecrets(logger: FastifyServerOptions['logger']): FastifyServe
 export async function buildServer(options: BuildOptions): Promise<FastifyInstance> {
   const db = openDatabase(options.dbPath);
   if (options.seedIfEmpty ?? true) seedIfEmpty(db);
-  const ctx = createContext(db, options.publicUrl);
+  const passwords = createPasswords();
+  const ctx = createContext(db, options.publicUrl, passwords, options.attemptLimits);
+  const short = (options.logFormat ?? 'short') === 'short';
 
-  const app = Fastify({ logger: withMaskedSecrets(options.logger ?? false) });
+  const app = Fastify({
+    logger: withMaskedSecrets(options.logger ?? false),
+    logController: short ? new ShortRequestLog() : undefined,
+    // A path the router cannot decode (a stray %) gets the envelope like every other refusal.
+    frameworkErrors: (error, request, reply) => {
+      void (reply as FastifyReply).code(400).send(failed(frameworkMessage(error), {}, requestLang(request)));
+    },
+  });
   app.addHook('onClose', async () => {
+    await passwords.close();
     db.close();
   });
+  const { onRoute } = options;
+  if (onRoute) app.addHook('onRoute', (route) => onRoute({ method: route.method, url: route.url }));
 
   await app.register(cors, {
     origin: (origin, callback) => callback(null, origin !== undefined && isAllowedOrigin(origin, options.extraOrigins)),
@@ -105,17 +122,21 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   await registerBodyParsers(app);
 
   app.setErrorHandler((error, request, reply) => {
+    const lang = requestLang(request);
     if (error instanceof ApiError) {
-      return reply.code(error.status).send(error.toEnvelope(requestLang(request)));
+      return reply.code(error.status).headers(error.headers).send(error.toEnvelope(lang));
     }
     const status = (error as { statusCode?: number }).statusCode;
     if (typeof status === 'number' && status >= 400 && status < 500) {
-      return reply.code(status).send(failed((error as Error).message || 'Bad request.'));
+      return reply.code(status).send(failed(frameworkMessage(error as { code?: string }), {}, lang));
     }
     request.log.error({ err: error }, 'request failed');
-    return reply.code(500).send(failed('Server Error'));
+    return reply.code(500).send(failed({ en: 'Server Error', ar: 'خطأ في الخادم.' }, {}, lang));
   });
-  app.setNotFoundHandler((_request, reply) => reply.code(404).send(failed('Not found.')));
+  app.setNotFoundHandler((request, reply) =>
+    reply.code(404).send(failed({ en: 'Not found.', ar: 'العنوان المطلوب غير موجود.' }, {}, requestLang(request))),
+  );
+  privacyRoutes(app);
 
   imageRoutes(app);
   paymentPageRoutes(app, ctx);

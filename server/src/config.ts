@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { LogFormat } from './http/request-log';
 
 export interface ServerSettings {
   port: number;
@@ -9,6 +10,9 @@ export interface ServerSettings {
   publicUrl?: string;
   /** Origins allowed besides localhost, 127.0.0.1 and the native shells. */
   extraOrigins: string[];
+  logLevel: string;
+  /** "short": one readable line per request; "json": the framework's full JSON records. */
+  logFormat: LogFormat;
 }
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -21,6 +25,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     throw new Error(`SHOP_PORT must be a port number, got "${env.SHOP_PORT}"`);
   }
   const publicUrl = env.SHOP_PUBLIC_URL?.trim().replace(/\/+$/, '');
+  const logFormat = env.SHOP_LOG_FORMAT?.trim() || 'short';
+  if (logFormat !== 'short' && logFormat !== 'json') {
+    throw new Error(`SHOP_LOG_FORMAT must be "short" or "json", got "${env.SHOP_LOG_FORMAT}"`);
+  }
   return {
     port,
     host: env.SHOP_HOST?.trim() || '127.0.0.1',
@@ -30,5 +38,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
       .split(',')
       .map((origin) => origin.trim())
       .filter(Boolean),
+    logLevel: env.SHOP_LOG_LEVEL?.trim() || 'info',
+    logFormat,
   };
 }

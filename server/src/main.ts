@@ -1,12 +1,17 @@
 import { buildServer } from './app';
 import { readSettings } from './config';
+import { readableLogStream } from './http/request-log';
 
 const settings = readSettings();
 const app = await buildServer({
   dbPath: settings.dbPath,
   publicUrl: settings.publicUrl,
   extraOrigins: settings.extraOrigins,
-  logger: { level: process.env.SHOP_LOG_LEVEL ?? 'info' },
+  logFormat: settings.logFormat,
+  logger:
+    settings.logFormat === 'short'
+      ? { level: settings.logLevel, stream: readableLogStream(process.stdout) }
+      : { level: settings.logLevel },
 });
 
 try {

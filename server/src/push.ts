@@ -24,13 +24,15 @@ if (!values.email) {
 const api = `${values.url.replace(/\/+$/, '')}/api`;
 const headers = { 'Content-Type': 'application/json', Accept: 'application/json' };
 
-async function call(path: string, body: unknown, token?: string): Promise<{ data: any; message: string }> {
+type Answer = { success: boolean; data: Record<string, unknown>; message: string };
+
+async function call(path: string, body: unknown, token?: string): Promise<Answer> {
   const response = await fetch(`${api}${path}`, {
     method: 'POST',
     headers: { ...headers, Authorization: `Bearer ${token ?? 'null'}` },
     body: JSON.stringify(body),
   });
-  const answer = (await response.json()) as { success: boolean; data: any; message: string };
+  const answer = (await response.json()) as Answer;
   if (!response.ok || !answer.success) throw new Error(`${path}: ${response.status} ${answer.message}`);
   return answer;
 }
@@ -51,7 +53,8 @@ try {
     },
     session.token as string,
   );
-  console.log(`${sent.message} Inbox id: ${sent.data.notification.id}`);
+  const notification = sent.data.notification as { id: string };
+  console.log(`${sent.message} Inbox id: ${notification.id}`);
 } catch (error) {
   console.error(`push failed: ${error instanceof Error ? error.message : String(error)}`);
   process.exit(1);

@@ -2,7 +2,7 @@ import { lazy, type ComponentType } from 'react';
 import type { ScreenName } from '@/global/navigation/screens';
 import IntroPage from '@/global/view/intro-page';
 import MainPage from '@/global/view/main-page';
-import SplashScreen from '@/global/view/splash-screen';
+import SplashScreen from '@/app/splash-screen';
 import LoginView from '@/modules/auth/view/login-view';
 // The screens' addresses, declared beside their parameters, are needed before any screen loads.
 import '@/modules/products/view/screens';

@@ -3,7 +3,7 @@ import { LocalizationUtils } from '@/core/utils/localization-utils';
 import { Failure } from '@/global/base-classes/failure';
 import { ErrorMessage, type JsonMessage } from '@/global/base-classes/json-message';
 import { logger } from '@/global/bloc/logger';
-import { getCurrentUser } from '@/modules/auth/data/current-user';
+import { bearerToken } from './bearer-token';
 import { readEventStream, type StreamEvent } from './event-stream';
 import { mapHttpFailure } from './failure-mapping';
 import { FormatError, HttpStatusError, NoAnswerError } from './http-errors';
@@ -30,7 +30,7 @@ let transport: Transport | undefined;
 let generalError: Failure | undefined;
 
 function authorization(): string {
-  return `Bearer ${getCurrentUser()?.token ?? 'null'}`;
+  return `Bearer ${bearerToken() ?? 'null'}`;
 }
 
 /** The server answers its own messages in the language the app is shown in. */
@@ -117,7 +117,8 @@ export abstract class WebApiClient {
   private async run(url: string, request: () => Promise<string>, noAnswer: () => Failure): Promise<JsonMessage> {
     try {
       return this.read(await request());
-    } catch (error) {
+    } catch (caught) {
+      let error = caught;
       try {
         if (error instanceof HttpStatusError) return new ErrorMessage(mapHttpFailure(error));
       } catch (mappingError) {

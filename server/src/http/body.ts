@@ -23,49 +23,56 @@ export async function registerBodyParsers(app: FastifyInstance): Promise<void> {
       return;
     }
     defaultJson(request, String(body), (error, parsed) => {
-      if (error) done(new ApiError(400, 'The request body is not valid JSON.'), undefined);
+      if (error) done(new ApiError(400, { en: 'The request body is not valid JSON.', ar: 'نص الطلب ليس JSON صالحًا.' }), undefined);
       else done(null, parsed);
     });
   });
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(String(body))));
   });
-  await app.register(multipart, {
-    attachFieldsToBody: true,
-    limits: { fileSize: 5 * 1024 * 1024, files: 5, fields: 50 },
-  });
+  // Multipart bodies are read by the handler (readBody), so a broken one fails inside the request.
+  await app.register(multipart, { limits: MULTIPART_LIMITS });
 }
 
-interface MultipartPart {
-  type: 'field' | 'file';
-  value?: unknown;
-  filename?: string;
-  mimetype?: string;
-  toBuffer?: () => Promise<Buffer>;
+const MULTIPART_LIMITS = { fileSize: 5 * 1024 * 1024, files: 5, fields: 50 };
+
+export interface Body {
+  fields: Fields;
+  files: Record<string, UploadedFile>;
 }
 
-const isPart = (value: unknown): value is MultipartPart =>
-  typeof value === 'object' && value !== null && 'type' in value && 'fieldname' in value;
+const MALFORMED_FORM = {
+  en: 'The form data is cut off or malformed.',
+  ar: 'بيانات النموذج ناقصة أو تالفة.',
+};
+const FORM_TOO_LARGE = {
+  en: 'The form is too large: at most 5 files of 5 MB each and 50 fields.',
+  ar: 'النموذج أكبر من المسموح: خمسة ملفات على الأكثر، حجم كل منها 5 ميغابايت، و50 حقلًا.',
+};
 
-/** Text fields of the body (JSON values kept as they are); multipart files go to `files`. */
-export async function readBody(request: FastifyRequest): Promise<{ fields: Fields; files: Record<string, UploadedFile> }> {
+/** Text fields of the body (JSON values kept as they are); multipart files go to `files`, the last of a name kept. */
+export async function readBody(request: FastifyRequest): Promise<Body> {
+  if (request.isMultipart()) return readMultipart(request);
   const body = request.body;
+  const fields: Fields = typeof body === 'object' && body !== null && !Array.isArray(body) ? Object.fromEntries(Object.entries(body)) : {};
+  return { fields, files: {} };
+}
+
+async function readMultipart(request: FastifyRequest): Promise<Body> {
   const fields: Fields = {};
   const files: Record<string, UploadedFile> = {};
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return { fields, files };
-  for (const [key, raw] of Object.entries(body as Record<string, unknown>)) {
-    const entry = Array.isArray(raw) && raw.every(isPart) ? raw[raw.length - 1] : raw;
-    if (!isPart(entry)) {
-      fields[key] = entry;
-    } else if (entry.type === 'file' && entry.toBuffer) {
-      files[key] = {
-        filename: entry.filename ?? key,
-        mimetype: entry.mimetype ?? 'application/octet-stream',
-        data: await entry.toBuffer(),
-      };
-    } else {
-      fields[key] = entry.value;
+  try {
+    for await (const part of request.parts()) {
+      // Every file is read to its end, or the parts that follow it never arrive.
+      const value = part.type === 'file' ? await part.toBuffer() : part.value;
+      if (part.fieldname === '__proto__') continue;
+      if (part.type === 'file') files[part.fieldname] = { filename: part.filename || part.fieldname, mimetype: part.mimetype, data: value as Buffer };
+      else fields[part.fieldname] = value;
     }
+  } catch (error) {
+    if (error instanceof ApiError) throw error;
+    const status = (error as { statusCode?: number }).statusCode;
+    throw new ApiError(status === 413 ? 413 : 400, status === 413 ? FORM_TOO_LARGE : MALFORMED_FORM);
   }
   return { fields, files };
 }

@@ -2,6 +2,23 @@ import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db/schema';
 import type { UserRow } from '../records/user-record';
 import { optionalUser, requireUser } from './auth';
+import type { Passwords } from './passwords';
+import type { LimitSettings } from './rate-limit';
+
+/** How many sign-ins and reset mails an account and an address may ask for in a while. */
+export interface AttemptLimits {
+  signInPerAccount: LimitSettings;
+  signInPerAddress: LimitSettings;
+  resetPerAccount: LimitSettings;
+  resetPerAddress: LimitSettings;
+}
+
+export const DEFAULT_ATTEMPT_LIMITS: AttemptLimits = {
+  signInPerAccount: { attempts: 5, windowSeconds: 15 * 60 },
+  signInPerAddress: { attempts: 20, windowSeconds: 15 * 60 },
+  resetPerAccount: { attempts: 3, windowSeconds: 15 * 60 },
+  resetPerAddress: { attempts: 10, windowSeconds: 15 * 60 },
+};
 
 /** What every route module gets: the database and the per-request helpers. */
 export interface ServerContext {
@@ -12,11 +29,21 @@ export interface ServerContext {
   optionalUser(request: FastifyRequest): UserRow | undefined;
   /** The signed-in user; answers 401 otherwise. */
   requireUser(request: FastifyRequest): UserRow;
+  /** Password hashing off the event loop. */
+  passwords: Passwords;
+  attemptLimits: AttemptLimits;
 }
 
-export function createContext(db: Db, publicUrl: string | undefined): ServerContext {
+export function createContext(
+  db: Db,
+  publicUrl: string | undefined,
+  passwords: Passwords,
+  attemptLimits: AttemptLimits = DEFAULT_ATTEMPT_LIMITS,
+): ServerContext {
   return {
     db,
+    passwords,
+    attemptLimits,
     baseUrl: (request) => publicUrl ?? `${request.protocol}://${safeHost(request.host)}`,
     optionalUser: (request) => optionalUser(db, request),
     requireUser: (request) => requireUser(db, request),

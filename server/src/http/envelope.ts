@@ -1,4 +1,5 @@
-import { pick, type Lang, type Text } from './lang';
+import { pick, type Bilingual, type Lang, type Text } from './lang';
+import { arabicCount } from './arabic-count';
 
 /** Field name → messages, in the order the fields were checked. */
 export type FieldErrors = Record<string, Text[]>;
@@ -25,6 +26,8 @@ export class ApiError extends Error {
     readonly status: number,
     readonly text: Text,
     readonly errors: FieldErrors = {},
+    /** Extra answer headers, such as Retry-After. */
+    readonly headers: Record<string, string> = {},
   ) {
     super(pick(text, 'en'));
     this.name = 'ApiError';
@@ -36,7 +39,28 @@ export class ApiError extends Error {
   }
 }
 
-export const unauthenticated = (): ApiError => new ApiError(401, 'Unauthenticated.');
+export const unauthenticated = (): ApiError =>
+  new ApiError(401, { en: 'Unauthenticated.', ar: 'لم تسجّل الدخول، أو انتهت جلستك.' });
+
+/** A wait in words: "45 seconds", "15 minutes". */
+function waitText(seconds: number): Bilingual {
+  if (seconds < 60) {
+    return { en: `${seconds} second${seconds === 1 ? '' : 's'}`, ar: arabicCount(seconds, 'ثانية واحدة', 'ثانيتين', 'ثوانٍ', 'ثانية') };
+  }
+  const minutes = Math.ceil(seconds / 60);
+  return { en: `${minutes} minute${minutes === 1 ? '' : 's'}`, ar: arabicCount(minutes, 'دقيقة واحدة', 'دقيقتين', 'دقائق', 'دقيقة') };
+}
+
+/** 429 saying when to try again; `what` names the attempts ("Too many …"). */
+export function tooManyAttempts(retryAfterSeconds: number, what: Bilingual): ApiError {
+  const wait = waitText(retryAfterSeconds);
+  return new ApiError(
+    429,
+    { en: `${what.en} Please try again in ${wait.en}.`, ar: `${what.ar} حاول مرة أخرى بعد ${wait.ar}.` },
+    {},
+    { 'retry-after': String(retryAfterSeconds) },
+  );
+}
 
 export const notFound = (message: Text): ApiError => new ApiError(404, message);
 

@@ -1,3 +1,4 @@
+import { fieldLabel } from './validate';
 import type { FastifyRequest } from 'fastify';
 import { fieldError, notFound } from './envelope';
 import type { Text } from './lang';
@@ -22,7 +23,11 @@ export function optionalIntQuery(request: FastifyRequest, name: string, lowest: 
   const text = Array.isArray(raw) ? raw[raw.length - 1] : raw;
   const value = typeof text === 'string' && /^\d{1,6}$/.test(text.trim()) ? Number(text) : NaN;
   if (!Number.isInteger(value) || value < lowest || value > highest) {
-    throw fieldError(name, `The ${name.replace(/_/g, ' ')} field must be between ${lowest} and ${highest}.`);
+    const label = fieldLabel(name);
+    throw fieldError(name, {
+      en: `The ${label.en} field must be between ${lowest} and ${highest}.`,
+      ar: `يجب أن يكون ${label.ar} بين ${lowest} و${highest}.`,
+    });
   }
   return value;
 }

@@ -20,9 +20,11 @@ export function productsJson(
   rows: ProductRow[],
   descriptionLimit?: number,
 ): ProductJson[] {
+  const user = ctx.optionalUser(request);
   const view = {
     base: ctx.baseUrl(request),
-    favourites: favouriteIds(ctx.db, ctx.optionalUser(request)?.id),
+    favourites: favouriteIds(ctx.db, user?.id),
+    points: user?.points,
     descriptionLimit,
   };
   return rows.map((row) => productJson(row, view));

@@ -79,6 +79,8 @@ export interface ProductView {
   base: string;
   /** Ids on the asking user's wish list; empty for guests. */
   favourites: ReadonlySet<number>;
+  /** The asking user's points balance; undefined for guests. */
+  points?: number;
   /** Cut descriptions to plain text of at most this many characters. */
   descriptionLimit?: number;
 }
@@ -126,11 +128,21 @@ export function productJson(row: ProductRow, view: ProductView): ProductJson {
     previous_price: row.previous_price,
     images: { featured_image: imageUrls.product(view.base, row.id, 1), gallery },
     is_favourite: { data: view.favourites.has(row.id) },
-    gifts_enabled: { data: row.gift_enabled === 1 },
+    gifts_enabled: { data: giftOpens(row, view.points) },
     stock_appear: String(row.stock),
     new_arrival: row.new_arrival === 1,
     youtube_video: row.youtube_video,
   };
+}
+
+/**
+ * A gift opens when the shop offers it and the user's balance covers its points; a guest has no
+ * balance, so every gift is locked for them. Other products carry the shop's flag alone.
+ */
+export function giftOpens(row: Pick<ProductRow, 'points' | 'gift_enabled'>, balance: number | undefined): boolean {
+  if (row.gift_enabled !== 1) return false;
+  if (row.points === null) return true;
+  return balance !== undefined && balance >= row.points;
 }
 
 export function favouriteIds(db: Db, userId: number | undefined): Set<number> {

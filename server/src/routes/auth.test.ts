@@ -129,6 +129,12 @@ describe('POST /register', () => {
     expect(hash).toMatch(/^\$2[aby]\$/);
   });
 
+  it('takes a phone typed in Arabic-Indic digits and keeps it in Western digits', async () => {
+    const answer = await server.request('POST', '/register', { json: registration({ phone: '٠١٢٣٤٥٦٧٨٩٠' }) });
+    expect(answer.status).toBe(201);
+    expect(readSession(successData(answer)).phone).toBe('01234567890');
+  });
+
   it.each([
     ['a taken address, whatever its case', { email: 'Sara@Example.com' }, 'email', 'The email has already been taken.'],
     ['a password under 8 characters', { password: 'seven77', password_confirmation: 'seven77' }, 'password', 'The password field must be at least 8 characters.'],
@@ -136,7 +142,7 @@ describe('POST /register', () => {
     ['a missing name', { name: '' }, 'name', 'The name field is required.'],
     ['a malformed address', { email: 'laila@example' }, 'email', 'The email field must be a valid email address.'],
     ['a phone of the wrong length', { phone: '+201234567890' }, 'phone', 'The phone field must be 11 digits.'],
-    ['a birth date in the future', { date_of_birth: '2999-01-01' }, 'date_of_birth', 'The date of birth field must be a date before today.'],
+    ['a birth date in the future', { date_of_birth: '2999-01-01' }, 'date_of_birth', 'The date of birth field must be a date before or equal to today.'],
     ['an impossible birth date', { date_of_birth: '1999-02-30' }, 'date_of_birth', 'The date of birth field must be a valid date.'],
   ])('refuses %s with 422 and writes nothing', async (_case, changes, field, message) => {
     const users = count('SELECT COUNT(*) FROM users');

@@ -5,29 +5,69 @@ import { PASSWORD_ROUNDS } from '../db/seed';
 import { issueBearerToken, newApiToken, randomToken } from '../http/auth';
 import { readBody } from '../http/body';
 import type { ServerContext } from '../http/context';
-import { fieldError, ok } from '../http/envelope';
+import { fieldError, ok, tooManyAttempts } from '../http/envelope';
+import { say, type Bilingual } from '../http/lang';
 import { textQuery } from '../http/params';
-import { confirmed, email, max, min, oneOf, pastDate, required, validate, type Rule } from '../http/validate';
+import { AttemptLimiter } from '../http/rate-limit';
+import {
+  confirmed,
+  email,
+  fieldLabel,
+  max,
+  min,
+  oneOf,
+  pastDate,
+  phoneNumber,
+  required,
+  requiredMessage,
+  validate,
+  westernDigits,
+  type Rule,
+} from '../http/validate';
 import { userJson, type SessionJson, type UserRow } from '../records/user-record';
 
-export const WRONG_CREDENTIALS = 'These credentials do not match our records.';
-export const SESSION_EXPIRED = 'Your session has expired. Please sign in again.';
+export const WRONG_CREDENTIALS = {
+  en: 'These credentials do not match our records.',
+  ar: 'بيانات الدخول هذه لا تطابق سجلاتنا.',
+};
+export const SESSION_EXPIRED = {
+  en: 'Your session has expired. Please sign in again.',
+  ar: 'انتهت جلستك. سجّل الدخول مرة أخرى.',
+};
+const EMAIL_TAKEN = { en: 'The email has already been taken.', ar: 'البريد الإلكتروني مستخدم من قبل.' };
+const SIGNED_IN = { en: 'Signed in.', ar: 'تم تسجيل الدخول.' };
 
 /** Compared against when the e-mail is unknown, so both failures take the same time. */
 const DUMMY_HASH = bcrypt.hashSync(randomToken(12), PASSWORD_ROUNDS);
 
-const phoneNumber: Rule = (value, label) => (/^\d{11}$/.test(value) ? undefined : `The ${label} field must be 11 digits.`);
-
 const uniqueEmail =
   (db: Db): Rule =>
-  (value, label) =>
-    db.prepare('SELECT 1 FROM users WHERE email = ?').get(value) ? `The ${label} has already been taken.` : undefined;
+  (value) =>
+    db.prepare('SELECT 1 FROM users WHERE email = ?').get(value) ? EMAIL_TAKEN : undefined;
+
+/** Limits count an account by its address as typed, whatever its case. */
+const accountKey = (address: string): string => `account:${address.toLowerCase()}`;
+const addressKey = (request: FastifyRequest): string => `address:${request.ip}`;
+
+/** Refuses with a 429 while any limiter has used up its key's attempts. */
+function refuseWhenLimited(what: Bilingual, ...checks: Array<[AttemptLimiter, string]>): void {
+  for (const [limiter, key] of checks) {
+    const allowance = limiter.check(key);
+    if (!allowance.allowed) throw tooManyAttempts(allowance.retryAfterSeconds, what);
+  }
+}
 
 const isUniqueViolation = (error: unknown): boolean =>
   typeof error === 'object' && error !== null && (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
 
 export function authRoutes(api: FastifyInstance, ctx: ServerContext): void {
-  const { db } = ctx;
+  const { db, passwords } = ctx;
+  // Failed sign-ins count; a successful one clears its account's count.
+  const signInByAccount = new AttemptLimiter(ctx.attemptLimits.signInPerAccount);
+  const signInByAddress = new AttemptLimiter(ctx.attemptLimits.signInPerAddress);
+  // Every reset request counts: each one would send a mail.
+  const resetByAccount = new AttemptLimiter(ctx.attemptLimits.resetPerAccount);
+  const resetByAddress = new AttemptLimiter(ctx.attemptLimits.resetPerAddress);
 
   /** Called inside the transaction that wrote the user, so a failure leaves no session behind. */
   const openSession = (request: FastifyRequest, userId: number, deviceToken: string | undefined): SessionJson => {
@@ -44,11 +84,22 @@ export function authRoutes(api: FastifyInstance, ctx: ServerContext): void {
       password: [required],
       device_token: [max(4096)],
     });
+    const account = accountKey(input.email!);
+    refuseWhenLimited(
+      { en: 'Too many sign-in attempts.', ar: 'محاولات تسجيل دخول كثيرة.' },
+      [signInByAccount, account],
+      [signInByAddress, addressKey(request)],
+    );
     const user = db.prepare('SELECT * FROM users WHERE email = ?').get(input.email) as UserRow | undefined;
-    const matches = await bcrypt.compare(input.password!, user?.password_hash ?? DUMMY_HASH);
-    if (!user || !user.password_hash || !matches) throw fieldError('email', WRONG_CREDENTIALS);
+    const matches = await passwords.compare(input.password!, user?.password_hash ?? DUMMY_HASH);
+    if (!user || !user.password_hash || !matches) {
+      signInByAccount.record(account);
+      signInByAddress.record(addressKey(request));
+      throw fieldError('email', WRONG_CREDENTIALS);
+    }
+    signInByAccount.clear(account);
     const session = db.transaction(() => openSession(request, user.id, input.device_token))();
-    return ok(session, 'Signed in.');
+    return ok(session, say(request, SIGNED_IN));
   });
 
   api.post('/register', async (request, reply) => {
@@ -62,7 +113,8 @@ export function authRoutes(api: FastifyInstance, ctx: ServerContext): void {
       date_of_birth: [pastDate],
       device_token: [max(4096)],
     });
-    const hash = await bcrypt.hash(input.password!, PASSWORD_ROUNDS);
+    const hash = await passwords.hash(input.password!, PASSWORD_ROUNDS);
+    const phone = westernDigits(input.phone!);
     const session = db.transaction(() => {
       let userId: number;
       try {
@@ -72,18 +124,18 @@ export function authRoutes(api: FastifyInstance, ctx: ServerContext): void {
               `INSERT INTO users (name, email, phone, address, password_hash, api_token, points, date_of_birth, created_at)
                VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?)`,
             )
-            .run(input.name, input.email, input.phone, input.address, hash, newApiToken(), input.date_of_birth?.slice(0, 10) ?? null, now())
+            .run(input.name, input.email, phone, input.address, hash, newApiToken(), input.date_of_birth?.slice(0, 10) ?? null, now())
             .lastInsertRowid,
         );
       } catch (error) {
         // Another registration took the address while this one was hashing.
-        if (isUniqueViolation(error)) throw fieldError('email', 'The email has already been taken.');
+        if (isUniqueViolation(error)) throw fieldError('email', EMAIL_TAKEN);
         throw error;
       }
       return openSession(request, userId, input.device_token);
     })();
     reply.code(201);
-    return ok(session, 'Account created.');
+    return ok(session, say(request, { en: 'Account created.', ar: 'تم إنشاء الحساب.' }));
   });
 
   api.post('/social-media', async (request) => {
@@ -123,22 +175,30 @@ export function authRoutes(api: FastifyInstance, ctx: ServerContext): void {
       }
       return openSession(request, userId, input.device_token);
     })();
-    return ok(session, 'Signed in.');
+    return ok(session, say(request, SIGNED_IN));
   });
 
   api.get('/get-user-data', async (request) => {
     const apiToken = textQuery(request, 'api_token').trim();
-    if (!apiToken) throw fieldError('api_token', 'The api token field is required.');
+    if (!apiToken) throw fieldError('api_token', requiredMessage(fieldLabel('api_token')));
     const user = db.prepare('SELECT * FROM users WHERE api_token = ?').get(apiToken) as UserRow | undefined;
     // Not 401: the app drops the body of a 401, and this message has to reach the user.
     if (!user) throw fieldError('api_token', SESSION_EXPIRED);
     const session = db.transaction(() => openSession(request, user.id, undefined))();
-    return ok(session, 'Session restored.');
+    return ok(session, say(request, { en: 'Session restored.', ar: 'تمت استعادة الجلسة.' }));
   });
 
   api.post('/send-reset-link', async (request) => {
     const { fields } = await readBody(request);
     const input = validate(fields, { email: [required, email] });
+    const account = accountKey(input.email!);
+    refuseWhenLimited(
+      { en: 'Too many password reset requests.', ar: 'طلبات إعادة تعيين كلمة المرور كثيرة.' },
+      [resetByAccount, account],
+      [resetByAddress, addressKey(request)],
+    );
+    resetByAccount.record(account);
+    resetByAddress.record(addressKey(request));
     const user = db.prepare('SELECT email FROM users WHERE email = ?').get(input.email) as { email: string } | undefined;
     if (user) {
       // This server sends no mail; the request is recorded and logged so that it can be seen.
@@ -146,6 +206,12 @@ export function authRoutes(api: FastifyInstance, ctx: ServerContext): void {
       request.log.info({ email: user.email }, 'password reset link requested');
     }
     // The same answer whether or not the address has an account, so it cannot be used to probe for them.
-    return ok(null, 'If an account uses this e-mail address, a reset link has been sent to it.');
+    return ok(
+      null,
+      say(request, {
+        en: 'If an account uses this e-mail address, a reset link has been sent to it.',
+        ar: 'إذا كان هذا البريد الإلكتروني لحساب لدينا، فقد أُرسل إليه رابط لإعادة تعيين كلمة المرور.',
+      }),
+    );
   });
 }

@@ -122,13 +122,40 @@ describe('product lists', () => {
     for (const product of await products('/brand/5/products')) expect(product.brandEn).toBe(brand.title.en);
   });
 
-  it('answers gifts with integer points, cheapest first, some of them locked', async () => {
+  it('answers gifts with integer points, cheapest first', async () => {
     const gifts = await products('/gifts?gifts_page=true');
     const points = gifts.map((g) => g.points!);
     expect(points.every(Number.isInteger)).toBe(true);
     expect(points).toEqual([...points].sort((a, b) => a - b));
-    expect(gifts.some((g) => !g.giftsEnabled)).toBe(true);
-    expect(gifts.some((g) => g.giftsEnabled)).toBe(true);
+  });
+
+  // Sara has 1250 points, Omar 80; the cheapest gift costs 120.
+  it.each([
+    ['a guest', undefined, () => false],
+    ['Omar', 'omar@example.com', () => false],
+    ['Sara', 'sara@example.com', (points: number, offered: boolean) => offered && points <= 1250],
+  ])('opens to %s exactly the offered gifts the balance covers', async (_who, account, opens) => {
+    const token = account ? await server.signIn(account) : undefined;
+    const answer = await server.request('GET', '/gifts', { query: { gifts_page: 'true' }, token });
+    const gifts = readList(successData(answer), readProduct);
+    const offered = new Set(server.db().prepare('SELECT id FROM products WHERE gift_enabled = 1').pluck().all() as number[]);
+    for (const gift of gifts) expect(gift.giftsEnabled, `gift ${gift.id}`).toBe(opens(gift.points!, offered.has(Number(gift.id))));
+    if (account === 'sara@example.com') expect(gifts.some((g) => !g.giftsEnabled) && gifts.some((g) => g.giftsEnabled)).toBe(true);
+  });
+
+  it('opens a gift once the balance reaches its points, and locks it again below', async () => {
+    const token = await server.signIn('omar@example.com');
+    const gift = () =>
+      server.request('GET', '/products/15', { token }).then((answer) => readProduct(successData(answer)).giftsEnabled);
+    const setPoints = (points: number) => server.db().prepare("UPDATE users SET points = ? WHERE email = 'omar@example.com'").run(points);
+    try {
+      setPoints(150); // product 15 costs 150 points
+      expect(await gift()).toBe(true);
+      setPoints(149);
+      expect(await gift()).toBe(false);
+    } finally {
+      setPoints(80);
+    }
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../http/context';
+import { say } from '../http/lang';
 import { ok } from '../http/envelope';
 import { imageUrls } from '../records/image-urls';
 import { brandJson, categoryJson, type TaxonomyRow } from '../records/taxonomy-record';
@@ -11,7 +12,7 @@ export function catalogueRoutes(api: FastifyInstance, ctx: ServerContext): void 
     const base = ctx.baseUrl(request);
     return ok(
       ids.map((id) => ({ id, image: imageUrls.slide(base, id) })),
-      'Slides.',
+      say(request, { en: 'Slides.', ar: 'الشرائح.' }),
     );
   });
 
@@ -20,7 +21,7 @@ export function catalogueRoutes(api: FastifyInstance, ctx: ServerContext): void 
     const base = ctx.baseUrl(request);
     return ok(
       rows.map((row) => brandJson(row, base)),
-      'Brands.',
+      say(request, { en: 'Brands.', ar: 'العلامات التجارية.' }),
     );
   });
 
@@ -29,7 +30,7 @@ export function catalogueRoutes(api: FastifyInstance, ctx: ServerContext): void 
     const base = ctx.baseUrl(request);
     return ok(
       rows.map((row) => categoryJson(row, base)),
-      'Categories.',
+      say(request, { en: 'Categories.', ar: 'الأقسام.' }),
     );
   });
 }

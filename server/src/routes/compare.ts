@@ -1,8 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { readBody } from '../http/body';
 import type { ServerContext } from '../http/context';
+import { say } from '../http/lang';
 import { ApiError, fieldError, notFound, ok } from '../http/envelope';
 import { paramsOf, textQuery } from '../http/params';
+import { fieldLabel, requiredMessage } from '../http/validate';
 import { now } from '../db/schema';
 import { findProductRow, parseProductId, PRODUCT_COLUMNS, PRODUCT_JOINS, type ProductRow } from '../records/product-record';
 import { productsJson } from '../records/product-list';
@@ -24,7 +26,7 @@ export function compareRoutes(api: FastifyInstance, ctx: ServerContext): void {
 
   api.get('/compare', async (request) => {
     const user = ctx.requireUser(request);
-    return ok(compareList(request, user.id), 'Compare list.');
+    return ok(compareList(request, user.id), say(request, { en: 'Compare list.', ar: 'قائمة المقارنة.' }));
   });
 
   // The app names the product in the query; a body value is taken too.
@@ -32,17 +34,17 @@ export function compareRoutes(api: FastifyInstance, ctx: ServerContext): void {
     const user = ctx.requireUser(request);
     const { fields } = await readBody(request);
     const raw = textQuery(request, 'product_id') || fields.product_id;
-    if (raw === undefined || raw === null || raw === '') throw fieldError('product_id', 'The product id field is required.');
+    if (raw === undefined || raw === null || raw === '') throw fieldError('product_id', requiredMessage(fieldLabel('product_id')));
     const productId = parseProductId(raw);
     if (productId === undefined || !findProductRow(ctx.db, productId)) {
-      throw fieldError('product_id', 'The selected product id is invalid.');
+      throw fieldError('product_id', { en: 'The selected product id is invalid.', ar: 'المنتج المختار غير موجود.' });
     }
     const added = ctx.db
       .prepare('INSERT OR IGNORE INTO compare_items (user_id, product_id, created_at) VALUES (?, ?, ?)')
       .run(user.id, productId, now()).changes;
     if (!added) throw new ApiError(409, ALREADY_IN_COMPARE);
     reply.code(201);
-    return ok(compareList(request, user.id), 'Product added to the compare list.');
+    return ok(compareList(request, user.id), say(request, { en: 'Product added to the compare list.', ar: 'أُضيف المنتج إلى قائمة المقارنة.' }));
   });
 
   api.delete('/compare/:productId', async (request) => {
@@ -51,7 +53,7 @@ export function compareRoutes(api: FastifyInstance, ctx: ServerContext): void {
     const removed =
       productId !== undefined &&
       ctx.db.prepare('DELETE FROM compare_items WHERE user_id = ? AND product_id = ?').run(user.id, productId).changes > 0;
-    if (!removed) throw notFound('Product is not in the compare list.');
-    return ok(compareList(request, user.id), 'Product removed from the compare list.');
+    if (!removed) throw notFound({ en: 'Product is not in the compare list.', ar: 'المنتج ليس في قائمة المقارنة.' });
+    return ok(compareList(request, user.id), say(request, { en: 'Product removed from the compare list.', ar: 'أُزيل المنتج من قائمة المقارنة.' }));
   });
 }

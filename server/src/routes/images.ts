@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { failed } from '../http/envelope';
+import { requestLang } from '../http/lang';
 import { paramsOf } from '../http/params';
 import { renderImage } from '../images';
 
@@ -8,7 +9,7 @@ export function imageRoutes(app: FastifyInstance): void {
     const png = renderImage(paramsOf(request).file ?? '');
     if (!png) {
       reply.code(404);
-      return failed('Image not found.');
+      return failed({ en: 'Image not found.', ar: 'الصورة غير موجودة.' }, {}, requestLang(request));
     }
     reply.type('image/png').header('cache-control', 'public, max-age=86400');
     return png;

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../http/context';
+import { say } from '../http/lang';
 import { notFound, ok } from '../http/envelope';
 import { optionalIntQuery, pathId, textQuery } from '../http/params';
 import { findProductRow, PRODUCT_SELECT, type ProductRow } from '../records/product-record';
@@ -7,42 +8,45 @@ import { productsJson, selectProducts } from '../records/product-list';
 import { searchByName } from '../search';
 
 const ROW_LIMIT = 12;
+const CATEGORY_NOT_FOUND = { en: 'Category not found.', ar: 'القسم غير موجود.' };
+const BRAND_NOT_FOUND = { en: 'Brand not found.', ar: 'العلامة التجارية غير موجودة.' };
+const PRODUCT_NOT_FOUND = { en: 'Product not found.', ar: 'المنتج غير موجود.' };
 
 export function productRoutes(api: FastifyInstance, ctx: ServerContext): void {
   api.get('/top-products', async (request) => {
     const limit = optionalIntQuery(request, 'description_limit_characters', 1, 5000);
     const products = selectProducts(ctx, request, 'WHERE p.top_rank IS NOT NULL ORDER BY p.top_rank LIMIT ?', [ROW_LIMIT], limit);
-    return ok(products, 'Top products.');
+    return ok(products, say(request, { en: 'Top products.', ar: 'أفضل المنتجات.' }));
   });
 
   api.get('/most-paid-products', async (request) => {
     const products = selectProducts(ctx, request, 'ORDER BY p.sold_count DESC, p.id LIMIT ?', [ROW_LIMIT]);
-    return ok(products, 'Most paid products.');
+    return ok(products, say(request, { en: 'Most paid products.', ar: 'الأكثر مبيعًا.' }));
   });
 
   api.get('/gifts', async (request) => {
     const products = selectProducts(ctx, request, 'WHERE p.points IS NOT NULL ORDER BY p.points, p.id');
-    return ok(products, 'Gifts.');
+    return ok(products, say(request, { en: 'Gifts.', ar: 'الهدايا.' }));
   });
 
   api.get('/category/:id/products', async (request) => {
-    const id = pathId(request, 'id', 'Category not found.');
-    if (!ctx.db.prepare('SELECT 1 FROM categories WHERE id = ?').get(id)) throw notFound('Category not found.');
+    const id = pathId(request, 'id', CATEGORY_NOT_FOUND);
+    if (!ctx.db.prepare('SELECT 1 FROM categories WHERE id = ?').get(id)) throw notFound(CATEGORY_NOT_FOUND);
     const products = selectProducts(ctx, request, 'WHERE p.category_id = ? ORDER BY p.new_arrival DESC, p.id', [id]);
-    return ok(products, 'Category products.');
+    return ok(products, say(request, { en: 'Category products.', ar: 'منتجات القسم.' }));
   });
 
   api.get('/brand/:id/products', async (request) => {
-    const id = pathId(request, 'id', 'Brand not found.');
-    if (!ctx.db.prepare('SELECT 1 FROM brands WHERE id = ?').get(id)) throw notFound('Brand not found.');
+    const id = pathId(request, 'id', BRAND_NOT_FOUND);
+    if (!ctx.db.prepare('SELECT 1 FROM brands WHERE id = ?').get(id)) throw notFound(BRAND_NOT_FOUND);
     const products = selectProducts(ctx, request, 'WHERE p.brand_id = ? ORDER BY p.new_arrival DESC, p.id', [id]);
-    return ok(products, 'Brand products.');
+    return ok(products, say(request, { en: 'Brand products.', ar: 'منتجات العلامة التجارية.' }));
   });
 
   api.get('/products/:id', async (request) => {
-    const row = findProductRow(ctx.db, pathId(request, 'id', 'Product not found.'));
-    if (!row) throw notFound('Product not found.');
-    return ok(productsJson(ctx, request, [row])[0], 'Product.');
+    const row = findProductRow(ctx.db, pathId(request, 'id', PRODUCT_NOT_FOUND));
+    if (!row) throw notFound(PRODUCT_NOT_FOUND);
+    return ok(productsJson(ctx, request, [row])[0], say(request, { en: 'Product.', ar: 'المنتج.' }));
   });
 
   api.get('/search', async (request) => {
@@ -60,7 +64,12 @@ export function productRoutes(api: FastifyInstance, ctx: ServerContext): void {
         request,
         found.map((entry) => entry.row),
       ),
-      found.length > 0 ? 'Search results.' : 'No products match the search.',
+      say(
+        request,
+        found.length > 0
+          ? { en: 'Search results.', ar: 'نتائج البحث.' }
+          : { en: 'No products match the search.', ar: 'لا توجد منتجات تطابق البحث.' },
+      ),
     );
   });
 }

@@ -38,11 +38,10 @@ export function profileRoutes(api: FastifyInstance, ctx: ServerContext): void {
   api.post(
     '/user/update',
     {
-      // The multipart reader refuses an oversized file before the handler runs; say so in the user's language.
+      // A form over the reader's size limit here can only be the picture: say that, not the form's limits.
       errorHandler: (error, request, reply) => {
-        const code = (error as { code?: string }).code;
-        const apiError = code === 'FST_REQ_FILE_TOO_LARGE' ? new ApiError(422, TOO_BIG, { profile_image: [TOO_BIG] }) : error instanceof ApiError ? error : undefined;
-        if (!apiError) throw error;
+        if (!(error instanceof ApiError)) throw error;
+        const apiError = error.status === 413 ? new ApiError(422, TOO_BIG, { profile_image: [TOO_BIG] }) : error;
         return reply.code(apiError.status).send(apiError.toEnvelope(requestLang(request)));
       },
     },

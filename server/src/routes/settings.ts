@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../http/context';
+import { say } from '../http/lang';
 import { ok } from '../http/envelope';
 import { imageUrls } from '../records/image-urls';
 
@@ -10,6 +11,6 @@ export function settingsRoutes(api: FastifyInstance, ctx: ServerContext): void {
     // The logo is stored as a picture name; the app needs an address it can load.
     const logo = typeof settings.logo === 'string' ? settings.logo : null;
     settings.logo = logo ? imageUrls.stored(ctx.baseUrl(request), logo) : imageUrls.logo(ctx.baseUrl(request));
-    return ok(settings, 'Settings.');
+    return ok(settings, say(request, { en: 'Settings.', ar: 'الإعدادات.' }));
   });
 }

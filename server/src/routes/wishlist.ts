@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { readBody } from '../http/body';
 import type { ServerContext } from '../http/context';
+import { say } from '../http/lang';
 import { fieldError, notFound, ok } from '../http/envelope';
 import { paramsOf } from '../http/params';
 import { required, validate } from '../http/validate';
@@ -28,7 +29,7 @@ export function wishlistRoutes(api: FastifyInstance, ctx: ServerContext): void {
 
   api.get('/wishlist', async (request) => {
     const user = ctx.requireUser(request);
-    return ok(entries(request, user.id), 'Wish list.');
+    return ok(entries(request, user.id), say(request, { en: 'Wish list.', ar: 'قائمة الأمنيات.' }));
   });
 
   api.post('/wishlist', async (request, reply) => {
@@ -37,14 +38,17 @@ export function wishlistRoutes(api: FastifyInstance, ctx: ServerContext): void {
     const input = validate(fields, { product_id: [required] });
     const productId = parseProductId(input.product_id);
     if (productId === undefined || !findProductRow(ctx.db, productId)) {
-      throw fieldError('product_id', 'The selected product id is invalid.');
+      throw fieldError('product_id', { en: 'The selected product id is invalid.', ar: 'المنتج المختار غير موجود.' });
     }
     const added = ctx.db
       .prepare('INSERT OR IGNORE INTO wishlist_items (user_id, product_id, created_at) VALUES (?, ?, ?)')
       .run(user.id, productId, now()).changes;
     const entry = entries(request, user.id).find((item) => item.product.id === productId);
     reply.code(added ? 201 : 200);
-    return ok(entry, added ? 'Product added to the wish list.' : 'Product is already in the wish list.');
+    const message = added
+      ? { en: 'Product added to the wish list.', ar: 'أُضيف المنتج إلى قائمة الأمنيات.' }
+      : { en: 'Product is already in the wish list.', ar: 'المنتج موجود في قائمة الأمنيات من قبل.' };
+    return ok(entry, say(request, message));
   });
 
   api.delete('/wishlist/:productId', async (request) => {
@@ -53,7 +57,7 @@ export function wishlistRoutes(api: FastifyInstance, ctx: ServerContext): void {
     const removed =
       productId !== undefined &&
       ctx.db.prepare('DELETE FROM wishlist_items WHERE user_id = ? AND product_id = ?').run(user.id, productId).changes > 0;
-    if (!removed) throw notFound('Product is not in the wish list.');
-    return ok(null, 'Product removed from the wish list.');
+    if (!removed) throw notFound({ en: 'Product is not in the wish list.', ar: 'المنتج ليس في قائمة الأمنيات.' });
+    return ok(null, say(request, { en: 'Product removed from the wish list.', ar: 'أُزيل المنتج من قائمة الأمنيات.' }));
   });
 }

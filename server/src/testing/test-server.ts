@@ -4,12 +4,13 @@ import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
+import { buildServer, type BuildOptions } from '../app';
 
 export interface Answer {
   status: number;
   headers: Headers;
   /** Decoded JSON, or the raw bytes of a picture; checked by the shape readers. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- tests read the answer's members freely
   body: any;
 }
 
@@ -24,6 +25,8 @@ export interface RequestOptions {
 
 export interface TestServer {
   origin: string;
+  /** Every route the server has, as "METHOD /path". */
+  routes: Array<{ method: string; url: string }>;
   dbPath: string;
   app: FastifyInstance;
   request(method: string, apiPath: string, options?: RequestOptions): Promise<Answer>;
@@ -34,10 +37,17 @@ export interface TestServer {
 }
 
 /** A real server on 127.0.0.1 with its own seeded database file in a temporary folder. */
-export async function startTestServer(): Promise<TestServer> {
+export async function startTestServer(options: Omit<BuildOptions, 'dbPath' | 'onRoute'> = {}): Promise<TestServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-server-test-'));
   const dbPath = path.join(dir, 'shop.sqlite');
-  const app = await buildServer({ dbPath });
+  const routes: TestServer['routes'] = [];
+  const app = await buildServer({
+    ...options,
+    dbPath,
+    onRoute: (route) => {
+      for (const method of [route.method].flat()) if (method !== 'HEAD') routes.push({ method, url: route.url });
+    },
+  });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   let side: Database.Database | undefined;
@@ -66,6 +76,7 @@ export async function startTestServer(): Promise<TestServer> {
 
   return {
     origin,
+    routes,
     dbPath,
     app,
     request,

@@ -21,8 +21,12 @@ const table: Record<keyof Validations, Case[]> = {
     ['+2001234567890', 'invalid_phone'],
     ['0123456789', 'invalid_phone'],
     ['012345678901', 'invalid_phone'],
-    ['abcdefghijk', undefined],
+    ['abcdefghijk', 'invalid_phone'],
+    ['0123 456789', 'invalid_phone'],
     ['٠١٢٣٤٥٦٧٨٩٠', undefined],
+    ['۰۱۲۳۴۵۶۷۸۹۰', undefined],
+    ['٠١٢٣4567890', undefined],
+    ['٠١٢٣٤٥٦٧٨٩', 'invalid_phone'],
   ],
   validateEmail: [
     [undefined, undefined],

@@ -6,6 +6,9 @@ export type Validator<T = string> = (value: T | null | undefined) => string | un
 const EMAIL_PATTERN =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
 
+/** Eleven digits of one script or mixed: 0-9, Arabic-Indic ٠-٩ and the Persian forms ۰-۹. */
+const PHONE_PATTERN = /^[0-9\u0660-\u0669\u06F0-\u06F9]{11}$/;
+
 /**
  * The validators of every form. They answer keys rather than texts so that a message shown
  * under a field follows a later language switch. Members are arrow functions so screens can
@@ -15,9 +18,8 @@ export class Validations {
   /** Absent is fine (nothing to check); only the empty text fails — spaces count as content. */
   validateEmptyValidator: Validator = (value) => (value === '' ? 'required_error' : undefined);
 
-  /** Exactly 11 characters, whatever they are. */
-  validateMobile: Validator = (value) =>
-    value === null || value === undefined || value.length !== 11 ? 'invalid_phone' : undefined;
+  /** Exactly 11 digits, Western or Arabic-Indic, as the shop server checks them. */
+  validateMobile: Validator = (value) => (value !== null && value !== undefined && PHONE_PATTERN.test(value) ? undefined : 'invalid_phone');
 
   /** Spaces typed inside the address are ignored. */
   validateEmail: Validator = (value) => {

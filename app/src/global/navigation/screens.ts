@@ -4,7 +4,6 @@
  *
  *   declare module '@/global/navigation/screens' { interface ScreenParams { ProductView: {...} } }
  */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface ScreenParams {
   SplashScreen: Record<never, never>;
   IntroPage: Record<never, never>;

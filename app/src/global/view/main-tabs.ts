@@ -1,5 +1,4 @@
-import { lazy, type ComponentType } from 'react';
-import HomePage from '@/modules/home/view/home-page';
+import type { ComponentType } from 'react';
 
 export interface MainTab {
   icon: string;
@@ -8,10 +7,13 @@ export interface MainTab {
   screen?: ComponentType;
 }
 
-/** The four tabs of the main page, in order. */
+/**
+ * The four tabs of the main page, in order. Their screens belong to features, so the composition
+ * root puts them in at start-up (app/main-tab-screens.ts).
+ */
 export const mainTabs: readonly MainTab[] = [
-  { icon: 'home', labelKey: 'home', screen: HomePage },
-  { icon: 'gifts', labelKey: 'gifts', screen: lazy(() => import('@/modules/gifts/view/gift-view')) },
-  { icon: 'categories', labelKey: 'categories', screen: lazy(() => import('@/modules/categories/view/categories-view')) },
-  { icon: 'account', labelKey: 'menu', screen: lazy(() => import('@/modules/settings/view/more-page')) },
+  { icon: 'home', labelKey: 'home' },
+  { icon: 'gifts', labelKey: 'gifts' },
+  { icon: 'categories', labelKey: 'categories' },
+  { icon: 'account', labelKey: 'menu' },
 ];

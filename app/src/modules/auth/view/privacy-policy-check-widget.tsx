@@ -1,5 +1,6 @@
 import { IonCheckbox } from '@ionic/react';
 import { config } from '@/config';
+import { LocalizationUtils } from '@/core/utils/localization-utils';
 import { tr } from '@/core/utils/translate';
 import { openExternalLink } from '@/platform/open-link';
 
@@ -8,6 +9,15 @@ export interface PrivacyPolicyCheckWidgetProps {
   onChanged: () => void;
   /** Already translated: the action the user agrees by ("signing in", "creating an account"). */
   actionText: string;
+}
+
+/** The shop server's own page is written in both languages: it is asked for the one the app shows. */
+function privacyAddress(): string {
+  const address = config.privacyPolicyUrl;
+  if (!address.startsWith(`${config.shopUrl}/`)) return address;
+  const url = new URL(address);
+  url.searchParams.set('lang', LocalizationUtils.isArabic() ? 'ar' : 'en');
+  return url.toString();
 }
 
 /** The privacy-policy acceptance row shared by the sign-in and registration forms. */
@@ -24,7 +34,7 @@ export function PrivacyPolicyCheckWidget({ value, onChanged, actionText }: Priva
       />
       <span className="privacy-row__text">
         <span data-key="by_login_you_agree_to_our">{agreeText}</span>{' '}
-        <button type="button" className="privacy-row__link" data-key="privacy_policy" onClick={() => void openExternalLink(config.privacyPolicyUrl)}>
+        <button type="button" className="privacy-row__link" data-key="privacy_policy" onClick={() => void openExternalLink(privacyAddress())}>
           {tr('privacy_policy')}
         </button>
       </span>

@@ -1,18 +1,12 @@
-import { existsSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { chromiumArgs, chromiumPath } from '../../../../../e2e/support/chromium';
 
 // DOMPurify is only sound on a real browser DOM (simulated DOMs let scripts through), so the
 // module is bundled as it ships and run in Chromium.
 let browser: Browser;
-
-/** The system Chromium: CHROMIUM_PATH, else the first "chromium" on PATH. */
-const chromiumPath = (): string | undefined =>
-  process.env.CHROMIUM_PATH ??
-  (process.env.PATH ?? '').split(delimiter).map((dir) => join(dir, 'chromium')).find((file) => existsSync(file));
 
 let page: Page;
 
@@ -27,7 +21,7 @@ beforeAll(async () => {
     write: false,
     logLevel: 'silent',
   });
-  browser = await chromium.launch({ executablePath: chromiumPath() });
+  browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   page = await browser.newPage();
   await page.setContent('<!doctype html><html><body></body></html>');
   await page.addScriptTag({ content: bundle.outputFiles[0].text });

@@ -1,0 +1,98 @@
+// Lint: typescript-eslint's recommended rules, the rules of hooks, and the layering of the app.
+import js from '@eslint/js';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import { importX } from 'eslint-plugin-import-x';
+import reactHooks from 'eslint-plugin-react-hooks';
+import tseslint from 'typescript-eslint';
+
+const APP = 'app/src';
+
+/** React, Ionic and the app's own UI folders: none of them may reach the plain TypeScript core. */
+const UI = {
+  group: [
+    'react',
+    'react/*',
+    'react-dom',
+    'react-dom/*',
+    'react-i18next',
+    '@ionic/*',
+    'ionicons',
+    'ionicons/*',
+    'swiper/react',
+    '@/global/view/*',
+    '@/global/hooks/*',
+    '@/modules/*/view/*',
+  ],
+  message: 'The core stays free of React and Ionic: reach the screen through the feedback and navigation ports.',
+};
+
+/** Shared code that a feature builds on never reaches into a feature. */
+const FEATURES = {
+  group: ['@/modules/*', '@/modules/**', '**/modules/**'],
+  message: 'Shared code never imports a feature module: let the feature install what it provides (a port or a hook).',
+};
+
+const coreLayers = [
+  `${APP}/core/**`,
+  `${APP}/network/**`,
+  `${APP}/platform/**`,
+  `${APP}/global/bloc/**`,
+  `${APP}/global/base-classes/**`,
+  `${APP}/global/data/**`,
+  `${APP}/global/navigation/**`,
+];
+const featureCore = [
+  `${APP}/services/**`,
+  ...['bloc', 'data', 'presenter', 'repository'].map((layer) => `${APP}/modules/*/${layer}/**`),
+];
+const sharedUi = [`${APP}/global/view/**`, `${APP}/global/widgets/**`, `${APP}/global/hooks/**`];
+
+const typescriptSettings = importX.flatConfigs.typescript.settings;
+
+const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+
+export default tseslint.config(
+  {
+    ignores: ['**/node_modules/**', '**/dist/**', 'e2e/.app-dist/**', 'e2e/test-results/**', 'e2e/playwright-report/**'],
+  },
+  { linterOptions: { reportUnusedDisableDirectives: 'error' } },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    rules: {
+      // TypeScript checks names itself, including the DOM's and Node's globals.
+      'no-undef': 'off',
+      // A leading underscore marks a name that is unused on purpose, as for tsc.
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', ignoreRestSiblings: true }],
+    },
+  },
+  {
+    // No import cycle anywhere; the resolver follows the "@/" alias of the app.
+    files: ['**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': typescriptSettings['import-x/extensions'],
+      'import-x/external-module-folders': typescriptSettings['import-x/external-module-folders'],
+      'import-x/parsers': typescriptSettings['import-x/parsers'],
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({
+          project: ['app/tsconfig.json', 'server/tsconfig.json', 'e2e/tsconfig.json'],
+          noWarnOnMultipleProjects: true,
+        }),
+      ],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    files: [`${APP}/**/*.{ts,tsx}`],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+    },
+  },
+  { files: coreLayers, ignores: [`${APP}/**/*.test.{ts,tsx}`], rules: restrict(UI, FEATURES) },
+  { files: featureCore, ignores: [`${APP}/**/*.test.{ts,tsx}`], rules: restrict(UI) },
+  { files: sharedUi, ignores: [`${APP}/**/*.test.{ts,tsx}`], rules: restrict(FEATURES) },
+);
