@@ -46,7 +46,7 @@ test('shipments by status, an order in detail, and cancelling a pending one with
   await expect(list(page).locator('.shipment-card')).toHaveCount(1);
   await list(page).locator('.shipment-card').click();
   await expect(details(page)).toBeVisible();
-  await expect(details(page).locator('.shipments-title')).toHaveText('DN-100004');
+  await expect(details(page).locator('.app-bar__title')).toHaveText('DN-100004');
   await expect(details(page).locator('.shipment-section h2')).toHaveText(['Client info', 'Order details', 'Payment', 'Products']);
   await expect(row(page, 'city')).toHaveText('Giza');
   await expect(row(page, 'phone')).toHaveText('01012345678');

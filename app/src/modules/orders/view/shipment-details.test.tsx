@@ -58,7 +58,7 @@ const cancelBar = (host: HTMLElement) => host.querySelector('.shipment-cancel-ba
 describe('ShipmentDetails', () => {
   it('shows the four sections with the order number as title', async () => {
     const host = await showOrder({ opay_transactionId: 'T-55', opay_method: 'MobileWallet' });
-    expect(host.querySelector('.shipments-title')?.textContent).toBe('ORD-0007');
+    expect(host.querySelector('.app-bar__title')?.textContent).toBe('ORD-0007');
     expect([...host.querySelectorAll('.shipment-section')].map((s) => s.getAttribute('data-section'))).toEqual([
       'client info',
       'order details',

@@ -9,7 +9,7 @@ import { openExternalLink } from '@/platform/open-link';
 import { productProvider } from '../bloc/product-bloc';
 import type { ProductModel } from '../data/product-model';
 import { videoWatchAddress } from '../data/video-address';
-import { CatalogueAppBar } from './catalogue-app-bar';
+import { AppBar } from '@/global/widgets/app-bar';
 import { ProductBottomBar } from './product-bottom-bar';
 import { ProductPictures } from './product-pictures';
 import { ProductTabs } from './product-tabs';
@@ -56,7 +56,7 @@ export function ProductView({ productId, compareMode = false, preview }: Product
   const product = opened.value;
   return (
     <IonPage data-screen="ProductView" data-compare-mode={compareMode} data-shown-product={product?.id}>
-      <CatalogueAppBar
+      <AppBar
         title={product?.nameText ?? ''}
         start={<CustomBackButton />}
         // The cart button with its badge goes here (not in compare mode) once the cart exists.
