@@ -15,7 +15,7 @@ test('a phone on its side keeps the sizes it had upright', async ({ page }) => {
 test('app bar titles are centred, black and sp(11) in size', async ({ page }) => {
   await signIn(page, 'sara@example.com', 'password123');
   await openFromMenu(page, 'settings', 'SettingsView');
-  const title = screen(page, 'SettingsView').locator('.catalogue-bar__title');
+  const title = screen(page, 'SettingsView').locator('.app-bar__title');
   await expect(title).toBeVisible();
   const style = await title.evaluate((element) => {
     const computed = getComputedStyle(element);

@@ -50,7 +50,7 @@ test('a reload on a product screen comes back to it, over the main page', async 
   await openCard(page, first);
   await page.reload();
   await expect(detail(page)).toHaveAttribute('data-shown-product', first);
-  await expect(detail(page).locator('.catalogue-bar__title')).not.toHaveText('');
+  await expect(detail(page).locator('.app-bar__title')).not.toHaveText('');
   await page.goBack();
   await expect(home(page)).toBeVisible();
 });
@@ -142,13 +142,13 @@ test('a reload on a brand screen rebuilds it from its address, title and product
   const brandId = (await tile.getAttribute('data-brand-id'))!;
   await tile.click();
   const trade = screen(page, 'TradeProductsScreen');
-  const title = (await trade.locator('.catalogue-bar__title').textContent())!;
+  const title = (await trade.locator('.app-bar__title').textContent())!;
   expect(hash(page)).toBe(`#/brand/${brandId}`);
 
   const products = page.waitForResponse((response) => new URL(response.url()).pathname === `/api/brand/${brandId}/products`);
   await page.reload();
   const ids = ((await (await products).json()) as { data: { id: unknown }[] }).data.map((product) => String(product.id));
-  await expect(trade.locator('.catalogue-bar__title')).toHaveText(title);
+  await expect(trade.locator('.app-bar__title')).toHaveText(title);
   await expect.poll(() => trade.locator('[data-product-id]').evaluateAll((cards) => cards.map((card) => card.getAttribute('data-product-id')))).toEqual(ids);
 });
 

@@ -91,7 +91,7 @@ test.describe('notification inbox', () => {
     await expect(inbox(page).locator('[data-key="no notifications"]')).toHaveText('You have no notifications');
 
     // The server forgot them too: a new visit finds the inbox empty.
-    await inbox(page).locator('.notifications-back').click();
+    await inbox(page).locator('[data-action="back"]').click();
     await openInbox(page);
     await expect(inbox(page).locator('[data-key="no notifications"]')).toBeVisible();
   });

@@ -53,7 +53,7 @@ test('a product from the home page: tabs, quantity and total, and compare confir
   const product = await openFromHome(page);
   const price = Number(product.current_price);
 
-  await expect(detail(page).locator('.catalogue-bar__title')).toHaveText(product.name.en);
+  await expect(detail(page).locator('.app-bar__title')).toHaveText(product.name.en);
   await expect(detail(page).locator('.product-pictures')).toHaveAttribute('data-pictures', product.images.gallery.length ? 'album' : 'featured');
   await expect(detail(page).locator('.product-pictures .swiper-slide')).toHaveCount(product.images.gallery.length);
   await expect(tab(page, 'product_info')).toHaveAttribute('aria-selected', 'true');
@@ -204,7 +204,7 @@ test('switching to Arabic redraws the product right to left without reloading it
 
   await switchLanguage(page, 'ar');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  await expect(detail(page).locator('.catalogue-bar__title')).toHaveText(product.name.ar);
+  await expect(detail(page).locator('.app-bar__title')).toHaveText(product.name.ar);
   await expect(tab(page, 'details')).toHaveText('التفاصيل');
   await expect(detail(page).locator('.product-description')).toContainText(product.name.ar);
   await expect(total(page)).toHaveText(money(Number(product.current_price), 'ج.م'));
@@ -270,10 +270,10 @@ test('a brand tile opens the brand products under the brand name, in both langua
   await tile.click();
   const products = (await dataOf<Array<{ id: number }>>(await answer)).map((p) => String(p.id));
   const trade = screen(page, 'TradeProductsScreen');
-  await expect(trade.locator('.catalogue-bar__title')).toHaveText(brand.title.en);
+  await expect(trade.locator('.app-bar__title')).toHaveText(brand.title.en);
   await expect(trade.locator('[data-product-id]')).toHaveCount(products.length);
   expect(await trade.locator('[data-product-id]').evaluateAll((cards) => cards.map((card) => card.getAttribute('data-product-id')))).toEqual(products);
 
   await switchLanguage(page, 'ar');
-  await expect(trade.locator('.catalogue-bar__title')).toHaveText(brand.title.ar);
+  await expect(trade.locator('.app-bar__title')).toHaveText(brand.title.ar);
 });

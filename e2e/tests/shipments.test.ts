@@ -1,10 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { apiRequests, requestsTo, screen, signIn, switchLanguage } from '../support/app';
+import { apiRequests, openFromMenu, requestsTo, screen, signIn, switchLanguage } from '../support/app';
 
 // The journeys cancel different seeded orders of Sara's, one journey after the other.
 test.describe.configure({ mode: 'serial' });
-
-type ShopApp = { push(screen: { screen: string }): void };
 
 const list = (page: Page) => screen(page, 'ShipmentsView');
 const details = (page: Page) => screen(page, 'ShipmentDetails');
@@ -14,10 +12,7 @@ const tab = (page: Page, status: string) => list(page).locator(`[role="tab"][dat
 const row = (page: Page, item: string) => details(page).locator(`.shipment-row[data-item="${item}"] .shipment-row__value`);
 const cancelBar = (page: Page) => details(page).locator('.shipment-cancel-bar');
 
-async function openShipments(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as { shopApp: ShopApp }).shopApp.push({ screen: 'ShipmentsView' }));
-  await expect(list(page)).toBeVisible();
-}
+const openShipments = (page: Page) => openFromMenu(page, 'shipments', 'ShipmentsView');
 
 /** Chooses an entry of the open sheet's reason drop-down by its shown text. */
 async function chooseReason(page: Page, text: string): Promise<void> {
@@ -46,7 +41,7 @@ test('shipments by status, an order in detail, and cancelling a pending one with
   await expect(list(page).locator('.shipment-card')).toHaveCount(1);
   await list(page).locator('.shipment-card').click();
   await expect(details(page)).toBeVisible();
-  await expect(details(page).locator('.shipments-title')).toHaveText('DN-100004');
+  await expect(details(page).locator('.app-bar__title')).toHaveText('DN-100004');
   await expect(details(page).locator('.shipment-section h2')).toHaveText(['Client info', 'Order details', 'Payment', 'Products']);
   await expect(row(page, 'city')).toHaveText('Giza');
   await expect(row(page, 'phone')).toHaveText('01012345678');

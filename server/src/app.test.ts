@@ -2,20 +2,12 @@ import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { buildServer } from './app';
 import { readableLogStream, type LogFormat } from './http/request-log';
-import { startTestServer, type TestServer } from './testing/test-server';
+import { fileServer } from './testing/file-server';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const server = fileServer();
 
 describe('CORS', () => {
   const preflight = (origin: string) =>

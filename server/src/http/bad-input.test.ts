@@ -1,16 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../testing/test-server';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { fileServer } from '../testing/file-server';
 
-let server: TestServer;
+const server = fileServer();
 let token: string;
 
 beforeAll(async () => {
-  server = await startTestServer();
   token = await server.signIn('omar@example.com');
-});
-
-afterAll(async () => {
-  await server.close();
 });
 
 interface Raw {

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../testing/test-server';
+import { describe, expect, it } from 'vitest';
+import { fileServer } from '../testing/file-server';
 import { AttemptLimiter } from './rate-limit';
 
 describe('AttemptLimiter', () => {
@@ -21,22 +21,15 @@ describe('AttemptLimiter', () => {
 });
 
 describe('sign-in and reset mail limits', () => {
-  let server: TestServer;
   const window = { windowSeconds: 600 };
 
-  beforeAll(async () => {
-    server = await startTestServer({
-      attemptLimits: {
-        signInPerAccount: { attempts: 3, ...window },
-        signInPerAddress: { attempts: 6, ...window },
-        resetPerAccount: { attempts: 2, ...window },
-        resetPerAddress: { attempts: 100, ...window },
-      },
-    });
-  });
-
-  afterAll(async () => {
-    await server.close();
+  const server = fileServer({
+    attemptLimits: {
+      signInPerAccount: { attempts: 3, ...window },
+      signInPerAddress: { attempts: 6, ...window },
+      resetPerAccount: { attempts: 2, ...window },
+      resetPerAddress: { attempts: 100, ...window },
+    },
   });
 
   const login = (email: string, password: string, lang = 'en') =>
@@ -73,21 +66,14 @@ describe('sign-in and reset mail limits', () => {
 });
 
 describe('a successful sign-in', () => {
-  let server: TestServer;
 
-  beforeAll(async () => {
-    server = await startTestServer({
-      attemptLimits: {
-        signInPerAccount: { attempts: 2, windowSeconds: 600 },
-        signInPerAddress: { attempts: 100, windowSeconds: 600 },
-        resetPerAccount: { attempts: 2, windowSeconds: 600 },
-        resetPerAddress: { attempts: 2, windowSeconds: 600 },
-      },
-    });
-  });
-
-  afterAll(async () => {
-    await server.close();
+  const server = fileServer({
+    attemptLimits: {
+      signInPerAccount: { attempts: 2, windowSeconds: 600 },
+      signInPerAddress: { attempts: 100, windowSeconds: 600 },
+      resetPerAccount: { attempts: 2, windowSeconds: 600 },
+      resetPerAddress: { attempts: 2, windowSeconds: 600 },
+    },
   });
 
   it("clears its account's failures and is never counted itself", async () => {

@@ -1,19 +1,11 @@
 import { PNG } from 'pngjs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PARTNERS } from '../db/seed';
 import { readUser, shownError, successData } from '../testing/client-shapes';
-import { startTestServer, type TestServer } from '../testing/test-server';
+import { fileServer } from '../testing/file-server';
 import { MAX_PICTURE_BYTES } from './uploads';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const server = fileServer();
 
 const tinyPng = (): Buffer => {
   const png = new PNG({ width: 2, height: 2 });

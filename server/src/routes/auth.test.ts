@@ -1,16 +1,8 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { errorOf, readSession, shownError, successData } from '../testing/client-shapes';
-import { startTestServer, type TestServer } from '../testing/test-server';
+import { fileServer } from '../testing/file-server';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const server = fileServer();
 
 const count = (sql: string, ...params: unknown[]): number => server.db().prepare(sql).pluck().get(...params) as number;
 

@@ -1,6 +1,6 @@
 import http from 'node:http';
 import { PNG } from 'pngjs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   errorOf,
   readList,
@@ -12,17 +12,9 @@ import {
   successData,
   type ReadProduct,
 } from '../testing/client-shapes';
-import { startTestServer, type TestServer } from '../testing/test-server';
+import { fileServer } from '../testing/file-server';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const server = fileServer();
 
 const products = async (path: string, token?: string): Promise<ReadProduct[]> =>
   readList(successData(await server.request('GET', path, { token })), readProduct);

@@ -1,18 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { errorOf, readList, readNotification, successData } from '../testing/client-shapes';
-import { startTestServer, type TestServer } from '../testing/test-server';
+import { fileServer } from '../testing/file-server';
+import { startTestServer } from '../testing/test-server';
 
-let server: TestServer;
+const server = fileServer();
 let sara: string;
 let omar: string;
 
 beforeAll(async () => {
-  server = await startTestServer();
   [sara, omar] = await Promise.all([server.signIn('sara@example.com'), server.signIn('omar@example.com')]);
-});
-
-afterAll(async () => {
-  await server.close();
 });
 
 interface StreamEvent {

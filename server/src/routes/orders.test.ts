@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { resetDatabase } from '../db/seed';
 import { readCancelReason, readList, readOrder, shownError, successData } from '../testing/client-shapes';
-import { startTestServer, type TestServer } from '../testing/test-server';
+import { fileServer } from '../testing/file-server';
 
-let server: TestServer;
+const server = fileServer();
 let sara: string;
 let omar: string;
 
@@ -11,14 +11,7 @@ const signIn = async () => {
   [sara, omar] = await Promise.all([server.signIn('sara@example.com'), server.signIn('omar@example.com')]);
 };
 
-beforeAll(async () => {
-  server = await startTestServer();
-  await signIn();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+beforeAll(signIn);
 
 const orders = async (token: string, status?: string, lang = 'en') =>
   readList(

@@ -1,8 +1,9 @@
-import { IonIcon, IonModal } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { LocalizationUtils } from '@/core/utils/localization-utils';
 import { supportedLanguages } from '@/core/utils/translate';
 import { tr } from '@/core/utils/translate';
+import { BottomSheet } from './bottom-sheet';
 import { useLocale } from './use-locale';
 import './styles.css';
 
@@ -42,8 +43,8 @@ export function LanguageOptions({ onClose }: { onClose: () => void }) {
 /** The language chooser as a bottom sheet. */
 export function LanguageSheet({ isOpen, onClose }: { isOpen: boolean; onClose: () => void }) {
   return (
-    <IonModal className="language-sheet" isOpen={isOpen} onDidDismiss={onClose} initialBreakpoint={1} breakpoints={[0, 1]}>
+    <BottomSheet className="language-sheet" isOpen={isOpen} onClose={onClose}>
       <LanguageOptions onClose={onClose} />
-    </IonModal>
+    </BottomSheet>
   );
 }

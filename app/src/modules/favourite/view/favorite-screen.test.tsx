@@ -1,15 +1,12 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Responsive } from '@/core/utils/responsive';
 import { ProviderRegistry } from '@/global/bloc/registry';
-import { RegistryContext } from '@/global/hooks/registry-context';
-import { click, render, unmountAll } from '@/global/widgets/testing/render';
+import { click } from '@/global/widgets/testing/render';
 import { productJson } from '@/testing/catalogue-fixtures';
-import { failed, ok, startFakeShop, type FakeShop, type ShopAnswer } from '@/testing/fake-shop';
+import { failed, ok, type FakeShop, type ShopAnswer } from '@/testing/fake-shop';
 import { whenNotified } from '@/testing/listen';
-import { installRecordingFeedback, type RecordingFeedback } from '@/testing/recording-feedback';
-import { recordLog } from '@/testing/recording-log';
-import { installRecordingNavigation } from '@/testing/recording-navigation';
+import { type RecordingFeedback } from '@/testing/recording-feedback';
+import { setUpScreen, type ScreenSetup } from '@/testing/screen-setup';
 import { favoriteBloc, type FavoriteBloc } from '../bloc/favorite-bloc';
 import { FavoriteScreen } from './favorite-screen';
 
@@ -17,36 +14,21 @@ let shop: FakeShop;
 let registry: ProviderRegistry;
 let bloc: FavoriteBloc;
 let feedback: RecordingFeedback;
-let logs: ReturnType<typeof recordLog>;
+let setup: ScreenSetup;
 
 /** Wish-list entries as the shop sends them: every product marked as a favourite. */
 const entries = (...ids: string[]) =>
   ok(ids.map((id, index) => ({ id: index + 1, product: productJson({ id, is_favourite: { data: true } }) })));
 
 beforeEach(async () => {
-  logs = recordLog();
-  Responsive.init({ maxWidth: 390, maxHeight: 844 }, 'portrait');
-  shop = await startFakeShop({ 'GET /wishlist': entries('2', '9', '22') });
-  // The page shares the fake shop's origin, so the requests need no cross-origin permission.
-  (globalThis as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(`${shop.baseUrl}/`);
-  feedback = installRecordingFeedback();
-  installRecordingNavigation(['MainPage', 'FavoriteScreen']);
-  registry = new ProviderRegistry();
+  setup = await setUpScreen({ 'GET /wishlist': entries('2', '9', '22') }, ['MainPage', 'FavoriteScreen']);
+  ({ shop, registry, feedback } = setup);
   bloc = registry.read(favoriteBloc);
 });
 
-afterEach(async () => {
-  await unmountAll();
-  await shop.close();
-  logs.restore();
-});
+afterEach(() => setup.close());
 
-const show = () =>
-  render(
-    <RegistryContext.Provider value={registry}>
-      <FavoriteScreen />
-    </RegistryContext.Provider>,
-  );
+const show = () => setup.show(<FavoriteScreen />);
 
 /** Shows the screen and waits for its first list to be drawn. */
 async function showLoaded(): Promise<HTMLElement> {

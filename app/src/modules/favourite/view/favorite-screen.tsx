@@ -1,12 +1,13 @@
-import { useEffect, useState } from 'react';
-import { IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { tr } from '@/core/utils/translate';
+import { useFirstLoad } from '@/global/hooks/use-first-load';
 import { useProvider } from '@/global/hooks/use-provider';
+import { AppBar } from '@/global/widgets/app-bar';
 import { CustomBackButton } from '@/global/widgets/custom-back-button';
+import { EmptyState } from '@/global/widgets/empty-state';
 import { useLocale } from '@/global/widgets/use-locale';
 import { ProductWidget } from '@/modules/products/view/product-card';
 import { favoriteBloc } from '../bloc/favorite-bloc';
-import { NoFavourites } from './no-favourites';
 import './screens';
 import './favorite-screen.css';
 
@@ -15,33 +16,12 @@ export function FavoriteScreen() {
   useLocale();
   const bloc = useProvider(favoriteBloc);
   // Until this visit's first answer, an empty list means "not known yet", not "no favourites".
-  const [answered, setAnswered] = useState(false);
-
-  useEffect(() => {
-    let shown = true;
-    void bloc.load().finally(() => {
-      if (shown) setAnswered(true);
-    });
-    return () => {
-      shown = false;
-    };
-  }, [bloc]);
+  const answered = useFirstLoad(bloc);
 
   const favourites = bloc.favourites;
   return (
     <IonPage data-screen="FavoriteScreen">
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="favourites-toolbar">
-          <IonButtons slot="start">
-            <CustomBackButton className="favourites-back" />
-          </IonButtons>
-          <h1 className="favourites-title" data-key="favourites">
-            {tr('favourites')}
-          </h1>
-          {/* as wide as the back button, so the title sits in the middle of the bar */}
-          <span slot="end" className="favourites-toolbar-balance" aria-hidden />
-        </IonToolbar>
-      </IonHeader>
+      <AppBar strong title={tr('favourites')} titleKey="favourites" start={<CustomBackButton />} />
       <IonContent className="favourites-content">
         {favourites.length > 0 ? (
           <div className="favourites-grid">
@@ -50,7 +30,7 @@ export function FavoriteScreen() {
             ))}
           </div>
         ) : (
-          answered && <NoFavourites />
+          answered && <EmptyState icon="like.svg" textKey="no favourites" />
         )}
       </IonContent>
     </IonPage>

@@ -8,7 +8,7 @@ import { useProvider } from '@/global/hooks/use-provider';
 import { useLocale } from '@/global/widgets/use-locale';
 import { getCurrentUser, userProvider } from '@/modules/auth/data/current-user';
 import { productProvider } from '@/modules/products/bloc/product-bloc';
-import { CatalogueAppBar } from '@/modules/products/view/catalogue-app-bar';
+import { AppBar } from '@/global/widgets/app-bar';
 import { ProductWidget } from '@/modules/products/view/product-card';
 import '@/modules/products/view/catalogue-lists.css';
 import './gift-view.css';
@@ -38,7 +38,7 @@ export function GiftView() {
 
   return (
     <IonPage data-screen="GiftView">
-      <CatalogueAppBar title={tr('gifts')} titleKey="gifts" end={<PointsChip />} />
+      <AppBar title={tr('gifts')} titleKey="gifts" end={<PointsChip />} />
       <IonContent className="catalogue-list">
         <div className="catalogue-list__wrap catalogue-list__wrap--gifts">
           {shown.value.map((product) => (

@@ -1,51 +1,36 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Responsive } from '@/core/utils/responsive';
 import { ProviderRegistry } from '@/global/bloc/registry';
-import { RegistryContext } from '@/global/hooks/registry-context';
-import { click, render, unmountAll } from '@/global/widgets/testing/render';
+import { click, unmountAll } from '@/global/widgets/testing/render';
 import { setCurrentUser } from '@/modules/auth/data/current-user';
 import { UserModel } from '@/modules/auth/data/user-model';
-import { ok, startFakeShop, type FakeShop } from '@/testing/fake-shop';
+import { ok, type FakeShop } from '@/testing/fake-shop';
 import { whenNotified } from '@/testing/listen';
 import { notificationJson } from '@/testing/notification-fixtures';
-import { installRecordingFeedback } from '@/testing/recording-feedback';
-import { recordLog } from '@/testing/recording-log';
-import { installRecordingNavigation } from '@/testing/recording-navigation';
+import { setUpScreen, type ScreenSetup } from '@/testing/screen-setup';
 import { _notificationProvider } from '../bloc/notifications-bloc';
 import { NotificationsView } from './notifications-view';
 
 let shop: FakeShop;
 let registry: ProviderRegistry;
-let logs: ReturnType<typeof recordLog>;
+let setup: ScreenSetup;
 
 beforeEach(async () => {
-  logs = recordLog();
-  Responsive.init({ maxWidth: 390, maxHeight: 844 }, 'portrait');
-  shop = await startFakeShop({
+  setup = await setUpScreen({
     'GET /notification': ok([notificationJson({ id: 'a' }), notificationJson({ id: 'b', read_at: '2023-05-02T08:00:00.000000Z', titleEn: { data: 'Delivered' } })]),
     'POST /mark-as-read/a': ok(),
     'DELETE /notification/b': ok(),
-  });
-  (globalThis as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(`${shop.baseUrl}/`);
-  installRecordingFeedback();
-  installRecordingNavigation(['MainPage', 'NotificationsView']);
-  registry = new ProviderRegistry();
+  }, ['MainPage', 'NotificationsView']);
+  ({ shop, registry } = setup);
 });
 
 afterEach(async () => {
   await unmountAll();
   setCurrentUser(undefined, registry);
-  await shop.close();
-  logs.restore();
+  await setup.close();
 });
 
-const show = () =>
-  render(
-    <RegistryContext.Provider value={registry}>
-      <NotificationsView />
-    </RegistryContext.Provider>,
-  );
+const show = () => setup.show(<NotificationsView />);
 
 const entries = (host: HTMLElement) =>
   [...host.querySelectorAll('[data-notification-id]')].map(

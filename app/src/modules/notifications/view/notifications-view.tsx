@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
-import { IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonList, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonList, IonPage } from '@ionic/react';
 import { checkmark, trash } from 'ionicons/icons';
 import { tr } from '@/core/utils/translate';
+import { useFirstLoad } from '@/global/hooks/use-first-load';
 import { useProvider } from '@/global/hooks/use-provider';
+import { AppBar } from '@/global/widgets/app-bar';
 import { CustomBackButton } from '@/global/widgets/custom-back-button';
-import { TintedIcon } from '@/global/widgets/tinted-icon';
+import { EmptyState } from '@/global/widgets/empty-state';
 import { useLocale } from '@/global/widgets/use-locale';
 import { getCurrentUser } from '@/modules/auth/data/current-user';
 import { _notificationProvider } from '../bloc/notifications-bloc';
@@ -44,33 +45,12 @@ export function NotificationsView() {
   useLocale();
   const bloc = useProvider(_notificationProvider);
   // A guest loads nothing and sees the empty state at once; otherwise it waits for the first answer.
-  const [answered, setAnswered] = useState(() => !getCurrentUser());
-
-  useEffect(() => {
-    if (!getCurrentUser()) return;
-    let shown = true;
-    void bloc.load().finally(() => {
-      if (shown) setAnswered(true);
-    });
-    return () => {
-      shown = false;
-    };
-  }, [bloc]);
+  const answered = useFirstLoad(bloc, Boolean(getCurrentUser()));
 
   const notifications = bloc.notifications;
   return (
     <IonPage data-screen="NotificationsView">
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="notifications-toolbar">
-          <IonButtons slot="start">
-            <CustomBackButton className="notifications-back" />
-          </IonButtons>
-          <h1 className="notifications-title" data-key="notificaitons">
-            {tr('notificaitons')}
-          </h1>
-          <span slot="end" className="notifications-toolbar-balance" aria-hidden />
-        </IonToolbar>
-      </IonHeader>
+      <AppBar strong title={tr('notificaitons')} titleKey="notificaitons" start={<CustomBackButton />} />
       <IonContent className="notifications-content">
         {notifications.length > 0 ? (
           <IonList className="notifications-list" lines="none">
@@ -84,14 +64,7 @@ export function NotificationsView() {
             ))}
           </IonList>
         ) : (
-          answered && (
-            <div className="no-notifications">
-              <TintedIcon name="notifications.svg" className="no-notifications__image" />
-              <p className="no-notifications__text" data-key="no notifications">
-                {tr('no notifications')}
-              </p>
-            </div>
-          )
+          answered && <EmptyState icon="notifications.svg" textKey="no notifications" />
         )}
       </IonContent>
     </IonPage>

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
-import { IonModal } from '@ionic/react';
 import { tr } from '@/core/utils/translate';
 import { validator } from '@/core/ui-utils/validations';
 import { useProvider } from '@/global/hooks/use-provider';
 import { useRegistry } from '@/global/hooks/registry-context';
+import { BottomSheet } from '@/global/widgets/bottom-sheet';
 import { ButtonWidget } from '@/global/widgets/button-widget';
 import { CustomDropDown } from '@/global/widgets/custom-drop-down';
 import { FormScope, useFormValidation } from '@/global/widgets/form';
@@ -70,8 +70,8 @@ export function CancelForm({ onClose }: { onClose: () => void }) {
 /** The cancel sheet at the bottom of the screen; the sheet mounts its form only while open. */
 export function CancelSheetWidget({ isOpen, onClose }: { isOpen: boolean; onClose: () => void }) {
   return (
-    <IonModal className="cancel-sheet" isOpen={isOpen} onDidDismiss={onClose} initialBreakpoint={1} breakpoints={[0, 1]}>
+    <BottomSheet className="cancel-sheet" isOpen={isOpen} onClose={onClose}>
       <CancelForm onClose={onClose} />
-    </IonModal>
+    </BottomSheet>
   );
 }

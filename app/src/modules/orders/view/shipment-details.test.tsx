@@ -1,15 +1,12 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Responsive } from '@/core/utils/responsive';
 import { ProviderRegistry } from '@/global/bloc/registry';
 import { RegistryContext } from '@/global/hooks/registry-context';
 import { click, fireIonEvent, ionicBindingsWork, NEEDS_IONIC_BINDINGS, render, unmountAll } from '@/global/widgets/testing/render';
-import { ok, startFakeShop, type FakeShop } from '@/testing/fake-shop';
+import { ok, type FakeShop } from '@/testing/fake-shop';
 import { whenNotified } from '@/testing/listen';
 import { cancelReasonJson, orderJson } from '@/testing/order-fixtures';
-import { installRecordingFeedback } from '@/testing/recording-feedback';
-import { recordLog } from '@/testing/recording-log';
-import { installRecordingNavigation } from '@/testing/recording-navigation';
+import { setUpScreen, type ScreenSetup } from '@/testing/screen-setup';
 import { ordersBloc, type OrderListBloc } from '../bloc/order-list-bloc';
 import { CancelReason } from '../data/cancel-reason';
 import { OrderModel } from '../data/order-model';
@@ -19,27 +16,18 @@ import { ShipmentDetails } from './shipment-details';
 let shop: FakeShop;
 let registry: ProviderRegistry;
 let bloc: OrderListBloc;
-let logs: ReturnType<typeof recordLog>;
+let setup: ScreenSetup;
 
 beforeEach(async () => {
-  logs = recordLog();
-  Responsive.init({ maxWidth: 390, maxHeight: 844 }, 'portrait');
-  shop = await startFakeShop({
+  setup = await setUpScreen({
     'GET /cancel-reasons': ok([cancelReasonJson(4, 'Too late')]),
     'DELETE /order/7': ok(null),
-  });
-  (globalThis as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(`${shop.baseUrl}/`);
-  installRecordingFeedback();
-  installRecordingNavigation(['MainPage', 'ShipmentsView', 'ShipmentDetails']);
-  registry = new ProviderRegistry();
+  }, ['MainPage', 'ShipmentsView', 'ShipmentDetails']);
+  ({ shop, registry } = setup);
   bloc = registry.read(ordersBloc);
 });
 
-afterEach(async () => {
-  await unmountAll();
-  await shop.close();
-  logs.restore();
-});
+afterEach(() => setup.close());
 
 const withRegistry = (node: React.ReactNode) => <RegistryContext.Provider value={registry}>{node}</RegistryContext.Provider>;
 
@@ -58,7 +46,7 @@ const cancelBar = (host: HTMLElement) => host.querySelector('.shipment-cancel-ba
 describe('ShipmentDetails', () => {
   it('shows the four sections with the order number as title', async () => {
     const host = await showOrder({ opay_transactionId: 'T-55', opay_method: 'MobileWallet' });
-    expect(host.querySelector('.shipments-title')?.textContent).toBe('ORD-0007');
+    expect(host.querySelector('.app-bar__title')?.textContent).toBe('ORD-0007');
     expect([...host.querySelectorAll('.shipment-section')].map((s) => s.getAttribute('data-section'))).toEqual([
       'client info',
       'order details',

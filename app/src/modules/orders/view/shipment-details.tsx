@@ -1,9 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { IonButtons, IonContent, IonFooter, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { formatAmount } from '@/core/utils/amount';
 import { tr } from '@/core/utils/translate';
 import { displayText } from '@/global/data/value-text';
 import { useProvider } from '@/global/hooks/use-provider';
+import { AppBar } from '@/global/widgets/app-bar';
 import { ButtonWidget } from '@/global/widgets/button-widget';
 import { CacheImage } from '@/global/widgets/cache-image';
 import { CustomBackButton } from '@/global/widgets/custom-back-button';
@@ -95,15 +96,7 @@ export function ShipmentDetails() {
 
   return (
     <IonPage data-screen="ShipmentDetails">
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="shipments-toolbar">
-          <IonButtons slot="start">
-            <CustomBackButton className="shipments-back" />
-          </IonButtons>
-          <h1 className="shipments-title">{order ? orderNumberText(order) : ''}</h1>
-          <span slot="end" className="shipments-toolbar-balance" aria-hidden />
-        </IonToolbar>
-      </IonHeader>
+      <AppBar strong title={order ? orderNumberText(order) : ''} start={<CustomBackButton />} />
       <IonContent className="shipments-content">{order && <OrderSections order={order} language={language} />}</IonContent>
       {order?.status === 'pending' && (
         <IonFooter className="shipment-cancel-bar ion-no-border">

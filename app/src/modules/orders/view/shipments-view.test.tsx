@@ -1,15 +1,14 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Responsive } from '@/core/utils/responsive';
 import { ProviderRegistry } from '@/global/bloc/registry';
 import { RegistryContext } from '@/global/hooks/registry-context';
-import { click, render, unmountAll } from '@/global/widgets/testing/render';
-import { failed, ok, startFakeShop, type FakeShop } from '@/testing/fake-shop';
+import { click, render } from '@/global/widgets/testing/render';
+import { failed, ok, type FakeShop } from '@/testing/fake-shop';
 import { whenNotified } from '@/testing/listen';
 import { orderJson } from '@/testing/order-fixtures';
-import { installRecordingFeedback, type RecordingFeedback } from '@/testing/recording-feedback';
-import { recordLog } from '@/testing/recording-log';
-import { installRecordingNavigation, type RecordingNavigation } from '@/testing/recording-navigation';
+import { type RecordingFeedback } from '@/testing/recording-feedback';
+import { type RecordingNavigation } from '@/testing/recording-navigation';
+import { setUpScreen, type ScreenSetup } from '@/testing/screen-setup';
 import { ordersBloc, type OrderListBloc } from '../bloc/order-list-bloc';
 import { ShipmentsView } from './shipments-view';
 
@@ -18,30 +17,21 @@ let registry: ProviderRegistry;
 let bloc: OrderListBloc;
 let feedback: RecordingFeedback;
 let navigation: RecordingNavigation;
-let logs: ReturnType<typeof recordLog>;
+let setup: ScreenSetup;
 
 const ordersOf = (status: string, ...numbers: string[]) =>
   ok(numbers.map((no, i) => orderJson({ id: i + 1, order_number: no, status, total_cost: 150 + i, created_at: '2026-03-05 10:00:00' })));
 
 beforeEach(async () => {
-  logs = recordLog();
-  Responsive.init({ maxWidth: 390, maxHeight: 844 }, 'portrait');
-  shop = await startFakeShop({
+  setup = await setUpScreen({
     'GET /order': (request) =>
       request.query.get('status') === 'pending' ? ordersOf('pending', 'N-1', 'N-2') : ordersOf(request.query.get('status')!),
-  });
-  (globalThis as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(`${shop.baseUrl}/`);
-  feedback = installRecordingFeedback();
-  navigation = installRecordingNavigation(['MainPage', 'ShipmentsView']);
-  registry = new ProviderRegistry();
+  }, ['MainPage', 'ShipmentsView']);
+  ({ shop, registry, feedback, navigation } = setup);
   bloc = registry.read(ordersBloc);
 });
 
-afterEach(async () => {
-  await unmountAll();
-  await shop.close();
-  logs.restore();
-});
+afterEach(() => setup.close());
 
 async function showLoaded(): Promise<HTMLElement> {
   const loaded = whenNotified(bloc);

@@ -1,11 +1,12 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { formatAmount } from '@/core/utils/amount';
 import { tr } from '@/core/utils/translate';
 import { ORDER_STATUSES } from '@/global/data/order-status';
 import { useProvider } from '@/global/hooks/use-provider';
 import { navigation } from '@/global/navigation/navigation';
+import { AppBar } from '@/global/widgets/app-bar';
 import { CustomBackButton } from '@/global/widgets/custom-back-button';
-import { TintedIcon } from '@/global/widgets/tinted-icon';
+import { EmptyState } from '@/global/widgets/empty-state';
 import { useLocale } from '@/global/widgets/use-locale';
 import { ordersBloc } from '../bloc/order-list-bloc';
 import type { OrderModel } from '../data/order-model';
@@ -40,17 +41,6 @@ function ShipmentCard({ order, language, onOpen }: { order: OrderModel; language
   );
 }
 
-function NoShipments() {
-  return (
-    <div className="no-shipments">
-      <TintedIcon name="shipments.svg" className="no-shipments__image" />
-      <p className="no-shipments__text" data-key="no shipments">
-        {tr('no shipments')}
-      </p>
-    </div>
-  );
-}
-
 /** The customer's orders of one status, chosen by the tab bar; a card opens the order. */
 export function ShipmentsView() {
   const language = useLocale();
@@ -64,16 +54,7 @@ export function ShipmentsView() {
 
   return (
     <IonPage data-screen="ShipmentsView">
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="shipments-toolbar">
-          <IonButtons slot="start">
-            <CustomBackButton className="shipments-back" />
-          </IonButtons>
-          <h1 className="shipments-title" data-key="shipments">
-            {tr('shipments')}
-          </h1>
-          <span slot="end" className="shipments-toolbar-balance" aria-hidden />
-        </IonToolbar>
+      <AppBar strong title={tr('shipments')} titleKey="shipments" start={<CustomBackButton />}>
         <div className="shipments-tabs" role="tablist">
           {ORDER_STATUSES.map((status, index) => (
             <button
@@ -89,11 +70,11 @@ export function ShipmentsView() {
             </button>
           ))}
         </div>
-      </IonHeader>
+      </AppBar>
       <IonContent className="shipments-content">
         {showsList &&
           (bloc.orders.length === 0 ? (
-            <NoShipments />
+            <EmptyState icon="shipments.svg" textKey="no shipments" className="no-shipments" />
           ) : (
             <div className="shipments-list">
               {bloc.orders.map((order, index) => (

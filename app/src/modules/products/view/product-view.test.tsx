@@ -67,9 +67,9 @@ describe('ProductView', () => {
     bloc.singleProduct = product({ id: 'before', name: { ar: 'ق', en: 'Before' } });
     serve([product({ id: 'p1', name: { ar: 'ا', en: 'Opened' } })]);
     const host = await show(<ProductView productId="p1" />);
-    expect(text(host, '.catalogue-bar__title')).toBe('Opened');
+    expect(text(host, '.app-bar__title')).toBe('Opened');
     await act(async () => bloc.onLoadSingle(product({ id: 'late', name: { ar: 'م', en: 'Late' } })));
-    expect(text(host, '.catalogue-bar__title')).toBe('Opened');
+    expect(text(host, '.app-bar__title')).toBe('Opened');
     expect($(host, '[data-screen="ProductView"]')?.dataset.shownProduct).toBe('p1');
   });
 
@@ -91,7 +91,7 @@ describe('ProductView', () => {
   it('shows absent texts as empty, never as "null"', async () => {
     serve([product({ name: {}, sku: null, category: null, description: null, player_to: '4' })]);
     const host = await show(<ProductView productId="p1" />);
-    expect(text(host, '.catalogue-bar__title')).toBe('');
+    expect(text(host, '.app-bar__title')).toBe('');
     expect(host.textContent).not.toContain('null');
     await tab(host, 'details');
     expect(text(host, '.product-description')).toBe('');
@@ -167,14 +167,14 @@ describe('CompareView', () => {
     const host = await show(<CompareView />);
     const pager = $(host, '[data-screen="CompareView"]')!;
     expect(pager.dataset.page).toBe('0');
-    expect(text(host, '.compare-pager__page[aria-hidden="false"] .catalogue-bar__title')).toBe('Game a');
+    expect(text(host, '.compare-pager__page[aria-hidden="false"] .app-bar__title')).toBe('Game a');
     expect(arrow(host, 'previous')?.disabled).toBe(true);
     expect(arrow(host, 'next')?.disabled).toBe(false);
 
     await click(arrow(host, 'next'));
     await click(arrow(host, 'next'));
     expect(pager.dataset.page).toBe('2');
-    expect(text(host, '.compare-pager__page[aria-hidden="false"] .catalogue-bar__title')).toBe('Game c');
+    expect(text(host, '.compare-pager__page[aria-hidden="false"] .app-bar__title')).toBe('Game c');
     expect(arrow(host, 'next')?.disabled).toBe(true);
     await click(arrow(host, 'next'));
     expect(pager.dataset.page).toBe('2');
@@ -205,7 +205,7 @@ describe('CompareView', () => {
     // The page coming in is drawn from its compare record before its own answer has come.
     bloc.loadSingle = vi.fn(() => new Promise<undefined>(() => {}));
     await click(arrow(host, 'next'));
-    expect(text(host, '.compare-pager__page[aria-hidden="false"] .catalogue-bar__title')).toBe('Game b');
+    expect(text(host, '.compare-pager__page[aria-hidden="false"] .app-bar__title')).toBe('Game b');
     const drawn = () => [...host.querySelectorAll<HTMLElement>('.compare-pager__page')].filter((page) => page.querySelector('[data-screen="ProductView"]')).map((page) => page.dataset.pageProduct);
     expect(drawn()).toEqual(['a', 'b']);
     await act(async () => {
@@ -221,7 +221,7 @@ describe('CompareView', () => {
     bloc.loadCompare = vi.fn(async () => undefined);
     const host = await show(<CompareView />);
     expect($(host, '[data-screen="CompareView"]')?.dataset.pages).toBe('2');
-    expect(text(host, '.compare-pager__page[aria-hidden="false"] .catalogue-bar__title')).toBe('Game a');
+    expect(text(host, '.compare-pager__page[aria-hidden="false"] .app-bar__title')).toBe('Game a');
   });
 
   it('shows one product without arrows', async () => {

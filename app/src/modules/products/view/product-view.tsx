@@ -10,7 +10,7 @@ import { CartButton } from '@/modules/cart/view/cart-button';
 import { productProvider } from '../bloc/product-bloc';
 import type { ProductModel } from '../data/product-model';
 import { videoWatchAddress } from '../data/video-address';
-import { CatalogueAppBar } from './catalogue-app-bar';
+import { AppBar } from '@/global/widgets/app-bar';
 import { ProductBottomBar } from './product-bottom-bar';
 import { ProductPictures } from './product-pictures';
 import { ProductTabs } from './product-tabs';
@@ -57,7 +57,7 @@ export function ProductView({ productId, compareMode = false, preview }: Product
   const product = opened.value;
   return (
     <IonPage data-screen="ProductView" data-compare-mode={compareMode} data-shown-product={product?.id}>
-      <CatalogueAppBar
+      <AppBar
         title={product?.nameText ?? ''}
         start={<CustomBackButton />}
         end={compareMode ? null : <CartButton />}

@@ -6,7 +6,7 @@ import { useProvider } from '@/global/hooks/use-provider';
 import { CustomBackButton } from '@/global/widgets/custom-back-button';
 import { useLocale } from '@/global/widgets/use-locale';
 import { productProvider } from '../bloc/product-bloc';
-import { CatalogueAppBar } from './catalogue-app-bar';
+import { AppBar } from '@/global/widgets/app-bar';
 import { ProductWidget } from './product-card';
 import './screens';
 import './catalogue-lists.css';
@@ -30,7 +30,7 @@ export function TradeProductsScreen({ brandId }: { brandId?: number }) {
 
   return (
     <IonPage data-screen="TradeProductsScreen">
-      <CatalogueAppBar title={bloc.selectedBrand?.title.name ?? ''} start={<CustomBackButton />} />
+      <AppBar title={bloc.selectedBrand?.title.name ?? ''} start={<CustomBackButton />} />
       <IonContent className="catalogue-list">
         <div className="catalogue-list__wrap catalogue-list__wrap--brand">
           {shown.value.map((product) => (

@@ -1,44 +1,25 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Responsive } from '@/core/utils/responsive';
 import { ProviderRegistry } from '@/global/bloc/registry';
-import { RegistryContext } from '@/global/hooks/registry-context';
-import { render, unmountAll } from '@/global/widgets/testing/render';
-import { failed, ok, startFakeShop, type FakeShop } from '@/testing/fake-shop';
+import { failed, ok, type FakeShop } from '@/testing/fake-shop';
 import { whenNotified } from '@/testing/listen';
-import { installRecordingFeedback } from '@/testing/recording-feedback';
-import { recordLog } from '@/testing/recording-log';
-import { installRecordingNavigation } from '@/testing/recording-navigation';
+import { setUpScreen, type ScreenSetup } from '@/testing/screen-setup';
 import { settingJson } from '@/testing/setting-fixtures';
 import { settingBloc } from '../bloc/setting-bloc';
 import { AboutUs } from './about-us';
 
 let shop: FakeShop;
 let registry: ProviderRegistry;
-let logs: ReturnType<typeof recordLog>;
+let setup: ScreenSetup;
 
 beforeEach(async () => {
-  logs = recordLog();
-  Responsive.init({ maxWidth: 390, maxHeight: 844 }, 'portrait');
-  shop = await startFakeShop({ 'GET /setting': failed(500) });
-  (globalThis as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(`${shop.baseUrl}/`);
-  installRecordingFeedback();
-  installRecordingNavigation(['MainPage', 'AboutUs']);
-  registry = new ProviderRegistry();
+  setup = await setUpScreen({ 'GET /setting': failed(500) }, ['MainPage', 'AboutUs']);
+  ({ shop, registry } = setup);
 });
 
-afterEach(async () => {
-  await unmountAll();
-  await shop.close();
-  logs.restore();
-});
+afterEach(() => setup.close());
 
-const show = () =>
-  render(
-    <RegistryContext.Provider value={registry}>
-      <AboutUs />
-    </RegistryContext.Provider>,
-  );
+const show = () => setup.show(<AboutUs />);
 
 const buttons = (host: HTMLElement) => [...host.querySelectorAll<HTMLButtonElement>('.about-us__social-button')];
 

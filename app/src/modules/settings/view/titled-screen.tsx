@@ -3,7 +3,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { tr } from '@/core/utils/translate';
 import { CustomBackButton } from '@/global/widgets/custom-back-button';
 import { useLocale } from '@/global/widgets/use-locale';
-import { CatalogueAppBar } from '@/modules/products/view/catalogue-app-bar';
+import { AppBar } from '@/global/widgets/app-bar';
 import './account-screens.css';
 
 /** A pushed account screen: a white bar with the back button and the centred title, on the grey page. */
@@ -11,7 +11,7 @@ export function TitledScreen({ screen, titleKey, children }: { screen: string; t
   useLocale();
   return (
     <IonPage data-screen={screen}>
-      <CatalogueAppBar title={tr(titleKey)} titleKey={titleKey} start={<CustomBackButton />} />
+      <AppBar title={tr(titleKey)} titleKey={titleKey} start={<CustomBackButton />} />
       <IonContent className="account-screen">{children}</IonContent>
     </IonPage>
   );
