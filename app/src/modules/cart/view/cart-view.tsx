@@ -10,7 +10,7 @@ import { CacheImage } from '@/global/widgets/cache-image';
 import { CustomBackButton } from '@/global/widgets/custom-back-button';
 import { TintedIcon } from '@/global/widgets/tinted-icon';
 import { useLocale } from '@/global/widgets/use-locale';
-import { CatalogueAppBar } from '@/modules/products/view/catalogue-app-bar';
+import { AppBar } from '@/global/widgets/app-bar';
 import { descriptionPlainText } from '@/modules/products/view/description-plain-text';
 import { cartProvider, type CartBloc } from '../bloc/cart-bloc';
 import type { CartItem } from '../data/cart-item';
@@ -62,7 +62,7 @@ export function CartView() {
   const { items } = bloc;
   return (
     <IonPage data-screen="CartView">
-      <CatalogueAppBar title={tr('cart')} titleKey="cart" start={<CustomBackButton />} />
+      <AppBar title={tr('cart')} titleKey="cart" start={<CustomBackButton />} />
       <IonContent className="cart-view">
         {items.length === 0 ? (
           <div className="cart-empty">

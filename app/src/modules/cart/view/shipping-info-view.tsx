@@ -18,7 +18,7 @@ import type { CityModel } from '@/modules/cities/data/city-model';
 import type { ZoneModel } from '@/modules/cities/data/zone-model';
 import { CityDropDown, ZoneDropDown } from '@/modules/cities/view/place-drop-downs';
 import { PAYMENT_METHODS, paymentMethodKey, type PaymentMethod } from '@/modules/orders/data/payment-method';
-import { CatalogueAppBar } from '@/modules/products/view/catalogue-app-bar';
+import { AppBar } from '@/global/widgets/app-bar';
 import { cartProvider } from '../bloc/cart-bloc';
 import './screens';
 import './shipping-info-view.css';
@@ -69,7 +69,7 @@ export function ShippingInfoView() {
 
   return (
     <IonPage data-screen="ShippingInfoView">
-      <CatalogueAppBar title={tr('shiping_info')} titleKey="shiping_info" start={<CustomBackButton />} />
+      <AppBar title={tr('shiping_info')} titleKey="shiping_info" start={<CustomBackButton />} />
       <IonContent className="checkout">
         <FormScope form={form}>
           <div className="checkout__form">
