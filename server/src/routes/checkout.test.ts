@@ -134,6 +134,18 @@ describe('placing an order', () => {
     db().prepare('UPDATE users SET points = ? WHERE id = ?').run(balance, userId('omar@example.com'));
   });
 
+  it('a points order charges the points quote the app showed and leaves a voucher unused', async () => {
+    await fillCart(omar, [[4, 1]]);
+    const balance = points('omar@example.com');
+    const used = () => db().prepare("SELECT used_count FROM vouchers WHERE code = 'WELCOME50'").pluck().get() as number;
+    const [before, quote] = [used(), successData(await server.request('GET', '/amount-to-pay?city_id=2', { token: omar })) as { amount_to_pay: number }];
+    const data = successData(await place(omar, { payment_method: 'POINTS', code: 'WELCOME50' })) as { id: number };
+    const order = db().prepare('SELECT total_cost, discount, coupon_code FROM orders WHERE id = ?').get(data.id);
+    expect(order).toEqual({ total_cost: quote.amount_to_pay.toFixed(2), discount: '0.00', coupon_code: null });
+    expect(used()).toBe(before);
+    db().prepare('UPDATE users SET points = ? WHERE id = ?').run(balance, userId('omar@example.com'));
+  });
+
   it('online with points that cover everything is paid at once, without a payment page', async () => {
     await fillCart(omar, [[4, 1]]);
     const omarId = userId('omar@example.com');

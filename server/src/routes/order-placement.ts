@@ -61,13 +61,15 @@ export function orderPlacementRoutes(api: FastifyInstance, ctx: ServerContext): 
         }
       }
       const products = productsCents(rows);
+      const withPoints = form.method === 'POINTS' || form.method === 'ONLINE_PAYMENT_WITH_POINTS';
       const code = text(fields, 'code');
-      const voucher = code === undefined ? undefined : voucherDiscount(db, code, products);
+      // The app shows a points order's total as the points quote, which knows no voucher: such an order
+      // takes none, so what is charged is what the customer saw (and the voucher stays unused).
+      const voucher = code === undefined || withPoints ? undefined : voucherDiscount(db, code, products);
       const discount = voucher?.cents ?? 0;
       const due = Math.max(products + shipping.cents - discount, 0);
       const balance = db.prepare('SELECT points FROM users WHERE id = ?').pluck().get(user.id) as number;
       const quote = pointsQuote(balance, due, products);
-      const withPoints = form.method === 'POINTS' || form.method === 'ONLINE_PAYMENT_WITH_POINTS';
       const totalCents = withPoints ? quote.toPayCents : due;
       // Points that cover everything leave nothing to pay online, so no payment page follows.
       const online = form.method.startsWith('ONLINE_') && totalCents > 0;
