@@ -26,5 +26,11 @@ export function runTogether(commands) {
 
   for (const child of children) child.on('exit', (code) => stop(code ?? 0));
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(0));
+  // A signal to `npm start` ends npm without passing it on: when the process that started this
+  // one goes away, stop as if told to.
+  const starter = process.ppid;
+  setInterval(() => {
+    if (process.ppid !== starter) stop(0);
+  }, 250).unref();
   return children;
 }

@@ -48,6 +48,22 @@ describe('runTogether', () => {
     expect(pids.some(alive)).toBe(false);
   }, 30_000);
 
+  it('stops every grandchild when the process that started it ends without passing a signal on', async () => {
+    // The way npm runs a script: a wrapper starts the runner, and a signal ends only the wrapper.
+    const wrapper = `require('node:child_process').spawn(process.execPath, ['-e', ${JSON.stringify(runnerOf(child))}], { stdio: 'inherit' }); setInterval(() => {}, 1000);`;
+    const parent = spawn(process.execPath, ['-e', wrapper], { stdio: ['ignore', 'pipe', 'inherit'] });
+    let text = '';
+    for await (const chunk of parent.stdout!) {
+      text += String(chunk);
+      pids.splice(0, pids.length, ...text.split('\n').filter(Boolean).map(Number));
+      if (pids.length >= 2) break;
+    }
+    expect(pids.every(alive)).toBe(true);
+    parent.kill('SIGKILL');
+    for (const pid of pids) while (alive(pid)) await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(pids.some(alive)).toBe(false);
+  }, 30_000);
+
   it('stops the others when one child ends, and leaves with its exit code', async () => {
     const { exited, pids } = await started(ending);
     const [code] = await exited;
