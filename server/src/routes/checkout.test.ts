@@ -1,18 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { readCart, shownError, successData } from '../testing/client-shapes';
-import { startTestServer, type TestServer } from '../testing/test-server';
+import { fileServer } from '../testing/file-server';
 
-let server: TestServer;
+const server = fileServer();
 let sara: string;
 let omar: string;
 
 beforeAll(async () => {
-  server = await startTestServer();
   [sara, omar] = await Promise.all([server.signIn('sara@example.com'), server.signIn('omar@example.com')]);
-});
-
-afterAll(async () => {
-  await server.close();
 });
 
 const db = () => server.db();
