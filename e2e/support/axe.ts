@@ -1,0 +1,46 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
+const WCAG_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+
+// The brand's own colour pair: white on the primary colour, or the primary colour on white.
+const BRAND_PAIR = ['#00aeef', '#ffffff'];
+
+export interface ContrastNode {
+  target: string;
+  foreground: string;
+  background: string;
+  ratio: number;
+}
+
+interface ContrastData {
+  fgColor?: string;
+  bgColor?: string;
+  contrastRatio?: number;
+}
+
+const isBrandPair = (data: ContrastData) =>
+  data.fgColor !== undefined && data.bgColor !== undefined && [data.fgColor, data.bgColor].map((c) => c.toLowerCase()).sort().join() === BRAND_PAIR.join();
+
+/**
+ * Runs axe's WCAG 2.2 A and AA rules on the page as it is now and fails on any violation. In the default
+ * look, low contrast is accepted only where the brand's colour pair is drawn; those places are answered so a
+ * journey can report them. With `moreContrast` (the page emulating `prefers-contrast: more`) nothing is accepted.
+ */
+export async function expectAccessible(page: Page, what: string, options: { moreContrast?: boolean } = {}): Promise<ContrastNode[]> {
+  const results = await new AxeBuilder({ page }).withTags(WCAG_A_AA).analyze();
+  const accepted: ContrastNode[] = [];
+  const failures: string[] = [];
+  for (const violation of results.violations) {
+    for (const node of violation.nodes) {
+      const data = (node.any[0]?.data ?? {}) as ContrastData;
+      if (violation.id === 'color-contrast' && !options.moreContrast && isBrandPair(data)) {
+        accepted.push({ target: node.target.join(' '), foreground: data.fgColor!, background: data.bgColor!, ratio: data.contrastRatio ?? Number.NaN });
+        continue;
+      }
+      failures.push(`${violation.id}: ${node.target.join(' ')} — ${node.failureSummary?.replace(/\s+/g, ' ') ?? violation.help}`);
+    }
+  }
+  expect(failures, `axe on ${what}${options.moreContrast ? ' with more contrast' : ''}`).toEqual([]);
+  return accepted;
+}
