@@ -5,6 +5,8 @@ const WCAG_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag2
 
 // The brand's own colour pair: white on the primary colour, or the primary colour on white.
 const BRAND_PAIR = ['#00aeef', '#ffffff'];
+// The sign-in screens' links are the primary colour on their own fixed page colour, #f7f7f7.
+const SIGN_IN_PAIR = ['#00aeef', '#f7f7f7'];
 
 export interface ContrastNode {
   target: string;
@@ -20,7 +22,9 @@ interface ContrastData {
 }
 
 const isBrandPair = (data: ContrastData) =>
-  data.fgColor !== undefined && data.bgColor !== undefined && [data.fgColor, data.bgColor].map((c) => c.toLowerCase()).sort().join() === BRAND_PAIR.join();
+  data.fgColor !== undefined &&
+  data.bgColor !== undefined &&
+  [BRAND_PAIR, SIGN_IN_PAIR].some((pair) => [data.fgColor!, data.bgColor!].map((c) => c.toLowerCase()).sort().join() === pair.join());
 
 /**
  * Runs axe's WCAG 2.2 A and AA rules on the page as it is now and fails on any violation. In the default

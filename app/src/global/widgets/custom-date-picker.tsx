@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { IonDatetime, IonModal } from '@ionic/react';
 import { assetUrl, getImagePath } from '@/core/utils/image-path';
 import { tr } from '@/core/utils/translate';
@@ -37,6 +37,7 @@ export function CustomDatePicker({ label, fieldKey, initialDate, onSelected, out
   const [open, setOpen] = useState(false);
   const [range, setRange] = useState(() => pickerRange(new Date()));
   const spacing = { ...defaultSpacing, ...outerSpacing };
+  const id = useId();
 
   const openPicker = () => {
     setRange(pickerRange(new Date()));
@@ -62,16 +63,16 @@ export function CustomDatePicker({ label, fieldKey, initialDate, onSelected, out
         marginInlineEnd: spacing.end,
       }}
     >
-      <div className="field-label" data-key={fieldKey}>
+      <div className="field-label" id={`${id}-label`} data-key={fieldKey}>
         {label}
       </div>
-      <button type="button" className="date-picker__box" onClick={openPicker} aria-haspopup="dialog">
+      <button type="button" className="date-picker__box" onClick={openPicker} aria-haspopup="dialog" aria-labelledby={`${id}-label ${id}-text`}>
         <img className="date-picker__icon" src={assetUrl(getImagePath('calendar.svg'))} alt="" width={20} height={20} />
-        <span className="date-picker__text">{formatFieldDate(date, language)}</span>
+        <span className="date-picker__text" id={`${id}-text`}>{formatFieldDate(date, language)}</span>
       </button>
       {/* Mounted only while open: a form with several pickers keeps no idle dialogs. */}
       {open && (
-        <IonModal className="app-date-dialog" isOpen onDidDismiss={() => setOpen(false)}>
+        <IonModal className="app-date-dialog" isOpen onDidDismiss={() => setOpen(false)} aria-label={label}>
           <IonDatetime
             presentation="date"
             color="primary"

@@ -90,11 +90,13 @@ export function CustomDropDown<T>({
       <div className={classes.join(' ')} style={style}>
         {prefixIcon !== undefined && <img className="field-box__prefix field-box__prefix-image" src={prefixIcon} alt="" />}
         <IonSelect
-          className="drop-down__select"
           interface="popover"
           value={index >= 0 ? String(index) : undefined}
           placeholder={hint}
           aria-label={label ?? hint}
+          // Ionic ties its own (hidden) copy of the message to the select's button inside its shadow tree.
+          className={message !== undefined ? 'drop-down__select ion-touched ion-invalid' : 'drop-down__select'}
+          errorText={message !== undefined ? tr(message) : undefined}
           onIonChange={(event) => choose(event.detail.value)}
         >
           {entries.map((entry, position) => (

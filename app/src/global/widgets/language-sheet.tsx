@@ -24,7 +24,7 @@ export function LanguageOptions({ onClose }: { onClose: () => void }) {
   useLocale();
   const current = LocalizationUtils.isArabic() ? 'ar' : 'en';
   return (
-    <div className="language-options" role="list">
+    <div className="language-options" role="group" aria-label={tr('change_language')}>
       {supportedLanguages.map((code) => (
         <_LanguageOption
           key={code}

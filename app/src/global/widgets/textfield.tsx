@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonIcon, IonInput, IonTextarea } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { tr } from '@/core/utils/translate';
@@ -76,6 +76,7 @@ export function Textfield({
   // Read at validation time: the latest text even before React has re-rendered.
   const current = useRef(text);
   const message = useFormField(validator ? () => validator(current.current) : undefined);
+  const errorId = useId();
 
   const change = (value: string | null | undefined) => {
     const next = value ?? '';
@@ -101,6 +102,7 @@ export function Textfield({
     maxlength: maxLength,
     'aria-label': label ?? hint,
     'aria-invalid': message !== undefined,
+    'aria-describedby': message !== undefined ? errorId : undefined,
     className: 'textfield__input',
   };
 
@@ -126,7 +128,7 @@ export function Textfield({
         )}
         {validMarker && <IonIcon className="field-box__valid-icon" icon={checkmarkCircle} aria-hidden="true" />}
       </div>
-      <FieldError messageKey={message} />
+      <FieldError messageKey={message} id={errorId} />
     </div>
   );
 }

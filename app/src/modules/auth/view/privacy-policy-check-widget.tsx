@@ -25,15 +25,19 @@ export function PrivacyPolicyCheckWidget({ value, onChanged, actionText }: Priva
   const agreeText = tr('by_login_you_agree_to_our', [actionText]);
   return (
     <div className="privacy-row">
+      {/* The agreement text is the box's own label, so a tap on it ticks the box too; the link stays apart. */}
       <IonCheckbox
         className="privacy-row__box"
         checked={value}
+        labelPlacement="end"
+        justify="start"
         onIonChange={() => onChanged()}
         aria-label={`${agreeText} ${tr('privacy_policy')}`}
         data-action="accept-privacy"
-      />
+      >
+        <span data-key="by_login_you_agree_to_our">{agreeText}</span>
+      </IonCheckbox>
       <span className="privacy-row__text">
-        <span data-key="by_login_you_agree_to_our">{agreeText}</span>{' '}
         <button type="button" className="privacy-row__link" data-key="privacy_policy" onClick={() => void openExternalLink(privacyAddress())}>
           {tr('privacy_policy')}
         </button>

@@ -33,17 +33,17 @@ function CartRow({ bloc, item, index }: { bloc: CartBloc; item: CartItem; index:
         </div>
       </div>
       <div className="cart-row__quantity">
-        <button type="button" className="cart-row__round cart-row__round--plus" data-action="increase" aria-label="increase" onClick={() => void bloc.increase(index)}>
+        <button type="button" className="cart-row__round cart-row__round--plus" data-action="increase" aria-label={tr('a11y_increase')} onClick={() => void bloc.increase(index)}>
           <IonIcon icon={add} aria-hidden="true" />
         </button>
         <span className="cart-row__amount" data-amount={item.amount}>
           {item.amount}
         </span>
-        <button type="button" className="cart-row__round cart-row__round--minus" data-action="decrease" aria-label="decrease" onClick={() => void bloc.decrease(index)}>
+        <button type="button" className="cart-row__round cart-row__round--minus" data-action="decrease" aria-label={tr('a11y_decrease')} onClick={() => void bloc.decrease(index)}>
           <IonIcon icon={remove} aria-hidden="true" />
         </button>
       </div>
-      <button type="button" className="cart-row__delete" data-action="delete" aria-label="delete" onClick={() => void bloc.removeFromCart(index)}>
+      <button type="button" className="cart-row__delete" data-action="delete" aria-label={tr('delete')} onClick={() => void bloc.removeFromCart(index)}>
         <IonIcon icon={trashOutline} aria-hidden="true" />
       </button>
     </div>

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { tr } from '@/core/utils/translate';
 import { logger } from '@/global/bloc/logger';
 import { navigation } from '@/global/navigation/navigation';
 import { ButtonWidget } from '@/global/widgets/button-widget';
@@ -60,7 +61,7 @@ export function PaymentWebview({ url }: PaymentWebviewProps) {
           <iframe
             ref={frame}
             className="payment-webview__frame"
-            title="payment"
+            title={tr('a11y_payment_page')}
             src={url}
             sandbox="allow-forms allow-scripts allow-same-origin"
             onLoad={(event) => {

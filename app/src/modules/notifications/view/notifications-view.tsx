@@ -36,6 +36,10 @@ function NotificationEntry({ notification, onTap, onDelete }: { notification: No
           </span>
         </IonItemOption>
       </IonItemOptions>
+      {/* Sliding needs a finger: the keyboard and screen readers reach the same deletion here. */}
+      <button type="button" className="notification-entry__keyboard-delete" data-action="delete-notification" aria-label={tr('a11y_delete_notification')} onClick={onDelete}>
+        <IonIcon icon={trash} aria-hidden="true" />
+      </button>
     </IonItemSliding>
   );
 }

@@ -45,7 +45,7 @@ export function ProfileInfoView() {
             <div className="profile-avatar__circle" data-field="profile_image">
               {picture ? <img src={picture} alt="" /> : <TintedIcon name="avatar.svg" className="profile-avatar__placeholder" />}
             </div>
-            <button type="button" className="profile-avatar__pick" data-action="pick-image" aria-label="pick-image" onClick={() => void bloc.pickImage()}>
+            <button type="button" className="profile-avatar__pick" data-action="pick-image" aria-label={tr('a11y_pick_image')} onClick={() => void bloc.pickImage()}>
               <IonIcon icon={camera} aria-hidden="true" />
             </button>
           </div>
