@@ -1,10 +1,22 @@
 import type { ReactNode } from 'react';
 import { IonModal } from '@ionic/react';
 
-/** A sheet that rises from the bottom at its content's height; swiping it down closes it. */
-export function BottomSheet({ className, isOpen, onClose, children }: { className: string; isOpen: boolean; onClose: () => void; children: ReactNode }) {
+interface BottomSheetProps {
+  className: string;
+  /** The sheet's name for screen readers, in the current language. */
+  label: string;
+  isOpen: boolean;
+  onClose: () => void;
+  children: ReactNode;
+}
+
+/**
+ * A sheet that rises from the bottom at its content's height; swiping it down or Escape closes it.
+ * Ionic keeps the focus inside while it is open and gives it back to the opener when it closes.
+ */
+export function BottomSheet({ className, label, isOpen, onClose, children }: BottomSheetProps) {
   return (
-    <IonModal className={`bottom-sheet ${className}`} isOpen={isOpen} onDidDismiss={onClose} initialBreakpoint={1} breakpoints={[0, 1]}>
+    <IonModal className={`bottom-sheet ${className}`} aria-label={label} isOpen={isOpen} onDidDismiss={onClose} initialBreakpoint={1} breakpoints={[0, 1]}>
       {children}
     </IonModal>
   );

@@ -35,6 +35,21 @@ export interface CustomDropDownProps<T> {
   compareWith?: (a: T, b: T) => boolean;
 }
 
+let choicesUnlisted = false;
+
+/**
+ * Ionic's select popover wraps its radio group in a list that holds no list items, which screen readers
+ * announce as an empty list; the group alone is what the dialog offers.
+ */
+function unlistPopoverChoices(): void {
+  if (choicesUnlisted) return;
+  choicesUnlisted = true;
+  document.addEventListener('ionPopoverDidPresent', (event) => {
+    const popover = event.target as Element;
+    if (popover.classList.contains('drop-down-popover')) popover.querySelector('ion-list')?.setAttribute('role', 'presentation');
+  });
+}
+
 function sameValue<T>(a: T, b: T): boolean {
   const withEquals = a as { equals?: (other: unknown) => boolean } | null;
   if (withEquals !== null && typeof withEquals === 'object' && typeof withEquals.equals === 'function') {
@@ -60,6 +75,7 @@ export function CustomDropDown<T>({
   const [selected, setSelected] = useState<T | undefined>(selectedValue);
   useEffect(() => setSelected(selectedValue), [selectedValue]);
   const current = useRef(selected);
+  useEffect(unlistPopoverChoices, []);
   useEffect(() => {
     current.current = selected;
   }, [selected]);
@@ -91,6 +107,7 @@ export function CustomDropDown<T>({
         {prefixIcon !== undefined && <img className="field-box__prefix field-box__prefix-image" src={prefixIcon} alt="" />}
         <IonSelect
           interface="popover"
+          interfaceOptions={{ cssClass: 'drop-down-popover', htmlAttributes: { role: 'dialog', 'aria-label': label ?? hint } }}
           value={index >= 0 ? String(index) : undefined}
           placeholder={hint}
           aria-label={label ?? hint}

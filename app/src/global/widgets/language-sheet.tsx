@@ -42,8 +42,9 @@ export function LanguageOptions({ onClose }: { onClose: () => void }) {
 
 /** The language chooser as a bottom sheet. */
 export function LanguageSheet({ isOpen, onClose }: { isOpen: boolean; onClose: () => void }) {
+  useLocale();
   return (
-    <BottomSheet className="language-sheet" isOpen={isOpen} onClose={onClose}>
+    <BottomSheet className="language-sheet" label={tr('change_language')} isOpen={isOpen} onClose={onClose}>
       <LanguageOptions onClose={onClose} />
     </BottomSheet>
   );

@@ -69,8 +69,9 @@ export function CancelForm({ onClose }: { onClose: () => void }) {
 
 /** The cancel sheet at the bottom of the screen; the sheet mounts its form only while open. */
 export function CancelSheetWidget({ isOpen, onClose }: { isOpen: boolean; onClose: () => void }) {
+  useLocale();
   return (
-    <BottomSheet className="cancel-sheet" isOpen={isOpen} onClose={onClose}>
+    <BottomSheet className="cancel-sheet" label={tr('cancel order')} isOpen={isOpen} onClose={onClose}>
       <CancelForm onClose={onClose} />
     </BottomSheet>
   );

@@ -3,6 +3,7 @@ import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { formatAmount } from '@/core/utils/amount';
 import { tr } from '@/core/utils/translate';
 import { displayText } from '@/global/data/value-text';
+import { useFocusableScroll } from '@/global/hooks/use-focusable-scroll';
 import { useProvider } from '@/global/hooks/use-provider';
 import { AppBar } from '@/global/widgets/app-bar';
 import { ButtonWidget } from '@/global/widgets/button-widget';
@@ -89,6 +90,7 @@ export function ShipmentDetails() {
     void bloc.getCancelReason();
   }, [bloc]);
 
+  const content = useFocusableScroll();
   const openSheet = () => {
     setSheetOpenings((count) => count + 1);
     setSheetOpen(true);
@@ -97,7 +99,7 @@ export function ShipmentDetails() {
   return (
     <IonPage data-screen="ShipmentDetails">
       <AppBar strong title={order ? orderNumberText(order) : ''} start={<CustomBackButton />} />
-      <IonContent className="shipments-content">{order && <OrderSections order={order} language={language} />}</IonContent>
+      <IonContent ref={content} className="shipments-content">{order && <OrderSections order={order} language={language} />}</IonContent>
       {order?.status === 'pending' && (
         <IonFooter className="shipment-cancel-bar ion-no-border">
           <ButtonWidget labelKey="cancel" action={openSheet} />
