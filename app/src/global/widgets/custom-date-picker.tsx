@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { useCallback, useId, useRef, useState } from 'react';
 import { IonDatetime, IonModal } from '@ionic/react';
 import { assetUrl, getImagePath } from '@/core/utils/image-path';
 import { tr } from '@/core/utils/translate';
@@ -28,6 +28,34 @@ export interface CustomDatePickerProps {
   outerSpacing?: OuterSpacing;
 }
 
+/**
+ * Ionic marks the chosen day's button aria-selected, which a button cannot carry; aria-pressed says the
+ * same to a screen reader. Kept up as the calendar redraws; answers how to stop.
+ */
+function pressedInsteadOfSelected(datetime: HTMLIonDatetimeElement): () => void {
+  let observer: MutationObserver | undefined;
+  let stopped = false;
+  // The calendar's shadow tree exists once the element is defined; its days are drawn into it later.
+  void customElements.whenDefined('ion-datetime').then(() => {
+    const root = datetime.shadowRoot;
+    if (stopped || !root) return;
+    const mend = () => {
+      for (const day of root.querySelectorAll('button.calendar-day')) {
+        day.removeAttribute('aria-selected');
+        if (day.classList.contains('calendar-day-active')) day.setAttribute('aria-pressed', 'true');
+        else day.removeAttribute('aria-pressed');
+      }
+    };
+    observer = new MutationObserver(mend);
+    observer.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-selected', 'class'] });
+    mend();
+  });
+  return () => {
+    stopped = true;
+    observer?.disconnect();
+  };
+}
+
 const defaultSpacing: Required<OuterSpacing> = { top: 0, bottom: 20, start: 20, end: 20 };
 
 export function CustomDatePicker({ label, fieldKey, initialDate, onSelected, outerSpacing }: CustomDatePickerProps) {
@@ -38,6 +66,11 @@ export function CustomDatePicker({ label, fieldKey, initialDate, onSelected, out
   const [range, setRange] = useState(() => pickerRange(new Date()));
   const spacing = { ...defaultSpacing, ...outerSpacing };
   const id = useId();
+  const stopMending = useRef<(() => void) | undefined>(undefined);
+  const datetime = useCallback((element: HTMLIonDatetimeElement | null) => {
+    stopMending.current?.();
+    stopMending.current = element ? pressedInsteadOfSelected(element) : undefined;
+  }, []);
 
   const openPicker = () => {
     setRange(pickerRange(new Date()));
@@ -74,6 +107,7 @@ export function CustomDatePicker({ label, fieldKey, initialDate, onSelected, out
       {open && (
         <IonModal className="app-date-dialog" isOpen onDidDismiss={() => setOpen(false)} aria-label={label}>
           <IonDatetime
+            ref={datetime}
             presentation="date"
             color="primary"
             locale={pickerLocale(language)}

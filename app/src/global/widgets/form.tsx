@@ -90,11 +90,11 @@ export function useFormField(check: (() => string | undefined) | undefined): str
 }
 
 /** The message under a field: the translation of the validator's key. */
-export function FieldError({ messageKey, id }: { messageKey: string | undefined; id?: string }) {
+export function FieldError({ messageKey }: { messageKey: string | undefined }) {
   useLocale();
   if (messageKey === undefined) return null;
   return (
-    <div className="field-error" id={id} data-key={messageKey} role="alert">
+    <div className="field-error" data-key={messageKey} role="alert">
       {tr(messageKey)}
     </div>
   );

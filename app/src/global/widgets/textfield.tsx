@@ -1,4 +1,4 @@
-import { useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonIcon, IonInput, IonTextarea } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { tr } from '@/core/utils/translate';
@@ -76,7 +76,6 @@ export function Textfield({
   // Read at validation time: the latest text even before React has re-rendered.
   const current = useRef(text);
   const message = useFormField(validator ? () => validator(current.current) : undefined);
-  const errorId = useId();
 
   const change = (value: string | null | undefined) => {
     const next = value ?? '';
@@ -101,9 +100,9 @@ export function Textfield({
     readonly: !enabled,
     maxlength: maxLength,
     'aria-label': label ?? hint,
-    'aria-invalid': message !== undefined,
-    'aria-describedby': message !== undefined ? errorId : undefined,
-    className: 'textfield__input',
+    // Ionic marks its input invalid and described by this text (hidden: the message under the box is the one shown).
+    errorText: message !== undefined ? tr(message) : undefined,
+    className: message !== undefined ? 'textfield__input ion-touched ion-invalid' : 'textfield__input',
   };
 
   return (
@@ -128,7 +127,7 @@ export function Textfield({
         )}
         {validMarker && <IonIcon className="field-box__valid-icon" icon={checkmarkCircle} aria-hidden="true" />}
       </div>
-      <FieldError messageKey={message} id={errorId} />
+      <FieldError messageKey={message} />
     </div>
   );
 }
