@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonList, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonPage } from '@ionic/react';
 import { checkmark, trash } from 'ionicons/icons';
 import { tr } from '@/core/utils/translate';
 import { useFirstLoad } from '@/global/hooks/use-first-load';
@@ -15,7 +15,7 @@ import './notifications-view.css';
 
 function NotificationEntry({ notification, onTap, onDelete }: { notification: NotificationModel; onTap: () => void; onDelete: () => void }) {
   return (
-    <IonItemSliding className="notification-entry" data-notification-id={notification.id} data-read={notification.isRead}>
+    <IonItemSliding className="notification-entry" role="listitem" data-notification-id={notification.id} data-read={notification.isRead}>
       <IonItem
         button
         detail={false}
@@ -57,7 +57,8 @@ export function NotificationsView() {
       <AppBar strong title={tr('notificaitons')} titleKey="notificaitons" start={<CustomBackButton />} />
       <IonContent className="notifications-content">
         {notifications.length > 0 ? (
-          <IonList className="notifications-list" lines="none">
+          // A plain list: inside Ionic's own, each entry's delete button would be a stray child of the list.
+          <div className="notifications-list" role="list">
             {notifications.map((notification) => (
               <NotificationEntry
                 key={notification.id}
@@ -66,7 +67,7 @@ export function NotificationsView() {
                 onDelete={() => void bloc.deleteNotification(notification.id)}
               />
             ))}
-          </IonList>
+          </div>
         ) : (
           answered && <EmptyState icon="notifications.svg" textKey="no notifications" />
         )}

@@ -25,7 +25,7 @@ export function AboutUs() {
   ];
 
   return (
-    <TitledScreen screen="AboutUs" titleKey="about_us">
+    <TitledScreen screen="AboutUs" titleKey="about_us" className="about-us-screen">
       <div className="about-us">
         {settings && (
           <>

@@ -7,12 +7,12 @@ import { AppBar } from '@/global/widgets/app-bar';
 import './account-screens.css';
 
 /** A pushed account screen: a white bar with the back button and the centred title, on the grey page. */
-export function TitledScreen({ screen, titleKey, children }: { screen: string; titleKey: string; children?: ReactNode }) {
+export function TitledScreen({ screen, titleKey, className, children }: { screen: string; titleKey: string; className?: string; children?: ReactNode }) {
   useLocale();
   return (
     <IonPage data-screen={screen}>
       <AppBar title={tr(titleKey)} titleKey={titleKey} start={<CustomBackButton />} />
-      <IonContent className="account-screen">{children}</IonContent>
+      <IonContent className={className ? `account-screen ${className}` : 'account-screen'}>{children}</IonContent>
     </IonPage>
   );
 }
