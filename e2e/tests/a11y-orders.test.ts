@@ -123,6 +123,26 @@ async function chooseFirst(page: Page, fieldKey: string): Promise<void> {
   await expect(popover).toHaveCount(0);
 }
 
+test('the payment page is a frame titled in the current language and passes axe in both languages', async ({ page }) => {
+  const customer = await customerWithCart();
+  await signIn(page, customer.email, customer.password);
+  await switchLanguage(page, 'ar');
+  await openCart(page);
+  await mainButton(page, 'CartView', 'complete_order').click();
+  await chooseFirst(page, 'city');
+  await chooseFirst(page, 'area');
+  await field(page, 'ShippingInfoView', 'payment method').locator('ion-select').click();
+  await page.locator('ion-popover').last().locator('ion-radio').getByText('الدفع الإلكتروني', { exact: true }).click();
+  await mainButton(page, 'ShippingInfoView', 'complete_order').click();
+  const payment = screen(page, 'PaymentWebview');
+  await expect(payment.getByTitle('صفحة الدفع', { exact: true })).toBeVisible();
+  await expect(page.frameLocator('.payment-webview__frame').locator('[name="card_number"]')).toBeVisible();
+  await audit(page, 'payment page (ar)');
+  await switchLanguage(page, 'en');
+  await expect(payment.getByTitle('Payment page', { exact: true })).toBeVisible();
+  await audit(page, 'payment page (en)');
+});
+
 test('with more contrast the cart, the checkout and the shipments pass axe with no exception', async ({ page }) => {
   await page.emulateMedia({ contrast: 'more' });
   const customer = await customerWithCart();
