@@ -113,6 +113,14 @@ for (const language of ['en', 'ar'] as const) {
     await page.keyboard.press('Escape');
     await expect(sheet).toBeHidden();
     await expect(opener).toBeFocused();
+
+    // The typed-reason field folds in over 400 ms, and at once when the system asks for less motion.
+    await opener.click();
+    const other = modal.locator('.cancel-sheet__other');
+    const durations = () => other.evaluate((element) => getComputedStyle(element).transitionDuration.split(', '));
+    expect(await durations()).toContain('0.4s');
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    expect(new Set(await durations())).toEqual(new Set(['0s']));
   });
 }
 
