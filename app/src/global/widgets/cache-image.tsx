@@ -28,6 +28,8 @@ export interface CacheImageProps {
   cornerRadius?: number;
   /** Extra class names (e.g. a blur). */
   className?: string;
+  /** Loads at once rather than when on screen. Default false. */
+  eager?: boolean;
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';
@@ -52,7 +54,7 @@ function LoadingCrescent() {
   );
 }
 
-function CacheImageLoad({ imageUrl, fit = 'fill', width, height, cornerRadius = 0, className }: CacheImageProps) {
+function CacheImageLoad({ imageUrl, fit = 'fill', width, height, cornerRadius = 0, className, eager = false }: CacheImageProps) {
   const [state, setState] = useState<LoadState>('loading');
   const box: CSSProperties = { width, height, borderRadius: cornerRadius };
   return (
@@ -63,7 +65,7 @@ function CacheImageLoad({ imageUrl, fit = 'fill', width, height, cornerRadius = 
           className="cache-image__img"
           src={imageUrl}
           alt=""
-          loading="lazy"
+          loading={eager ? 'eager' : 'lazy'}
           decoding="async"
           style={{ objectFit: objectFit[fit], objectPosition: fit === 'fitWidth' ? 'center top' : 'center' }}
           onLoad={() => setState('loaded')}
