@@ -192,6 +192,79 @@ async function measureBlankScroll(browser: Browser, url: string): Promise<Sample
   return frameSummary(frames);
 }
 
+/** Watches, in the page, for the tapped product's detail drawn: its pictures on an entered page. */
+const DETAIL_WATCH = `(() => {
+  const w = window;
+  document.addEventListener('click', (event) => {
+    const target = event.target instanceof Element ? event.target : null;
+    const card = target && target.closest('[data-section="trending"] [data-product-id]');
+    if (!card) return;
+    w.__tapAt = performance.now();
+    w.__detailAt = undefined;
+    const id = card.getAttribute('data-product-id');
+    const tick = (now) => {
+      const drawn = document.querySelector('[data-screen="ProductView"][data-shown-product="' + id + '"]:not(.ion-page-invisible) .product-pictures');
+      if (drawn) { w.__detailAt = now; return; }
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  }, true);
+})()`;
+
+async function openDetailAndBack(page: Page): Promise<number> {
+  const card = page.locator('[data-section="trending"] [data-product-id]').first();
+  await card.locator('.product-card__picture').click();
+  await page.waitForFunction(() => (window as unknown as { __detailAt?: number }).__detailAt !== undefined, undefined, { timeout: 60_000 });
+  const took = await page.evaluate(() => {
+    const w = window as unknown as { __tapAt: number; __detailAt: number };
+    return w.__detailAt - w.__tapAt;
+  });
+  await page.locator('[data-screen="ProductView"] [data-action="back"]').last().click();
+  // Back on the home page once the detail's page has left the stack.
+  await page.locator('[data-screen="ProductView"]').waitFor({ state: 'detached', timeout: 60_000 });
+  await card.waitFor({ state: 'visible' });
+  return took;
+}
+
+/** From a tap on a home card to its detail drawn, the second time (the detail's code already loaded). */
+async function measureDetail(browser: Browser, url: string, storage: Record<string, string>): Promise<Sample> {
+  const page = await throttledPage(browser, storage);
+  await page.addInitScript(DETAIL_WATCH);
+  await page.goto(url);
+  await page.locator('[data-section="trending"] [data-product-id]').first().waitFor({ state: 'visible', timeout: 60_000 });
+  await openDetailAndBack(page);
+  await page.waitForTimeout(500);
+  const warm = await openDetailAndBack(page);
+  await page.context().close();
+  return { warm };
+}
+
+/** The JS heap, after a forced garbage collection, after 10 and after 20 round trips home, detail, back. */
+async function measureHeap(browser: Browser, url: string, storage: Record<string, string>): Promise<Sample> {
+  const page = await throttledPage(browser, storage);
+  await page.addInitScript(DETAIL_WATCH);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    return usedSize / 1024 / 1024;
+  };
+  await page.goto(url);
+  await page.locator('[data-section="trending"] [data-product-id]').first().waitFor({ state: 'visible', timeout: 60_000 });
+  const readings: number[] = [];
+  for (let trip = 1; trip <= 20; trip++) {
+    await openDetailAndBack(page);
+    if (trip === 10 || trip === 20) {
+      await page.waitForTimeout(1000);
+      readings.push(await heap());
+    }
+  }
+  await page.context().close();
+  return { after10: readings[0], after20: readings[1] };
+}
+
 /**
  * From the cart's "complete_order" tap to the checkout's invoice drawn with the chosen city's shipping
  * price (the first city is chosen as soon as the list is there), and the JavaScript loaded from the
@@ -284,6 +357,8 @@ async function main(): Promise<void> {
       'frame time scrolling 100 cards, 95th percentile, ms': { app: [], blank: [] },
       'checkout button to invoice with the shipping price, ms': { app: [], blank: [] },
       'JavaScript loaded for the cart and checkout screens, KB': { app: [], blank: [] },
+      'tap on a card to its detail drawn, second visit, ms': { app: [], blank: [] },
+      'JS heap after 20 round trips home, detail, back (beside: after 10), MB': { app: [], blank: [] },
     };
     for (let run = 0; run < RUNS; run++) {
       const blank = await measure(browser, blankUrl, '[data-screen="BlankPage"]');
@@ -316,6 +391,13 @@ async function main(): Promise<void> {
       rows['checkout button to invoice with the shipping price, ms'].blank.push(blank.ready);
       rows['JavaScript loaded for the cart and checkout screens, KB'].app.push(checkout.jsKB);
       rows['JavaScript loaded for the cart and checkout screens, KB'].blank.push(blank.jsKB);
+      const detail = await measureDetail(browser, appUrl, signedIn);
+      rows['tap on a card to its detail drawn, second visit, ms'].app.push(detail.warm);
+      rows['tap on a card to its detail drawn, second visit, ms'].blank.push(blank.ready);
+      // Compared with itself: the heap after 20 trips beside the heap after 10.
+      const heap = await measureHeap(browser, appUrl, signedIn);
+      rows['JS heap after 20 round trips home, detail, back (beside: after 10), MB'].app.push(heap.after20);
+      rows['JS heap after 20 round trips home, detail, back (beside: after 10), MB'].blank.push(heap.after10);
     }
 
     const table = Object.entries(rows).map(([figure, { app, blank }]) => {
@@ -333,6 +415,11 @@ async function main(): Promise<void> {
     console.log('the home-page and checkout times are compared with the blank page\'s time to its first screen, the scroll with 100 plain boxes,');
     console.log('the cart and checkout JavaScript (loaded only when they open) with the blank page\'s whole JavaScript');
     console.table(table);
+    console.log('spread over the runs (min-max of app / baseline); the detail is compared with the blank page\'s first screen, the heap after 20 trips with itself after 10:');
+    for (const [figure, { app, blank }] of Object.entries(rows)) {
+      const spread = (values: number[], digits: number) => `${Math.min(...values).toFixed(digits)}-${Math.max(...values).toFixed(digits)}`;
+      console.log(`  ${figure}: ${spread(app, 1)} / ${spread(blank, 1)}, ratio ${spread(app.map((value, i) => value / blank[i]), 2)}`);
+    }
   } finally {
     await browser?.close();
     await appServer?.close();

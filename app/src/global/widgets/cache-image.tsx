@@ -1,5 +1,4 @@
 import { useState, type CSSProperties } from 'react';
-import { IonSpinner } from '@ionic/react';
 import './styles.css';
 
 /** How the picture fills its box (the platform's box-fit names). */
@@ -29,6 +28,8 @@ export interface CacheImageProps {
   cornerRadius?: number;
   /** Extra class names (e.g. a blur). */
   className?: string;
+  /** Loads at once rather than when on screen. Default false. */
+  eager?: boolean;
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';
@@ -38,18 +39,33 @@ export function CacheImage(props: CacheImageProps) {
   return <CacheImageLoad key={props.imageUrl} {...props} />;
 }
 
-function CacheImageLoad({ imageUrl, fit = 'fill', width, height, cornerRadius = 0, className }: CacheImageProps) {
+/**
+ * The toolkit's crescent, drawn by hand. The toolkit turns the drawing itself, which the browser
+ * redraws on the main thread every frame: one picture still loading anywhere on a page made the
+ * whole page repaint while a row was scrolled.
+ */
+function LoadingCrescent() {
+  return (
+    <span className="cache-image__spinner" role="progressbar">
+      <svg viewBox="0 0 64 64">
+        <circle transform="translate(32,32)" r="26" />
+      </svg>
+    </span>
+  );
+}
+
+function CacheImageLoad({ imageUrl, fit = 'fill', width, height, cornerRadius = 0, className, eager = false }: CacheImageProps) {
   const [state, setState] = useState<LoadState>('loading');
   const box: CSSProperties = { width, height, borderRadius: cornerRadius };
   return (
     <span className={['cache-image', className].filter(Boolean).join(' ')} style={box} data-state={state}>
-      {state === 'loading' && <IonSpinner className="cache-image__spinner" name="crescent" />}
+      {state === 'loading' && <LoadingCrescent />}
       {state !== 'failed' && (
         <img
           className="cache-image__img"
           src={imageUrl}
           alt=""
-          loading="lazy"
+          loading={eager ? 'eager' : 'lazy'}
           decoding="async"
           style={{ objectFit: objectFit[fit], objectPosition: fit === 'fitWidth' ? 'center top' : 'center' }}
           onLoad={() => setState('loaded')}

@@ -66,6 +66,15 @@ describe('HomePage', () => {
     expect(host.querySelector('[data-product-id], [data-brand-id]')).toBeNull();
   });
 
+  it('loads the pictures of a sideways row at once, not when each card scrolls into view', async () => {
+    const host = await show();
+    await act(async () => {
+      await products.onLoadTrending(['t1', 't2', 't3'].map((id) => ProductModel.fromMap(productJson({ id }))));
+    });
+    const pictures = [...host.querySelectorAll('[data-section="trending"] [data-product-id] img')];
+    expect(pictures.map((picture) => picture.getAttribute('loading'))).toEqual(['eager', 'eager', 'eager']);
+  });
+
   it('fills each row from its own list when its holder notifies', async () => {
     const host = await show();
     const list = (...names: string[]) => names.map((id) => ProductModel.fromMap(productJson({ id })));

@@ -23,7 +23,7 @@ export function ProductRow({ titleKey, list }: ProductRowProps) {
       </h2>
       <HeightLessListView className="home-section__row">
         {products.map((product) => (
-          <ProductWidget key={product.id} product={product} unlocked endMargin />
+          <ProductWidget key={product.id} product={product} unlocked endMargin eagerPicture />
         ))}
       </HeightLessListView>
     </section>

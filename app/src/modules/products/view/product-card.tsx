@@ -25,6 +25,11 @@ export interface ProductWidgetProps {
   showPoints?: boolean;
   /** Blurs the picture of a locked card. Default false. */
   blurLocked?: boolean;
+  /**
+   * Loads the picture at once. For sideways rows: there the browser's lazy loading waits until the
+   * card is on screen, so every card showed a spinner as it scrolled in. Default false.
+   */
+  eagerPicture?: boolean;
 }
 
 /**
@@ -38,6 +43,7 @@ export const ProductWidget = memo(function ProductWidget({
   endMargin = false,
   showPoints = false,
   blurLocked = false,
+  eagerPicture = false,
 }: ProductWidgetProps) {
   useLocale();
   const bloc = useRegistry().read(productProvider);
@@ -69,6 +75,7 @@ export const ProductWidget = memo(function ProductWidget({
             width={Responsive.width(45)}
             height={Responsive.height(18)}
             className={blurred ? 'product-card__image--blurred' : undefined}
+            eager={eagerPicture}
           />
         </button>
         <div className="product-card__name-row">
