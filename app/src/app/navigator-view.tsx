@@ -2,6 +2,7 @@ import { Suspense } from 'react';
 import { IonPage } from '@ionic/react';
 import { logger } from '@/global/bloc/logger';
 import { useListenable } from '@/global/hooks/use-listenable';
+import { ScreenShownContext } from '@/global/hooks/use-screen-title';
 import type { StackEntry, StackNavigation } from '@/global/navigation/stack-navigation';
 import { loginRouteScreen, screenTable } from './screen-table';
 
@@ -32,9 +33,11 @@ export function NavigatorView({ stack }: { stack: StackNavigation }) {
         const top = index === entries.length - 1;
         return (
           <div key={entry.key} className={`app-stack-entry${top ? ' app-stack-top' : ''}`} aria-hidden={!top} inert={!top}>
-            <Suspense fallback={null}>
-              <EntryView entry={entry} canGoBack={index > 0} />
-            </Suspense>
+            <ScreenShownContext.Provider value={top}>
+              <Suspense fallback={null}>
+                <EntryView entry={entry} canGoBack={index > 0} />
+              </Suspense>
+            </ScreenShownContext.Provider>
           </div>
         );
       })}

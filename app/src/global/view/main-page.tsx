@@ -38,25 +38,27 @@ export function MainPage() {
         )}
       </div>
       <IonFooter className="main-tab-bar-footer">
-        <nav className="main-tab-bar" role="tablist">
-          {mainTabs.map((entry, i) => (
-            <button
-              key={entry.labelKey}
-              type="button"
-              role="tab"
-              aria-selected={i === selected}
-              className={`main-tab${i === selected ? ' selected' : ''}${i === 2 ? ' after-dock' : ''}`}
-              data-tab={i}
-              onClick={() => {
-                index.value = i;
-              }}
-            >
-              <TintedIcon name={`${entry.icon}.svg`} className={`main-tab-icon${i === selected ? ' selected' : ''}`} />
-              <span className="main-tab-label" data-key={entry.labelKey}>
-                {tr(entry.labelKey)}
-              </span>
-            </button>
-          ))}
+        <nav className="main-tab-bar" aria-label={tr('a11y_main_tabs')}>
+          <div className="main-tab-list" role="tablist">
+            {mainTabs.map((entry, i) => (
+              <button
+                key={entry.labelKey}
+                type="button"
+                role="tab"
+                aria-selected={i === selected}
+                className={`main-tab${i === selected ? ' selected' : ''}${i === 2 ? ' after-dock' : ''}`}
+                data-tab={i}
+                onClick={() => {
+                  index.value = i;
+                }}
+              >
+                <TintedIcon name={`${entry.icon}.svg`} className={`main-tab-icon${i === selected ? ' selected' : ''}`} />
+                <span className="main-tab-label" data-key={entry.labelKey}>
+                  {tr(entry.labelKey)}
+                </span>
+              </button>
+            ))}
+          </div>
           {DockButton && <DockButton />}
         </nav>
       </IonFooter>

@@ -43,7 +43,7 @@ function CacheImageLoad({ imageUrl, fit = 'fill', width, height, cornerRadius = 
   const box: CSSProperties = { width, height, borderRadius: cornerRadius };
   return (
     <span className={['cache-image', className].filter(Boolean).join(' ')} style={box} data-state={state}>
-      {state === 'loading' && <IonSpinner className="cache-image__spinner" name="crescent" />}
+      {state === 'loading' && <IonSpinner className="cache-image__spinner" name="crescent" aria-hidden="true" />}
       {state !== 'failed' && (
         <img
           className="cache-image__img"
