@@ -83,18 +83,34 @@ export async function clippedTexts(page: Page, root: string): Promise<string[]> 
   });
 }
 
-/** Pairs of texts in view in `root` whose boxes cross each other. */
+/**
+ * Pairs of texts in view in `root` whose visible parts cross each other (what a scrolling or clipping
+ * ancestor hides is not drawn, so it is left out). Inline runs are left to their block: the lines of a
+ * block never cross, but an inline box is as tall as its font's glyph area, which may reach into the
+ * next line without anything being drawn there.
+ */
 export async function overlappingTexts(page: Page, root: string): Promise<string[]> {
   return page.locator(root).evaluate((container) => {
+    const visiblePart = (element: HTMLElement) => {
+      const box = element.getBoundingClientRect();
+      let [left, top, right, bottom] = [Math.max(box.left, 0), Math.max(box.top, 0), Math.min(box.right, window.innerWidth), Math.min(box.bottom, window.innerHeight)];
+      for (let ancestor = element.parentElement; ancestor; ancestor = ancestor.parentElement) {
+        const style = getComputedStyle(ancestor);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const clip = ancestor.getBoundingClientRect();
+        if (style.overflowX !== 'visible') [left, right] = [Math.max(left, clip.left), Math.min(right, clip.right)];
+        if (style.overflowY !== 'visible') [top, bottom] = [Math.max(top, clip.top), Math.min(bottom, clip.bottom)];
+      }
+      return { left, top, right, bottom };
+    };
     const texts = Array.from(container.querySelectorAll<HTMLElement>('*')).filter(
       (element) =>
         Array.from(element.childNodes).some((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '') &&
         element.getClientRects().length > 0 &&
-        !element.closest('[aria-hidden="true"], .visually-hidden') &&
-        element.getBoundingClientRect().bottom > 0 &&
-        element.getBoundingClientRect().top < window.innerHeight,
+        getComputedStyle(element).display !== 'inline' &&
+        !element.closest('[aria-hidden="true"], .visually-hidden'),
     );
-    const boxes = texts.map((element) => ({ element, box: element.getBoundingClientRect() }));
+    const boxes = texts.map((element) => ({ element, box: visiblePart(element) })).filter(({ box }) => box.right > box.left && box.bottom > box.top);
     const found: string[] = [];
     for (let i = 0; i < boxes.length; i++) {
       for (let j = i + 1; j < boxes.length; j++) {
