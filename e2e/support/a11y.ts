@@ -132,7 +132,8 @@ export async function focused(page: Page): Promise<string> {
     const element = document.activeElement as HTMLElement | null;
     if (!element || element === document.body) return 'nothing';
     const owner = element.closest('[data-action], [data-key], [data-tab], [data-product-id], [data-brand-id], [data-category-id]') as HTMLElement | null;
-    const label = element.querySelector<HTMLElement>('[data-key]')?.dataset.key;
+    // A button's label key sits on the text inside it.
+    const label = element.matches('button, a, [role="button"], [role="tab"]') ? element.querySelector<HTMLElement>('[data-key]')?.dataset.key : undefined;
     const tag = owner?.dataset;
     return (
       (element.dataset.action && `action:${element.dataset.action}`) ||
