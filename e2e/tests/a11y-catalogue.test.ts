@@ -172,6 +172,23 @@ for (const language of ['en', 'ar'] as const) {
     expect(titleSize).toBeGreaterThan(25);
     expect(await clippedTexts(page, '.main-tab-bar'), 'clipped on the tab bar').toEqual([]);
     expect(await overlappingTexts(page, '.main-tab-bar'), 'overlapping on the tab bar').toEqual([]);
+    // Each label stays within its own tab, and the tabs and the docked cart button keep apart.
+    const crossing = await page.locator('.main-tab-bar').evaluate((bar) => {
+      const parts = [...Array.from(bar.querySelectorAll('.main-tab-label')), bar.querySelector('.main-cart-button')!].map((element) => ({
+        name: element.textContent || 'cart',
+        box: (element.closest('.main-tab') ?? element).getBoundingClientRect(),
+        label: element.getBoundingClientRect(),
+      }));
+      const found: string[] = [];
+      for (const [i, a] of parts.entries()) {
+        if (a.label.left < a.box.left - 1 || a.label.right > a.box.right + 1) found.push(`${a.name} outside its tab`);
+        for (const b of parts.slice(i + 1)) {
+          if (Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left) > 1 && Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top) > 1) found.push(`${a.name} × ${b.name}`);
+        }
+      }
+      return found;
+    });
+    expect(crossing, 'tab bar').toEqual([]);
     // Section by section, as the user scrolls down to it.
     for (const name of ['slides', 'trending', 'mostPaid', 'topGames', 'brands']) {
       await home(page).locator(`[data-section="${name}"]`).scrollIntoViewIfNeeded();
