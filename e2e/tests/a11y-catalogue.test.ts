@@ -259,3 +259,23 @@ test('with less motion the compare pager and the category highlight change at on
     await page.close();
   }
 });
+
+test('small round controls take taps over at least 44 × 44 pixels in both directions of writing', async ({ page }) => {
+  await signIn(page, 'sara@example.com', 'password123');
+  // The point 21 pixels from the centre, just outside a 40-pixel circle, on each side.
+  const reach = (selector: string) =>
+    page.locator(`.app-stack-top ${selector}`).first().evaluate((control) => {
+      const box = control.getBoundingClientRect();
+      const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+      return [[-21, 0], [21, 0], [0, -21], [0, 21]].map(([dx, dy]) => control.contains(document.elementFromPoint(x + dx, y + dy)));
+    });
+  for (const language of ['en', 'ar'] as const) {
+    if (language === 'ar') await switchLanguage(page, 'ar');
+    for (const selector of ['.home-header__notifications', '.product-card__heart']) expect(await reach(selector), `${selector} (${language})`).toEqual([true, true, true, true]);
+    await openProduct(page, ALBUM_PRODUCT);
+    for (const selector of ['.back-button__circle', '.cart-button', '.product-video', '.product-bar__round', '.product-bar__compare']) {
+      expect(await reach(selector), `${selector} (${language})`).toEqual([true, true, true, true]);
+    }
+    await page.goBack();
+  }
+});
