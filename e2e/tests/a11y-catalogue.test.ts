@@ -226,6 +226,9 @@ test('with less motion the detail carousel stays on its first picture while it a
   // The still page was opened first, so it has had at least as long to advance.
   await expect.poll(() => active(moving), { timeout: 15_000 }).toBeGreaterThan(0);
   expect(await active(still)).toBe(0);
+  // The pictures still change at the user's wish, from the keyboard too.
+  await still.keyboard.press('ArrowRight');
+  await expect.poll(() => active(still)).toBe(1);
   await still.close();
   await moving.close();
 });

@@ -1,5 +1,5 @@
 import { Swiper, SwiperSlide } from 'swiper/react';
-import { A11y, Autoplay } from 'swiper/modules';
+import { A11y, Autoplay, Keyboard } from 'swiper/modules';
 import { CacheImage } from '@/global/widgets/cache-image';
 import { LocalizationUtils } from '@/core/utils/localization-utils';
 import { tr } from '@/core/utils/translate';
@@ -34,7 +34,8 @@ export function ProductPictures({ product }: { product: ProductModel }) {
         dir={rtl ? 'rtl' : 'ltr'}
         className="product-pictures__carousel"
         data-autoplay={!still}
-        modules={[A11y, Autoplay]}
+        modules={[A11y, Autoplay, Keyboard]}
+        keyboard={{ enabled: true, onlyInViewport: true }}
         autoplay={still ? false : { delay: ADVANCE_MS, stopOnLastSlide: true, disableOnInteraction: false }}
         speed={still ? 0 : undefined}
         a11y={{ slideLabelMessage: tr('a11y_picture', ['{{index}}', '{{slidesLength}}']), slideRole: 'group' }}
