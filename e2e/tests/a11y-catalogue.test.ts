@@ -139,6 +139,10 @@ test('with the keyboard alone a product goes from the home page into the cart, t
   await page.keyboard.press('Enter');
   await expect(detail(page)).toHaveAttribute('data-shown-product', String(firstId));
   await expect(detail(page).locator('.product-bar')).toBeVisible();
+  // The new screen has the focus (a screen reader goes on from there), and the next Tab is its first control.
+  await expect.poll(() => page.evaluate(() => document.querySelector('.app-stack-top')!.contains(document.activeElement))).toBe(true);
+  await page.keyboard.press('Tab');
+  expect(await focused(page)).toBe('action:back');
 
   // Within the detail: raise the quantity with Space, add with Enter, then the app bar's cart.
   const increase = detail(page).locator('[data-action="increase"]');
@@ -264,6 +268,8 @@ test('with less motion the compare pager and the category highlight change at on
 });
 
 test('small round controls take taps over at least 44 × 44 pixels in both directions of writing', async ({ page }) => {
+  // Screens then come in without sliding, so each control is measured where it comes to rest.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
   await signIn(page, 'sara@example.com', 'password123');
   // The point 21 pixels from the centre, just outside a 40-pixel circle, on each side.
   const reach = (selector: string) =>
