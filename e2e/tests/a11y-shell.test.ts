@@ -51,6 +51,23 @@ test('the document title names the screen on display and the shop, in the curren
   await page.getByRole('tab', { name: 'Home' }).click();
   await expect(page).toHaveTitle(shop.en);
 
+  // The arrow keys move along the tabs, mirrored in Arabic; Home and End go to the ends.
+  const tabs = page.getByRole('tab');
+  await tabs.nth(0).focus();
+  for (const [key, tab] of [['ArrowRight', 1], ['ArrowRight', 2], ['End', 3], ['ArrowRight', 0], ['ArrowLeft', 3], ['Home', 0]] as const) {
+    await page.keyboard.press(key);
+    await expect(tabs.nth(tab), `${key} to tab ${tab}`).toHaveAttribute('aria-selected', 'true');
+    await expect(tabs.nth(tab)).toBeFocused();
+  }
+  await switchLanguage(page, 'ar');
+  await tabs.nth(0).focus();
+  await page.keyboard.press('ArrowLeft');
+  await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+  await expect(page).toHaveTitle(`الهدايا – ${shop.ar}`);
+  await page.keyboard.press('ArrowRight');
+  await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true');
+  await switchLanguage(page, 'en');
+
   const card = screen(page, 'HomePage').locator('section[data-section="trending"] [data-product-id]').first();
   const id = await card.getAttribute('data-product-id');
   const product = ((await (await fetch(`${shopUrl}/api/products/${id}`, { headers: { Accept: 'application/json' } })).json()) as { data: { name: { ar: string; en: string } } }).data;
