@@ -30,8 +30,8 @@ async function openCart(page: Page): Promise<void> {
 }
 
 const NAMES = {
-  en: { increase: 'Increase', decrease: 'Decrease', delete: 'Delete', city: 'City', required: 'This field is required', cancelSheet: 'Cancel order' },
-  ar: { increase: 'زيادة الكمية', decrease: 'تقليل الكمية', delete: 'حذف', city: 'المدينة', required: 'هذا الحقل مطلوب', cancelSheet: 'إلغاء الطلب' },
+  en: { increase: 'Increase quantity', decrease: 'Decrease quantity', delete: 'Delete', city: 'City', required: 'This field is required', cancelSheet: 'Cancel order' },
+  ar: { increase: 'زيادة الكمية', decrease: 'إنقاص الكمية', delete: 'حذف', city: 'المدينة', required: 'هذا الحقل مطلوب', cancelSheet: 'إلغاء الطلب' },
 };
 
 for (const language of ['en', 'ar'] as const) {

@@ -4,11 +4,14 @@ import { I18nextProvider } from 'react-i18next';
 import { AppTheme } from '@/core/ui-utils/app-theme';
 import { appLocale, LocalizationUtils } from '@/core/utils/localization-utils';
 import { Responsive } from '@/core/utils/responsive';
-import { i18n } from '@/core/utils/translate';
+import { i18n, tr } from '@/core/utils/translate';
 import { appRegistry, RegistryContext } from '@/global/hooks/registry-context';
 import { useListenable } from '@/global/hooks/use-listenable';
+import { useProvider } from '@/global/hooks/use-provider';
+import { documentTitle, screenTitle } from '@/global/navigation/screen-title';
 import type { StackNavigation } from '@/global/navigation/stack-navigation';
 import { FeedbackHost } from '@/global/widgets/ionic-feedback';
+import { settingBloc } from '@/modules/settings/bloc/setting-bloc';
 import { NavigatorView } from './navigator-view';
 import { rootLayout } from './root-layout';
 
@@ -30,6 +33,8 @@ const windowLayout = () => {
 /** The root: rebuilt on a language change and on every change of size or orientation. */
 export function MyApp({ stack }: { stack: StackNavigation }) {
   useListenable(appLocale);
+  const shown = useListenable(screenTitle).value;
+  const settings = useProvider(settingBloc).state;
   const [width, height, orientation] = useSyncExternalStore(subscribeToWindow, windowLayout).split('x');
   Responsive.init({ maxWidth: Number(width), maxHeight: Number(height) }, orientation === 'landscape' ? 'landscape' : 'portrait');
 
@@ -41,7 +46,8 @@ export function MyApp({ stack }: { stack: StackNavigation }) {
     root.lang = appLocale.value;
     root.dir = LocalizationUtils.isArabic() ? 'rtl' : 'ltr';
     root.dataset.font = AppTheme.fontFamily;
-    document.title = '';
+    const shop = settings === undefined ? undefined : LocalizationUtils.isArabic() ? settings.titleAr : settings.titleEn;
+    document.title = documentTitle(shown, shop, tr('a11y_shop'));
   });
 
   useEffect(() => {

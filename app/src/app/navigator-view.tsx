@@ -1,7 +1,8 @@
-import { Suspense } from 'react';
+import { Suspense, useEffect, useRef } from 'react';
 import { IonPage } from '@ionic/react';
 import { logger } from '@/global/bloc/logger';
 import { useListenable } from '@/global/hooks/use-listenable';
+import { ScreenShownContext } from '@/global/hooks/use-screen-title';
 import type { StackEntry, StackNavigation } from '@/global/navigation/stack-navigation';
 import { loginRouteScreen, screenTable } from './screen-table';
 
@@ -26,15 +27,30 @@ function EntryView({ entry, canGoBack }: { entry: StackEntry; canGoBack: boolean
 export function NavigatorView({ stack }: { stack: StackNavigation }) {
   useListenable(stack);
   const entries = stack.entries;
+  const topKey = entries[entries.length - 1]?.key;
+  const holder = useRef<HTMLDivElement>(null);
+  const shownBefore = useRef(topKey);
+
+  // A new screen on top takes the focus (unless it already placed it), so a keyboard or screen reader
+  // user goes on from its start instead of from a screen that is hidden now.
+  useEffect(() => {
+    if (shownBefore.current === topKey) return;
+    shownBefore.current = topKey;
+    const top = holder.current?.querySelector<HTMLElement>('.app-stack-top');
+    if (top && !top.contains(document.activeElement)) top.focus({ preventScroll: true });
+  }, [topKey]);
+
   return (
-    <div className="app-stack">
+    <div className="app-stack" ref={holder}>
       {entries.map((entry, index) => {
         const top = index === entries.length - 1;
         return (
-          <div key={entry.key} className={`app-stack-entry${top ? ' app-stack-top' : ''}`} aria-hidden={!top} inert={!top}>
-            <Suspense fallback={null}>
-              <EntryView entry={entry} canGoBack={index > 0} />
-            </Suspense>
+          <div key={entry.key} className={`app-stack-entry${top ? ' app-stack-top' : ''}`} aria-hidden={!top} inert={!top} tabIndex={-1}>
+            <ScreenShownContext.Provider value={top}>
+              <Suspense fallback={null}>
+                <EntryView entry={entry} canGoBack={index > 0} />
+              </Suspense>
+            </ScreenShownContext.Provider>
           </div>
         );
       })}

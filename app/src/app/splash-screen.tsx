@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { getImagePath } from '@/core/utils/image-path';
+import { tr } from '@/core/utils/translate';
 import { useRegistry } from '@/global/hooks/registry-context';
 import { navigation } from '@/global/navigation/navigation';
 import { authBloc } from '@/modules/auth/bloc/auth-bloc';
@@ -28,6 +29,7 @@ export function SplashScreen() {
   return (
     <IonPage data-screen="SplashScreen">
       <IonContent className="splash-screen">
+        <h1 className="visually-hidden">{tr('a11y_shop')}</h1>
         <div className="splash-logo-box">
           <img src={getImagePath('logo.png')} alt="" width={350} className="splash-logo" />
         </div>

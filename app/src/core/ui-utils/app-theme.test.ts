@@ -52,7 +52,8 @@ describe('AppTheme', () => {
       '--ion-color-primary-rgb': '0, 174, 239',
       '--app-border-field': 'rgba(112, 112, 112, 0.102)',
       '--app-width-unit': '3.9px',
-      '--app-sp-unit': '1.3px',
+      // 1.3px at the browser's default text size
+      '--app-sp-unit': '0.08125rem',
     });
     Responsive.init({ maxWidth: 600, maxHeight: 900 }, 'portrait');
     AppTheme.fontFamily = 'ar';

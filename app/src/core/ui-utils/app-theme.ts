@@ -130,6 +130,8 @@ class AppThemeHolder {
     const fontFamily = this.fontFamily;
     const titleStyle: TextStyle = { color: black.toCss(), fontWeight: 500, fontSize: Responsive.sp(11), fontFamily };
     const px = (value: number) => `${Number(value.toFixed(4))}px`;
+    // Text sizes in rem: the same at the browser's default text size, and they grow when the user raises it.
+    const rem = (value: number) => `${Number((value / 16).toFixed(6))}rem`;
     return {
       fontFamily,
       primarySwatch,
@@ -152,10 +154,10 @@ class AppThemeHolder {
         '--app-accent': accent.toCss(),
         '--app-border-field': borderFieldColor.toCss(),
         '--app-scaffold': scaffoldColor.toCss(),
-        '--app-toolbar-title-size': px(titleStyle.fontSize),
+        '--app-toolbar-title-size': rem(titleStyle.fontSize),
         '--app-width-unit': px(Responsive.width(1)),
         '--app-height-unit': px(Responsive.height(1)),
-        '--app-sp-unit': px(Responsive.sp(1)),
+        '--app-sp-unit': rem(Responsive.sp(1)),
       },
     };
   }

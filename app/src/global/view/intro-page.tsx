@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { getImagePath } from '@/core/utils/image-path';
+import { tr } from '@/core/utils/translate';
 import { navigation } from '@/global/navigation/navigation';
 import { LOGIN_ROUTE } from '@/global/navigation/screens';
 import { ButtonWidget } from '@/global/widgets/button-widget';
@@ -10,6 +11,7 @@ export function IntroPage() {
   return (
     <IonPage data-screen="IntroPage">
       <IonContent scrollY={false}>
+        <h1 className="visually-hidden">{tr('a11y_welcome')}</h1>
         <img className="intro-image" src={getImagePath('intro_1.jpg')} alt="" />
         <div className="intro-actions">
           <ButtonWidget

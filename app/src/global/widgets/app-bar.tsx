@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { IonHeader, IonToolbar } from '@ionic/react';
+import { useScreenTitle } from '@/global/hooks/use-screen-title';
 import './app-bar.css';
 
 export interface AppBarProps {
@@ -19,6 +20,7 @@ export interface AppBarProps {
 
 /** The white, flat app bar, its title centred between start and end. */
 export function AppBar({ title, titleKey, start, end, strong = false, children }: AppBarProps) {
+  useScreenTitle(title);
   return (
     <IonHeader className={`app-bar${strong ? ' app-bar--strong' : ''} ion-no-border`}>
       <IonToolbar>

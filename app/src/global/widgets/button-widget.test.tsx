@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ButtonWidget } from './button-widget';
-import { click, render, unmountAll } from './testing/render';
+import { click, render, rerender, unmountAll } from './testing/render';
 
 afterEach(unmountAll);
 
@@ -50,5 +50,22 @@ describe('ButtonWidget', () => {
     );
     expect(button(host).querySelector('.heart')).not.toBeNull();
     expect(button(host).textContent).toBe('');
+  });
+
+  it('names an icon-only toggle and says whether it is on', async () => {
+    const host = await render(
+      <ButtonWidget ariaLabel="Favourite" ariaPressed={false} action={() => {}}>
+        <span className="heart" />
+      </ButtonWidget>,
+    );
+    expect(button(host).getAttribute('aria-label')).toBe('Favourite');
+    expect(button(host).getAttribute('aria-pressed')).toBe('false');
+    await rerender(
+      host,
+      <ButtonWidget ariaLabel="Favourite" ariaPressed action={() => {}}>
+        <span className="heart" />
+      </ButtonWidget>,
+    );
+    expect(button(host).getAttribute('aria-pressed')).toBe('true');
   });
 });

@@ -21,6 +21,10 @@ export interface ButtonWidgetProps {
   children?: ReactNode;
   /** Extra class names for layout by the caller (margins, a narrower width). */
   className?: string;
+  /** The name read out when the content is an icon. */
+  ariaLabel?: string;
+  /** For a toggle (the heart): whether it is on. */
+  ariaPressed?: boolean;
 }
 
 export function ButtonWidget({
@@ -32,6 +36,8 @@ export function ButtonWidget({
   action,
   children,
   className,
+  ariaLabel,
+  ariaPressed,
 }: ButtonWidgetProps) {
   useLocale();
   const enabled = action !== undefined;
@@ -56,6 +62,8 @@ export function ButtonWidget({
       className={['button-widget', className].filter(Boolean).join(' ')}
       style={style}
       disabled={!enabled}
+      aria-label={ariaLabel}
+      aria-pressed={ariaPressed}
       onClick={action}
     >
       {content}

@@ -46,7 +46,7 @@ export function CacheImage(props: CacheImageProps) {
  */
 function LoadingCrescent() {
   return (
-    <span className="cache-image__spinner" role="progressbar">
+    <span className="cache-image__spinner" aria-hidden="true">
       <svg viewBox="0 0 64 64">
         <circle transform="translate(32,32)" r="26" />
       </svg>

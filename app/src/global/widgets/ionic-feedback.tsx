@@ -87,7 +87,7 @@ export function FeedbackHost() {
         </div>
       )}
       {dialogs.map((dialog) => (
-        <IonModal key={dialog.id} className="app-success-dialog" isOpen={dialog.open} onDidDismiss={() => forget(dialog.id)}>
+        <IonModal key={dialog.id} className="app-success-dialog" aria-label={dialog.title} isOpen={dialog.open} onDidDismiss={() => forget(dialog.id)}>
           <SuccessDialog
             title={dialog.title}
             description={dialog.options.description}

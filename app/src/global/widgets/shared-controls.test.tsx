@@ -72,9 +72,9 @@ describe('CacheImage', () => {
     const host = await render(<CacheImage imageUrl="http://127.0.0.1/p.png" width={100} height={50} cornerRadius={10} />);
     const box = host.querySelector('.cache-image') as HTMLElement;
     expect(box.style.borderRadius).toBe('10px');
-    expect(box.querySelector('[role="progressbar"]')).not.toBeNull();
+    expect(box.querySelector('.cache-image__spinner')).not.toBeNull();
     await act(async () => box.querySelector('img')!.dispatchEvent(new Event('load')));
-    expect(box.querySelector('[role="progressbar"]')).toBeNull();
+    expect(box.querySelector('.cache-image__spinner')).toBeNull();
     expect(box.getAttribute('data-state')).toBe('loaded');
   });
 
@@ -82,7 +82,7 @@ describe('CacheImage', () => {
     const host = await render(<CacheImage imageUrl="http://127.0.0.1/missing.png" />);
     await act(async () => host.querySelector('img')!.dispatchEvent(new Event('error')));
     expect(host.querySelector('img')).toBeNull();
-    expect(host.querySelector('[role="progressbar"]')).toBeNull();
+    expect(host.querySelector('.cache-image__spinner')).toBeNull();
   });
 
   it('fills its box by default', async () => {

@@ -20,7 +20,7 @@ export function SuccessDialog({ title, description, buttonText, onPressed }: Suc
   return (
     <div className="success-dialog">
       <img className="success-dialog__image" src={assetUrl(getImagePath('sucess.svg'))} alt="" />
-      <div className="success-dialog__title">{title}</div>
+      <h2 className="success-dialog__title">{title}</h2>
       {description !== undefined && <div className="success-dialog__description">{description}</div>}
       <ButtonWidget labelKey={buttonText ?? 'back to homepage'} action={onPressed} />
     </div>

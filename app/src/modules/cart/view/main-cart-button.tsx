@@ -1,13 +1,16 @@
 import { useEffect } from 'react';
+import { tr } from '@/core/utils/translate';
 import { useProvider } from '@/global/hooks/use-provider';
 import { navigation } from '@/global/navigation/navigation';
 import { TintedIcon } from '@/global/widgets/tinted-icon';
+import { useLocale } from '@/global/widgets/use-locale';
 import { getCurrentUser } from '@/modules/auth/data/current-user';
 import { cartProvider } from '../bloc/cart-bloc';
 import './main-cart-button.css';
 
 /** The cart button docked in the tab bar; the main page's first showing loads a signed-in user's cart. */
 export function MainCartButton() {
+  useLocale();
   const cart = useProvider(cartProvider);
 
   useEffect(() => {
@@ -15,7 +18,7 @@ export function MainCartButton() {
   }, [cart]);
 
   return (
-    <button type="button" className="main-cart-button" data-action="cart" aria-label="cart" onClick={() => navigation.push({ screen: 'CartView' })}>
+    <button type="button" className="main-cart-button" data-action="cart" aria-label={tr('a11y_cart', [cart.items.length])} onClick={() => navigation.push({ screen: 'CartView' })}>
       <TintedIcon name="shopping_cart.svg" className="main-cart-button__icon" />
     </button>
   );

@@ -3,6 +3,7 @@ import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { tr } from '@/core/utils/translate';
 import { useListenable } from '@/global/hooks/use-listenable';
 import { useProvider } from '@/global/hooks/use-provider';
+import { useScreenTitle } from '@/global/hooks/use-screen-title';
 import { useLocale } from '@/global/widgets/use-locale';
 import { productProvider } from '@/modules/products/bloc/product-bloc';
 import { _categoriesBloc } from '../bloc/categories-bloc';
@@ -24,6 +25,7 @@ export function CategoriesView() {
   }, [bloc]);
 
   const selected = bloc.selectedCategory;
+  useScreenTitle(tr('categories'));
   return (
     <IonPage data-screen="CategoriesView">
       <IonHeader className="ion-no-border">

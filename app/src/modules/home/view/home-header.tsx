@@ -13,7 +13,7 @@ import { TintedIcon } from '@/global/widgets/tinted-icon';
 export function HomeHeader() {
   useLocale();
   return (
-    <header className="home-header">
+    <div className="home-header">
       <div className="home-header__panel">
         <div className="home-header__row">
           <button
@@ -40,6 +40,6 @@ export function HomeHeader() {
           {tr('search_here')}
         </span>
       </button>
-    </header>
+    </div>
   );
 }

@@ -1,6 +1,8 @@
 import { lazy, Suspense, useEffect } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
+import { tr } from '@/core/utils/translate';
 import { useRegistry } from '@/global/hooks/registry-context';
+import { useLocale } from '@/global/widgets/use-locale';
 import { brandsProvider } from '@/modules/brands/bloc/brand-bloc';
 import { productProvider } from '@/modules/products/bloc/product-bloc';
 import { slidersProvider } from '../bloc/slider-bloc';
@@ -14,6 +16,7 @@ const HomeSlides = lazy(() => import('./home-slides'));
 
 /** The first tab: header with search, slides, three product rows and the brand tiles. */
 export function HomePage() {
+  useLocale();
   const registry = useRegistry();
 
   useEffect(() => {
@@ -29,6 +32,9 @@ export function HomePage() {
   return (
     <IonPage data-screen="HomePage">
       <IonContent className="home-page" forceOverscroll>
+        <h1 className="visually-hidden" data-key="home">
+          {tr('home')}
+        </h1>
         <HomeHeader />
         <Suspense fallback={null}>
           <HomeSlides />

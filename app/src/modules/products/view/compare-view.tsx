@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { LocalizationUtils } from '@/core/utils/localization-utils';
@@ -6,6 +6,7 @@ import { tr } from '@/core/utils/translate';
 import { LatestRequest } from '@/global/bloc/latest-request';
 import { useListenable } from '@/global/hooks/use-listenable';
 import { useProvider } from '@/global/hooks/use-provider';
+import { ScreenShownContext, useScreenTitle } from '@/global/hooks/use-screen-title';
 import { navigation } from '@/global/navigation/navigation';
 import { ButtonWidget } from '@/global/widgets/button-widget';
 import { CustomBackButton } from '@/global/widgets/custom-back-button';
@@ -20,8 +21,11 @@ import { TintedIcon } from '@/global/widgets/tinted-icon';
 
 function EmptyCompare() {
   return (
-    <div className="compare-empty">
+    <main className="compare-empty">
       <CustomBackButton />
+      <h1 className="visually-hidden" data-key="compare">
+        {tr('compare')}
+      </h1>
       <div className="compare-empty__body">
         <TintedIcon name="compare.svg" className="compare-empty__icon" />
         <p className="compare-empty__text" data-key="no compare product">
@@ -29,7 +33,7 @@ function EmptyCompare() {
         </p>
         <ButtonWidget labelKey="back to homepage" action={() => navigation.replaceAll({ screen: 'MainPage' })} />
       </div>
-    </div>
+    </main>
   );
 }
 
@@ -41,6 +45,7 @@ function EmptyCompare() {
  */
 export function CompareView() {
   useLocale();
+  const shown = useContext(ScreenShownContext);
   const bloc = useProvider(productProvider);
   // The shared list may hold another screen's products: this screen shows compare answers only,
   // starting from the last one received, which also stays when a load fails.
@@ -63,6 +68,8 @@ export function CompareView() {
     setPage(next);
   };
   const arrows = pagerArrows(current, products.length);
+  // With a product on display its name is the title; otherwise the screen's own.
+  useScreenTitle(products.length === 0 ? tr('compare') : undefined);
   const direction = LocalizationUtils.isArabic() ? 1 : -1;
 
   if (!listed) {
@@ -77,7 +84,8 @@ export function CompareView() {
 
   return (
     <IonPage data-screen="CompareView" data-page={current} data-pages={products.length}>
-      <IonContent className="compare-view" scrollY={false}>
+      {/* Not a content area of its own: the page on display is a whole product screen with its own. */}
+      <div className="compare-view">
         {products.length === 0 ? (
           <EmptyCompare />
         ) : (
@@ -89,8 +97,10 @@ export function CompareView() {
                 onTransitionEnd={(event) => event.target === event.currentTarget && setLeaving(undefined)}
               >
                 {products.map((product, index) => (
-                  <div key={product.id} className="compare-pager__page" data-page-product={product.id} aria-hidden={index !== current}>
-                    {(index === current || index === leaving) && <ProductView productId={product.id} compareMode preview={product} />}
+                  <div key={product.id} className="compare-pager__page" data-page-product={product.id} aria-hidden={index !== current} inert={index !== current}>
+                    <ScreenShownContext.Provider value={shown && index === current}>
+                      {(index === current || index === leaving) && <ProductView productId={product.id} compareMode preview={product} />}
+                    </ScreenShownContext.Provider>
                   </div>
                 ))}
               </div>
@@ -105,7 +115,7 @@ export function CompareView() {
                     type="button"
                     className="compare-bar__arrow"
                     data-action="previous"
-                    aria-label="previous"
+                    aria-label={tr('a11y_previous')}
                     disabled={!arrows.previous}
                     onClick={() => moveTo(current - 1)}
                   >
@@ -115,7 +125,7 @@ export function CompareView() {
                     type="button"
                     className="compare-bar__arrow"
                     data-action="next"
-                    aria-label="next"
+                    aria-label={tr('a11y_next')}
                     disabled={!arrows.next}
                     onClick={() => moveTo(current + 1)}
                   >
@@ -126,7 +136,7 @@ export function CompareView() {
             </div>
           </>
         )}
-      </IonContent>
+      </div>
     </IonPage>
   );
 }

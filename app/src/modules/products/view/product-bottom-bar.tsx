@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { add, heart, heartOutline, remove } from 'ionicons/icons';
 import { formatAmount } from '@/core/utils/amount';
+import { tr } from '@/core/utils/translate';
 import { useProvider } from '@/global/hooks/use-provider';
 import { ButtonWidget } from '@/global/widgets/button-widget';
 import type { ProductBloc } from '../bloc/product-bloc';
@@ -26,23 +27,23 @@ export function ProductBottomBar({ product, bloc }: ProductBottomBarProps) {
     <div className="product-bar">
       <div className="product-bar__row">
         <div className="product-bar__quantity">
-          <button type="button" className="product-bar__round product-bar__round--plus" data-action="increase" aria-label="increase" onClick={() => amount.increase()}>
+          <button type="button" className="product-bar__round product-bar__round--plus" data-action="increase" aria-label={tr('a11y_increase')} onClick={() => amount.increase()}>
             <IonIcon icon={add} aria-hidden="true" />
           </button>
-          <span className="product-bar__amount" data-amount={amount.value}>
+          <span className="product-bar__amount" data-amount={amount.value} aria-live="polite">
             {amount.value}
           </span>
           <button
             type="button"
             className="product-bar__round product-bar__round--minus"
             data-action="decrease"
-            aria-label="decrease"
+            aria-label={tr('a11y_decrease')}
             onClick={() => amount.decrease()}
           >
             <IonIcon icon={remove} aria-hidden="true" />
           </button>
         </div>
-        <button type="button" className="product-bar__compare" data-action="compare" aria-label="compare" onClick={() => void bloc.addToCompare(product.id)}>
+        <button type="button" className="product-bar__compare" data-action="compare" aria-label={tr('a11y_compare')} onClick={() => void bloc.addToCompare(product.id)}>
           <TintedIcon name="compare.svg" className="product-bar__compare-icon" />
         </button>
         <span className="product-bar__total" data-total={lineTotal(product, amount.value)}>
@@ -62,9 +63,11 @@ export function ProductBottomBar({ product, bloc }: ProductBottomBarProps) {
             className="product-bar__favourite"
             backgroundColor="#FFFFFF"
             borderColor="var(--app-primary, #00AEEF)"
+            ariaLabel={tr('a11y_favourite')}
+            ariaPressed={favourite}
             action={() => void bloc.addToWhiteList(product)}
           >
-            <IonIcon className="product-bar__heart" icon={favourite ? heart : heartOutline} aria-label="favourite" />
+            <IonIcon className="product-bar__heart" icon={favourite ? heart : heartOutline} aria-hidden="true" />
           </ButtonWidget>
         </div>
       </div>

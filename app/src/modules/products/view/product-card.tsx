@@ -103,12 +103,12 @@ export const ProductWidget = memo(function ProductWidget({
         className="product-card__heart"
         data-action="favourite"
         aria-pressed={favourite}
-        aria-label="favourite"
+        aria-label={tr('a11y_favourite')}
         onClick={() => void bloc.addToWhiteList(product)}
       >
         <IonIcon icon={favourite ? heart : heartOutline} aria-hidden="true" />
       </button>
-      {!unlocked && <IonIcon className="product-card__lock" icon={lockClosed} aria-label="locked" />}
+      {!unlocked && <IonIcon className="product-card__lock" icon={lockClosed} role="img" aria-label={tr('a11y_locked')} />}
       {product.newArrival && (
         <span className="product-card__new" data-key="new arrival">
           {tr('new arrival')}

@@ -1,7 +1,9 @@
 import { Swiper, SwiperSlide } from 'swiper/react';
-import { Autoplay } from 'swiper/modules';
+import { A11y, Autoplay, Keyboard } from 'swiper/modules';
 import { CacheImage } from '@/global/widgets/cache-image';
 import { LocalizationUtils } from '@/core/utils/localization-utils';
+import { tr } from '@/core/utils/translate';
+import { prefersReducedMotion } from '@/platform/reduced-motion';
 import { useLocale } from '@/global/widgets/use-locale';
 import type { ProductModel } from '../data/product-model';
 import 'swiper/css';
@@ -22,6 +24,8 @@ export function ProductPictures({ product }: { product: ProductModel }) {
     );
   }
   const rtl = LocalizationUtils.isArabic();
+  // With less motion asked for, the pictures change only when the user moves them, and at once.
+  const still = prefersReducedMotion();
   return (
     <div className="product-pictures" data-pictures="album">
       {/* Swiper reads the direction once, so a language switch starts a new carousel. */}
@@ -29,8 +33,12 @@ export function ProductPictures({ product }: { product: ProductModel }) {
         key={`${product.id}:${locale}`}
         dir={rtl ? 'rtl' : 'ltr'}
         className="product-pictures__carousel"
-        modules={[Autoplay]}
-        autoplay={{ delay: ADVANCE_MS, stopOnLastSlide: true, disableOnInteraction: false }}
+        data-autoplay={!still}
+        modules={[A11y, Autoplay, Keyboard]}
+        keyboard={{ enabled: true, onlyInViewport: true }}
+        autoplay={still ? false : { delay: ADVANCE_MS, stopOnLastSlide: true, disableOnInteraction: false }}
+        speed={still ? 0 : undefined}
+        a11y={{ slideLabelMessage: tr('a11y_picture', ['{{index}}', '{{slidesLength}}']), slideRole: 'group' }}
         loop={false}
       >
         {product.album.map((picture, index) => (

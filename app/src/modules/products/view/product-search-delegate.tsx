@@ -43,7 +43,7 @@ export function ProductSearchDelegate({ results = [] }: ProductSearchDelegatePro
       <IonHeader className="product-search__header ion-no-border">
         <IonToolbar className="product-search__toolbar">
           <div className="product-search__bar">
-            <button type="button" className="product-search__back" data-action="back" aria-label="back" onClick={() => navigation.back()}>
+            <button type="button" className="product-search__back" data-action="back" aria-label={tr('a11y_back')} onClick={() => navigation.back()}>
               <IonIcon icon={arrowBack} flipRtl aria-hidden="true" />
             </button>
             <form

@@ -4,6 +4,7 @@ import { LatestRequest } from '@/global/bloc/latest-request';
 import { useListenable } from '@/global/hooks/use-listenable';
 import { useProvider } from '@/global/hooks/use-provider';
 import { CustomBackButton } from '@/global/widgets/custom-back-button';
+import { tr } from '@/core/utils/translate';
 import { useLocale } from '@/global/widgets/use-locale';
 import { openExternalLink } from '@/platform/open-link';
 import { CartButton } from '@/modules/cart/view/cart-button';
@@ -33,7 +34,7 @@ function VideoButton({ product }: { product: ProductModel }) {
     if (address !== undefined) void openExternalLink(address);
   };
   return (
-    <button type="button" className="product-video" data-action="video" aria-label="video" onClick={open}>
+    <button type="button" className="product-video" data-action="video" aria-label={tr('a11y_video')} onClick={open}>
       <TintedIcon name="youtube.svg" className="product-video__icon" />
     </button>
   );

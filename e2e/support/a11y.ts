@@ -1,0 +1,157 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+import { expectAccessible } from './axe';
+
+/** Every place where the brand pair was accepted, for the run's report. */
+export async function expectAccessibleAndReport(page: Page, what: string, options: { moreContrast?: boolean } = {}): Promise<void> {
+  const accepted = await expectAccessible(page, what, options);
+  for (const node of accepted) console.log(`brand pair on ${what}: ${node.target} ${node.foreground} on ${node.background} ${node.ratio}:1`);
+}
+
+// Landmark and heading rules that axe files under best practice rather than under a WCAG level.
+const STRUCTURE_RULES = [
+  'landmark-one-main',
+  'landmark-no-duplicate-main',
+  'landmark-main-is-top-level',
+  'landmark-banner-is-top-level',
+  'landmark-no-duplicate-banner',
+  'landmark-contentinfo-is-top-level',
+  'page-has-heading-one',
+  'empty-heading',
+];
+
+/** One main landmark, a first-level heading, and no banner or main inside another landmark. */
+export async function expectWellStructured(page: Page, what: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).withRules(STRUCTURE_RULES).analyze();
+  const failures = results.violations.flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')}`));
+  expect(failures, `structure of ${what}`).toEqual([]);
+}
+
+/** Both checks, the way every screen of these journeys is looked at. */
+export async function checkScreen(page: Page, what: string, options: { moreContrast?: boolean } = {}): Promise<void> {
+  await expectAccessibleAndReport(page, what, options);
+  await expectWellStructured(page, what);
+}
+
+/** Raises the browser's default text size, as its text-size setting does (16 px is 100 %). */
+export async function setTextSize(page: Page, percent: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: Math.round((16 * percent) / 100) } });
+}
+
+/**
+ * Texts in view in `root` that are cut off: wider or taller than their own box when that box hides
+ * the rest, or reaching outside an ancestor that hides what overflows it (up to the nearest scrolling
+ * one, whose content can be scrolled to). Texts cut on purpose after a number of lines (line clamp) are
+ * cut the same at every text size and are left out.
+ */
+export async function clippedTexts(page: Page, root: string): Promise<string[]> {
+  return page.locator(root).evaluate((container) => {
+    const scrolls = (style: CSSStyleDeclaration, axis: 'x' | 'y') => ['auto', 'scroll'].includes(axis === 'x' ? style.overflowX : style.overflowY);
+    const inView = (box: DOMRect) => box.bottom > 0 && box.top < window.innerHeight && box.right > 0 && box.left < window.innerWidth;
+    const hides = (style: CSSStyleDeclaration, axis: 'x' | 'y') => ['hidden', 'clip'].includes(axis === 'x' ? style.overflowX : style.overflowY);
+    const describe = (element: Element) => `${element.tagName.toLowerCase()}.${Array.from(element.classList).join('.')} "${(element.textContent ?? '').trim().slice(0, 40)}"`;
+    const found: string[] = [];
+    const texts = Array.from(container.querySelectorAll<HTMLElement>('*')).filter(
+      (element) => Array.from(element.childNodes).some((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '') && element.getClientRects().length > 0,
+    );
+    for (const element of texts) {
+      const style = getComputedStyle(element);
+      if (style.visibility === 'hidden' || element.closest('[aria-hidden="true"], .visually-hidden') || !inView(element.getBoundingClientRect())) continue;
+      if (style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '') continue;
+      if ((hides(style, 'x') && element.scrollWidth > element.clientWidth + 1) || (hides(style, 'y') && element.scrollHeight > element.clientHeight + 1)) {
+        found.push(`${describe(element)} overflows itself`);
+        continue;
+      }
+      const box = element.getBoundingClientRect();
+      // Past an ancestor that scrolls along an axis, what lies beyond along that axis is reachable.
+      let free = { x: false, y: false };
+      for (let ancestor = element.parentElement; ancestor && ancestor !== container.parentElement && !(free.x && free.y); ancestor = ancestor.parentElement) {
+        const outer = getComputedStyle(ancestor);
+        if (outer.webkitLineClamp !== 'none' && outer.webkitLineClamp !== '') break;
+        const clip = ancestor.getBoundingClientRect();
+        const cutX = !free.x && hides(outer, 'x') && (box.left < clip.left - 1 || box.right > clip.right + 1);
+        const cutY = !free.y && hides(outer, 'y') && (box.top < clip.top - 1 || box.bottom > clip.bottom + 1);
+        if (cutX || cutY) {
+          found.push(`${describe(element)} is cut by ${describe(ancestor).slice(0, 60)}`);
+          break;
+        }
+        free = { x: free.x || scrolls(outer, 'x'), y: free.y || scrolls(outer, 'y') };
+      }
+    }
+    return found;
+  });
+}
+
+/**
+ * Pairs of texts in view in `root` whose visible parts cross each other (what a scrolling or clipping
+ * ancestor hides is not drawn, so it is left out). Inline runs are left to their block: the lines of a
+ * block never cross, but an inline box is as tall as its font's glyph area, which may reach into the
+ * next line without anything being drawn there.
+ */
+export async function overlappingTexts(page: Page, root: string): Promise<string[]> {
+  return page.locator(root).evaluate((container) => {
+    const visiblePart = (element: HTMLElement) => {
+      const box = element.getBoundingClientRect();
+      let [left, top, right, bottom] = [Math.max(box.left, 0), Math.max(box.top, 0), Math.min(box.right, window.innerWidth), Math.min(box.bottom, window.innerHeight)];
+      for (let ancestor = element.parentElement; ancestor; ancestor = ancestor.parentElement) {
+        const style = getComputedStyle(ancestor);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const clip = ancestor.getBoundingClientRect();
+        if (style.overflowX !== 'visible') [left, right] = [Math.max(left, clip.left), Math.min(right, clip.right)];
+        if (style.overflowY !== 'visible') [top, bottom] = [Math.max(top, clip.top), Math.min(bottom, clip.bottom)];
+      }
+      return { left, top, right, bottom };
+    };
+    const texts = Array.from(container.querySelectorAll<HTMLElement>('*')).filter(
+      (element) =>
+        Array.from(element.childNodes).some((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '') &&
+        element.getClientRects().length > 0 &&
+        getComputedStyle(element).display !== 'inline' &&
+        !element.closest('[aria-hidden="true"], .visually-hidden'),
+    );
+    const boxes = texts.map((element) => ({ element, box: visiblePart(element) })).filter(({ box }) => box.right > box.left && box.bottom > box.top);
+    const found: string[] = [];
+    for (let i = 0; i < boxes.length; i++) {
+      for (let j = i + 1; j < boxes.length; j++) {
+        const a = boxes[i];
+        const b = boxes[j];
+        if (a.element.contains(b.element) || b.element.contains(a.element)) continue;
+        const width = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
+        const height = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
+        if (width > 1 && height > 1) found.push(`"${a.element.textContent?.trim().slice(0, 30)}" × "${b.element.textContent?.trim().slice(0, 30)}"`);
+      }
+    }
+    return found;
+  });
+}
+
+/** What the focused element is, in the terms the journeys use. */
+export async function focused(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    if (!element || element === document.body) return 'nothing';
+    const owner = element.closest('[data-action], [data-key], [data-tab], [data-product-id], [data-brand-id], [data-category-id]') as HTMLElement | null;
+    // A button's label key sits on the text inside it.
+    const label = element.matches('button, a, [role="button"], [role="tab"]') ? element.querySelector<HTMLElement>('[data-key]')?.dataset.key : undefined;
+    const tag = owner?.dataset;
+    return (
+      (element.dataset.action && `action:${element.dataset.action}`) ||
+      (element.dataset.tab && `tab:${element.dataset.tab}`) ||
+      (element.dataset.brandId && `brand:${element.dataset.brandId}`) ||
+      (tag?.productId && `product:${tag.productId}`) ||
+      (label && `key:${label}`) ||
+      (tag?.key && `key:${tag.key}`) ||
+      (tag?.action && `action:${tag.action}`) ||
+      `${element.tagName.toLowerCase()}.${element.className}`
+    );
+  });
+}
+
+/** The focus ring drawn around the focused element. */
+export async function focusRing(page: Page): Promise<{ style: string; width: number; color: string }> {
+  return page.evaluate(() => {
+    const style = getComputedStyle(document.activeElement!);
+    return { style: style.outlineStyle, width: parseFloat(style.outlineWidth), color: style.outlineColor };
+  });
+}
