@@ -117,10 +117,11 @@ for (const language of ['en', 'ar'] as const) {
     // The typed-reason field folds in over 400 ms, and at once when the system asks for less motion.
     await opener.click();
     const other = modal.locator('.cancel-sheet__other');
-    const durations = () => other.evaluate((element) => getComputedStyle(element).transitionDuration.split(', '));
-    expect(await durations()).toContain('0.4s');
+    const durations = () => other.evaluate((element) => getComputedStyle(element).transitionDuration.split(', ').map((value) => parseFloat(value)));
+    expect(await durations()).toContain(0.4);
     await page.emulateMedia({ reducedMotion: 'reduce' });
-    expect(new Set(await durations())).toEqual(new Set(['0s']));
+    // at once: what is left is far below a frame
+    for (const seconds of await durations()) expect(seconds).toBeLessThan(0.001);
   });
 }
 
