@@ -1,10 +1,13 @@
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { IonIcon, IonInput, IonTextarea } from '@ionic/react';
+import { lazy, Suspense, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { IonIcon, IonInput } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { tr } from '@/core/utils/translate';
 import { FieldError, useFormField } from './form';
 import { useLocale } from './use-locale';
 import './styles.css';
+
+// Only a few screens have a text area; it loads when the first one is shown.
+const IonTextarea = lazy(() => import('./ionic-textarea'));
 
 /** Which on-screen keyboard a field asks for. */
 export type KeyboardType = 'text' | 'emailAddress' | 'phone' | 'number' | 'url' | 'name' | 'streetAddress' | 'multiline';
@@ -114,7 +117,9 @@ export function Textfield({
       <div className={classes.join(' ')} style={style}>
         {prefix !== undefined && <span className="field-box__prefix">{prefix}</span>}
         {multi ? (
-          <IonTextarea {...shared} autoGrow rows={1} onIonInput={(event) => change(event.detail.value)} />
+          <Suspense fallback={null}>
+            <IonTextarea {...shared} autoGrow rows={1} onIonInput={(event) => change(event.detail.value)} />
+          </Suspense>
         ) : (
           <IonInput
             {...shared}
