@@ -18,6 +18,7 @@ import { startSystemNavigation } from '@/app/system-navigation';
 import { registerFonts } from '@/app/fonts';
 import { installMainDock } from '@/app/main-dock';
 import { deferredStylesheets } from '@/app/deferred-styles';
+import { prefetchFirstScreen } from '@/app/first-screen';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -44,6 +45,7 @@ async function main(): Promise<void> {
   appLocale.value = language;
 
   await LocalStorageService.instance.init();
+  void prefetchFirstScreen().catch((error: unknown) => logger.error('fetching the first screen failed:', error));
 
   installMainTabScreens();
   const stack = new StackNavigation({ screen: 'SplashScreen' });

@@ -1,9 +1,7 @@
 import { lazy, type ComponentType } from 'react';
 import type { ScreenName } from '@/global/navigation/screens';
-import IntroPage from '@/global/view/intro-page';
-import MainPage from '@/global/view/main-page';
 import SplashScreen from '@/app/splash-screen';
-import LoginView from '@/modules/auth/view/login-view';
+import { firstScreenLoaders } from '@/app/first-screen';
 // The screens' addresses, declared beside their parameters, are needed before any screen loads.
 import '@/modules/products/view/screens';
 import '@/modules/products/view/product-search-screens';
@@ -16,14 +14,16 @@ import '@/modules/settings/view/screens';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyScreen = ComponentType<any>;
 
+const LoginView = lazy(firstScreenLoaders.login);
+
 /**
- * Which component draws each screen. The first screens a user sees ship in the main chunk;
- * everything else loads when it is first opened.
+ * Which component draws each screen. Only the splash ships in the main chunk; the screen that
+ * follows it is fetched during its second (first-screen.ts), everything else when first opened.
  */
 export const screenTable: Partial<Record<ScreenName, AnyScreen>> = {
   SplashScreen,
-  IntroPage,
-  MainPage,
+  IntroPage: lazy(firstScreenLoaders.intro),
+  MainPage: lazy(() => import('@/global/view/main-page')),
   LoginView,
   RegisterView: lazy(() => import('@/modules/auth/view/register-view')),
   ForgetPassword: lazy(() => import('@/modules/auth/view/forget-password-view')),

@@ -1,5 +1,6 @@
 import { lazy, Suspense, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { IonIcon, IonInput } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonInput } from './ionic-input';
 import { checkmarkCircle } from 'ionicons/icons';
 import { tr } from '@/core/utils/translate';
 import { FieldError, useFormField } from './form';
