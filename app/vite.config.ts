@@ -57,6 +57,9 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
     target: 'es2022',
+    // index.html names only the entry: its chunks are found as it loads, after the splash is
+    // painted, instead of all being asked for before. Lazy screens still preload what they import.
+    modulePreload: { resolveDependencies: (_file, dependencies, { hostType }) => (hostType === 'html' ? [] : dependencies) },
     chunkSizeWarningLimit: 1200,
     rolldownOptions: {
       // Ionic's component modules only define elements when a wrapper that is used asks for
