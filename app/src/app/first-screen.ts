@@ -1,15 +1,21 @@
+import { preloadedLazy } from '@/global/widgets/preloaded-lazy';
 import { LocalStorageService } from '@/services/local-storage-service';
 
-/** The screens that can follow the splash; each loader fetches the code its screen draws. */
-export const firstScreenLoaders = {
-  intro: () => import('@/global/view/intro-page'),
-  login: () => import('@/modules/auth/view/login-view'),
-  main: () => Promise.all([import('@/global/view/main-page'), loadHomePage(), import('@/modules/home/view/home-slides')]),
-};
+// The screens that can follow the splash; their code is fetched while it waits.
+export const IntroScreen = preloadedLazy(() => import('@/global/view/intro-page'));
+export const LoginScreen = preloadedLazy(() => import('@/modules/auth/view/login-view'));
+export const MainPageScreen = preloadedLazy(() => import('@/global/view/main-page'));
+export const HomeTab = preloadedLazy(() => import('@/modules/home/view/home-page'));
 
-export function loadHomePage() {
-  return import('@/modules/home/view/home-page');
-}
+/** What each of them needs fetched to be drawn at once. */
+export const firstScreenLoaders = {
+  intro: IntroScreen.preload,
+  login: LoginScreen.preload,
+  // Not the home page's carousel: running its code as well would hold up the main page.
+  main: async () => {
+    await Promise.all([MainPageScreen.preload(), HomeTab.preload()]);
+  },
+};
 
 export type FirstScreen = keyof typeof firstScreenLoaders;
 

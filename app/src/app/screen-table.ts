@@ -1,7 +1,7 @@
 import { lazy, type ComponentType } from 'react';
 import type { ScreenName } from '@/global/navigation/screens';
 import SplashScreen from '@/app/splash-screen';
-import { firstScreenLoaders } from '@/app/first-screen';
+import { IntroScreen, LoginScreen, MainPageScreen } from '@/app/first-screen';
 // The screens' addresses, declared beside their parameters, are needed before any screen loads.
 import '@/modules/products/view/screens';
 import '@/modules/products/view/product-search-screens';
@@ -14,17 +14,15 @@ import '@/modules/settings/view/screens';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyScreen = ComponentType<any>;
 
-const LoginView = lazy(firstScreenLoaders.login);
-
 /**
  * Which component draws each screen. Only the splash ships in the main chunk; the screen that
  * follows it is fetched during its second (first-screen.ts), everything else when first opened.
  */
 export const screenTable: Partial<Record<ScreenName, AnyScreen>> = {
   SplashScreen,
-  IntroPage: lazy(firstScreenLoaders.intro),
-  MainPage: lazy(() => import('@/global/view/main-page')),
-  LoginView,
+  IntroPage: IntroScreen,
+  MainPage: MainPageScreen,
+  LoginView: LoginScreen,
   RegisterView: lazy(() => import('@/modules/auth/view/register-view')),
   ForgetPassword: lazy(() => import('@/modules/auth/view/forget-password-view')),
   ProductView: lazy(() => import('@/modules/products/view/product-view')),
@@ -46,4 +44,4 @@ export const screenTable: Partial<Record<ScreenName, AnyScreen>> = {
   ShipmentDetails: lazy(() => import('@/modules/orders/view/shipment-details')),
 };
 
-export const loginRouteScreen: AnyScreen = LoginView;
+export const loginRouteScreen: AnyScreen = LoginScreen;
