@@ -1,15 +1,21 @@
+import { lazy } from 'react';
 import { preloadedLazy } from '@/global/widgets/preloaded-lazy';
 import { LocalStorageService } from '@/services/local-storage-service';
 
 // The screens that can follow the splash; their code is fetched while it waits.
-export const IntroScreen = preloadedLazy(() => import('@/global/view/intro-page'));
+const loadIntro = () => import('@/global/view/intro-page');
+// Through React's lazy all the same: drawn at once, the intro asks for its full-screen picture, the
+// page's largest paint, while the start-up chunks are still arriving, and the picture comes later.
+export const IntroScreen = lazy(loadIntro);
 export const LoginScreen = preloadedLazy(() => import('@/modules/auth/view/login-view'));
 export const MainPageScreen = preloadedLazy(() => import('@/global/view/main-page'));
 export const HomeTab = preloadedLazy(() => import('@/modules/home/view/home-page'));
 
 /** What each of them needs fetched to be drawn at once. */
 export const firstScreenLoaders = {
-  intro: IntroScreen.preload,
+  intro: async () => {
+    await loadIntro();
+  },
   login: LoginScreen.preload,
   // Not the home page's carousel: running its code as well would hold up the main page.
   main: async () => {
