@@ -1,15 +1,65 @@
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+
+const appIndexHtml = fileURLToPath(new URL('./index.html', import.meta.url));
+
+/**
+ * Takes the built stylesheets out of the app's first paint: the splash in index.html is styled
+ * inline, and app/src/app/deferred-styles.ts switches the sheets on before the first screen draws.
+ * Other pages built with this file (the benchmark's baseline) keep their blocking stylesheets.
+ */
+function deferStylesheets(): Plugin {
+  return {
+    name: 'defer-stylesheets',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, { filename }) =>
+        resolve(filename) === appIndexHtml ? html.replace(/<link rel="stylesheet"([^>]*)>/g, '<link rel="stylesheet" media="print" data-deferred$1>') : html,
+    },
+  };
+}
+
+const compressible = /\.(js|css|html|json|svg|txt|webmanifest)$/;
+
+/** Writes a .br and a .gz beside every text file of the build, for a server that sends them as they are. */
+function precompress(): Plugin {
+  let outDir = '';
+  const walk = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((entry) => (entry.isDirectory() ? walk(join(dir, entry.name)) : [join(dir, entry.name)]));
+  return {
+    name: 'precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      for (const file of walk(outDir)) {
+        if (!compressible.test(file)) continue;
+        const body = readFileSync(file);
+        if (body.length < 1024) continue;
+        writeFileSync(`${file}.br`, brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } }));
+        writeFileSync(`${file}.gz`, gzipSync(body, { level: 9 }));
+      }
+    },
+  };
+}
 
 export default defineConfig({
   base: './',
-  plugins: [react()],
+  plugins: [react(), deferStylesheets(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
     target: 'es2022',
+    // index.html names only the entry: its chunks are found as it loads, after the splash is
+    // painted, instead of all being asked for before. Lazy screens still preload what they import.
+    modulePreload: { resolveDependencies: (_file, dependencies, { hostType }) => (hostType === 'html' ? [] : dependencies) },
     chunkSizeWarningLimit: 1200,
     rolldownOptions: {
       // Ionic's component modules only define elements when a wrapper that is used asks for

@@ -17,6 +17,8 @@ import { MyApp } from '@/app/my-app';
 import { startSystemNavigation } from '@/app/system-navigation';
 import { registerFonts } from '@/app/fonts';
 import { installMainDock } from '@/app/main-dock';
+import { deferredStylesheets } from '@/app/deferred-styles';
+import { prefetchFirstScreen } from '@/app/first-screen';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -31,6 +33,7 @@ const loadTable: TableLoader = async (language) => {
 };
 
 async function main(): Promise<void> {
+  const styles = deferredStylesheets();
   // The system's back button is handled once, by the navigation, not also by Ionic's overlays.
   setupIonicReact({ mode: 'md', hardwareBackButton: false });
   registerFonts();
@@ -42,11 +45,13 @@ async function main(): Promise<void> {
   appLocale.value = language;
 
   await LocalStorageService.instance.init();
+  void prefetchFirstScreen().catch((error: unknown) => logger.error('fetching the first screen failed:', error));
 
   installMainTabScreens();
   const stack = new StackNavigation({ screen: 'SplashScreen' });
   installNavigation(stack);
   startSystemNavigation(stack);
+  await styles;
   createRoot(document.getElementById('root')!).render(<MyApp stack={stack} />);
 
   // The browser journeys switch the language while a screen stays open (the settings sheet is a

@@ -1,12 +1,12 @@
 // Start-up and size figures of the app beside a blank Ionic page built in the same run.
 // Headless Chromium at a phone viewport with the CPU slowed 4x, against the local shop server.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readdirSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
+import { build } from 'vite';
 import { chromiumArgs, chromiumPath } from '../support/chromium';
 import { SHOP_PORT, shopUrl } from '../support/ports';
 
@@ -56,9 +56,30 @@ function jsBytes(dir: string): number {
   return total;
 }
 
-async function servePreview(outDir: string, port: number): Promise<PreviewServer> {
-  return preview({ root: join(root, 'app'), logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port, strictPort: true } });
+/** Serves a build the way production does: compressed, hashed files cached for good. */
+async function serveBuild(dir: string, port: number): Promise<ChildProcess> {
+  const child = spawn('npx', ['tsx', 'src/serve-web.ts'], {
+    cwd: join(root, 'server'),
+    detached: true,
+    env: { ...process.env, WEB_PORT: String(port), WEB_ROOT: dir, WEB_LOG_LEVEL: 'warn' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(`http://127.0.0.1:${port}/`)).ok) return child;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  stopShop(child);
+  throw new Error(`the web build in ${dir} was not served`);
 }
+
+// The splash's baseline: what a browser needs to paint one coloured box, with no script or stylesheet.
+const BARE_PAGE = `<!doctype html><html lang="en"><head><meta charset="utf-8" />
+<meta name="viewport" content="width=device-width, initial-scale=1.0" /><title>bare</title></head>
+<body style="margin:0"><div id="bare-box" style="position:fixed;inset:0;background:#00aeef"></div></body></html>`;
 
 async function throttledPage(browser: Browser, storage: Record<string, string>): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
@@ -80,7 +101,9 @@ async function measure(browser: Browser, url: string, selector: string, storage:
   await page.locator(selector).first().waitFor({ state: 'visible', timeout: 60_000 });
   const sample = await page.evaluate(() => {
     const now = performance.now();
-    const paint = performance.getEntriesByName('first-contentful-paint')[0] ?? performance.getEntriesByName('first-paint')[0];
+    // The first paint, not the first contentful one: the splash's colour is what the user sees first,
+    // and the bare page's box is not "contentful" at all.
+    const paint = performance.getEntriesByName('first-paint')[0] ?? performance.getEntriesByName('first-contentful-paint')[0];
     const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((entry) => entry.name.endsWith('.js'));
     const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
     const own = navigation && navigation.name.endsWith('.js') ? [navigation] : [];
@@ -309,6 +332,68 @@ async function measureCheckout(browser: Browser, url: string, storage: Record<st
   return sample;
 }
 
+interface LighthousePage {
+  page: string;
+  url: string;
+  /** Put in the page's local storage before Lighthouse loads it (which then keeps storage as it is). */
+  storage?: Record<string, string>;
+}
+
+/**
+ * Lighthouse's mobile performance and accessibility scores of each page, in one Chromium whose
+ * DevTools port Lighthouse drives; nothing when Lighthouse is not installed.
+ */
+async function lighthouseScores(pages: LighthousePage[]): Promise<Record<string, string | number>[] | undefined> {
+  const found = await import('lighthouse').catch(() => undefined);
+  if (!found) return undefined;
+  const lighthouse = found.default;
+  const profile = mkdtempSync(join(tmpdir(), 'bench-lighthouse-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    args: [...chromiumArgs, '--remote-debugging-port=0'],
+  });
+  try {
+    // Chromium writes the port it chose (and the browser's path) into the profile.
+    const port = Number(readFileSync(join(profile, 'DevToolsActivePort'), 'utf8').split('\n')[0]);
+    const rows: Record<string, string | number>[] = [];
+    for (const { page, url, storage } of pages) {
+      const tab = await context.newPage();
+      if (storage) {
+        await tab.goto(`${url}assets/lang/en.json`);
+        await tab.evaluate((entries) => {
+          localStorage.clear();
+          for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+        }, storage);
+      }
+      // Each page loads as on a first visit; Lighthouse leaves the cache alone when it keeps storage.
+      await (await context.newCDPSession(tab)).send('Network.clearBrowserCache');
+      await tab.close();
+      const result = await lighthouse(url, {
+        port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance', 'accessibility'],
+        disableStorageReset: storage !== undefined,
+      });
+      const categories = result?.lhr.categories;
+      if (!categories) throw new Error(`Lighthouse gave no report for ${page}`);
+      const score = (id: string) => Math.round((categories[id]?.score ?? Number.NaN) * 100);
+      const audit = (id: string) => result.lhr.audits[id]?.displayValue ?? '';
+      rows.push({
+        page,
+        performance: score('performance'),
+        accessibility: score('accessibility'),
+        'first contentful paint': audit('first-contentful-paint'),
+        'largest contentful paint': audit('largest-contentful-paint'),
+        'total blocking time': audit('total-blocking-time'),
+      });
+    }
+    return rows;
+  } finally {
+    await context.close();
+  }
+}
+
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
@@ -318,15 +403,16 @@ async function main(): Promise<void> {
   const blankDir = mkdtempSync(join(tmpdir(), 'blank-ionic-'));
   // Built with the app's own Vite settings, so the two differ only in what they contain.
   await build({ configFile: join(root, 'app', 'vite.config.ts'), root: join(here, 'blank'), logLevel: 'warn', build: { outDir: blankDir, emptyOutDir: true } });
+  writeFileSync(join(blankDir, 'bare.html'), BARE_PAGE);
   const appDir = join(root, 'e2e', '.app-dist');
 
   const shop = await startShop();
-  let appServer: PreviewServer | undefined;
-  let blankServer: PreviewServer | undefined;
+  let appServer: ChildProcess | undefined;
+  let blankServer: ChildProcess | undefined;
   let browser: Browser | undefined;
   try {
-    appServer = await servePreview(appDir, APP_BENCH_PORT);
-    blankServer = await servePreview(blankDir, BLANK_PORT);
+    appServer = await serveBuild(appDir, APP_BENCH_PORT);
+    blankServer = await serveBuild(blankDir, BLANK_PORT);
     browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
     const login = await fetch(`${shopUrl}/api/login`, {
       method: 'POST',
@@ -344,12 +430,16 @@ async function main(): Promise<void> {
     if (!added.ok) throw new Error(`filling the cart answered ${added.status}`);
     const appUrl = `http://127.0.0.1:${APP_BENCH_PORT}/`;
     const blankUrl = `http://127.0.0.1:${BLANK_PORT}/`;
+    const bareUrl = `${blankUrl}bare.html`;
     const returning = { 'CapacitorStorage.FIRSTRUN': 'false' };
+    const signedIn = { ...returning, 'CapacitorStorage.USERCREDINTIALS': apiToken };
 
     const rows: Record<string, { app: number[]; blank: number[] }> = {
-      'first paint (splash), ms': { app: [], blank: [] },
+      'first paint (splash) against a bare HTML page with one coloured box, ms': { app: [], blank: [] },
       'sign-in screen, no token, ms': { app: [], blank: [] },
+      'JavaScript loaded at the sign-in screen, KB': { app: [], blank: [] },
       'main page, token restored, ms': { app: [], blank: [] },
+      'main page, token restored, less the splash\'s 1 s, ms': { app: [], blank: [] },
       'JavaScript loaded at the main page, KB': { app: [], blank: [] },
       'main page first frame to home page with five sections, ms': { app: [], blank: [] },
       'JavaScript loaded when the home page is drawn, KB': { app: [], blank: [] },
@@ -362,17 +452,21 @@ async function main(): Promise<void> {
     };
     for (let run = 0; run < RUNS; run++) {
       const blank = await measure(browser, blankUrl, '[data-screen="BlankPage"]');
+      const bare = await measure(browser, bareUrl, '#bare-box');
       const signIn = await measure(browser, appUrl, '[data-screen="LoginView"]', returning);
       const main = await measure(browser, appUrl, '[data-screen="MainPage"]', { ...returning, 'CapacitorStorage.USERCREDINTIALS': apiToken });
-      rows['first paint (splash), ms'].app.push(signIn.firstPaint);
-      rows['first paint (splash), ms'].blank.push(blank.firstPaint);
+      rows['first paint (splash) against a bare HTML page with one coloured box, ms'].app.push(signIn.firstPaint);
+      rows['first paint (splash) against a bare HTML page with one coloured box, ms'].blank.push(bare.firstPaint);
       rows['sign-in screen, no token, ms'].app.push(signIn.ready);
       rows['sign-in screen, no token, ms'].blank.push(blank.ready);
+      rows['JavaScript loaded at the sign-in screen, KB'].app.push(signIn.jsKB);
+      rows['JavaScript loaded at the sign-in screen, KB'].blank.push(blank.jsKB);
       rows['main page, token restored, ms'].app.push(main.ready);
       rows['main page, token restored, ms'].blank.push(blank.ready);
+      rows['main page, token restored, less the splash\'s 1 s, ms'].app.push(main.ready - 1000);
+      rows['main page, token restored, less the splash\'s 1 s, ms'].blank.push(blank.ready);
       rows['JavaScript loaded at the main page, KB'].app.push(main.jsKB);
       rows['JavaScript loaded at the main page, KB'].blank.push(blank.jsKB);
-      const signedIn = { ...returning, 'CapacitorStorage.USERCREDINTIALS': apiToken };
       const home = await measureHome(browser, appUrl, signedIn);
       // The blank page has no home page: its figure is its own time to first screen.
       rows['main page first frame to home page with five sections, ms'].app.push(home.home);
@@ -403,27 +497,43 @@ async function main(): Promise<void> {
     const table = Object.entries(rows).map(([figure, { app, blank }]) => {
       const a = median(app);
       const b = median(blank);
-      return { figure, app: Number(a.toFixed(1)), 'blank Ionic page': Number(b.toFixed(1)), ratio: Number((a / b).toFixed(2)) };
+      const spread = (values: number[]) => `${Math.min(...values).toFixed(1)}–${Math.max(...values).toFixed(1)}`;
+      return {
+        figure,
+        app: Number(a.toFixed(1)),
+        'blank Ionic page': Number(b.toFixed(1)),
+        ratio: Number((a / b).toFixed(2)),
+        'app min–max': spread(app),
+        'baseline min–max': spread(blank),
+      };
     });
     table.push({
       figure: 'JavaScript shipped in the build, KB',
       app: Number((jsBytes(appDir) / 1024).toFixed(1)),
       'blank Ionic page': Number((jsBytes(blankDir) / 1024).toFixed(1)),
       ratio: Number((jsBytes(appDir) / jsBytes(blankDir)).toFixed(2)),
+      'app min–max': '',
+      'baseline min–max': '',
     });
     console.log(`median of ${RUNS} runs, 390x844, CPU slowed 4x; the sign-in and main-page times include the splash's 1 s wait;`);
     console.log('the home-page and checkout times are compared with the blank page\'s time to its first screen, the scroll with 100 plain boxes,');
-    console.log('the cart and checkout JavaScript (loaded only when they open) with the blank page\'s whole JavaScript');
+    console.log('the cart and checkout JavaScript (loaded only when they open) with the blank page\'s whole JavaScript;');
+    console.log('the detail after a tap with the blank page\'s first screen, the heap after 20 trips with itself after 10');
     console.table(table);
-    console.log('spread over the runs (min-max of app / baseline); the detail is compared with the blank page\'s first screen, the heap after 20 trips with itself after 10:');
-    for (const [figure, { app, blank }] of Object.entries(rows)) {
-      const spread = (values: number[], digits: number) => `${Math.min(...values).toFixed(digits)}-${Math.max(...values).toFixed(digits)}`;
-      console.log(`  ${figure}: ${spread(app, 1)} / ${spread(blank, 1)}, ratio ${spread(app.map((value, i) => value / blank[i]), 2)}`);
-    }
+
+    const scores = await lighthouseScores([
+      { page: 'blank Ionic page', url: blankUrl },
+      { page: 'app, first start (intro page)', url: appUrl },
+      { page: 'app, main page (token restored)', url: appUrl, storage: signedIn },
+    ]);
+    if (scores) {
+      console.log('Lighthouse (mobile, simulated throttling), production build served compressed:');
+      console.table(scores);
+    } else console.log('Lighthouse is not installed: no scores.');
   } finally {
     await browser?.close();
-    await appServer?.close();
-    await blankServer?.close();
+    if (appServer) stopShop(appServer);
+    if (blankServer) stopShop(blankServer);
     stopShop(shop);
   }
 }

@@ -1,10 +1,10 @@
 import { lazy, type ComponentType } from 'react';
 import { mainTabs, type MainTab } from '@/global/view/main-tabs';
-import HomePage from '@/modules/home/view/home-page';
+import { HomeTab } from '@/app/first-screen';
 
-/** The screen under each tab, by the tab's label key; the home tab ships in the main chunk. */
+/** The screen under each tab, by the tab's label key; the home tab's is fetched during the splash. */
 const tabScreens: Record<string, ComponentType> = {
-  home: HomePage,
+  home: HomeTab,
   gifts: lazy(() => import('@/modules/gifts/view/gift-view')),
   categories: lazy(() => import('@/modules/categories/view/categories-view')),
   menu: lazy(() => import('@/modules/settings/view/more-page')),

@@ -1,9 +1,7 @@
 import { lazy, type ComponentType } from 'react';
 import type { ScreenName } from '@/global/navigation/screens';
-import IntroPage from '@/global/view/intro-page';
-import MainPage from '@/global/view/main-page';
 import SplashScreen from '@/app/splash-screen';
-import LoginView from '@/modules/auth/view/login-view';
+import { IntroScreen, LoginScreen, MainPageScreen } from '@/app/first-screen';
 // The screens' addresses, declared beside their parameters, are needed before any screen loads.
 import '@/modules/products/view/screens';
 import '@/modules/products/view/product-search-screens';
@@ -17,14 +15,14 @@ import '@/modules/settings/view/screens';
 type AnyScreen = ComponentType<any>;
 
 /**
- * Which component draws each screen. The first screens a user sees ship in the main chunk;
- * everything else loads when it is first opened.
+ * Which component draws each screen. Only the splash ships in the main chunk; the screen that
+ * follows it is fetched during its second (first-screen.ts), everything else when first opened.
  */
 export const screenTable: Partial<Record<ScreenName, AnyScreen>> = {
   SplashScreen,
-  IntroPage,
-  MainPage,
-  LoginView,
+  IntroPage: IntroScreen,
+  MainPage: MainPageScreen,
+  LoginView: LoginScreen,
   RegisterView: lazy(() => import('@/modules/auth/view/register-view')),
   ForgetPassword: lazy(() => import('@/modules/auth/view/forget-password-view')),
   ProductView: lazy(() => import('@/modules/products/view/product-view')),
@@ -46,4 +44,4 @@ export const screenTable: Partial<Record<ScreenName, AnyScreen>> = {
   ShipmentDetails: lazy(() => import('@/modules/orders/view/shipment-details')),
 };
 
-export const loginRouteScreen: AnyScreen = LoginView;
+export const loginRouteScreen: AnyScreen = LoginScreen;

@@ -7,12 +7,14 @@ import { navigation } from '@/global/navigation/navigation';
 import { authBloc } from '@/modules/auth/bloc/auth-bloc';
 import { settingBloc } from '@/modules/settings/bloc/setting-bloc';
 import { LocalStorageService } from '@/services/local-storage-service';
+import { whenPageIsOld } from '@/app/page-age';
 
 /** Primary colour and the logo; after a second decides between the intro and the session restore. */
 export function SplashScreen() {
   const registry = useRegistry();
   useEffect(() => {
-    const timer = setTimeout(() => {
+    // The second starts when index.html paints the same splash, not when this screen mounts.
+    return whenPageIsOld(1000, () => {
       void LocalStorageService.instance.getFirstRunStatus().then((firstRun) => {
         if (firstRun) {
           void LocalStorageService.instance.setFirstRunValue();
@@ -22,8 +24,7 @@ export function SplashScreen() {
         }
       });
       void registry.read(settingBloc).load();
-    }, 1000);
-    return () => clearTimeout(timer);
+    });
   }, [registry]);
 
   return (

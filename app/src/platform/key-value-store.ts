@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 
 /** A small text store. Values that need a type are encoded by the caller. */
 export interface KeyValueStore {
@@ -24,17 +23,20 @@ export const preferencesStore: KeyValueStore = {
   },
 };
 
+// Loaded only on devices: the web build never needs the plugin's code.
+const secureStorage = async () => (await import('@aparajita/capacitor-secure-storage')).SecureStorage;
+
 /** Keychain / Keystore on devices; the web has nothing safer than Preferences. */
 const secureStore: KeyValueStore = {
   async get(key) {
-    const value = await SecureStorage.get(key, false, false);
+    const value = await (await secureStorage()).get(key, false, false);
     return typeof value === 'string' ? value : null;
   },
   async set(key, value) {
-    await SecureStorage.set(key, value, false, false);
+    await (await secureStorage()).set(key, value, false, false);
   },
   async remove(key) {
-    return SecureStorage.remove(key, false);
+    return (await secureStorage()).remove(key, false);
   },
 };
 

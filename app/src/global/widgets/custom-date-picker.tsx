@@ -1,5 +1,6 @@
 import { useCallback, useId, useRef, useState } from 'react';
-import { IonDatetime, IonModal } from '@ionic/react';
+import { IonModal } from '@ionic/react';
+import { IonDatetime } from './ionic-datetime';
 import { assetUrl, getImagePath } from '@/core/utils/image-path';
 import { tr } from '@/core/utils/translate';
 import { formatFieldDate, fromPickerValue, pickerLocale, pickerRange, toPickerValue } from './date-picker-dates';

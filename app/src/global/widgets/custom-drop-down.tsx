@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { IonSelect, IonSelectOption } from '@ionic/react';
+import { IonSelect, IonSelectOption } from './ionic-select';
 import { tr } from '@/core/utils/translate';
 import { FieldError, useFormField } from './form';
 import { useLocale } from './use-locale';

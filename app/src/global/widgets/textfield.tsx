@@ -1,10 +1,14 @@
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { IonIcon, IonInput, IonTextarea } from '@ionic/react';
+import { lazy, Suspense, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { IonInput } from './ionic-input';
 import { checkmarkCircle } from 'ionicons/icons';
 import { tr } from '@/core/utils/translate';
 import { FieldError, useFormField } from './form';
 import { useLocale } from './use-locale';
 import './styles.css';
+
+// Only a few screens have a text area; it loads when the first one is shown.
+const IonTextarea = lazy(() => import('./ionic-textarea'));
 
 /** Which on-screen keyboard a field asks for. */
 export type KeyboardType = 'text' | 'emailAddress' | 'phone' | 'number' | 'url' | 'name' | 'streetAddress' | 'multiline';
@@ -115,7 +119,9 @@ export function Textfield({
       <div className={classes.join(' ')} style={style}>
         {prefix !== undefined && <span className="field-box__prefix">{prefix}</span>}
         {multi ? (
-          <IonTextarea {...shared} autoGrow rows={1} onIonInput={(event) => change(event.detail.value)} />
+          <Suspense fallback={null}>
+            <IonTextarea {...shared} autoGrow rows={1} onIonInput={(event) => change(event.detail.value)} />
+          </Suspense>
         ) : (
           <IonInput
             {...shared}

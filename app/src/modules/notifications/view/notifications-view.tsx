@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@/global/widgets/ionic-list-items';
 import { checkmark, trash } from 'ionicons/icons';
 import { tr } from '@/core/utils/translate';
 import { useFirstLoad } from '@/global/hooks/use-first-load';

@@ -1,0 +1,42 @@
+import { lazy } from 'react';
+import { preloadedLazy } from '@/global/widgets/preloaded-lazy';
+import { LocalStorageService } from '@/services/local-storage-service';
+
+// The screens that can follow the splash; their code is fetched while it waits.
+const loadIntro = () => import('@/global/view/intro-page');
+// Through React's lazy all the same: drawn at once, the intro asks for its full-screen picture, the
+// page's largest paint, while the start-up chunks are still arriving, and the picture comes later.
+export const IntroScreen = lazy(loadIntro);
+export const LoginScreen = preloadedLazy(() => import('@/modules/auth/view/login-view'));
+export const MainPageScreen = preloadedLazy(() => import('@/global/view/main-page'));
+export const HomeTab = preloadedLazy(() => import('@/modules/home/view/home-page'));
+
+/** What each of them needs fetched to be drawn at once. */
+export const firstScreenLoaders = {
+  intro: async () => {
+    await loadIntro();
+  },
+  login: LoginScreen.preload,
+  // Not the home page's carousel: running its code as well would hold up the main page.
+  main: async () => {
+    await Promise.all([MainPageScreen.preload(), HomeTab.preload()]);
+  },
+};
+
+export type FirstScreen = keyof typeof firstScreenLoaders;
+
+type StoredState = Pick<LocalStorageService, 'getFirstRunStatus' | 'getUserToken'>;
+
+/**
+ * Fetches, while the splash waits its second, the code of the screen that will most likely follow:
+ * the intro on a first run, the main page with a stored sign-in, otherwise the sign-in screen. It
+ * only reads what is stored; the splash still decides, after its second, where to go.
+ */
+export async function prefetchFirstScreen(
+  storage: StoredState = LocalStorageService.instance,
+  loaders: Record<FirstScreen, () => Promise<unknown>> = firstScreenLoaders,
+): Promise<FirstScreen> {
+  const next: FirstScreen = (await storage.getFirstRunStatus()) ? 'intro' : (await storage.getUserToken()) ? 'main' : 'login';
+  await loaders[next]();
+  return next;
+}

@@ -1,0 +1,54 @@
+import { Suspense } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { preloadedLazy } from './preloaded-lazy';
+import { render, unmountAll } from './testing/render';
+
+function Greeting({ name }: { name: string }) {
+  return <p data-testid="greeting">Hello, {name}</p>;
+}
+
+/** A screen whose code arrives when the test says so, and a fallback that counts its draws. */
+function setUp() {
+  let arrive: () => void = () => undefined;
+  const arrived = new Promise<void>((resolve) => (arrive = resolve));
+  let loads = 0;
+  const Screen = preloadedLazy(async () => {
+    loads += 1;
+    await arrived;
+    return { default: Greeting };
+  });
+  const fallbacks = { drawn: 0 };
+  function Fallback() {
+    fallbacks.drawn += 1;
+    return <p>waiting</p>;
+  }
+  const tree = (
+    <Suspense fallback={<Fallback />}>
+      <Screen name="Sara" />
+    </Suspense>
+  );
+  return { Screen, tree, arrive, fallbacks, loads: () => loads };
+}
+
+describe('a lazily loaded screen that can be fetched ahead', () => {
+  afterEach(unmountAll);
+
+  it('is drawn at once, with its props, when its code was fetched before', async () => {
+    const { Screen, tree, arrive, fallbacks } = setUp();
+    arrive();
+    await Screen.preload();
+    const host = await render(tree);
+    expect(host.textContent).toBe('Hello, Sara');
+    expect(fallbacks.drawn).toBe(0);
+  });
+
+  it('still loads on its own when nothing fetched it ahead, showing the fallback meanwhile', async () => {
+    const { tree, arrive, fallbacks, loads } = setUp();
+    const host = await render(tree);
+    expect(host.textContent).toBe('waiting');
+    expect(loads()).toBe(1);
+    arrive();
+    await expect.poll(() => host.textContent).toBe('Hello, Sara');
+    expect(fallbacks.drawn).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,24 @@
+// Serves the app's production build (npm run build) the way it is meant to be served in production.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildWebBuildServer } from './web/web-build-server';
+
+const defaultRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'app', 'dist');
+const port = Number(process.env.WEB_PORT ?? 4173);
+if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`WEB_PORT must be a port number, got "${process.env.WEB_PORT}"`);
+const host = process.env.WEB_HOST?.trim() || '127.0.0.1';
+const root = process.env.WEB_ROOT?.trim() || defaultRoot;
+
+const app = await buildWebBuildServer({ root, logger: { level: process.env.WEB_LOG_LEVEL?.trim() || 'info' } });
+try {
+  await app.listen({ port, host });
+} catch (error) {
+  app.log.error(error);
+  process.exit(1);
+}
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}
