@@ -340,23 +340,25 @@ interface LighthousePage {
 }
 
 /**
- * Lighthouse's mobile performance and accessibility scores of each page, in one Chromium whose
- * DevTools port Lighthouse drives; nothing when Lighthouse is not installed.
+ * Lighthouse's mobile performance and accessibility scores of each page, in one Chromium whose DevTools
+ * port Lighthouse drives; the accessibility score also with the system's "more contrast" preference, which
+ * is where the brand's own colour pair gives way to a darker shade. Nothing when Lighthouse is not installed.
  */
 async function lighthouseScores(pages: LighthousePage[]): Promise<Record<string, string | number>[] | undefined> {
   const found = await import('lighthouse').catch(() => undefined);
   if (!found) return undefined;
   const lighthouse = found.default;
+  const puppeteer = (await import('puppeteer-core')).default;
   const profile = mkdtempSync(join(tmpdir(), 'bench-lighthouse-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
     args: [...chromiumArgs, '--remote-debugging-port=0'],
   });
+  // Chromium writes the port it chose (and the browser's path) into the profile.
+  const port = Number(readFileSync(join(profile, 'DevToolsActivePort'), 'utf8').split('\n')[0]);
+  const driver = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}` });
   try {
-    // Chromium writes the port it chose (and the browser's path) into the profile.
-    const port = Number(readFileSync(join(profile, 'DevToolsActivePort'), 'utf8').split('\n')[0]);
-    const rows: Record<string, string | number>[] = [];
-    for (const { page, url, storage } of pages) {
+    const audit = async ({ page, url, storage }: LighthousePage, moreContrast: boolean) => {
       const tab = await context.newPage();
       if (storage) {
         await tab.goto(`${url}assets/lang/en.json`);
@@ -368,28 +370,37 @@ async function lighthouseScores(pages: LighthousePage[]): Promise<Record<string,
       // Each page loads as on a first visit; Lighthouse leaves the cache alone when it keeps storage.
       await (await context.newCDPSession(tab)).send('Network.clearBrowserCache');
       await tab.close();
-      const result = await lighthouse(url, {
-        port,
-        output: 'json',
-        logLevel: 'error',
-        onlyCategories: ['performance', 'accessibility'],
-        disableStorageReset: storage !== undefined,
-      });
-      const categories = result?.lhr.categories;
-      if (!categories) throw new Error(`Lighthouse gave no report for ${page}`);
-      const score = (id: string) => Math.round((categories[id]?.score ?? Number.NaN) * 100);
-      const audit = (id: string) => result.lhr.audits[id]?.displayValue ?? '';
+      const target = await driver.newPage();
+      if (moreContrast) await (await target.createCDPSession()).send('Emulation.setEmulatedMedia', { features: [{ name: 'prefers-contrast', value: 'more' }] });
+      const result = await lighthouse(
+        url,
+        { output: 'json', logLevel: 'error', onlyCategories: moreContrast ? ['accessibility'] : ['performance', 'accessibility'], disableStorageReset: storage !== undefined },
+        undefined,
+        target,
+      );
+      await target.close();
+      if (!result) throw new Error(`Lighthouse gave no report for ${page}`);
+      return result.lhr;
+    };
+    const rows: Record<string, string | number>[] = [];
+    for (const entry of pages) {
+      const lhr = await audit(entry, false);
+      const contrasted = await audit(entry, true);
+      const score = (report: typeof lhr, id: string) => Math.round((report.categories[id]?.score ?? Number.NaN) * 100);
+      const shown = (id: string) => lhr.audits[id]?.displayValue ?? '';
       rows.push({
-        page,
-        performance: score('performance'),
-        accessibility: score('accessibility'),
-        'first contentful paint': audit('first-contentful-paint'),
-        'largest contentful paint': audit('largest-contentful-paint'),
-        'total blocking time': audit('total-blocking-time'),
+        page: entry.page,
+        performance: score(lhr, 'performance'),
+        accessibility: score(lhr, 'accessibility'),
+        'accessibility, more contrast': score(contrasted, 'accessibility'),
+        'first contentful paint': shown('first-contentful-paint'),
+        'largest contentful paint': shown('largest-contentful-paint'),
+        'total blocking time': shown('total-blocking-time'),
       });
     }
     return rows;
   } finally {
+    await driver.disconnect();
     await context.close();
   }
 }

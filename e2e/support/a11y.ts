@@ -1,11 +1,27 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 
-/** Every place where the brand pair was accepted, for the run's report. */
-export async function expectAccessibleAndReport(page: Page, what: string, options: { moreContrast?: boolean } = {}): Promise<void> {
+/**
+ * axe on what the page shows now; the places where the brand's own colour pair is accepted are written to
+ * the output and to the test's annotations, so that a run lists them with their ratios.
+ */
+export async function audit(page: Page, what: string, options: { moreContrast?: boolean } = {}): Promise<void> {
   const accepted = await expectAccessible(page, what, options);
-  for (const node of accepted) console.log(`brand pair on ${what}: ${node.target} ${node.foreground} on ${node.background} ${node.ratio}:1`);
+  for (const node of accepted) {
+    const line = `${what}: ${node.target} — ${node.foreground} on ${node.background}, ${node.ratio}:1`;
+    test.info().annotations.push({ type: 'brand pair', description: line });
+    console.log(`brand pair ${line}`);
+  }
+}
+
+/** Presses Tab until the control has the focus (or one of its parts has); fails when it is not reached. */
+export async function tabTo(page: Page, control: Locator, presses = 40, key = 'Tab'): Promise<void> {
+  for (let step = 0; step < presses; step++) {
+    if (await control.evaluate((element) => element === document.activeElement || element.contains(document.activeElement))) return;
+    await page.keyboard.press(key);
+  }
+  throw new Error(`${control.toString()} was not reached with ${presses} presses of ${key}`);
 }
 
 // Landmark and heading rules that axe files under best practice rather than under a WCAG level.
@@ -29,7 +45,7 @@ export async function expectWellStructured(page: Page, what: string): Promise<vo
 
 /** Both checks, the way every screen of these journeys is looked at. */
 export async function checkScreen(page: Page, what: string, options: { moreContrast?: boolean } = {}): Promise<void> {
-  await expectAccessibleAndReport(page, what, options);
+  await audit(page, what, options);
   await expectWellStructured(page, what);
 }
 
@@ -40,13 +56,13 @@ export async function setTextSize(page: Page, percent: number): Promise<void> {
 }
 
 /**
- * Texts in view in `root` that are cut off: wider or taller than their own box when that box hides
+ * Texts in view in the scope's elements that are cut off: wider or taller than their own box when that box hides
  * the rest, or reaching outside an ancestor that hides what overflows it (up to the nearest scrolling
  * one, whose content can be scrolled to). Texts cut on purpose after a number of lines (line clamp) are
  * cut the same at every text size and are left out.
  */
-export async function clippedTexts(page: Page, root: string): Promise<string[]> {
-  return page.locator(root).evaluate((container) => {
+export async function clippedTexts(scope: Locator): Promise<string[]> {
+  return scope.evaluateAll((containers) => containers.flatMap((container) => {
     const scrolls = (style: CSSStyleDeclaration, axis: 'x' | 'y') => ['auto', 'scroll'].includes(axis === 'x' ? style.overflowX : style.overflowY);
     const inView = (box: DOMRect) => box.bottom > 0 && box.top < window.innerHeight && box.right > 0 && box.left < window.innerWidth;
     const hides = (style: CSSStyleDeclaration, axis: 'x' | 'y') => ['hidden', 'clip'].includes(axis === 'x' ? style.overflowX : style.overflowY);
@@ -80,17 +96,17 @@ export async function clippedTexts(page: Page, root: string): Promise<string[]> 
       }
     }
     return found;
-  });
+  }));
 }
 
 /**
- * Pairs of texts in view in `root` whose visible parts cross each other (what a scrolling or clipping
+ * Pairs of texts in view in the scope's elements whose visible parts cross each other (what a scrolling or clipping
  * ancestor hides is not drawn, so it is left out). Inline runs are left to their block: the lines of a
  * block never cross, but an inline box is as tall as its font's glyph area, which may reach into the
  * next line without anything being drawn there.
  */
-export async function overlappingTexts(page: Page, root: string): Promise<string[]> {
-  return page.locator(root).evaluate((container) => {
+export async function overlappingTexts(scope: Locator): Promise<string[]> {
+  return scope.evaluateAll((containers) => {
     const visiblePart = (element: HTMLElement) => {
       const box = element.getBoundingClientRect();
       let [left, top, right, bottom] = [Math.max(box.left, 0), Math.max(box.top, 0), Math.min(box.right, window.innerWidth), Math.min(box.bottom, window.innerHeight)];
@@ -101,9 +117,12 @@ export async function overlappingTexts(page: Page, root: string): Promise<string
         if (style.overflowX !== 'visible') [left, right] = [Math.max(left, clip.left), Math.min(right, clip.right)];
         if (style.overflowY !== 'visible') [top, bottom] = [Math.max(top, clip.top), Math.min(bottom, clip.bottom)];
       }
+      // ion-content scrolls inside its shadow root, which the walk above does not see.
+      const content = element.closest('ion-content')?.getBoundingClientRect();
+      if (content) [left, top, right, bottom] = [Math.max(left, content.left), Math.max(top, content.top), Math.min(right, content.right), Math.min(bottom, content.bottom)];
       return { left, top, right, bottom };
     };
-    const texts = Array.from(container.querySelectorAll<HTMLElement>('*')).filter(
+    const texts = containers.flatMap((container) => Array.from(container.querySelectorAll<HTMLElement>('*'))).filter(
       (element) =>
         Array.from(element.childNodes).some((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '') &&
         element.getClientRects().length > 0 &&
@@ -124,6 +143,12 @@ export async function overlappingTexts(page: Page, root: string): Promise<string
     }
     return found;
   });
+}
+
+/** No text in the scope's elements is cut off, and none lies over another. */
+export async function expectReadableText(scope: Locator, what: string): Promise<void> {
+  expect(await clippedTexts(scope), `texts cut off on ${what}`).toEqual([]);
+  expect(await overlappingTexts(scope), `texts overlapping on ${what}`).toEqual([]);
 }
 
 /** What the focused element is, in the terms the journeys use. */

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { field, fill, mainButton, newCustomer, openFromMenu, openMenu, screen, signIn, switchLanguage } from '../support/app';
-import { audit, tabTo } from '../support/audit';
+import { audit, tabTo } from '../support/a11y';
 import { shopUrl } from '../support/ports';
 
 const NAMES = {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { checkScreen, clippedTexts, focused, focusRing, overlappingTexts, setTextSize } from '../support/a11y';
+import { checkScreen, expectReadableText, focused, focusRing, setTextSize } from '../support/a11y';
 import { newCustomer, openFromMenu, screen, signIn, switchLanguage } from '../support/app';
 
 const home = (page: Page) => screen(page, 'HomePage');
@@ -174,8 +174,7 @@ for (const language of ['en', 'ar'] as const) {
     // The texts really follow the text size: the section title is twice its usual size.
     const titleSize = await home(page).locator('[data-key="trending_now"]').evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
     expect(titleSize).toBeGreaterThan(25);
-    expect(await clippedTexts(page, '.main-tab-bar'), 'clipped on the tab bar').toEqual([]);
-    expect(await overlappingTexts(page, '.main-tab-bar'), 'overlapping on the tab bar').toEqual([]);
+    await expectReadableText(page.locator('.main-tab-bar'), 'the tab bar');
     // Each label stays within its own tab, and the tabs and the docked cart button keep apart.
     const crossing = await page.locator('.main-tab-bar').evaluate((bar) => {
       const parts = [...Array.from(bar.querySelectorAll('.main-tab-label')), bar.querySelector('.main-cart-button')!].map((element) => ({
@@ -198,8 +197,7 @@ for (const language of ['en', 'ar'] as const) {
       await home(page).locator(`[data-section="${name}"]`).scrollIntoViewIfNeeded();
       const picture = home(page).locator(`[data-section="${name}"] .cache-image`).first();
       if ((await picture.count()) > 0) await expect(picture).not.toHaveAttribute('data-state', 'loading');
-      expect(await clippedTexts(page, '[data-screen="HomePage"]'), `clipped at ${name}`).toEqual([]);
-      expect(await overlappingTexts(page, '[data-screen="HomePage"]'), `overlapping at ${name}`).toEqual([]);
+      await expectReadableText(page.locator('[data-screen="HomePage"]'), `the home page at ${name}`);
     }
 
     await openProduct(page, ALBUM_PRODUCT);
@@ -208,8 +206,7 @@ for (const language of ['en', 'ar'] as const) {
       await detail(page).locator(`[data-key="${tab}"]`).click();
       // The bottom bar lies over the tab's lower edge: scrolled to its end, the tab's last line clears it.
       await detail(page).locator('.product-tabs__content').evaluate((element) => element.scrollTo(0, element.scrollHeight));
-      expect(await clippedTexts(page, '[data-screen="ProductView"]'), `clipped on ${tab}`).toEqual([]);
-      expect(await overlappingTexts(page, '[data-screen="ProductView"]'), `overlapping on ${tab}`).toEqual([]);
+      await expectReadableText(page.locator('[data-screen="ProductView"]'), `the detail's ${tab} tab`);
     }
   });
 }

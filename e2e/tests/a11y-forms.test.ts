@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { field, mainButton, markReturningUser, newCustomer, screen, switchLanguage } from '../support/app';
-import { audit, tabTo } from '../support/audit';
+import { audit, tabTo } from '../support/a11y';
 
 const TEXTS = {
   en: { agree: 'By signing in you agree to our', birthdate: 'Date of birth' },

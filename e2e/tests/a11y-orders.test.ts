@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { field, mainButton, newCustomer, screen, signIn, switchLanguage } from '../support/app';
-import { audit, expectNoClippedText, largeText, tabTo } from '../support/audit';
+import { audit, expectReadableText, setTextSize, tabTo } from '../support/a11y';
 import { shopUrl } from '../support/ports';
 
 const headers = (token: string) => ({ 'Content-Type': 'application/json', Accept: 'application/json', Authorization: `Bearer ${token}` });
@@ -209,7 +209,7 @@ test('the checkout is filled in and a cash-on-delivery order placed with the key
 
 for (const language of ['en', 'ar'] as const) {
   test(`at 200 % text the cart and the checkout cut off no text and no texts overlap (${language})`, async ({ page }) => {
-    await largeText(page, 200);
+    await setTextSize(page, 200);
     const customer = await customerWithCart();
     await signIn(page, customer.email, customer.password);
     if (language === 'ar') await switchLanguage(page, 'ar');
@@ -217,20 +217,20 @@ for (const language of ['en', 'ar'] as const) {
     // The text really is larger: sp(9) of the total is 11.7 pixels at the default size.
     const amount = await cart(page).locator('.cart-bar__amount').evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
     expect(amount).toBeGreaterThan(20);
-    await expectNoClippedText(body(cart(page)), `the cart (${language})`);
+    await expectReadableText(body(cart(page)), `the cart (${language})`);
 
     await mainButton(page, 'CartView', 'complete_order').click();
     await expect(field(page, 'ShippingInfoView', 'city').locator('ion-select')).toBeVisible();
     await mainButton(page, 'ShippingInfoView', 'complete_order').click();
     await expect(field(page, 'ShippingInfoView', 'area').locator('[data-key="required_error"]')).toBeVisible();
-    await expectNoClippedText(body(checkout(page)), `the checkout (${language})`);
+    await expectReadableText(body(checkout(page)), `the checkout (${language})`);
     for (const fraction of [0.5, 1]) {
       await checkout(page).locator('ion-content').evaluate(async (element, part) => {
         const content = element as HTMLElement & { getScrollElement(): Promise<HTMLElement>; scrollToPoint(x: number, y: number, duration: number): Promise<void> };
         const scroller = await content.getScrollElement();
         await content.scrollToPoint(0, (scroller.scrollHeight - scroller.clientHeight) * part, 0);
       }, fraction);
-      await expectNoClippedText(body(checkout(page)), `the checkout scrolled ${fraction * 100} % (${language})`);
+      await expectReadableText(body(checkout(page)), `the checkout scrolled ${fraction * 100} % (${language})`);
     }
   });
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { checkScreen, expectAccessibleAndReport, focused } from '../support/a11y';
+import { checkScreen, audit, focused } from '../support/a11y';
 import { errorDialog, fill, mainButton, newCustomer, openFromMenu, screen, signIn, switchLanguage } from '../support/app';
 import { shopUrl } from '../support/ports';
 
@@ -105,7 +105,7 @@ test('the error dialog takes the focus, keeps it, passes axe in both languages a
       await page.keyboard.press('Tab');
       expect(await dialog.evaluate((element) => element.contains(document.activeElement))).toBe(true);
     }
-    await expectAccessibleAndReport(page, `error dialog (${look.language})`, { moreContrast: look.moreContrast });
+    await audit(page, `error dialog (${look.language})`, { moreContrast: look.moreContrast });
     // Its one way out is its button, reached and pressed from the keyboard.
     const ok = dialog.getByRole('button');
     for (let i = 0; i < 3 && !(await ok.evaluate((element) => element === document.activeElement)); i++) await page.keyboard.press('Tab');
@@ -130,14 +130,14 @@ test('the loading overlay and the toast pass axe in both languages', async ({ pa
     });
     await trendingHeart(page).click();
     await expect(page.locator('.app-loading')).toBeVisible();
-    await expectAccessibleAndReport(page, `loading overlay (${language})`);
+    await audit(page, `loading overlay (${language})`);
     release();
     await expect(page.locator('.app-loading')).toHaveCount(0);
     const toast = page.locator('ion-toast');
     await expect(toast).toBeVisible();
-    await expectAccessibleAndReport(page, `toast (${language})`);
+    await audit(page, `toast (${language})`);
     await page.emulateMedia({ contrast: 'more' });
-    await expectAccessibleAndReport(page, `toast (${language})`, { moreContrast: true });
+    await audit(page, `toast (${language})`, { moreContrast: true });
     await page.emulateMedia({ contrast: 'no-preference' });
     await page.unroute(/\/api\/wishlist/);
     await expect(toast).toHaveCount(0, { timeout: 10_000 });
@@ -162,7 +162,7 @@ test('the success dialog is named by its title, holds the focus and passes axe',
     const dialog = page.locator('ion-modal.app-success-dialog');
     await expect(dialog.getByRole('heading', { level: 2, name: title })).toBeVisible();
     await expect.poll(() => dialog.evaluate((element) => element.contains(document.activeElement))).toBe(true);
-    await expectAccessibleAndReport(page, `success dialog (${look.language})`, { moreContrast: look.moreContrast });
+    await audit(page, `success dialog (${look.language})`, { moreContrast: look.moreContrast });
     for (let i = 0; i < 6 && (await focused(page)) !== 'key:back to homepage'; i++) await page.keyboard.press('Tab');
     expect(await focused(page)).toBe('key:back to homepage');
     await page.keyboard.press('Enter');
