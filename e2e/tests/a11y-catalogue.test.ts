@@ -195,6 +195,8 @@ for (const language of ['en', 'ar'] as const) {
     // Section by section, as the user scrolls down to it.
     for (const name of ['slides', 'trending', 'mostPaid', 'topGames', 'brands']) {
       await home(page).locator(`[data-section="${name}"]`).scrollIntoViewIfNeeded();
+      // Cards that were off screen are laid out in full only at the next frames.
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
       const picture = home(page).locator(`[data-section="${name}"] .cache-image`).first();
       if ((await picture.count()) > 0) await expect(picture).not.toHaveAttribute('data-state', 'loading');
       await expectReadableText(page.locator('[data-screen="HomePage"]'), `the home page at ${name}`);

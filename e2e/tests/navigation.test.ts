@@ -144,6 +144,8 @@ test('a reload on a brand screen rebuilds it from its address, title and product
   const trade = screen(page, 'TradeProductsScreen');
   const title = (await trade.locator('.app-bar__title').textContent())!;
   expect(hash(page)).toBe(`#/brand/${brandId}`);
+  // The first visit's own load is answered before the reload, so the answer awaited below is the reload's.
+  await expect(trade.locator('[data-product-id]').first()).toBeVisible();
 
   const products = page.waitForResponse((response) => new URL(response.url()).pathname === `/api/brand/${brandId}/products`);
   await page.reload();
