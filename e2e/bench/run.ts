@@ -21,25 +21,29 @@ interface Sample {
   [figure: string]: number;
 }
 
-async function startShop(): Promise<ChildProcess> {
-  const db = join(mkdtempSync(join(tmpdir(), 'shop-bench-')), 'shop.sqlite');
-  // Its own process group, so that stopping it also stops the server under tsx.
-  const child = spawn('npx', ['tsx', 'src/main.ts'], {
+/** Runs one of the server's scripts in its own process group (so stopping it also stops it under tsx), until the address answers. */
+async function startServerScript(script: string, env: Record<string, string>, readyUrl: string, what: string): Promise<ChildProcess> {
+  const child = spawn('npx', ['tsx', script], {
     cwd: join(root, 'server'),
     detached: true,
-    env: { ...process.env, SHOP_PORT: String(SHOP_PORT), SHOP_DB: db, SHOP_LOG_LEVEL: 'warn' },
+    env: { ...process.env, ...env },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   for (let i = 0; i < 100; i++) {
     try {
-      if ((await fetch(`${shopUrl}/api/setting`)).ok) return child;
+      if ((await fetch(readyUrl)).ok) return child;
     } catch {
       // not up yet
     }
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
   stopShop(child);
-  throw new Error('the shop server did not start');
+  throw new Error(`${what} did not start`);
+}
+
+async function startShop(): Promise<ChildProcess> {
+  const db = join(mkdtempSync(join(tmpdir(), 'shop-bench-')), 'shop.sqlite');
+  return startServerScript('src/main.ts', { SHOP_PORT: String(SHOP_PORT), SHOP_DB: db, SHOP_LOG_LEVEL: 'warn' }, `${shopUrl}/api/setting`, 'the shop server');
 }
 
 function stopShop(child: ChildProcess): void {
@@ -58,22 +62,7 @@ function jsBytes(dir: string): number {
 
 /** Serves a build the way production does: compressed, hashed files cached for good. */
 async function serveBuild(dir: string, port: number): Promise<ChildProcess> {
-  const child = spawn('npx', ['tsx', 'src/serve-web.ts'], {
-    cwd: join(root, 'server'),
-    detached: true,
-    env: { ...process.env, WEB_PORT: String(port), WEB_ROOT: dir, WEB_LOG_LEVEL: 'warn' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`http://127.0.0.1:${port}/`)).ok) return child;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  stopShop(child);
-  throw new Error(`the web build in ${dir} was not served`);
+  return startServerScript('src/serve-web.ts', { WEB_PORT: String(port), WEB_ROOT: dir, WEB_LOG_LEVEL: 'warn' }, `http://127.0.0.1:${port}/`, `the web build in ${dir}`);
 }
 
 // The splash's baseline: what a browser needs to paint one coloured box, with no script or stylesheet.

@@ -1,6 +1,7 @@
 import { buildServer } from './app';
 import { readSettings } from './config';
 import { readableLogStream } from './http/request-log';
+import { serveUntilStopped } from './http/serve-until-stopped';
 
 const settings = readSettings();
 const app = await buildServer({
@@ -14,15 +15,4 @@ const app = await buildServer({
       : { level: settings.logLevel },
 });
 
-try {
-  await app.listen({ port: settings.port, host: settings.host });
-} catch (error) {
-  app.log.error(error);
-  process.exit(1);
-}
-
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
-    void app.close().then(() => process.exit(0));
-  });
-}
+await serveUntilStopped(app, settings.port, settings.host);

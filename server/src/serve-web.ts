@@ -1,6 +1,7 @@
 // Serves the app's production build (npm run build) the way it is meant to be served in production.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { serveUntilStopped } from './http/serve-until-stopped';
 import { buildWebBuildServer } from './web/web-build-server';
 
 const defaultRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'app', 'dist');
@@ -10,15 +11,4 @@ const host = process.env.WEB_HOST?.trim() || '127.0.0.1';
 const root = process.env.WEB_ROOT?.trim() || defaultRoot;
 
 const app = await buildWebBuildServer({ root, logger: { level: process.env.WEB_LOG_LEVEL?.trim() || 'info' } });
-try {
-  await app.listen({ port, host });
-} catch (error) {
-  app.log.error(error);
-  process.exit(1);
-}
-
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
-    void app.close().then(() => process.exit(0));
-  });
-}
+await serveUntilStopped(app, port, host);
