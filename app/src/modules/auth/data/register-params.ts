@@ -1,4 +1,4 @@
-import { format, isValid, parseISO } from 'date-fns';
+import { formatISO, isValid, parseISO } from 'date-fns';
 import { FormatError } from '@/network/http-errors';
 
 export interface RegisterFields {
@@ -61,8 +61,8 @@ export class RegisterParams implements RegisterFields {
       password: this.password,
       password_confirmation: this.passwordConfirmation,
       device_token: this.deviceToken,
-      // date-fns formats without a locale in English, so the digits stay ASCII.
-      date_of_birth: format(this.birthdate, 'yyyy-MM-dd'),
+      // The calendar date the user picked, in ASCII digits whatever the language.
+      date_of_birth: formatISO(this.birthdate, { representation: 'date' }),
     };
   }
 
@@ -71,7 +71,7 @@ export class RegisterParams implements RegisterFields {
   }
 
   toString(): string {
-    return `RegisterParams(name: ${this.name}, email: ${this.email}, phone: ${this.phone}, address: ${this.address}, password: ***, passwordConfirmation: ***, deviceToken: ${this.deviceToken === null ? 'null' : '***'}, birthdate: ${format(this.birthdate, 'yyyy-MM-dd')})`;
+    return `RegisterParams(name: ${this.name}, email: ${this.email}, phone: ${this.phone}, address: ${this.address}, password: ***, passwordConfirmation: ***, deviceToken: ${this.deviceToken === null ? 'null' : '***'}, birthdate: ${formatISO(this.birthdate, { representation: 'date' })})`;
   }
 
   /** The push token is not part of what was registered, so it does not count. */

@@ -1,4 +1,4 @@
-import { format, parseISO, isValid } from 'date-fns';
+import { formatISO, isValid, parseISO } from 'date-fns';
 import { asObject, optionalInt, optionalText, type Json } from '@/global/data/json-read';
 import { FormatError } from '@/network/http-errors';
 
@@ -77,7 +77,7 @@ export class UserModel {
     ];
     for (const [key, value] of fields) form.append(key, value === undefined || value === null ? '' : String(value));
     // Always ASCII digits, whatever the display language.
-    if (this.dateOfBirth) form.append('date_of_birth', format(this.dateOfBirth, 'yyyy-MM-dd'));
+    if (this.dateOfBirth) form.append('date_of_birth', formatISO(this.dateOfBirth, { representation: 'date' }));
     if (this.profileImageFile) form.append('profile_image', this.profileImageFile, this.profileImageFile.name.split(/[\\/]/).pop());
     return form;
   }
