@@ -8,6 +8,7 @@ import { brandsProvider, type BrandBloc } from '@/modules/brands/bloc/brand-bloc
 import { Brand } from '@/modules/brands/data/brand';
 import { productProvider, type ProductBloc } from '@/modules/products/bloc/product-bloc';
 import { ProductModel } from '@/modules/products/data/product-model';
+import { SliderModel } from '../data/slider-model';
 import { brandJson, productJson } from '@/testing/catalogue-fixtures';
 import { installRecordingFeedback } from '@/testing/recording-feedback';
 import { installRecordingNavigation, type RecordingNavigation } from '@/testing/recording-navigation';
@@ -101,6 +102,24 @@ describe('HomePage', () => {
     await click(host.querySelector('[data-brand-id="9"]'));
     expect(chosenAtPush).toBe(second);
     expect(navigation.push).toHaveBeenLastCalledWith({ screen: 'TradeProductsScreen', brandId: 9 });
+  });
+
+  it('draws the top slide at once and puts the carousel in its place when the slide is touched', async () => {
+    await slides.onLoadList([new SliderModel(7, 'https://shop.test/slide-7.png'), new SliderModel(8, 'https://shop.test/slide-8.png')]);
+    const host = await show();
+    const section = host.querySelector('[data-section="slides"]')!;
+    expect(section.querySelector('.swiper')).toBeNull();
+    expect([...section.querySelectorAll('[data-slide-id]')].map((slide) => slide.getAttribute('data-slide-id'))).toEqual(['7']);
+    expect(section.querySelector('img')?.getAttribute('src')).toBe('https://shop.test/slide-7.png');
+
+    await act(async () => {
+      section.querySelector('.home-slides__still')!.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+      await import('./home-slides-carousel');
+    });
+    await act(() => vi.waitFor(() => expect(section.querySelector('.swiper')).not.toBeNull()));
+    expect(new Set([...section.querySelectorAll('.swiper-slide[data-slide-id]')].map((slide) => slide.getAttribute('data-slide-id')))).toEqual(
+      new Set(['7', '8']),
+    );
   });
 
   it('the search box opens the search page with no results', async () => {

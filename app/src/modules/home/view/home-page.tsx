@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect } from 'react';
+import { useEffect } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { tr } from '@/core/utils/translate';
 import { useRegistry } from '@/global/hooks/registry-context';
@@ -8,11 +8,9 @@ import { productProvider } from '@/modules/products/bloc/product-bloc';
 import { slidersProvider } from '../bloc/slider-bloc';
 import { BrandRow } from './brand-row';
 import { HomeHeader } from './home-header';
+import { HomeSlides } from './home-slides';
 import { ProductRow } from './product-row';
 import './home-page.css';
-
-// The carousel library is only needed once there are slides; it stays out of the start-up chunk.
-const HomeSlides = lazy(() => import('./home-slides'));
 
 /** The first tab: header with search, slides, three product rows and the brand tiles. */
 export function HomePage() {
@@ -36,9 +34,7 @@ export function HomePage() {
           {tr('home')}
         </h1>
         <HomeHeader />
-        <Suspense fallback={null}>
-          <HomeSlides />
-        </Suspense>
+        <HomeSlides />
         <ProductRow titleKey="trending_now" list="trending" />
         <ProductRow titleKey="most_paid" list="mostPaid" />
         <ProductRow titleKey="top_games" list="topGames" />

@@ -1,10 +1,7 @@
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { EffectCards } from 'swiper/modules';
-import { appLocale } from '@/core/utils/localization-utils';
-import { useListenable } from '@/global/hooks/use-listenable';
-import { useProvider } from '@/global/hooks/use-provider';
 import { CacheImage } from '@/global/widgets/cache-image';
-import { slidersProvider } from '../bloc/slider-bloc';
+import type { SliderModel } from '../data/slider-model';
 import 'swiper/css';
 import 'swiper/css/effect-cards';
 
@@ -18,31 +15,27 @@ function forLoop<T>(slides: readonly T[]): readonly T[] {
   return repeated;
 }
 
-/** The promotional slides, stacked like cards; swiped by hand and wrapping round. Nothing when empty. */
-export function HomeSlides() {
-  const slides = useProvider(slidersProvider).state;
-  const locale = useListenable(appLocale).value;
-  if (slides.length === 0) return null;
+/** The slides as a carousel of stacked cards. */
+export function HomeSlidesCarousel({ slides, locale }: { slides: readonly SliderModel[]; locale: string }) {
   return (
-    <section className="home-slides" data-section="slides">
-      <Swiper
-        // A new list or a new direction builds a new carousel (the library reads both once).
-        key={`${locale}:${slides.map((slide) => slide.id).join(',')}`}
-        className="home-slides__swiper"
-        modules={[EffectCards]}
-        effect="cards"
-        grabCursor
-        loop={slides.length > 1}
-        dir={locale === 'ar' ? 'rtl' : 'ltr'}
-      >
-        {forLoop(slides).map((slide, index) => (
-          <SwiperSlide key={`${index}:${slide.id}`} className="home-slides__slide" data-slide-id={slide.id}>
-            <CacheImage imageUrl={slide.image} fit="fill" width="100%" height="100%" cornerRadius={20} />
-          </SwiperSlide>
-        ))}
-      </Swiper>
-    </section>
+    <Swiper
+      // A new list or a new direction builds a new carousel (the library reads both once).
+      key={`${locale}:${slides.map((slide) => slide.id).join(',')}`}
+      className="home-slides__swiper"
+      modules={[EffectCards]}
+      effect="cards"
+      grabCursor
+      loop={slides.length > 1}
+      dir={locale === 'ar' ? 'rtl' : 'ltr'}
+    >
+      {forLoop(slides).map((slide, index) => (
+        <SwiperSlide key={`${index}:${slide.id}`} className="home-slides__slide" data-slide-id={slide.id}>
+          {/* The top slide's picture is already loading for the slide drawn before the carousel. */}
+          <CacheImage imageUrl={slide.image} fit="fill" width="100%" height="100%" cornerRadius={20} eager={index === 0} />
+        </SwiperSlide>
+      ))}
+    </Swiper>
   );
 }
 
-export default HomeSlides;
+export default HomeSlidesCarousel;

@@ -1,0 +1,56 @@
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { appLocale } from '@/core/utils/localization-utils';
+import { whenIdle } from '@/core/utils/when-idle';
+import { useListenable } from '@/global/hooks/use-listenable';
+import { useProvider } from '@/global/hooks/use-provider';
+import { CacheImage } from '@/global/widgets/cache-image';
+import type { SliderModel } from '../data/slider-model';
+import { slidersProvider } from '../bloc/slider-bloc';
+
+const loadCarousel = () => import('./home-slides-carousel');
+const HomeSlidesCarousel = lazy(loadCarousel);
+
+// How long the first slide may stand alone when the page never goes quiet.
+const CAROUSEL_LATEST_MS = 3000;
+
+/** The slide on top, drawn as the carousel will show it, while the carousel's code is not there yet. */
+function TopSlide({ slide, onWanted }: { slide: SliderModel; onWanted?: () => void }) {
+  return (
+    <div className="home-slides__still" onPointerDown={onWanted} onFocus={onWanted}>
+      <div className="home-slides__slide" data-slide-id={slide.id}>
+        <CacheImage imageUrl={slide.image} fit="fill" width="100%" height="100%" cornerRadius={20} eager />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The promotional slides, stacked like cards; swiped by hand and wrapping round. Nothing when empty.
+ * The carousel library is the largest piece of the home page: the top slide is drawn first, and the
+ * carousel takes its place once the page is quiet, or at once when the slide is touched.
+ */
+export function HomeSlides() {
+  const slides = useProvider(slidersProvider).state;
+  const locale = useListenable(appLocale).value;
+  const [carousel, setCarousel] = useState(false);
+  const hasSlides = slides.length > 0;
+
+  useEffect(() => {
+    if (!hasSlides || carousel) return;
+    return whenIdle(() => setCarousel(true), CAROUSEL_LATEST_MS);
+  }, [hasSlides, carousel]);
+
+  if (!hasSlides) return null;
+  const top = <TopSlide slide={slides[0]} onWanted={() => setCarousel(true)} />;
+  return (
+    <section className="home-slides" data-section="slides">
+      {carousel ? (
+        <Suspense fallback={top}>
+          <HomeSlidesCarousel slides={slides} locale={locale} />
+        </Suspense>
+      ) : (
+        top
+      )}
+    </section>
+  );
+}
