@@ -83,21 +83,35 @@ async function throttledPage(browser: Browser, storage: Record<string, string>):
   return page;
 }
 
-/** Milliseconds from navigation start until the selector is visible, plus first paint and JS loaded by then. */
+/**
+ * Milliseconds from navigation start to the first frame in which the selector is visible, plus first
+ * paint and the JS loaded by then. The frame is seen from inside the page: waiting for it from outside
+ * would add the test driver's polling interval, up to half a second, to what is measured.
+ */
 async function measure(browser: Browser, url: string, selector: string, storage: Record<string, string> = {}): Promise<Sample> {
   const page = await throttledPage(browser, storage);
+  await page.addInitScript(`(() => {
+    const tick = () => {
+      const element = document.querySelector(${JSON.stringify(selector)});
+      if (element && element.checkVisibility() && element.getBoundingClientRect().height > 0) { window.__drawnAt = performance.now(); return; }
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })()`);
   await page.goto(url, { waitUntil: 'commit' });
-  await page.locator(selector).first().waitFor({ state: 'visible', timeout: 60_000 });
+  await page.waitForFunction(() => (window as unknown as { __drawnAt?: number }).__drawnAt !== undefined, undefined, { timeout: 60_000 });
   const sample = await page.evaluate(() => {
-    const now = performance.now();
+    const drawnAt = (window as unknown as { __drawnAt: number }).__drawnAt;
     // The first paint, not the first contentful one: the splash's colour is what the user sees first,
     // and the bare page's box is not "contentful" at all.
     const paint = performance.getEntriesByName('first-paint')[0] ?? performance.getEntriesByName('first-contentful-paint')[0];
-    const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((entry) => entry.name.endsWith('.js'));
+    const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+      (entry) => entry.name.endsWith('.js') && entry.responseEnd <= drawnAt,
+    );
     const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
     const own = navigation && navigation.name.endsWith('.js') ? [navigation] : [];
     return {
-      ready: now,
+      ready: drawnAt,
       firstPaint: paint ? paint.startTime : Number.NaN,
       jsKB: [...scripts, ...own].reduce((sum, entry) => sum + entry.decodedBodySize, 0) / 1024,
     };
