@@ -5,12 +5,12 @@ import { useLocale } from '@/global/widgets/use-locale';
 import { brandsProvider } from '@/modules/brands/bloc/brand-bloc';
 import { BrandTile } from './brand-tile';
 
-/** The "trademarkers" header and the brand tiles, in list order. */
-export function BrandRow() {
+/** The "trademarkers" header and the brand tiles, in list order; while `loading` with none yet, a tile's height. */
+export function BrandRow({ loading = false }: { loading?: boolean }) {
   useLocale();
   const { brands } = useProvider(brandsProvider);
   return (
-    <section className="home-section" data-section="brands">
+    <section className={`home-section${loading && brands.length === 0 ? ' home-section--waiting-tiles' : ''}`} data-section="brands">
       <h2 className="home-section__title" data-key="trademarkers">
         {tr('trademarkers')}
       </h2>

@@ -122,6 +122,32 @@ describe('HomePage', () => {
     );
   });
 
+  it('keeps the room of each section whose list has not answered, and gives it up once it has, even empty', async () => {
+    const answers: Record<string, () => void> = {};
+    const held = (name: string) => vi.fn(() => new Promise<void>((resolve) => void (answers[name] = resolve)));
+    slides.load = held('slides');
+    products.loadTrending = vi.fn(() => held('trending')().then(() => undefined));
+    brands.load = held('brands');
+    const host = await show();
+    const waiting = () =>
+      [...host.querySelectorAll('.home-section--waiting-cards, .home-section--waiting-tiles')].map((section) => section.getAttribute('data-section'));
+    expect(waiting()).toEqual(['trending', 'brands']);
+    expect(host.querySelector('.home-slides[aria-hidden="true"]')).not.toBeNull();
+
+    await act(async () => {
+      answers.trending();
+      answers.slides();
+    });
+    expect(waiting()).toEqual(['brands']);
+    expect(host.querySelector('.home-slides')).toBeNull();
+    await act(async () => {
+      await brands.onLoadBrands([Brand.fromJson(brandJson(4))]);
+      answers.brands();
+    });
+    expect(waiting()).toEqual([]);
+    expect(ids(host, 'brands')).toEqual(['4']);
+  });
+
   it('the search box opens the search page with no results', async () => {
     const host = await show();
     await click(host.querySelector('[data-action="search"]'));

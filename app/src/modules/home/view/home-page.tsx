@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { tr } from '@/core/utils/translate';
 import { useRegistry } from '@/global/hooks/registry-context';
@@ -12,19 +12,29 @@ import { HomeSlides } from './home-slides';
 import { ProductRow } from './product-row';
 import './home-page.css';
 
+type Section = 'slides' | 'mostPaid' | 'trending' | 'topGames' | 'brands';
+
 /** The first tab: header with search, slides, three product rows and the brand tiles. */
 export function HomePage() {
   useLocale();
   const registry = useRegistry();
+  // Sections whose first load has not answered yet keep their room, so nothing below them jumps.
+  const [loading, setLoading] = useState<ReadonlySet<Section>>(() => new Set(['slides', 'mostPaid', 'trending', 'topGames', 'brands']));
 
   useEffect(() => {
+    const answered = (section: Section) => () =>
+      setLoading((sections) => {
+        const left = new Set(sections);
+        left.delete(section);
+        return left;
+      });
     // The tab is built anew each time it is selected, so every visit reloads all five sections.
     const products = registry.read(productProvider);
-    void registry.read(slidersProvider).load();
-    void products.loadMostPaid();
-    void products.loadTrending();
-    void products.loadTop();
-    void registry.read(brandsProvider).load();
+    void registry.read(slidersProvider).load().finally(answered('slides'));
+    void products.loadMostPaid().finally(answered('mostPaid'));
+    void products.loadTrending().finally(answered('trending'));
+    void products.loadTop().finally(answered('topGames'));
+    void registry.read(brandsProvider).load().finally(answered('brands'));
   }, [registry]);
 
   return (
@@ -34,11 +44,11 @@ export function HomePage() {
           {tr('home')}
         </h1>
         <HomeHeader />
-        <HomeSlides />
-        <ProductRow titleKey="trending_now" list="trending" />
-        <ProductRow titleKey="most_paid" list="mostPaid" />
-        <ProductRow titleKey="top_games" list="topGames" />
-        <BrandRow />
+        <HomeSlides loading={loading.has('slides')} />
+        <ProductRow titleKey="trending_now" list="trending" loading={loading.has('trending')} />
+        <ProductRow titleKey="most_paid" list="mostPaid" loading={loading.has('mostPaid')} />
+        <ProductRow titleKey="top_games" list="topGames" loading={loading.has('topGames')} />
+        <BrandRow loading={loading.has('brands')} />
       </IonContent>
     </IonPage>
   );

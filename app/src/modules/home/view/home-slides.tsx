@@ -25,11 +25,12 @@ function TopSlide({ slide, onWanted }: { slide: SliderModel; onWanted?: () => vo
 }
 
 /**
- * The promotional slides, stacked like cards; swiped by hand and wrapping round. Nothing when empty.
+ * The promotional slides, stacked like cards; swiped by hand and wrapping round. Nothing when empty;
+ * their room while `loading`.
  * The carousel library is the largest piece of the home page: the top slide is drawn first, and the
  * carousel takes its place once the page is quiet, or at once when the slide is touched.
  */
-export function HomeSlides() {
+export function HomeSlides({ loading = false }: { loading?: boolean }) {
   const slides = useProvider(slidersProvider).state;
   const locale = useListenable(appLocale).value;
   const [carousel, setCarousel] = useState(false);
@@ -40,7 +41,7 @@ export function HomeSlides() {
     return whenIdle(() => setCarousel(true), CAROUSEL_LATEST_MS);
   }, [hasSlides, carousel]);
 
-  if (!hasSlides) return null;
+  if (!hasSlides) return loading ? <div className="home-slides" aria-hidden="true" /> : null;
   const top = <TopSlide slide={slides[0]} onWanted={() => setCarousel(true)} />;
   return (
     <section className="home-slides" data-section="slides">

@@ -10,14 +10,16 @@ export interface ProductRowProps {
   titleKey: string;
   /** Which of the bloc's home rows to show. */
   list: keyof Pick<ProductBloc, 'trending' | 'mostPaid' | 'topGames'>;
+  /** Its list has not answered yet: the row keeps a card's height. */
+  loading?: boolean;
 }
 
 /** A section header and a horizontally scrolling row of product cards. */
-export function ProductRow({ titleKey, list }: ProductRowProps) {
+export function ProductRow({ titleKey, list, loading = false }: ProductRowProps) {
   useLocale();
   const products = useProvider(productProvider)[list];
   return (
-    <section className="home-section" data-section={list}>
+    <section className={`home-section${loading && products.length === 0 ? ' home-section--waiting-cards' : ''}`} data-section={list}>
       <h2 className="home-section__title" data-key={titleKey}>
         {tr(titleKey)}
       </h2>
