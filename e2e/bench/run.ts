@@ -100,6 +100,8 @@ async function measure(browser: Browser, url: string, selector: string, storage:
   })()`);
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(() => (window as unknown as { __drawnAt?: number }).__drawnAt !== undefined, undefined, { timeout: 60_000 });
+  // The frame that shows it may still be on its way to the screen, and with it the first paint's entry.
+  await page.waitForFunction(() => performance.getEntriesByType('paint').length > 0, undefined, { timeout: 60_000 });
   const sample = await page.evaluate(() => {
     const drawnAt = (window as unknown as { __drawnAt: number }).__drawnAt;
     // The first paint, not the first contentful one: the splash's colour is what the user sees first,
@@ -228,9 +230,11 @@ const DETAIL_WATCH = `(() => {
     w.__tapAt = performance.now();
     w.__detailAt = undefined;
     const id = card.getAttribute('data-product-id');
-    const tick = (now) => {
+    // The clock is read in the frame: a frame's own time stamp is taken when it was asked for, which
+    // on a busy main thread can be before the tap was handled.
+    const tick = () => {
       const drawn = document.querySelector('[data-screen="ProductView"][data-shown-product="' + id + '"]:not(.ion-page-invisible) .product-pictures');
-      if (drawn) { w.__detailAt = now; return; }
+      if (drawn) { w.__detailAt = performance.now(); return; }
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
