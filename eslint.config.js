@@ -32,6 +32,21 @@ const FEATURES = {
   message: 'Shared code never imports a feature module: let the feature install what it provides (a port or a hook).',
 };
 
+/** Ionic's overlay elements are defined on first use (app/vite.config.ts), so they are drawn only through the app's own modules. */
+const OVERLAY_MESSAGE = "Ionic's overlays are defined on first use: open a modal through OverlayModal, dialogs and toasts through the feedback port.";
+const overlayOwners = ['overlay-elements.ts', 'overlay-modal.tsx', 'ionic-feedback.tsx'].map((file) => `${APP}/global/widgets/${file}`);
+const OVERLAYS = [
+  {
+    group: ['@ionic/react'],
+    importNames: ['IonAlert', 'IonToast', 'IonModal', 'IonLoading', 'IonActionSheet', 'IonPopover', 'IonSpinner'].flatMap((name) => [name, `use${name}`]),
+    message: OVERLAY_MESSAGE,
+  },
+  {
+    group: ['alert', 'loading', 'toast', 'action-sheet', 'modal', 'popover', 'spinner'].map((name) => `@ionic/core/components/ion-${name}.js`),
+    message: OVERLAY_MESSAGE,
+  },
+];
+
 const coreLayers = [
   `${APP}/core/**`,
   `${APP}/network/**`,
@@ -92,7 +107,9 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'error',
     },
   },
+  { files: [`${APP}/**/*.{ts,tsx}`], ignores: [`${APP}/**/*.test.{ts,tsx}`, ...overlayOwners], rules: restrict(...OVERLAYS) },
   { files: coreLayers, ignores: [`${APP}/**/*.test.{ts,tsx}`], rules: restrict(UI, FEATURES) },
   { files: featureCore, ignores: [`${APP}/**/*.test.{ts,tsx}`], rules: restrict(UI) },
-  { files: sharedUi, ignores: [`${APP}/**/*.test.{ts,tsx}`], rules: restrict(FEATURES) },
+  { files: sharedUi, ignores: [`${APP}/**/*.test.{ts,tsx}`, ...overlayOwners], rules: restrict(FEATURES, ...OVERLAYS) },
+  { files: overlayOwners, rules: restrict(FEATURES) },
 );

@@ -49,9 +49,36 @@ function precompress(): Plugin {
   };
 }
 
+const ionicReactIndex = /node_modules\/@ionic\/react\/dist\/index\.js$/;
+const deferredElement = /^@ionic\/core\/components\/ion-(alert|loading|toast|action-sheet|modal|popover|spinner)\.js$/;
+const deferredElementStub = '\0deferred-ionic-element';
+
+/**
+ * Ionic React imports every overlay element and defines some as its module runs, which would put
+ * their code in the start-up chunk. For its imports only, they become a `defineCustomElement` that
+ * does nothing: app/src/global/widgets/overlay-elements.ts defines them before they are drawn, and
+ * Ionic's controllers wait for the definition. The spinner's wrapper also asks for its element's
+ * class, only to tell properties from attributes: with a plain element's it hands every prop to
+ * React, which sets them on the element, drawn only once defined.
+ */
+function deferIonicOverlayElements(): Plugin {
+  return {
+    name: 'defer-ionic-overlay-elements',
+    apply: 'build',
+    // Before Vite's own resolver, which would find the real modules.
+    enforce: 'pre',
+    resolveId(source, importer) {
+      return importer && ionicReactIndex.test(importer) && deferredElement.test(source) ? deferredElementStub : null;
+    },
+    load(id) {
+      return id === deferredElementStub ? 'export const defineCustomElement = () => {};\nexport const IonSpinner = HTMLElement;\n' : null;
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
-  plugins: [react(), deferStylesheets(), precompress()],
+  plugins: [react(), deferStylesheets(), precompress(), deferIonicOverlayElements()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

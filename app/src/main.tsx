@@ -4,6 +4,7 @@ import { LocalizationUtils, appLocale } from '@/core/utils/localization-utils';
 import { initTranslations, type TableLoader } from '@/core/utils/translate';
 import { logger } from '@/global/bloc/logger';
 import { initLoadingStyle } from '@/global/widgets/feedback';
+import { overlayElements, whenDrawnAndIdle } from '@/global/widgets/overlay-elements';
 import { installNavigation, navigation } from '@/global/navigation/navigation';
 import type { Screen } from '@/global/navigation/screens';
 import { StackNavigation } from '@/global/navigation/stack-navigation';
@@ -65,11 +66,13 @@ async function main(): Promise<void> {
   }
 
   const notifications = NotificationService.instance;
-  // A tap that launched the app opens its product once the splash has sent the user on.
+  // A tap that launched the app opens its product once the splash has sent the user on; the
+  // dialogs' code follows in the background, so that they open without the network.
   const stopWatchingStart = stack.subscribe(() => {
     if (stack.currentRouteName() === 'SplashScreen') return;
     stopWatchingStart();
     notifications.appStarted();
+    whenDrawnAndIdle(() => void overlayElements.preload());
   });
   appRegistry.read(userProvider).subscribe(() => notifications.sessionChanged());
   appLocale.subscribe(() => notifications.sessionChanged());

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { acceptPrivacy, apiRequests, errorDialog, field, fill, mainButton, markReturningUser, requestsTo, screen, switchLanguage } from '../support/app';
+import { appUrl } from '../support/ports';
 
 const uniqueEmail = () => `player${Date.now()}${Math.floor(Math.random() * 1e6)}@example.com`;
 
@@ -102,6 +103,30 @@ test('with the shop server unreachable, sign-in says so and leaves the form as t
   await errorDialog(page).getByRole('button').click();
   await expect(page.locator('.app-loading')).toHaveCount(0);
   await expect(field(page, 'LoginView', 'email').locator('input')).toHaveValue('sara@example.com');
+});
+
+test('once the sign-in screen has settled, the error dialog needs nothing more from the web server', async ({ page }) => {
+  await markReturningUser(page);
+  await page.goto('/');
+  await expect(screen(page, 'LoginView')).toBeVisible();
+  // The dialogs' code arrives in the background after the first screen; nothing else asks for it.
+  await page.waitForFunction(() => ['ion-alert', 'ion-toast', 'ion-modal', 'ion-spinner'].every((tag) => customElements.get(tag) !== undefined));
+  const refused: string[] = [];
+  await page.route(`${appUrl}**`, (route) => {
+    refused.push(route.request().url());
+    return route.abort('internetdisconnected');
+  });
+  await page.route('**/api/login', (route) => route.abort('internetdisconnected'));
+
+  await fill(page, 'LoginView', 'email', 'sara@example.com');
+  await fill(page, 'LoginView', 'password', 'password123');
+  await acceptPrivacy(page, 'LoginView');
+  await mainButton(page, 'LoginView', 'login').click();
+  await expect(errorDialog(page)).toContainText('Something went wrong');
+  await errorDialog(page).getByRole('button').click();
+  await expect(errorDialog(page)).toHaveCount(0);
+  await expect(page.locator('.app-loading')).toHaveCount(0);
+  expect(refused).toEqual([]);
 });
 
 test('a stored session the server cannot confirm ends on the sign-in screen with the error shown', async ({ page }) => {

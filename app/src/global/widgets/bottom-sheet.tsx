@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonModal } from '@ionic/react';
+import { OverlayModal } from './overlay-modal';
 
 interface BottomSheetProps {
   className: string;
@@ -16,8 +16,8 @@ interface BottomSheetProps {
  */
 export function BottomSheet({ className, label, isOpen, onClose, children }: BottomSheetProps) {
   return (
-    <IonModal className={`bottom-sheet ${className}`} aria-label={label} isOpen={isOpen} onDidDismiss={onClose} initialBreakpoint={1} breakpoints={[0, 1]}>
+    <OverlayModal className={`bottom-sheet ${className}`} aria-label={label} isOpen={isOpen} onDidDismiss={onClose} initialBreakpoint={1} breakpoints={[0, 1]}>
       {children}
-    </IonModal>
+    </OverlayModal>
   );
 }

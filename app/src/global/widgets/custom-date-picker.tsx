@@ -1,6 +1,6 @@
 import { useCallback, useId, useRef, useState } from 'react';
-import { IonModal } from '@ionic/react';
 import { IonDatetime } from './ionic-datetime';
+import { OverlayModal } from './overlay-modal';
 import { assetUrl, getImagePath } from '@/core/utils/image-path';
 import { tr } from '@/core/utils/translate';
 import { formatFieldDate, fromPickerValue, pickerLocale, pickerRange, toPickerValue } from './date-picker-dates';
@@ -106,7 +106,7 @@ export function CustomDatePicker({ label, fieldKey, initialDate, onSelected, out
       </button>
       {/* Mounted only while open: a form with several pickers keeps no idle dialogs. */}
       {open && (
-        <IonModal className="app-date-dialog" isOpen onDidDismiss={() => setOpen(false)} aria-label={label}>
+        <OverlayModal className="app-date-dialog" isOpen onDidDismiss={() => setOpen(false)} aria-label={label}>
           <IonDatetime
             ref={datetime}
             presentation="date"
@@ -123,7 +123,7 @@ export function CustomDatePicker({ label, fieldKey, initialDate, onSelected, out
           >
             <span slot="title">{label}</span>
           </IonDatetime>
-        </IonModal>
+        </OverlayModal>
       )}
     </div>
   );

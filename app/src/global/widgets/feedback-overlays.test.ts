@@ -40,7 +40,6 @@ function fakeOverlays() {
     return overlay;
   };
   const factories: OverlayFactories = {
-    prepare: () => {},
     createLoading: make('loading'),
     createAlert: make('alert'),
     createToast: make('toast'),

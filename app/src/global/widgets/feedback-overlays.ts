@@ -13,8 +13,6 @@ export interface OverlayElement {
 
 /** The overlay factories; Ionic's controllers in the app, recording fakes in tests. */
 export interface OverlayFactories {
-  /** Makes the overlay elements usable (defines the custom elements). */
-  prepare(): void;
   createLoading(options: LoadingOptions): Promise<OverlayElement>;
   createAlert(options: AlertOptions): Promise<OverlayElement>;
   createToast(options: ToastOptions): Promise<OverlayElement>;
@@ -58,9 +56,9 @@ export function createOverlayFeedback(overlays: OverlayFactories): Feedback {
   const report = (what: string) => (error: unknown) => logger.error(`${what} failed`, error);
 
   return {
-    async initLoadingStyle() {
-      overlays.prepare();
-    },
+    // The loading overlay's look is the host's stylesheet, and the overlay elements are fetched
+    // when first needed or once the first screen is idle: nothing to set up here.
+    async initLoadingStyle() {},
 
     showLoading() {
       if (loading) return;

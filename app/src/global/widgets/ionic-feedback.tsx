@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { IonModal, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import type { LoadingOptions } from '@ionic/core/components';
 import { actionSheetController, alertController, modalController, popoverController, toastController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { installFeedback, type SuccessDialogOptions } from './feedback';
 import { createOverlayFeedback, type OverlayElement } from './feedback-overlays';
+import { overlayElements, useOverlayElement } from './overlay-elements';
+import { OverlayModal } from './overlay-modal';
 import { SuccessDialog, successButtonAction } from './success-dialog';
 import { useLocale } from './use-locale';
 import './styles.css';
@@ -34,9 +34,24 @@ export async function closeTopOverlay(): Promise<boolean> {
   return true;
 }
 
-function prepareOverlays(): void {
-  defineAlert();
-  defineToast();
+/**
+ * The loading box, drawn once its spinner can turn (at once, after the first time), or without
+ * the spinner when its code cannot be fetched.
+ */
+function LoadingBox({ options }: { options: LoadingOptions }) {
+  const [spinnerFailed, setSpinnerFailed] = useState(false);
+  const spinner = useOverlayElement('ion-spinner', true, () => setSpinnerFailed(true));
+  if (!spinner && !spinnerFailed) return null;
+  return (
+    <div className={`app-loading ${options.cssClass ?? ''}`} role="status" aria-live="polite">
+      <div className="app-loading__box">
+        {spinner && <IonSpinner name={options.spinner ?? 'circles'} aria-hidden="true" />}
+        <span className="app-loading__text" data-key="loading">
+          {typeof options.message === 'string' ? options.message : ''}
+        </span>
+      </div>
+    </div>
+  );
 }
 
 /**
@@ -49,10 +64,8 @@ export function FeedbackHost() {
   const [loading, setLoading] = useState<LoadingOptions | undefined>();
 
   useEffect(() => {
-    prepareOverlays();
     installFeedback(
       createOverlayFeedback({
-        prepare: prepareOverlays,
         // Drawn here rather than as an Ionic overlay: those take the focus, which would close the
         // keyboard and drop letters typed while a search is loading.
         createLoading: async (options): Promise<OverlayElement> => ({
@@ -63,8 +76,14 @@ export function FeedbackHost() {
           },
           style: { setProperty: () => undefined },
         }),
-        createAlert: (options) => alertController.create(options),
-        createToast: (options) => toastController.create(options),
+        createAlert: async (options) => {
+          await overlayElements.define('ion-alert');
+          return alertController.create(options);
+        },
+        createToast: async (options) => {
+          await overlayElements.define('ion-toast');
+          return toastController.create(options);
+        },
         openSuccessDialog: (title, options) =>
           setDialogs((open) => [...open, { id: ++lastDialogId, title, options, open: true }]),
       }),
@@ -76,18 +95,9 @@ export function FeedbackHost() {
 
   return (
     <>
-      {loading && (
-        <div className={`app-loading ${loading.cssClass ?? ''}`} role="status" aria-live="polite">
-          <div className="app-loading__box">
-            <IonSpinner name={loading.spinner ?? 'circles'} aria-hidden="true" />
-            <span className="app-loading__text" data-key="loading">
-              {typeof loading.message === 'string' ? loading.message : ''}
-            </span>
-          </div>
-        </div>
-      )}
+      {loading && <LoadingBox options={loading} />}
       {dialogs.map((dialog) => (
-        <IonModal key={dialog.id} className="app-success-dialog" aria-label={dialog.title} isOpen={dialog.open} onDidDismiss={() => forget(dialog.id)}>
+        <OverlayModal key={dialog.id} className="app-success-dialog" aria-label={dialog.title} isOpen={dialog.open} onDidDismiss={() => forget(dialog.id)}>
           <SuccessDialog
             title={dialog.title}
             description={dialog.options.description}
@@ -97,7 +107,7 @@ export function FeedbackHost() {
               successButtonAction(dialog.options)();
             }}
           />
-        </IonModal>
+        </OverlayModal>
       ))}
     </>
   );

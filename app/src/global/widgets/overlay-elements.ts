@@ -1,0 +1,123 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { logger } from '@/global/bloc/logger';
+
+/**
+ * Ionic's overlay elements, fetched when first needed or once the first screen is idle, so that
+ * no start-up screen carries their code and a dialog still opens after the network has gone.
+ * The build keeps Ionic React from defining them itself (app/vite.config.ts).
+ */
+const definitions = {
+  'ion-alert': async () => (await import('@ionic/core/components/ion-alert.js')).defineCustomElement(),
+  'ion-toast': async () => (await import('@ionic/core/components/ion-toast.js')).defineCustomElement(),
+  'ion-modal': async () => (await import('@ionic/core/components/ion-modal.js')).defineCustomElement(),
+  'ion-spinner': async () => (await import('@ionic/core/components/ion-spinner.js')).defineCustomElement(),
+};
+
+export type OverlayTag = keyof typeof definitions;
+
+export interface OverlayElements {
+  /** Defines the element, fetching its code first; a failed fetch is tried again on the next call. */
+  define(tag: OverlayTag): Promise<void>;
+  /** Defines every element; failures are logged, not thrown. */
+  preload(): Promise<void>;
+}
+
+export function createOverlayElements(define: Record<OverlayTag, () => Promise<void>>): OverlayElements {
+  const pending = new Map<OverlayTag, Promise<void>>();
+  const elements: OverlayElements = {
+    define(tag) {
+      let defining = pending.get(tag);
+      if (!defining) {
+        defining = define[tag]();
+        pending.set(tag, defining);
+        defining.catch(() => pending.delete(tag));
+      }
+      return defining;
+    },
+    async preload() {
+      const tags = Object.keys(define) as OverlayTag[];
+      const results = await Promise.allSettled(tags.map((tag) => elements.define(tag)));
+      results.forEach((result, index) => {
+        if (result.status === 'rejected') logger.error(`fetching ${tags[index]} failed:`, result.reason);
+      });
+    },
+  };
+  return elements;
+}
+
+export const overlayElements = createOverlayElements(definitions);
+
+/** An idle period this long has no frame waiting: the page has settled, not only paused between frames. */
+export const QUIET_IDLE_MS = 40;
+/** A page that keeps drawing gets the task this long after its first frame all the same. */
+export const LATEST_MS = 3000;
+
+export interface IdleScheduler {
+  requestAnimationFrame(run: () => void): void;
+  /** Absent where the browser has no idle callbacks (Safari). */
+  requestIdleCallback?: (run: (deadline: IdleDeadline) => void, options: { timeout: number }) => void;
+  setTimeout(run: () => void, ms: number): void;
+  now(): number;
+}
+
+const browserScheduler: IdleScheduler = {
+  requestAnimationFrame: (run) => requestAnimationFrame(run),
+  requestIdleCallback: typeof requestIdleCallback === 'function' ? (run, options) => requestIdleCallback(run, options) : undefined,
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  now: () => performance.now(),
+};
+
+/** Runs the task once the next frame has been drawn and the page has settled. */
+export function whenDrawnAndIdle(task: () => void, scheduler: IdleScheduler = browserScheduler): void {
+  scheduler.requestAnimationFrame(() => {
+    const idle = scheduler.requestIdleCallback;
+    if (!idle) {
+      scheduler.setTimeout(task, LATEST_MS);
+      return;
+    }
+    const latest = scheduler.now() + LATEST_MS;
+    const waitForQuiet = (deadline: IdleDeadline) => {
+      if (deadline.timeRemaining() >= QUIET_IDLE_MS || deadline.didTimeout) task();
+      else idle(waitForQuiet, { timeout: Math.max(0, latest - scheduler.now()) });
+    };
+    idle(waitForQuiet, { timeout: LATEST_MS });
+  });
+}
+
+const isDefined = (tag: string) => customElements.get(tag) !== undefined;
+const subscribers = new Map<string, (notify: () => void) => () => void>();
+const subscribeTo = (tag: string) => {
+  let subscribe = subscribers.get(tag);
+  if (!subscribe) {
+    subscribe = (notify) => {
+      let live = true;
+      void customElements.whenDefined(tag).then(() => live && notify());
+      return () => {
+        live = false;
+      };
+    };
+    subscribers.set(tag, subscribe);
+  }
+  return subscribe;
+};
+
+/**
+ * Whether the element is defined; asks for it once `wanted` is true, and calls `onFailed` when its
+ * code cannot be fetched. A component draws the element only after this answers true, so an
+ * element without its behaviour (a modal's content lying open on the page) is never shown.
+ */
+export function useOverlayElement(tag: OverlayTag, wanted: boolean, onFailed?: () => void): boolean {
+  const defined = useSyncExternalStore(subscribeTo(tag), () => isDefined(tag));
+  const failed = useRef(onFailed);
+  useEffect(() => {
+    failed.current = onFailed;
+  });
+  useEffect(() => {
+    if (!wanted || defined) return;
+    overlayElements.define(tag).catch((error: unknown) => {
+      logger.error(`fetching ${tag} failed:`, error);
+      failed.current?.();
+    });
+  }, [tag, wanted, defined]);
+  return defined;
+}
