@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { appLocale } from '@/core/utils/localization-utils';
-import { whenIdle } from '@/core/utils/when-idle';
+import { whenDrawnAndIdle } from '@/core/utils/when-idle';
 import { useListenable } from '@/global/hooks/use-listenable';
 import { useProvider } from '@/global/hooks/use-provider';
 import { CacheImage } from '@/global/widgets/cache-image';
@@ -9,9 +9,6 @@ import { slidersProvider } from '../bloc/slider-bloc';
 
 const loadCarousel = () => import('./home-slides-carousel');
 const HomeSlidesCarousel = lazy(loadCarousel);
-
-// How long the first slide may stand alone when the page never goes quiet.
-const CAROUSEL_LATEST_MS = 3000;
 
 /** The slide on top, drawn as the carousel will show it, while the carousel's code is not there yet. */
 function TopSlide({ slide, onWanted }: { slide: SliderModel; onWanted?: () => void }) {
@@ -38,7 +35,7 @@ export function HomeSlides({ loading = false }: { loading?: boolean }) {
 
   useEffect(() => {
     if (!hasSlides || carousel) return;
-    return whenIdle(() => setCarousel(true), CAROUSEL_LATEST_MS);
+    return whenDrawnAndIdle(() => setCarousel(true));
   }, [hasSlides, carousel]);
 
   if (!hasSlides) return loading ? <div className="home-slides" aria-hidden="true" /> : null;
