@@ -20,7 +20,7 @@ import { startSystemNavigation } from '@/app/system-navigation';
 import { registerFonts } from '@/app/fonts';
 import { installMainDock } from '@/app/main-dock';
 import { deferredStylesheets } from '@/app/deferred-styles';
-import { fetchedFirstScreen, prefetchFirstScreen } from '@/app/first-screen';
+import { prefetchFirstScreen } from '@/app/first-screen';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -47,11 +47,7 @@ async function main(): Promise<void> {
   appLocale.value = language;
 
   await LocalStorageService.instance.init();
-  void prefetchFirstScreen()
-    .then((next) => {
-      fetchedFirstScreen.value = next;
-    })
-    .catch((error: unknown) => logger.error('fetching the first screen failed:', error));
+  void prefetchFirstScreen().catch((error: unknown) => logger.error('fetching the first screen failed:', error));
 
   installMainTabScreens();
   const stack = new StackNavigation({ screen: 'SplashScreen' });

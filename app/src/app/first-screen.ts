@@ -1,6 +1,4 @@
 import { lazy } from 'react';
-import { ValueNotifier } from '@/global/bloc/listenable';
-import { LOGIN_ROUTE, type Screen } from '@/global/navigation/screens';
 import { preloadedLazy } from '@/global/widgets/preloaded-lazy';
 import { LocalStorageService } from '@/services/local-storage-service';
 
@@ -26,16 +24,6 @@ export const firstScreenLoaders = {
 };
 
 export type FirstScreen = keyof typeof firstScreenLoaders;
-
-/** Where the splash sends the user in each case. */
-export const firstScreenTargets: Record<FirstScreen, Screen | typeof LOGIN_ROUTE> = {
-  intro: { screen: 'IntroPage' },
-  login: LOGIN_ROUTE,
-  main: { screen: 'MainPage' },
-};
-
-/** The screen whose code has been fetched during the splash, once it has. */
-export const fetchedFirstScreen = new ValueNotifier<FirstScreen | undefined>(undefined);
 
 type StoredState = Pick<LocalStorageService, 'getFirstRunStatus' | 'getUserToken'>;
 

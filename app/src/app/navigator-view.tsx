@@ -1,10 +1,9 @@
-import { Activity, Suspense, useEffect, useRef } from 'react';
+import { Suspense, useEffect, useRef } from 'react';
 import { IonPage } from '@ionic/react';
 import { logger } from '@/global/bloc/logger';
 import { useListenable } from '@/global/hooks/use-listenable';
 import { ScreenShownContext } from '@/global/hooks/use-screen-title';
 import type { StackEntry, StackNavigation } from '@/global/navigation/stack-navigation';
-import { fetchedFirstScreen, firstScreenTargets } from './first-screen';
 import { loginRouteScreen, screenTable } from './screen-table';
 
 function EntryView({ entry, canGoBack }: { entry: StackEntry; canGoBack: boolean }) {
@@ -22,30 +21,15 @@ function EntryView({ entry, canGoBack }: { entry: StackEntry; canGoBack: boolean
 }
 
 /**
- * The screen the splash will most likely send the user to, as the entry that navigation will make,
- * once its code is there; nothing when the splash is not the only screen.
- */
-function upcomingEntry(stack: StackNavigation): StackEntry | undefined {
-  const [only, ...rest] = stack.entries;
-  const next = fetchedFirstScreen.value;
-  if (!only || rest.length > 0 || only.kind !== 'screen' || only.screen.screen !== 'SplashScreen' || !next) return undefined;
-  return stack.upcoming(firstScreenTargets[next]);
-}
-
-/**
  * Draws the stack: every entry stays mounted (so going back finds a screen as it was left),
- * only the top one is shown. While the splash waits, the screen it will most likely open is built
- * hidden behind it, with its effects held back: when the splash does open it, under the same key,
- * it only has to be shown. Any other screen simply replaces it.
+ * only the top one is shown.
  */
 export function NavigatorView({ stack }: { stack: StackNavigation }) {
   useListenable(stack);
-  useListenable(fetchedFirstScreen);
   const entries = stack.entries;
   const topKey = entries[entries.length - 1]?.key;
   const holder = useRef<HTMLDivElement>(null);
   const shownBefore = useRef(topKey);
-  const upcoming = upcomingEntry(stack);
 
   // A new screen on top takes the focus (unless it already placed it), so a keyboard or screen reader
   // user goes on from its start instead of from a screen that is hidden now.
@@ -58,18 +42,16 @@ export function NavigatorView({ stack }: { stack: StackNavigation }) {
 
   return (
     <div className="app-stack" ref={holder}>
-      {[...entries, ...(upcoming ? [upcoming] : [])].map((entry, index) => {
+      {entries.map((entry, index) => {
         const top = index === entries.length - 1;
         return (
-          <Activity key={entry.key} mode={entry === upcoming ? 'hidden' : 'visible'}>
-            <div className={`app-stack-entry${top ? ' app-stack-top' : ''}`} aria-hidden={!top} inert={!top} tabIndex={-1}>
-              <ScreenShownContext.Provider value={top}>
-                <Suspense fallback={null}>
-                  <EntryView entry={entry} canGoBack={index > 0 && entry !== upcoming} />
-                </Suspense>
-              </ScreenShownContext.Provider>
-            </div>
-          </Activity>
+          <div key={entry.key} className={`app-stack-entry${top ? ' app-stack-top' : ''}`} aria-hidden={!top} inert={!top} tabIndex={-1}>
+            <ScreenShownContext.Provider value={top}>
+              <Suspense fallback={null}>
+                <EntryView entry={entry} canGoBack={index > 0} />
+              </Suspense>
+            </ScreenShownContext.Provider>
+          </div>
         );
       })}
     </div>

@@ -22,14 +22,7 @@ export class StackNavigation extends Listenable implements Navigation {
   }
 
   private entry(target: Screen | typeof LOGIN_ROUTE): StackEntry {
-    const entry = this.upcoming(target);
-    this.nextKey++;
-    return entry;
-  }
-
-  /** The entry that the next navigation to `target` will make, key included; nothing changes. */
-  upcoming(target: Screen | typeof LOGIN_ROUTE): StackEntry {
-    const key = this.nextKey;
+    const key = this.nextKey++;
     return typeof target === 'string' ? { key, kind: 'route', route: target } : { key, kind: 'screen', screen: target };
   }
 
