@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { acceptPrivacy, apiRequests, errorDialog, field, fill, mainButton, markReturningUser, requestsTo, screen, switchLanguage } from '../support/app';
 import { appUrl } from '../support/ports';
 
@@ -90,17 +90,22 @@ test('switching to Arabic redraws the texts right to left and is kept after a re
   await expect(mainButton(page, 'LoginView', 'login')).toContainText('تسجيل الدخول');
 });
 
-test('with the shop server unreachable, sign-in says so and leaves the form as typed', async ({ page }) => {
-  await markReturningUser(page);
-  await page.route('**/api/login', (route) => route.abort('connectionrefused'));
-  await page.goto('/');
-  await expect(screen(page, 'LoginView')).toBeVisible();
+/** Signs in with a good account while the requests fail, and closes the error dialog that says so. */
+async function signInWithoutNetwork(page: Page): Promise<void> {
   await fill(page, 'LoginView', 'email', 'sara@example.com');
   await fill(page, 'LoginView', 'password', 'password123');
   await acceptPrivacy(page, 'LoginView');
   await mainButton(page, 'LoginView', 'login').click();
   await expect(errorDialog(page)).toContainText('Something went wrong');
   await errorDialog(page).getByRole('button').click();
+}
+
+test('with the shop server unreachable, sign-in says so and leaves the form as typed', async ({ page }) => {
+  await markReturningUser(page);
+  await page.route('**/api/login', (route) => route.abort('connectionrefused'));
+  await page.goto('/');
+  await expect(screen(page, 'LoginView')).toBeVisible();
+  await signInWithoutNetwork(page);
   await expect(page.locator('.app-loading')).toHaveCount(0);
   await expect(field(page, 'LoginView', 'email').locator('input')).toHaveValue('sara@example.com');
 });
@@ -118,12 +123,7 @@ test('once the sign-in screen has settled, the error dialog needs nothing more f
   });
   await page.route('**/api/login', (route) => route.abort('internetdisconnected'));
 
-  await fill(page, 'LoginView', 'email', 'sara@example.com');
-  await fill(page, 'LoginView', 'password', 'password123');
-  await acceptPrivacy(page, 'LoginView');
-  await mainButton(page, 'LoginView', 'login').click();
-  await expect(errorDialog(page)).toContainText('Something went wrong');
-  await errorDialog(page).getByRole('button').click();
+  await signInWithoutNetwork(page);
   await expect(errorDialog(page)).toHaveCount(0);
   await expect(page.locator('.app-loading')).toHaveCount(0);
   expect(refused).toEqual([]);
