@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
 import { Responsive } from '@/core/utils/responsive';
+import { LATEST_MS } from '@/core/utils/when-idle';
 import { ProviderRegistry } from '@/global/bloc/registry';
 import { RegistryContext } from '@/global/hooks/registry-context';
 import { click, render, unmountAll } from '@/global/widgets/testing/render';
@@ -89,6 +90,24 @@ describe('HomePage', () => {
     expect(ids(host, 'mostPaid')).toEqual(['m1']);
     expect(ids(host, 'topGames')).toEqual(['g1', 'g2', 'g3']);
     expect(ids(host, 'brands')).toEqual(['4', '9']);
+  });
+
+  it("builds a long row's first cards at once and the rest once the page is quiet", async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
+    try {
+      const host = await show();
+      await act(async () => {
+        await products.onLoadTrending(['t1', 't2', 't3', 't4', 't5'].map((id) => ProductModel.fromMap(productJson({ id }))));
+      });
+      expect(ids(host, 'trending')).toEqual(['t1', 't2', 't3']);
+      // No idle callbacks here: the rest comes at the latest moment after the next frame.
+      await act(async () => {
+        vi.advanceTimersByTime(LATEST_MS + 20);
+      });
+      expect(ids(host, 'trending')).toEqual(['t1', 't2', 't3', 't4', 't5']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a brand tile chooses its brand before opening the brand products, the latest tap winning', async () => {

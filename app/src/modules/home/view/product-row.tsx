@@ -1,4 +1,6 @@
+import { useEffect, useState } from 'react';
 import { tr } from '@/core/utils/translate';
+import { whenDrawnAndIdle } from '@/core/utils/when-idle';
 import { useProvider } from '@/global/hooks/use-provider';
 import { HeightLessListView } from '@/global/widgets/height-less-list-view';
 import { useLocale } from '@/global/widgets/use-locale';
@@ -14,17 +16,30 @@ export interface ProductRowProps {
   loading?: boolean;
 }
 
-/** A section header and a horizontally scrolling row of product cards. */
+// More than a row shows at once at any width the app is laid out for (a card is 45 % of it).
+const FIRST_CARDS = 3;
+
+/**
+ * A section header and a horizontally scrolling row of product cards. The cards past the first few,
+ * off screen, are built once the page is quiet: the home page draws its rows sooner.
+ */
 export function ProductRow({ titleKey, list, loading = false }: ProductRowProps) {
   useLocale();
   const products = useProvider(productProvider)[list];
+  const [whole, setWhole] = useState(false);
+  const hasMore = products.length > FIRST_CARDS;
+
+  useEffect(() => {
+    if (whole || !hasMore) return;
+    return whenDrawnAndIdle(() => setWhole(true));
+  }, [whole, hasMore]);
   return (
     <section className={`home-section${loading && products.length === 0 ? ' home-section--waiting-cards' : ''}`} data-section={list}>
       <h2 className="home-section__title" data-key={titleKey}>
         {tr(titleKey)}
       </h2>
       <HeightLessListView className="home-section__row">
-        {products.map((product) => (
+        {(whole ? products : products.slice(0, FIRST_CARDS)).map((product) => (
           <ProductWidget key={product.id} product={product} unlocked endMargin eagerPicture />
         ))}
       </HeightLessListView>
