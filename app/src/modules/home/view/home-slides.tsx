@@ -1,14 +1,13 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense } from 'react';
 import { appLocale } from '@/core/utils/localization-utils';
-import { whenDrawnAndIdle } from '@/core/utils/when-idle';
 import { useListenable } from '@/global/hooks/use-listenable';
+import { useQuietOnce } from '@/global/hooks/use-quiet-once';
 import { useProvider } from '@/global/hooks/use-provider';
 import { CacheImage } from '@/global/widgets/cache-image';
 import type { SliderModel } from '../data/slider-model';
 import { slidersProvider } from '../bloc/slider-bloc';
 
-const loadCarousel = () => import('./home-slides-carousel');
-const HomeSlidesCarousel = lazy(loadCarousel);
+const HomeSlidesCarousel = lazy(() => import('./home-slides-carousel'));
 
 /** The slide on top, drawn as the carousel will show it, while the carousel's code is not there yet. */
 function TopSlide({ slide, onWanted }: { slide: SliderModel; onWanted?: () => void }) {
@@ -30,16 +29,11 @@ function TopSlide({ slide, onWanted }: { slide: SliderModel; onWanted?: () => vo
 export function HomeSlides({ loading = false }: { loading?: boolean }) {
   const slides = useProvider(slidersProvider).state;
   const locale = useListenable(appLocale).value;
-  const [carousel, setCarousel] = useState(false);
   const hasSlides = slides.length > 0;
-
-  useEffect(() => {
-    if (!hasSlides || carousel) return;
-    return whenDrawnAndIdle(() => setCarousel(true));
-  }, [hasSlides, carousel]);
+  const [carousel, carouselNow] = useQuietOnce(hasSlides);
 
   if (!hasSlides) return loading ? <div className="home-slides" aria-hidden="true" /> : null;
-  const top = <TopSlide slide={slides[0]} onWanted={() => setCarousel(true)} />;
+  const top = <TopSlide slide={slides[0]} onWanted={carouselNow} />;
   return (
     <section className="home-slides" data-section="slides">
       {carousel ? (

@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
 import { tr } from '@/core/utils/translate';
-import { whenDrawnAndIdle } from '@/core/utils/when-idle';
 import { useProvider } from '@/global/hooks/use-provider';
+import { useQuietOnce } from '@/global/hooks/use-quiet-once';
 import { HeightLessListView } from '@/global/widgets/height-less-list-view';
 import { useLocale } from '@/global/widgets/use-locale';
 import { productProvider, type ProductBloc } from '@/modules/products/bloc/product-bloc';
@@ -26,13 +25,7 @@ const FIRST_CARDS = 3;
 export function ProductRow({ titleKey, list, loading = false }: ProductRowProps) {
   useLocale();
   const products = useProvider(productProvider)[list];
-  const [whole, setWhole] = useState(false);
-  const hasMore = products.length > FIRST_CARDS;
-
-  useEffect(() => {
-    if (whole || !hasMore) return;
-    return whenDrawnAndIdle(() => setWhole(true));
-  }, [whole, hasMore]);
+  const [whole] = useQuietOnce(products.length > FIRST_CARDS);
   return (
     <section className={`home-section${loading && products.length === 0 ? ' home-section--waiting-cards' : ''}`} data-section={list}>
       <h2 className="home-section__title" data-key={titleKey}>
