@@ -17,9 +17,11 @@ export function BrandTile({ brand }: BrandTileProps) {
     registry.read(productProvider).selectedBrand = brand;
     navigation.push({ screen: 'TradeProductsScreen', brandId: brand.id });
   };
+  // Eager, as in the product rows: a lazy picture far along a sideways row does not load until it is
+  // scrolled to, and its turning spinner kept the page busy every frame while any row was scrolled.
   return (
     <button type="button" className="brand-tile" data-brand-id={brand.id} aria-label={brand.title.name} onClick={open}>
-      <CacheImage imageUrl={brand.images.featuredImage} fit="cover" width={Responsive.width(40)} height={Responsive.height(20)} cornerRadius={15} />
+      <CacheImage imageUrl={brand.images.featuredImage} fit="cover" width={Responsive.width(40)} height={Responsive.height(20)} cornerRadius={15} eager />
     </button>
   );
 }

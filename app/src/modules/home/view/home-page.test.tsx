@@ -68,13 +68,15 @@ describe('HomePage', () => {
     expect(host.querySelector('[data-product-id], [data-brand-id]')).toBeNull();
   });
 
-  it('loads the pictures of a sideways row at once, not when each card scrolls into view', async () => {
+  it('loads the pictures of the sideways rows at once, not when each card or tile scrolls into view', async () => {
     const host = await show();
     await act(async () => {
       await products.onLoadTrending(['t1', 't2', 't3'].map((id) => ProductModel.fromMap(productJson({ id }))));
+      await brands.onLoadBrands([Brand.fromJson(brandJson(4)), Brand.fromJson(brandJson(9))]);
     });
-    const pictures = [...host.querySelectorAll('[data-section="trending"] [data-product-id] img')];
-    expect(pictures.map((picture) => picture.getAttribute('loading'))).toEqual(['eager', 'eager', 'eager']);
+    const loading = (section: string) => [...host.querySelectorAll(`[data-section="${section}"] img`)].map((picture) => picture.getAttribute('loading'));
+    expect(loading('trending')).toEqual(['eager', 'eager', 'eager']);
+    expect(loading('brands')).toEqual(['eager', 'eager']);
   });
 
   it('fills each row from its own list when its holder notifies', async () => {
