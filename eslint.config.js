@@ -47,6 +47,13 @@ const OVERLAYS = [
   },
 ];
 
+/** The build leaves out the elements of Ionic's navigation and tabs (app/vite.config.ts): their wrappers would draw nothing. */
+const UNUSED_IONIC = {
+  group: ['@ionic/react'],
+  importNames: ['IonNav', 'IonBackButton', 'IonRouterOutlet', 'IonTabs', 'IonTab', 'IonTabBar', 'IonTabButton'],
+  message: 'The app has its own stack navigation, back button and tab bar; the build leaves these Ionic elements out.',
+};
+
 const coreLayers = [
   `${APP}/core/**`,
   `${APP}/network/**`,
@@ -107,9 +114,9 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'error',
     },
   },
-  { files: [`${APP}/**/*.{ts,tsx}`], ignores: [`${APP}/**/*.test.{ts,tsx}`, ...overlayOwners], rules: restrict(...OVERLAYS) },
+  { files: [`${APP}/**/*.{ts,tsx}`], ignores: [`${APP}/**/*.test.{ts,tsx}`, ...overlayOwners], rules: restrict(UNUSED_IONIC, ...OVERLAYS) },
   { files: coreLayers, ignores: [`${APP}/**/*.test.{ts,tsx}`], rules: restrict(UI, FEATURES) },
   { files: featureCore, ignores: [`${APP}/**/*.test.{ts,tsx}`], rules: restrict(UI) },
-  { files: sharedUi, ignores: [`${APP}/**/*.test.{ts,tsx}`, ...overlayOwners], rules: restrict(FEATURES, ...OVERLAYS) },
-  { files: overlayOwners, rules: restrict(FEATURES) },
+  { files: sharedUi, ignores: [`${APP}/**/*.test.{ts,tsx}`, ...overlayOwners], rules: restrict(FEATURES, UNUSED_IONIC, ...OVERLAYS) },
+  { files: overlayOwners, rules: restrict(FEATURES, UNUSED_IONIC) },
 );

@@ -51,6 +51,8 @@ function precompress(): Plugin {
 
 const ionicReactIndex = /node_modules\/@ionic\/react\/dist\/index\.js$/;
 const deferredElement = /^@ionic\/core\/components\/ion-(alert|loading|toast|action-sheet|modal|popover|spinner)\.js$/;
+// Behind wrappers the app never draws: it has its own stack navigation and tab bar.
+const unusedElement = /^@ionic\/core\/components\/ion-(nav|back-button|router-outlet|tabs|tab|tab-bar|tab-button)\.js$/;
 const deferredElementStub = '\0deferred-ionic-element';
 
 /**
@@ -59,7 +61,8 @@ const deferredElementStub = '\0deferred-ionic-element';
  * does nothing: app/src/global/widgets/overlay-elements.ts defines them before they are drawn, and
  * Ionic's controllers wait for the definition. The spinner's wrapper also asks for its element's
  * class, only to tell properties from attributes: with a plain element's it hands every prop to
- * React, which sets them on the element, drawn only once defined.
+ * React, which sets them on the element, drawn only once defined. The elements of Ionic's own
+ * navigation and tabs, which the app does not use, get the same stub and never ship.
  */
 function deferIonicOverlayElements(): Plugin {
   return {
@@ -68,10 +71,10 @@ function deferIonicOverlayElements(): Plugin {
     // Before Vite's own resolver, which would find the real modules.
     enforce: 'pre',
     resolveId(source, importer) {
-      return importer && ionicReactIndex.test(importer) && deferredElement.test(source) ? deferredElementStub : null;
+      return importer && ionicReactIndex.test(importer) && (deferredElement.test(source) || unusedElement.test(source)) ? deferredElementStub : null;
     },
     load(id) {
-      return id === deferredElementStub ? 'export const defineCustomElement = () => {};\nexport const IonSpinner = HTMLElement;\n' : null;
+      return id === deferredElementStub ? 'export const defineCustomElement = () => {};\nexport const IonSpinner = HTMLElement;\nexport const IonTab = HTMLElement;\n' : null;
     },
   };
 }

@@ -6,9 +6,19 @@ const uniqueEmail = () => `player${Date.now()}${Math.floor(Math.random() * 1e6)}
 
 test('first run: intro, registration refuses bad input, then lands on the main page and survives a reload', async ({ page }) => {
   const seen = apiRequests(page);
+  // The splash leaves one second after the page starts, which on a slow machine can be before a
+  // look from outside comes round: the page itself notes that it was drawn.
+  await page.addInitScript(() => {
+    const watch = new MutationObserver(() => {
+      if (!document.querySelector('[data-screen="SplashScreen"]')) return;
+      document.documentElement.dataset.splashWasShown = 'true';
+      watch.disconnect();
+    });
+    watch.observe(document, { childList: true, subtree: true });
+  });
   await page.goto('/');
-  await expect(screen(page, 'SplashScreen')).toBeVisible();
   await expect(screen(page, 'IntroPage')).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('data-splash-was-shown', 'true');
   await screen(page, 'IntroPage').locator('[data-key="register"]').click();
 
   const register = screen(page, 'RegisterView');
