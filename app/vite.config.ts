@@ -53,7 +53,7 @@ const ionicReactIndex = /node_modules\/@ionic\/react\/dist\/index\.js$/;
 const deferredElement = /^@ionic\/core\/components\/ion-(alert|loading|toast|action-sheet|modal|popover|spinner)\.js$/;
 // Behind wrappers the app never draws: it has its own stack navigation and tab bar.
 const unusedElement = /^@ionic\/core\/components\/ion-(nav|back-button|router-outlet|tabs|tab|tab-bar|tab-button)\.js$/;
-const deferredElementStub = '\0deferred-ionic-element';
+const elementStub = '\0stubbed-ionic-element';
 
 /**
  * Ionic React imports every overlay element and defines some as its module runs, which would put
@@ -64,24 +64,24 @@ const deferredElementStub = '\0deferred-ionic-element';
  * React, which sets them on the element, drawn only once defined. The elements of Ionic's own
  * navigation and tabs, which the app does not use, get the same stub and never ship.
  */
-function deferIonicOverlayElements(): Plugin {
+function stubIonicElements(): Plugin {
   return {
-    name: 'defer-ionic-overlay-elements',
+    name: 'stub-ionic-elements',
     apply: 'build',
     // Before Vite's own resolver, which would find the real modules.
     enforce: 'pre',
     resolveId(source, importer) {
-      return importer && ionicReactIndex.test(importer) && (deferredElement.test(source) || unusedElement.test(source)) ? deferredElementStub : null;
+      return importer && ionicReactIndex.test(importer) && (deferredElement.test(source) || unusedElement.test(source)) ? elementStub : null;
     },
     load(id) {
-      return id === deferredElementStub ? 'export const defineCustomElement = () => {};\nexport const IonSpinner = HTMLElement;\nexport const IonTab = HTMLElement;\n' : null;
+      return id === elementStub ? 'export const defineCustomElement = () => {};\nexport const IonSpinner = HTMLElement;\nexport const IonTab = HTMLElement;\n' : null;
     },
   };
 }
 
 export default defineConfig({
   base: './',
-  plugins: [react(), deferStylesheets(), precompress(), deferIonicOverlayElements()],
+  plugins: [react(), deferStylesheets(), precompress(), stubIonicElements()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
