@@ -47,10 +47,15 @@ async function main(): Promise<void> {
   appLocale.value = language;
 
   await LocalStorageService.instance.init();
-  void prefetchFirstScreen().catch((error: unknown) => logger.error('fetching the first screen failed:', error));
-
   installMainTabScreens();
   const stack = new StackNavigation({ screen: 'SplashScreen' });
+  // With a stored sign-in the main page is also built, out of sight, while the splash waits: once
+  // the sign-in holds, it only has to be shown.
+  prefetchFirstScreen()
+    .then((next) => {
+      if (next === 'main' && stack.currentRouteName() === 'SplashScreen') stack.prepare({ screen: 'MainPage' });
+    })
+    .catch((error: unknown) => logger.error('fetching the first screen failed:', error));
   installNavigation(stack);
   startSystemNavigation(stack);
   await styles;

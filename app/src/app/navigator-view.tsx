@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useRef } from 'react';
+import { Activity, Suspense, useEffect, useRef } from 'react';
 import { IonPage } from '@ionic/react';
 import { logger } from '@/global/bloc/logger';
 import { useListenable } from '@/global/hooks/use-listenable';
@@ -22,7 +22,8 @@ function EntryView({ entry, canGoBack }: { entry: StackEntry; canGoBack: boolean
 
 /**
  * Draws the stack: every entry stays mounted (so going back finds a screen as it was left),
- * only the top one is shown.
+ * only the top one is shown. A screen prepared ahead is built out of sight, with no effects run,
+ * and becomes the top entry as it is.
  */
 export function NavigatorView({ stack }: { stack: StackNavigation }) {
   useListenable(stack);
@@ -36,24 +37,40 @@ export function NavigatorView({ stack }: { stack: StackNavigation }) {
   useEffect(() => {
     if (shownBefore.current === topKey) return;
     shownBefore.current = topKey;
-    const top = holder.current?.querySelector<HTMLElement>('.app-stack-top');
-    if (top && !top.contains(document.activeElement)) top.focus({ preventScroll: true });
+    // After the screen's first frame: focusing lays the whole screen out at once, before it is drawn.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        const top = holder.current?.querySelector<HTMLElement>('.app-stack-top');
+        if (top && !top.contains(document.activeElement)) top.focus({ preventScroll: true });
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [topKey]);
 
+  const view = (entry: StackEntry, index: number, top: boolean) => (
+    <div className={`app-stack-entry${top ? ' app-stack-top' : ''}`} aria-hidden={!top} inert={!top} tabIndex={-1}>
+      <ScreenShownContext.Provider value={top}>
+        <Suspense fallback={null}>
+          <EntryView entry={entry} canGoBack={index > 0} />
+        </Suspense>
+      </ScreenShownContext.Provider>
+    </div>
+  );
+  // One keyed list, so that the prepared entry, once the stack holds it, is the same element.
+  const shown: { entry: StackEntry; index: number; mode: 'visible' | 'hidden' }[] = entries.map((entry, index) => ({ entry, index, mode: 'visible' }));
+  const prepared = stack.prepared;
+  if (prepared) shown.push({ entry: prepared, index: 0, mode: 'hidden' });
   return (
     <div className="app-stack" ref={holder}>
-      {entries.map((entry, index) => {
-        const top = index === entries.length - 1;
-        return (
-          <div key={entry.key} className={`app-stack-entry${top ? ' app-stack-top' : ''}`} aria-hidden={!top} inert={!top} tabIndex={-1}>
-            <ScreenShownContext.Provider value={top}>
-              <Suspense fallback={null}>
-                <EntryView entry={entry} canGoBack={index > 0} />
-              </Suspense>
-            </ScreenShownContext.Provider>
-          </div>
-        );
-      })}
+      {shown.map(({ entry, index, mode }) => (
+        <Activity key={entry.key} mode={mode}>
+          {view(entry, index, mode === 'visible' && index === entries.length - 1)}
+        </Activity>
+      ))}
     </div>
   );
 }

@@ -61,4 +61,30 @@ describe('StackNavigation', () => {
     stack.pushNamed('/login');
     expect(notified).toBe(3);
   });
+
+  it('shows a prepared screen as its next whole stack, and drops it on any other move', () => {
+    const stack = new StackNavigation(to('SplashScreen'));
+    stack.prepare(to('MainPage'));
+    const prepared = stack.prepared!;
+    expect(names(stack)).toEqual(['SplashScreen']);
+    stack.replaceAll(to('MainPage'));
+    expect(stack.entries).toEqual([prepared]);
+    expect(stack.prepared).toBeUndefined();
+
+    const moves: [string, (s: StackNavigation) => void][] = [
+      ['another screen as the whole stack', (s) => s.replaceAll(to('IntroPage'))],
+      ['the login route as the whole stack', (s) => s.replaceAllNamed('/login')],
+      ['a push', (s) => s.push(to('LoginView'))],
+      ['a replace', (s) => s.replace(to('LoginView'))],
+    ];
+    for (const [move, make] of moves) {
+      const other = new StackNavigation(to('SplashScreen'));
+      other.prepare(to('MainPage'));
+      const key = other.prepared!.key;
+      make(other);
+      expect(other.prepared, move).toBeUndefined();
+      other.replaceAll(to('MainPage'));
+      expect(other.entries[0].key, move).not.toBe(key);
+    }
+  });
 });

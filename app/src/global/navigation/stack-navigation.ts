@@ -4,13 +4,19 @@ import { LOGIN_ROUTE, type Screen } from './screens';
 
 export type StackEntry = { key: number } & ({ kind: 'screen'; screen: Screen } | { kind: 'route'; route: typeof LOGIN_ROUTE });
 
+function sameScreen(a: Screen, b: Screen): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
 /**
  * The navigation stack as plain state: the view layer draws it, the core changes it.
- * Every entry gets a fresh key, so a screen pushed again is built anew.
+ * Every entry gets a fresh key, so a screen pushed again is built anew; only a screen prepared
+ * ahead keeps the key it was built under.
  */
 export class StackNavigation extends Listenable implements Navigation {
   private _entries: StackEntry[] = [];
   private nextKey = 1;
+  private _prepared: StackEntry | undefined;
 
   constructor(initial?: Screen) {
     super();
@@ -21,6 +27,16 @@ export class StackNavigation extends Listenable implements Navigation {
     return this._entries;
   }
 
+  /** A screen built out of sight ahead of time; the next `replaceAll` to the same screen shows it, any other move drops it. */
+  get prepared(): StackEntry | undefined {
+    return this._prepared;
+  }
+
+  prepare(screen: Screen): void {
+    this._prepared = this.entry(screen);
+    this.notifyListeners();
+  }
+
   private entry(target: Screen | typeof LOGIN_ROUTE): StackEntry {
     const key = this.nextKey++;
     return typeof target === 'string' ? { key, kind: 'route', route: target } : { key, kind: 'screen', screen: target };
@@ -28,6 +44,7 @@ export class StackNavigation extends Listenable implements Navigation {
 
   private set(entries: StackEntry[]): void {
     this._entries = entries;
+    this._prepared = undefined;
     this.notifyListeners();
   }
 
@@ -58,7 +75,8 @@ export class StackNavigation extends Listenable implements Navigation {
   }
 
   replaceAll(screen: Screen): void {
-    this.set([this.entry(screen)]);
+    const ready = this._prepared;
+    this.set([ready?.kind === 'screen' && sameScreen(ready.screen, screen) ? ready : this.entry(screen)]);
   }
 
   pushNamed(route: typeof LOGIN_ROUTE): void {
