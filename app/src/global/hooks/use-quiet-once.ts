@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { whenDrawnAndIdle } from '@/core/utils/when-idle';
 
 /**
@@ -9,7 +9,8 @@ export function useQuietOnce(wanted: boolean): [ready: boolean, now: () => void]
   const [ready, setReady] = useState(false);
   useEffect(() => {
     if (ready || !wanted) return;
-    return whenDrawnAndIdle(() => setReady(true));
+    // A transition: React builds the waiting part in slices, leaving the page free to answer between them.
+    return whenDrawnAndIdle(() => startTransition(() => setReady(true)));
   }, [ready, wanted]);
   const now = useCallback(() => setReady(true), []);
   return [ready, now];
