@@ -7,7 +7,7 @@ import { initLoadingStyle } from '@/global/widgets/feedback';
 import { overlayElements } from '@/global/widgets/overlay-elements';
 import { whenDrawnAndIdle } from '@/core/utils/when-idle';
 import { installNavigation, navigation } from '@/global/navigation/navigation';
-import type { Screen } from '@/global/navigation/screens';
+import { LOGIN_ROUTE, type Screen } from '@/global/navigation/screens';
 import { StackNavigation } from '@/global/navigation/stack-navigation';
 import { installMainTabScreens } from '@/app/main-tab-screens';
 import { preferencesStore } from '@/platform/key-value-store';
@@ -49,11 +49,12 @@ async function main(): Promise<void> {
   await LocalStorageService.instance.init();
   installMainTabScreens();
   const stack = new StackNavigation({ screen: 'SplashScreen' });
-  // With a stored sign-in the main page is also built, out of sight, while the splash waits: once
-  // the sign-in holds, it only has to be shown.
+  // The main page or the sign-in screen is also built, out of sight, while the splash waits, so
+  // that it only has to be shown (the main page once the stored sign-in holds).
   prefetchFirstScreen()
     .then((next) => {
-      if (next === 'main' && stack.currentRouteName() === 'SplashScreen') stack.prepare({ screen: 'MainPage' });
+      const first = next === 'main' ? { screen: 'MainPage' as const } : next === 'login' ? LOGIN_ROUTE : undefined;
+      if (first && stack.currentRouteName() === 'SplashScreen') stack.prepare(first);
     })
     .catch((error: unknown) => logger.error('fetching the first screen failed:', error));
   installNavigation(stack);

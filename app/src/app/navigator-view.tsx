@@ -37,18 +37,8 @@ export function NavigatorView({ stack }: { stack: StackNavigation }) {
   useEffect(() => {
     if (shownBefore.current === topKey) return;
     shownBefore.current = topKey;
-    // After the screen's first frame: focusing lays the whole screen out at once, before it is drawn.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        const top = holder.current?.querySelector<HTMLElement>('.app-stack-top');
-        if (top && !top.contains(document.activeElement)) top.focus({ preventScroll: true });
-      });
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    const top = holder.current?.querySelector<HTMLElement>('.app-stack-top');
+    if (top && !top.contains(document.activeElement)) top.focus({ preventScroll: true });
   }, [topKey]);
 
   const view = (entry: StackEntry, index: number, top: boolean) => (

@@ -71,6 +71,12 @@ describe('StackNavigation', () => {
     expect(stack.entries).toEqual([prepared]);
     expect(stack.prepared).toBeUndefined();
 
+    const signedOut = new StackNavigation(to('SplashScreen'));
+    signedOut.prepare('/login');
+    const login = signedOut.prepared!;
+    signedOut.replaceAllNamed('/login');
+    expect(signedOut.entries).toEqual([login]);
+
     const moves: [string, (s: StackNavigation) => void][] = [
       ['another screen as the whole stack', (s) => s.replaceAll(to('IntroPage'))],
       ['the login route as the whole stack', (s) => s.replaceAllNamed('/login')],

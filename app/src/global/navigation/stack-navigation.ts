@@ -27,14 +27,22 @@ export class StackNavigation extends Listenable implements Navigation {
     return this._entries;
   }
 
-  /** A screen built out of sight ahead of time; the next `replaceAll` to the same screen shows it, any other move drops it. */
+  /** A screen built out of sight ahead of time; the next whole-stack move to the same screen shows it, any other move drops it. */
   get prepared(): StackEntry | undefined {
     return this._prepared;
   }
 
-  prepare(screen: Screen): void {
-    this._prepared = this.entry(screen);
+  prepare(target: Screen | typeof LOGIN_ROUTE): void {
+    this._prepared = this.entry(target);
     this.notifyListeners();
+  }
+
+  /** The prepared entry if it is `target`'s, else a new one. */
+  private entryFor(target: Screen | typeof LOGIN_ROUTE): StackEntry {
+    const ready = this._prepared;
+    if (ready?.kind === 'route' && ready.route === target) return ready;
+    if (ready?.kind === 'screen' && typeof target !== 'string' && sameScreen(ready.screen, target)) return ready;
+    return this.entry(target);
   }
 
   private entry(target: Screen | typeof LOGIN_ROUTE): StackEntry {
@@ -75,8 +83,7 @@ export class StackNavigation extends Listenable implements Navigation {
   }
 
   replaceAll(screen: Screen): void {
-    const ready = this._prepared;
-    this.set([ready?.kind === 'screen' && sameScreen(ready.screen, screen) ? ready : this.entry(screen)]);
+    this.set([this.entryFor(screen)]);
   }
 
   pushNamed(route: typeof LOGIN_ROUTE): void {
@@ -84,7 +91,7 @@ export class StackNavigation extends Listenable implements Navigation {
   }
 
   replaceAllNamed(route: typeof LOGIN_ROUTE): void {
-    this.set([this.entry(route)]);
+    this.set([this.entryFor(route)]);
   }
 
   currentRouteName(): string | undefined {
