@@ -15,8 +15,6 @@ function probe(name: string) {
   };
 }
 
-const afterFrame = () => act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
-
 beforeEach(() => {
   mounts = [];
   screenTable.SplashScreen = probe('splash');
@@ -47,8 +45,6 @@ describe('NavigatorView', () => {
     expect(entryOf(built)?.style.display).not.toBe('none');
     expect(entryOf(built)?.classList.contains('app-stack-top')).toBe(true);
     expect(mounts).toEqual(['splash', 'main']);
-
-    await afterFrame();
     expect(document.activeElement).toBe(entryOf(built));
   });
 
