@@ -41,26 +41,25 @@ export function NavigatorView({ stack }: { stack: StackNavigation }) {
     if (top && !top.contains(document.activeElement)) top.focus({ preventScroll: true });
   }, [topKey]);
 
-  const view = (entry: StackEntry, index: number, top: boolean) => (
-    <div className={`app-stack-entry${top ? ' app-stack-top' : ''}`} aria-hidden={!top} inert={!top} tabIndex={-1}>
-      <ScreenShownContext.Provider value={top}>
-        <Suspense fallback={null}>
-          <EntryView entry={entry} canGoBack={index > 0} />
-        </Suspense>
-      </ScreenShownContext.Provider>
-    </div>
-  );
   // One keyed list, so that the prepared entry, once the stack holds it, is the same element.
-  const shown: { entry: StackEntry; index: number; mode: 'visible' | 'hidden' }[] = entries.map((entry, index) => ({ entry, index, mode: 'visible' }));
   const prepared = stack.prepared;
-  if (prepared) shown.push({ entry: prepared, index: 0, mode: 'hidden' });
   return (
     <div className="app-stack" ref={holder}>
-      {shown.map(({ entry, index, mode }) => (
-        <Activity key={entry.key} mode={mode}>
-          {view(entry, index, mode === 'visible' && index === entries.length - 1)}
-        </Activity>
-      ))}
+      {(prepared ? [...entries, prepared] : entries).map((entry, index) => {
+        const hidden = entry === prepared;
+        const top = index === entries.length - 1;
+        return (
+          <Activity key={entry.key} mode={hidden ? 'hidden' : 'visible'}>
+            <div className={`app-stack-entry${top ? ' app-stack-top' : ''}`} aria-hidden={!top} inert={!top} tabIndex={-1}>
+              <ScreenShownContext.Provider value={top}>
+                <Suspense fallback={null}>
+                  <EntryView entry={entry} canGoBack={!hidden && index > 0} />
+                </Suspense>
+              </ScreenShownContext.Provider>
+            </div>
+          </Activity>
+        );
+      })}
     </div>
   );
 }
