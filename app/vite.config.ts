@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 const appIndexHtml = fileURLToPath(new URL('./index.html', import.meta.url));
 
@@ -79,9 +80,29 @@ function stubIonicElements(): Plugin {
   };
 }
 
+/**
+ * The service worker (src/worker/service-worker.ts), built with Workbox and given the list of
+ * the shell's files to precache. The two manifests are files of their own in public/; the page
+ * registers the worker itself (platform/web-app-worker.ts), after its first screen.
+ */
+const webAppWorker = () =>
+  VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'src/worker',
+    filename: 'service-worker.ts',
+    injectRegister: false,
+    manifest: false,
+    injectManifest: {
+      globPatterns: ['**/*.{html,js,css,json,woff2,png,svg,jpg,webmanifest}'],
+      // The benchmark's baseline pages are not the app.
+      globIgnores: ['**/bench/**', '**/baseline*'],
+      rollupFormat: 'es',
+    },
+  });
+
 export default defineConfig({
   base: './',
-  plugins: [react(), deferStylesheets(), precompress(), stubIonicElements()],
+  plugins: [react(), deferStylesheets(), precompress(), stubIonicElements(), webAppWorker()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

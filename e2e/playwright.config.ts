@@ -19,6 +19,9 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
     hasTouch: true,
+    // The web app's worker would answer requests that journeys route themselves, and keep a shell
+    // across reloads; the offline journeys allow it where they need it.
+    serviceWorkers: 'block',
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
     trace: 'off',
     screenshot: 'only-on-failure',

@@ -21,6 +21,11 @@ import { registerFonts } from '@/app/fonts';
 import { installMainDock } from '@/app/main-dock';
 import { deferredStylesheets } from '@/app/deferred-styles';
 import { prefetchFirstScreen } from '@/app/first-screen';
+import { appUpdate } from '@/global/bloc/app-update';
+import { connectivity } from '@/network/connectivity';
+import { watchNetworkStatus } from '@/platform/network-status';
+import { webAppWorker } from '@/platform/web-app-worker';
+import { showManifestFor } from '@/platform/web-app-manifest';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -46,6 +51,10 @@ async function main(): Promise<void> {
   await initTranslations(language, loadTable);
   appLocale.value = language;
 
+  watchNetworkStatus((online) => connectivity.setOnline(online));
+  showManifestFor(language === 'ar' ? 'ar' : 'en');
+  appLocale.subscribe(() => showManifestFor(appLocale.value === 'ar' ? 'ar' : 'en'));
+
   await LocalStorageService.instance.init();
   installMainTabScreens();
   const stack = new StackNavigation({ screen: 'SplashScreen' });
@@ -58,7 +67,7 @@ async function main(): Promise<void> {
     })
     .catch((error: unknown) => logger.error('fetching the first screen failed:', error));
   installNavigation(stack);
-  startSystemNavigation(stack);
+  const links = startSystemNavigation(stack);
   await styles;
   createRoot(document.getElementById('root')!).render(<MyApp stack={stack} />);
 
@@ -76,8 +85,20 @@ async function main(): Promise<void> {
     stopWatchingStart();
     notifications.appStarted();
     whenDrawnAndIdle(() => void overlayElements.preload());
+    // After the first screen, so that the worker's install (the shell's download) waits for it.
+    whenDrawnAndIdle(() =>
+      worker.register({ onUpdateReady: () => appUpdate.markReady(() => worker.applyUpdate()), onOpenAddress: (address) => links.openAddress(address) }),
+    );
   });
-  appRegistry.read(userProvider).subscribe(() => notifications.sessionChanged());
+  const worker = webAppWorker();
+  const users = appRegistry.read(userProvider);
+  let signedIn = users.value !== undefined;
+  users.subscribe(() => {
+    // Nothing fetched during a session outlives it on the device.
+    if (signedIn && users.value === undefined) void worker.forgetRuntimeCaches();
+    signedIn = users.value !== undefined;
+  });
+  users.subscribe(() => notifications.sessionChanged());
   appLocale.subscribe(() => notifications.sessionChanged());
   try {
     await notifications.initFirebase();

@@ -11,6 +11,8 @@ import { useProvider } from '@/global/hooks/use-provider';
 import { documentTitle, screenTitle } from '@/global/navigation/screen-title';
 import type { StackNavigation } from '@/global/navigation/stack-navigation';
 import { FeedbackHost } from '@/global/widgets/ionic-feedback';
+import { OfflineNotice } from '@/global/widgets/offline-notice';
+import { UpdatePrompt } from '@/global/widgets/update-prompt';
 import { settingBloc } from '@/modules/settings/bloc/setting-bloc';
 import { NavigatorView } from './navigator-view';
 import { rootLayout } from './root-layout';
@@ -60,6 +62,8 @@ export function MyApp({ stack }: { stack: StackNavigation }) {
         <IonApp className="app-root" style={AppTheme.cssVariables()}>
           <NavigatorView stack={stack} />
           <FeedbackHost />
+          <OfflineNotice />
+          <UpdatePrompt stack={stack} />
         </IonApp>
       </RegistryContext.Provider>
     </I18nextProvider>

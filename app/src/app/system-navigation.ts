@@ -12,9 +12,9 @@ import { mainPageAddress, mainPagePlaces, watchMainPage } from './main-page-plac
 /**
  * Ties the stack to the world outside the app: the browser's history and address, the system's
  * back button and app links. The address the page was opened with is kept until the start-up
- * reaches the main page.
+ * reaches the main page. Answers the road by which other parts open an address as a link does.
  */
-export function startSystemNavigation(stack: StackNavigation): void {
+export function startSystemNavigation(stack: StackNavigation): { openAddress(address: string): void } {
   const history = browserHistory();
   const opener = new AddressOpener(stack, mainPagePlaces(appRegistry));
   // A plain start ("/") asks for nothing: the main page opens on the tab that was last chosen.
@@ -34,4 +34,5 @@ export function startSystemNavigation(stack: StackNavigation): void {
     const address = addressInLink(link);
     if (address !== undefined) opener.open(address);
   });
+  return { openAddress: (address) => void opener.open(address) };
 }

@@ -4,6 +4,7 @@ import { Failure } from '@/global/base-classes/failure';
 import { ErrorMessage, type JsonMessage } from '@/global/base-classes/json-message';
 import { logger } from '@/global/bloc/logger';
 import { bearerToken } from './bearer-token';
+import { connectivity } from './connectivity';
 import { readEventStream, type StreamEvent } from './event-stream';
 import { mapHttpFailure } from './failure-mapping';
 import { FormatError, HttpStatusError, NoAnswerError } from './http-errors';
@@ -113,8 +114,11 @@ export abstract class WebApiClient {
     return new ErrorMessage(new Failure(decoded.message ?? undefined));
   }
 
-  /** Every failure becomes a message; `noAnswer` is the text this operation gives for no answer. */
-  private async run(url: string, request: () => Promise<string>, noAnswer: () => Failure): Promise<JsonMessage> {
+  /**
+   * Every failure becomes a message; `noAnswer` is the text this operation gives for no answer,
+   * and `kind` says whether it loads something (a GET) or acts on the server.
+   */
+  private async run(url: string, request: () => Promise<string>, noAnswer: () => Failure, kind: 'load' | 'action'): Promise<JsonMessage> {
     try {
       return this.read(await request());
     } catch (caught) {
@@ -126,6 +130,8 @@ export abstract class WebApiClient {
       }
       if (error instanceof NoAnswerError) {
         logger.error(`no answer: ${error.kind} url: ${url}`);
+        // Without a connection the offline notice speaks for every request.
+        if (error.kind === 'connection' && connectivity.offline) return new ErrorMessage(connectivity.offlineFailure(kind));
         return new ErrorMessage(noAnswer());
       }
       logger.error(`request failed: ${String(error)} url: ${url}`);
@@ -142,6 +148,7 @@ export abstract class WebApiClient {
       url,
       () => send('GET', url, headers, undefined, { sendMs: webApiSettings.sendTimeoutMs, receiveMs: webApiSettings.receiveTimeoutMs }),
       () => new Failure('connection-error'),
+      'load',
     );
   }
 
@@ -170,6 +177,7 @@ export abstract class WebApiClient {
         return text;
       },
       sharedGeneralError,
+      'action',
     );
   }
 
@@ -204,6 +212,7 @@ export abstract class WebApiClient {
         console.log('socket exception');
         return new Failure('connection-error');
       },
+      'action',
     );
   }
 }

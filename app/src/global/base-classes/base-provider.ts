@@ -1,5 +1,6 @@
 import { Listenable } from '@/global/bloc/listenable';
-import { dismissLoading, showError } from '@/global/widgets/feedback';
+import { dismissLoading, showError, showToast } from '@/global/widgets/feedback';
+import { connectivity } from '@/network/connectivity';
 import type { Failure } from './failure';
 import { ProviderState } from './provider-state';
 
@@ -35,10 +36,18 @@ export abstract class BaseProvider<P = unknown> extends Listenable {
 
   /**
    * Closes the overlay and shows the failure. Answers false when there was nothing to show;
-   * the state is then left alone and the caller must stop.
+   * the state is then left alone and the caller must stop. A request that found no connection
+   * opens no dialog (the offline notice says it once; an action adds that it needs one), unless
+   * `dialogOffline` asks for the dialog anyway.
    */
-  onError(failure?: Failure): boolean {
+  onError(failure?: Failure, { dialogOffline = false } = {}): boolean {
     void dismissLoading();
+    const missed = connectivity.missed(failure);
+    if (missed !== undefined && !dialogOffline) {
+      if (missed === 'action') showToast('needs_connection');
+      this.setState(ProviderState.Error);
+      return true;
+    }
     const text = failureText(failure);
     if (text === undefined) return false;
     showError(text);

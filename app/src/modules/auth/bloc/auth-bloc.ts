@@ -178,9 +178,10 @@ export class AuthBloc extends BaseProvider<AuthPresenter> {
 
   /** Token and e-mail sign-in: back to a fresh sign-in screen unless the user is already on one. */
   onLoginFailed(failure: Failure): void {
-    // A failure without a text shows nothing, but a rejected stored token must still leave the splash screen.
-    this.onError(failure);
     const route = navigation.currentRouteName();
+    // A failure without a text shows nothing, but a rejected stored token must still leave the
+    // splash screen. A restore that found no connection says so in the dialog, as any failed restore.
+    this.onError(failure, { dialogOffline: route === 'SplashScreen' });
     logger.debug(`current route:${route}`);
     if (route !== LOGIN_ROUTE) navigation.replaceAllNamed(LOGIN_ROUTE);
   }

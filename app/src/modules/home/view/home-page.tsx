@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { tr } from '@/core/utils/translate';
 import { useRegistry } from '@/global/hooks/registry-context';
+import { useReconnections } from '@/global/hooks/use-reconnections';
 import { useLocale } from '@/global/widgets/use-locale';
 import { brandsProvider } from '@/modules/brands/bloc/brand-bloc';
 import { productProvider } from '@/modules/products/bloc/product-bloc';
@@ -18,6 +19,7 @@ type Section = 'slides' | 'mostPaid' | 'trending' | 'topGames' | 'brands';
 export function HomePage() {
   useLocale();
   const registry = useRegistry();
+  const reconnections = useReconnections();
   // Sections whose first load has not answered yet keep their room, so nothing below them jumps.
   const [loading, setLoading] = useState<ReadonlySet<Section>>(() => new Set(['slides', 'mostPaid', 'trending', 'topGames', 'brands']));
 
@@ -35,7 +37,7 @@ export function HomePage() {
     void products.loadTrending().finally(answered('trending'));
     void products.loadTop().finally(answered('topGames'));
     void registry.read(brandsProvider).load().finally(answered('brands'));
-  }, [registry]);
+  }, [registry, reconnections]);
 
   return (
     <IonPage data-screen="HomePage">

@@ -3,6 +3,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { LatestRequest } from '@/global/bloc/latest-request';
 import { useListenable } from '@/global/hooks/use-listenable';
 import { useProvider } from '@/global/hooks/use-provider';
+import { useReconnections } from '@/global/hooks/use-reconnections';
 import { CustomBackButton } from '@/global/widgets/custom-back-button';
 import { tr } from '@/core/utils/translate';
 import { useLocale } from '@/global/widgets/use-locale';
@@ -51,9 +52,10 @@ export function ProductView({ productId, compareMode = false, preview }: Product
   const [opened] = useState(() => new LatestRequest(bloc.singleProduct?.id === productId ? bloc.singleProduct : preview));
   useListenable(opened);
 
+  const reconnections = useReconnections();
   useEffect(() => {
     void opened.run(() => bloc.loadSingle(productId));
-  }, [bloc, opened, productId]);
+  }, [bloc, opened, productId, reconnections]);
 
   const product = opened.value;
   return (

@@ -1,0 +1,48 @@
+import { Capacitor } from '@capacitor/core';
+
+/** The web app's service worker, seen from the page. The native shells have none. */
+export interface WebAppWorker {
+  /** Registers the worker; `onUpdateReady` is called when a new version waits for a reload. */
+  register(handlers: { onUpdateReady(): void; onOpenAddress(address: string): void }): void;
+  /** Lets the waiting version take over, then reloads the page on it. */
+  applyUpdate(): void;
+  /** Empties what the worker kept at run time (catalogue answers and pictures). */
+  forgetRuntimeCaches(): Promise<void>;
+}
+
+const WORKER_URL = 'service-worker.js';
+const RUNTIME_CACHES = ['shop-catalogue', 'shop-pictures'];
+
+const none: WebAppWorker = { register: () => {}, applyUpdate: () => {}, forgetRuntimeCaches: async () => {} };
+
+export function webAppWorker(): WebAppWorker {
+  // The dev server serves no worker; the native shells load the app from their own files.
+  if (Capacitor.isNativePlatform() || import.meta.env.DEV || !('serviceWorker' in navigator)) return none;
+  let waiting: { messageSkipWaiting(): void } | undefined;
+  return {
+    register({ onUpdateReady, onOpenAddress }) {
+      navigator.serviceWorker.addEventListener('message', (event: MessageEvent<{ type?: unknown; address?: unknown }>) => {
+        if (event.data?.type === 'open-address' && typeof event.data.address === 'string') onOpenAddress(event.data.address);
+      });
+      void import('workbox-window').then(({ Workbox }) => {
+        const workbox = new Workbox(WORKER_URL);
+        workbox.addEventListener('waiting', () => {
+          waiting = workbox;
+          onUpdateReady();
+        });
+        // The page reloads once the new version controls it, never before.
+        workbox.addEventListener('controlling', (event) => {
+          if (event.isUpdate) window.location.reload();
+        });
+        return workbox.register();
+      });
+    },
+    applyUpdate() {
+      waiting?.messageSkipWaiting();
+    },
+    async forgetRuntimeCaches() {
+      if (!('caches' in window)) return;
+      await Promise.all(RUNTIME_CACHES.map((name) => caches.delete(name)));
+    },
+  };
+}
