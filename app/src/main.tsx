@@ -68,6 +68,8 @@ async function main(): Promise<void> {
     .catch((error: unknown) => logger.error('fetching the first screen failed:', error));
   installNavigation(stack);
   const links = startSystemNavigation(stack);
+  const worker = webAppWorker();
+  worker.onOpenAddress((address) => links.openAddress(address));
   await styles;
   createRoot(document.getElementById('root')!).render(<MyApp stack={stack} />);
 
@@ -86,11 +88,8 @@ async function main(): Promise<void> {
     notifications.appStarted();
     whenDrawnAndIdle(() => void overlayElements.preload());
     // After the first screen, so that the worker's install (the shell's download) waits for it.
-    whenDrawnAndIdle(() =>
-      worker.register({ onUpdateReady: () => appUpdate.markReady(() => worker.applyUpdate()), onOpenAddress: (address) => links.openAddress(address) }),
-    );
+    whenDrawnAndIdle(() => worker.register(() => appUpdate.markReady(() => worker.applyUpdate())));
   });
-  const worker = webAppWorker();
   const users = appRegistry.read(userProvider);
   let signedIn = users.value !== undefined;
   users.subscribe(() => {

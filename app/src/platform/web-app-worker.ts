@@ -2,8 +2,10 @@ import { Capacitor } from '@capacitor/core';
 
 /** The web app's service worker, seen from the page. The native shells have none. */
 export interface WebAppWorker {
+  /** Addresses the worker asks the page to open (a tapped notification); from the start, so none is missed. */
+  onOpenAddress(listener: (address: string) => void): void;
   /** Registers the worker; `onUpdateReady` is called when a new version waits for a reload. */
-  register(handlers: { onUpdateReady(): void; onOpenAddress(address: string): void }): void;
+  register(onUpdateReady: () => void): void;
   /** Lets the waiting version take over, then reloads the page on it. */
   applyUpdate(): void;
   /** Empties what the worker kept at run time (catalogue answers and pictures). */
@@ -13,17 +15,19 @@ export interface WebAppWorker {
 const WORKER_URL = 'service-worker.js';
 const RUNTIME_CACHES = ['shop-catalogue', 'shop-pictures'];
 
-const none: WebAppWorker = { register: () => {}, applyUpdate: () => {}, forgetRuntimeCaches: async () => {} };
+const none: WebAppWorker = { onOpenAddress: () => {}, register: () => {}, applyUpdate: () => {}, forgetRuntimeCaches: async () => {} };
 
 export function webAppWorker(): WebAppWorker {
   // The dev server serves no worker; the native shells load the app from their own files.
   if (Capacitor.isNativePlatform() || import.meta.env.DEV || !('serviceWorker' in navigator)) return none;
   let waiting: { messageSkipWaiting(): void } | undefined;
   return {
-    register({ onUpdateReady, onOpenAddress }) {
+    onOpenAddress(listener) {
       navigator.serviceWorker.addEventListener('message', (event: MessageEvent<{ type?: unknown; address?: unknown }>) => {
-        if (event.data?.type === 'open-address' && typeof event.data.address === 'string') onOpenAddress(event.data.address);
+        if (event.data?.type === 'open-address' && typeof event.data.address === 'string') listener(event.data.address);
       });
+    },
+    register(onUpdateReady) {
       void import('workbox-window').then(({ Workbox }) => {
         const workbox = new Workbox(WORKER_URL);
         workbox.addEventListener('waiting', () => {

@@ -1,0 +1,200 @@
+import { expect, test, type BrowserContext, type Page, type Worker } from '@playwright/test';
+import { errorDialog, markReturningUser, newCustomer, openFromMenu, screen, signIn, switchLanguage } from '../support/app';
+import { appUrl, shopUrl } from '../support/ports';
+
+// These journeys are about the web app's worker, which the other journeys keep out.
+test.use({ serviceWorkers: 'allow' });
+
+/** Answers of an account's own, which no cache may ever hold. */
+const privatePaths = /\/api\/(cart|order|amount-to-pay|get-user-data|me|user\/update|wishlist|compare|notification|mark-as-read|login|register|social-media|send-reset-link|check-coupon|get-shipping-price|ticket|dev-push)\b/;
+
+/** Waits until the app's worker controls the page, and answers it. */
+async function controllingWorker(page: Page, context: BrowserContext): Promise<Worker> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  const worker = context.serviceWorkers().find((candidate) => candidate.url().startsWith(appUrl)) ?? (await context.waitForEvent('serviceworker'));
+  expect(worker.url()).toBe(`${appUrl}service-worker.js`);
+  return worker;
+}
+
+/** Every address in every cache the page's origin holds. */
+const cachedAddresses = (page: Page) =>
+  page.evaluate(async () => {
+    const all: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) all.push(request.url);
+    }
+    return all;
+  });
+
+async function expectNoPrivateAnswer(page: Page): Promise<void> {
+  const cached = await cachedAddresses(page);
+  expect(cached.filter((url) => privatePaths.test(new URL(url).pathname))).toEqual([]);
+}
+
+const notice = (page: Page) => page.locator('.offline-notice');
+
+/** The worker's side, as the page's types do not know it. */
+interface WorkerScope {
+  registration: ServiceWorkerRegistration;
+  dispatchEvent(event: Event): boolean;
+  NotificationEvent: new (type: string, init: { notification: Notification }) => Event;
+}
+
+test('the app can be installed: both manifests say what an install needs, and a worker controls the page', async ({ page, context }) => {
+  await markReturningUser(page);
+  await page.goto('/');
+  await expect(screen(page, 'LoginView')).toBeVisible();
+  await controllingWorker(page, context);
+
+  const manifestOf = async () => {
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const response = await page.request.get(new URL(href!, appUrl).href);
+    expect(response.ok()).toBe(true);
+    return (await response.json()) as Record<string, unknown> & { icons: { src: string; sizes: string; purpose: string; type: string }[] };
+  };
+  const english = await manifestOf();
+  expect(english).toMatchObject({ short_name: 'Dunevo', display: 'standalone', start_url: './', lang: 'en', dir: 'ltr', theme_color: '#00AEEF', background_color: '#00AEEF' });
+  expect(english.icons.map(({ sizes, purpose }) => `${sizes} ${purpose}`)).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
+  for (const icon of english.icons) {
+    const picture = await page.request.get(new URL(icon.src, appUrl).href);
+    expect(picture.headers()['content-type']).toBe('image/png');
+  }
+
+  await switchLanguage(page, 'ar');
+  const arabic = await manifestOf();
+  expect(arabic).toMatchObject({ lang: 'ar', dir: 'rtl', display: 'standalone', icons: english.icons });
+  expect(arabic.name).not.toBe(english.name);
+});
+
+test('with the network cut, a second start opens on the sign-in screen a returning guest gets, and says the connection is missing', async ({ page, context }) => {
+  await markReturningUser(page);
+  await page.goto('/');
+  await expect(screen(page, 'LoginView')).toBeVisible();
+  await controllingWorker(page, context);
+  await expect(notice(page)).toHaveCount(0);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(screen(page, 'LoginView')).toBeVisible();
+  await expect(notice(page)).toHaveText('No connection. You are seeing what was loaded before.');
+  await expect(page.locator('[data-key="login"]').first()).toBeVisible();
+
+  // Back online, the notice goes by itself.
+  await context.setOffline(false);
+  await expect(notice(page)).toHaveCount(0);
+});
+
+test('a signed-in customer whose restore cannot reach the server is told the connection is missing and lands on the sign-in screen', async ({ page, context }) => {
+  const customer = await newCustomer([3]);
+  await signIn(page, customer.email, customer.password);
+  await controllingWorker(page, context);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(errorDialog(page)).toContainText('Connection error. Please check your internet connection.');
+  await errorDialog(page).getByRole('button').click();
+  await expect(screen(page, 'LoginView')).toBeVisible();
+  await expectNoPrivateAnswer(page);
+
+  // Arabic words for the same road.
+  await context.setOffline(false);
+  await switchLanguage(page, 'ar');
+  await context.setOffline(true);
+  await page.reload();
+  await expect(errorDialog(page)).toContainText('خطأ في الاتصال');
+});
+
+test('mid-session the offline notice replaces the error dialog, what was seen stays, actions say they need a connection, and the screen loads again when the connection returns', async ({ page, context }) => {
+  const customer = await newCustomer([5]);
+  await signIn(page, customer.email, customer.password);
+  await controllingWorker(page, context);
+  const home = screen(page, 'HomePage');
+  const cards = home.locator('[data-section="trending"] [data-product-id]');
+  await expect(cards.first()).toBeVisible();
+  const seen = await cards.nth(0).getAttribute('data-product-id');
+  const unseen = await cards.nth(1).getAttribute('data-product-id');
+
+  // Seen once online: its answer and its pictures are kept.
+  await cards.nth(0).locator('.product-card__picture').click();
+  await expect(screen(page, 'ProductView')).toHaveAttribute('data-shown-product', seen!);
+  await page.goBack();
+  await expect(home).toBeVisible();
+
+  await context.setOffline(true);
+  await expect(notice(page)).toBeVisible();
+  await cards.nth(0).locator('.product-card__picture').click();
+  await expect(screen(page, 'ProductView')).toHaveAttribute('data-shown-product', seen!);
+  await screen(page, 'ProductView').locator('[data-action="compare"]').click();
+  await expect(page.locator('ion-toast')).toContainText('This needs a connection');
+  await expect(errorDialog(page)).toHaveCount(0);
+  await page.goBack();
+
+  // Never seen: nothing to show, and no dialog either; it appears once the connection is back.
+  await cards.nth(1).locator('.product-card__picture').click();
+  await expect(screen(page, 'ProductView')).toBeVisible();
+  await expect(screen(page, 'ProductView')).not.toHaveAttribute('data-shown-product', unseen!);
+  await expect(errorDialog(page)).toHaveCount(0);
+  await context.setOffline(false);
+  await expect(notice(page)).toHaveCount(0);
+  await expect(screen(page, 'ProductView')).toHaveAttribute('data-shown-product', unseen!);
+  await expect(errorDialog(page)).toHaveCount(0);
+
+  await expectNoPrivateAnswer(page);
+  const cached = await cachedAddresses(page);
+  expect(cached.some((url) => url.startsWith(`${shopUrl}/api/products/${seen}`))).toBe(true);
+  expect(cached.some((url) => url.startsWith(`${shopUrl}/images/`))).toBe(true);
+});
+
+test('signing out empties what the worker kept during the session', async ({ page, context }) => {
+  const customer = await newCustomer();
+  await signIn(page, customer.email, customer.password);
+  await controllingWorker(page, context);
+  await expect(screen(page, 'HomePage').locator('[data-product-id]').first()).toBeVisible();
+  await expect.poll(async () => (await cachedAddresses(page)).filter((url) => url.startsWith(shopUrl)).length).toBeGreaterThan(0);
+
+  await openFromMenu(page, 'settings', 'SettingsView');
+  await screen(page, 'SettingsView').locator('[data-key="logout"]').click();
+  await expect(screen(page, 'LoginView')).toBeVisible();
+  await expect.poll(async () => (await cachedAddresses(page)).filter((url) => url.startsWith(shopUrl))).toEqual([]);
+});
+
+test('a push message in the background is shown with the app\'s icon, and its tap opens the product through its address', async ({ page, context }) => {
+  await context.grantPermissions(['notifications'], { origin: appUrl.replace(/\/$/, '') });
+  const customer = await newCustomer();
+  await signIn(page, customer.email, customer.password);
+  const worker = await controllingWorker(page, context);
+
+  const cdp = await context.newCDPSession(page);
+  const registration = new Promise<string>((resolve) => {
+    cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
+      const ours = registrations.find((candidate) => candidate.scopeURL === appUrl && !candidate.isDeleted);
+      if (ours) resolve(ours.registrationId);
+    });
+  });
+  await cdp.send('ServiceWorker.enable');
+  const registrationId = await registration;
+  const shown = () =>
+    worker.evaluate(async () => (await (self as unknown as WorkerScope).registration.getNotifications()).map(({ title, body, icon, data }) => ({ title, body, icon, data: data as unknown })));
+  const message = (title: string) => ({ data: { payload: JSON.stringify({ product_id: 12 }) }, notification: { title, body: 'Dune is here again' }, from: '1234', fcmMessageId: title });
+  const deliver = (title: string) => cdp.send('ServiceWorker.deliverPushMessage', { origin: appUrl.replace(/\/$/, ''), registrationId, data: JSON.stringify(message(title)) });
+
+  // In the foreground the page's own road shows messages: the worker shows only the second one,
+  // which arrives with no page of the app in view.
+  await deliver('While in view');
+  await page.goto(`${shopUrl}/api/setting`);
+  await deliver('Back in stock');
+  await expect.poll(shown).toEqual([{ title: 'Back in stock', body: 'Dune is here again', icon: `${appUrl}assets/icons/icon-192.png`, data: { payload: '{"product_id":12}' } }]);
+
+  // Back in the app, a tap on it opens product 12 over the main page.
+  await page.goto('/');
+  await expect(screen(page, 'MainPage')).toBeVisible();
+  await worker.evaluate(async () => {
+    const scope = self as unknown as WorkerScope;
+    const [notification] = await scope.registration.getNotifications();
+    // A tap the test makes: the handler's own work starts before it could be told to wait.
+    scope.dispatchEvent(new scope.NotificationEvent('notificationclick', { notification }));
+  });
+  await expect(screen(page, 'ProductView')).toHaveAttribute('data-shown-product', '12');
+  expect(new URL(page.url()).hash).toBe('#/product/12');
+  expect(await shown()).toEqual([]);
+});
