@@ -1,0 +1,141 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { BasePresenter } from '@/global/base-classes/base-presenter';
+import { BaseProvider } from '@/global/base-classes/base-provider';
+import { DataMessage, ErrorMessage, SuccessMessage, type JsonMessage } from '@/global/base-classes/json-message';
+import { ProviderState } from '@/global/base-classes/provider-state';
+import { showLoading } from '@/global/widgets/feedback';
+import { sendJson, startLocalServer, type LocalServer } from '@/testing/local-server';
+import { installRecordingFeedback, type RecordingFeedback } from '@/testing/recording-feedback';
+import { recordLog } from '@/testing/recording-log';
+import { Connectivity, connectivity } from './connectivity';
+import { WebApiClient, webApiSettings } from './web-api-client';
+
+class ShelfRepository extends WebApiClient {
+  onResponse({ data }: { data: unknown }): JsonMessage {
+    return Array.isArray(data) ? new DataMessage(data.map(String)) : new SuccessMessage();
+  }
+}
+
+class ShelfPresenter extends BasePresenter<ShelfRepository, ShelfBloc> {
+  async load(): Promise<void> {
+    await this.settle<string[]>(await this.repository.get('/shelf'), (items) => this.bloc.onLoad(items));
+  }
+  async add(): Promise<void> {
+    await this.settle(await this.repository.post('/shelf', { body: { name: 'Azul' } }), () => {}, () => this.bloc.onSuccess());
+  }
+  async remove(): Promise<void> {
+    await this.settle(await this.repository.delete('/shelf/1'), () => {}, () => this.bloc.onSuccess());
+  }
+}
+
+class ShelfBloc extends BaseProvider<ShelfPresenter> {
+  items = ['kept'];
+  constructor() {
+    super();
+    this.presenter = new ShelfPresenter(new ShelfRepository(), this);
+  }
+  run(operation: 'load' | 'add' | 'remove'): Promise<void> {
+    showLoading();
+    return this.presenter[operation]();
+  }
+  async onLoad(items: string[]): Promise<void> {
+    this.items = items;
+    await this.onSuccess();
+  }
+}
+
+describe('requests without a connection', () => {
+  let feedback: RecordingFeedback;
+  let refused: LocalServer;
+  let answering: LocalServer;
+  let log: ReturnType<typeof recordLog>;
+  const originalBaseUrl = webApiSettings.baseUrl;
+
+  beforeAll(async () => {
+    log = recordLog();
+    // A server that is gone: its port refuses connections, as a cut network does.
+    refused = await startLocalServer(() => {});
+    await refused.close();
+    answering = await startLocalServer((_request, response) => sendJson(response, 500, { message: 'down' }));
+  });
+  afterAll(async () => {
+    log.restore();
+    webApiSettings.baseUrl = originalBaseUrl;
+    await answering.close();
+  });
+  beforeEach(() => {
+    feedback = installRecordingFeedback();
+    webApiSettings.baseUrl = () => `${refused.baseUrl}/api`;
+  });
+  afterEach(() => connectivity.setOnline(true));
+
+  it.each([
+    ['a load', 'load', []],
+    ['a post', 'add', [{ kind: 'showToast', key: 'needs_connection' }]],
+    ['a delete', 'remove', [{ kind: 'showToast', key: 'needs_connection' }]],
+  ] as const)('%s opens no error dialog; an action says it needs a connection', async (_case, operation, said) => {
+    connectivity.setOnline(false);
+    const bloc = new ShelfBloc();
+    await bloc.run(operation);
+    expect(feedback.errors).toEqual([]);
+    expect(feedback.events.filter((event) => event.kind === 'showToast')).toEqual(said);
+    expect(feedback.loading).toBe(false);
+    expect([bloc.state, bloc.items]).toEqual([ProviderState.Error, ['kept']]);
+  });
+
+  it.each([
+    ['a load', 'load', 'connection-error'],
+    ['a post', 'add', 'something-went-wrong'],
+  ] as const)('online, %s that finds the server unreachable still shows its error dialog', async (_case, operation, text) => {
+    const bloc = new ShelfBloc();
+    await bloc.run(operation);
+    expect(feedback.errors).toEqual([text]);
+  });
+
+  it('offline, a server that does answer with an error is still shown in the dialog', async () => {
+    connectivity.setOnline(false);
+    webApiSettings.baseUrl = () => `${answering.baseUrl}/api`;
+    const bloc = new ShelfBloc();
+    await bloc.run('load');
+    expect(feedback.errors).toEqual(['some thing went wrong']);
+  });
+
+  it('a failure that asks for the dialog gets it also offline, in words that say the connection is missing', async () => {
+    connectivity.setOnline(false);
+    const message = await new ShelfRepository().get('/user');
+    expect(message).toBeInstanceOf(ErrorMessage);
+    const bloc = new ShelfBloc();
+    expect(bloc.onError((message as ErrorMessage).failure, { dialogOffline: true })).toBe(true);
+    expect(feedback.errors).toEqual(['connection-error']);
+  });
+});
+
+describe('Connectivity', () => {
+  it('counts a return of the connection only after a load was missed without it', () => {
+    const watched = new Connectivity();
+    let notified = 0;
+    watched.subscribe(() => notified++);
+    watched.setOnline(false);
+    watched.setOnline(true);
+    expect([watched.reconnections, notified]).toEqual([0, 2]);
+
+    watched.setOnline(false);
+    watched.offlineFailure('action');
+    watched.setOnline(true);
+    expect(watched.reconnections).toBe(0);
+
+    watched.setOnline(false);
+    watched.offlineFailure('load');
+    watched.offlineFailure('load');
+    watched.setOnline(true);
+    watched.setOnline(true);
+    expect([watched.reconnections, watched.offline]).toEqual([1, false]);
+  });
+
+  it('knows only the failures it made', () => {
+    const watched = new Connectivity();
+    const load = watched.offlineFailure('load');
+    expect([watched.missed(load), watched.missed(watched.offlineFailure('action')), watched.missed(new Connectivity().offlineFailure('load')), watched.missed(undefined)]).toEqual(['load', 'action', undefined, undefined]);
+    expect(load.message).toBe('connection-error');
+  });
+});
