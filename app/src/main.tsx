@@ -86,9 +86,11 @@ async function main(): Promise<void> {
     if (stack.currentRouteName() === 'SplashScreen') return;
     stopWatchingStart();
     notifications.appStarted();
-    whenDrawnAndIdle(() => void overlayElements.preload());
-    // After the first screen, so that the worker's install (the shell's download) waits for it.
-    whenDrawnAndIdle(() => worker.register(() => appUpdate.markReady(() => worker.applyUpdate())));
+    whenDrawnAndIdle(() => {
+      // After the first screen, so that the worker's install (the shell's download) waits for it.
+      worker.register(() => appUpdate.markReady(() => worker.applyUpdate()));
+      void overlayElements.preload();
+    });
   });
   const users = appRegistry.read(userProvider);
   let signedIn = users.value !== undefined;

@@ -149,6 +149,8 @@ test('signing out empties what the worker kept during the session', async ({ pag
   const customer = await newCustomer();
   await signIn(page, customer.email, customer.password);
   await controllingWorker(page, context);
+  // Loaded again, now through the worker.
+  await page.reload();
   await expect(screen(page, 'HomePage').locator('[data-product-id]').first()).toBeVisible();
   await expect.poll(async () => (await cachedAddresses(page)).filter((url) => url.startsWith(shopUrl)).length).toBeGreaterThan(0);
 

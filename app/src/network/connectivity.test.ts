@@ -139,3 +139,32 @@ describe('Connectivity', () => {
     expect(load.message).toBe('connection-error');
   });
 });
+
+describe('a request sent without a connection', () => {
+  it('is an offline failure even when the connection is back before its failure arrives', async () => {
+    const log = recordLog();
+    const feedback = installRecordingFeedback();
+    const originalBaseUrl = webApiSettings.baseUrl;
+    // Accepts the connection and drops it once the app is back online.
+    let drop!: () => void;
+    const server = await startLocalServer((request) => {
+      drop = () => request.socket.destroy();
+    });
+    webApiSettings.baseUrl = () => `${server.baseUrl}/api`;
+    try {
+      connectivity.setOnline(false);
+      const bloc = new ShelfBloc();
+      const loading = bloc.run('load');
+      await expect.poll(() => drop).toBeDefined();
+      connectivity.setOnline(true);
+      drop();
+      await loading;
+      expect(feedback.errors).toEqual([]);
+    } finally {
+      connectivity.setOnline(true);
+      webApiSettings.baseUrl = originalBaseUrl;
+      log.restore();
+      await server.close();
+    }
+  });
+});

@@ -119,6 +119,8 @@ export abstract class WebApiClient {
    * and `kind` says whether it loads something (a GET) or acts on the server.
    */
   private async run(url: string, request: () => Promise<string>, noAnswer: () => Failure, kind: 'load' | 'action'): Promise<JsonMessage> {
+    // The failure of a request sent without a connection may arrive after it has come back.
+    const sentOffline = connectivity.offline;
     try {
       return this.read(await request());
     } catch (caught) {
@@ -131,7 +133,7 @@ export abstract class WebApiClient {
       if (error instanceof NoAnswerError) {
         logger.error(`no answer: ${error.kind} url: ${url}`);
         // Without a connection the offline notice speaks for every request.
-        if (error.kind === 'connection' && connectivity.offline) return new ErrorMessage(connectivity.offlineFailure(kind));
+        if (error.kind === 'connection' && (sentOffline || connectivity.offline)) return new ErrorMessage(connectivity.offlineFailure(kind));
         return new ErrorMessage(noAnswer());
       }
       logger.error(`request failed: ${String(error)} url: ${url}`);
