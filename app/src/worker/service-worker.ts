@@ -65,9 +65,14 @@ if (firebaseConfigured) {
   // Firebase routes a message to a visible page (the foreground road) or, in the background,
   // shows one with a notification part itself and hands a data-only one to this handler. Its
   // listeners must be added while the script first runs, hence no lazy import.
-  onBackgroundMessage(getMessaging(initializeApp(config.firebase)), (payload) => {
-    if (!payload.notification) void show(payload);
-  });
+  try {
+    onBackgroundMessage(getMessaging(initializeApp(config.firebase)), (payload) => {
+      if (!payload.notification) void show(payload);
+    });
+  } catch (error) {
+    // A worker whose script throws is not installed at all: the shell and caches go on without push.
+    console.error('Firebase messaging could not start in the worker:', error);
+  }
 } else {
   // Without a Firebase project a push event with the same shape is shown when no page of the app is in view.
   self.addEventListener('push', (event) => {
