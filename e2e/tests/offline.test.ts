@@ -1,6 +1,9 @@
+import { appendFileSync, readFileSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { expect, test, type BrowserContext, type Page, type Worker } from '@playwright/test';
 import { errorDialog, markReturningUser, newCustomer, openFromMenu, screen, signIn, switchLanguage } from '../support/app';
-import { appUrl, shopUrl } from '../support/ports';
+import { APP_DIST, appUrl, shopUrl } from '../support/ports';
 
 // These journeys are about the web app's worker, which the other journeys keep out.
 test.use({ serviceWorkers: 'allow' });
@@ -199,4 +202,36 @@ test('a push message in the background is shown with the app\'s icon, and its ta
   await expect(screen(page, 'ProductView')).toHaveAttribute('data-shown-product', '12');
   expect(new URL(page.url()).hash).toBe('#/product/12');
   expect(await shown()).toEqual([]);
+});
+
+test('a new deployment is offered as a reload, and the page comes back on the new version', async ({ page, context }) => {
+  await markReturningUser(page);
+  await page.goto('/');
+  await expect(screen(page, 'LoginView')).toBeVisible();
+  await controllingWorker(page, context);
+  const first = await page.evaluate(() => navigator.serviceWorker.controller!.scriptURL);
+  await expect(page.locator('.update-prompt')).toHaveCount(0);
+
+  // A new build on the web server: its worker differs by a byte.
+  // The preview serves APP_DIST, a path from the app's folder.
+  const file = resolve(fileURLToPath(new URL('../../app/', import.meta.url)), APP_DIST, 'service-worker.js');
+  const deployed = readFileSync(file, 'utf8');
+  try {
+    appendFileSync(file, `\n// next deployment ${Date.now()}\n`);
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
+    await expect(page.locator('.update-prompt [data-key="update_ready"]')).toHaveText('A new version of the app is ready.');
+    const reloaded = page.waitForEvent('load');
+    await page.locator('.update-prompt [data-key="update_reload"]').click();
+    await reloaded;
+    await expect(screen(page, 'LoginView')).toBeVisible();
+    await expect(page.locator('.update-prompt')).toHaveCount(0);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller!.scriptURL)).toBe(first);
+    const active = await page.evaluate(async () => {
+      const registration = (await navigator.serviceWorker.getRegistration())!;
+      return { waiting: registration.waiting !== null, active: registration.active?.state };
+    });
+    expect(active).toEqual({ waiting: false, active: 'activated' });
+  } finally {
+    writeFileSync(file, deployed);
+  }
 });

@@ -21,6 +21,8 @@ export function webAppWorker(): WebAppWorker {
   // The dev server serves no worker; the native shells load the app from their own files.
   if (Capacitor.isNativePlatform() || import.meta.env.DEV || !('serviceWorker' in navigator)) return none;
   let waiting: { messageSkipWaiting(): void } | undefined;
+  // Set once the shopper asked for the new version; the first version's taking control reloads nothing.
+  let switching = false;
   return {
     onOpenAddress(listener) {
       navigator.serviceWorker.addEventListener('message', (event: MessageEvent<{ type?: unknown; address?: unknown }>) => {
@@ -35,14 +37,16 @@ export function webAppWorker(): WebAppWorker {
           onUpdateReady();
         });
         // The page reloads once the new version controls it, never before.
-        workbox.addEventListener('controlling', (event) => {
-          if (event.isUpdate) window.location.reload();
+        workbox.addEventListener('controlling', () => {
+          if (switching) window.location.reload();
         });
         return workbox.register();
       });
     },
     applyUpdate() {
-      waiting?.messageSkipWaiting();
+      if (!waiting) return;
+      switching = true;
+      waiting.messageSkipWaiting();
     },
     async forgetRuntimeCaches() {
       if (!('caches' in window)) return;
