@@ -2,7 +2,7 @@ import { appendFileSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, test, type BrowserContext, type Page, type Worker } from '@playwright/test';
-import { errorDialog, markReturningUser, newCustomer, openFromMenu, screen, signIn, switchLanguage } from '../support/app';
+import { acceptPrivacy, errorDialog, field, fill, mainButton, markReturningUser, newCustomer, openFromMenu, screen, signIn, switchLanguage } from '../support/app';
 import { APP_DIST, appUrl, shopUrl } from '../support/ports';
 
 // These journeys are about the web app's worker, which the other journeys keep out.
@@ -80,7 +80,16 @@ test('with the network cut, a second start opens on the sign-in screen a returni
   await page.reload();
   await expect(screen(page, 'LoginView')).toBeVisible();
   await expect(notice(page)).toHaveText('No connection. You are seeing what was loaded before.');
-  await expect(page.locator('[data-key="login"]').first()).toBeVisible();
+
+  // Signing in needs the server: it says so, and the form keeps what was typed.
+  await fill(page, 'LoginView', 'email', 'sara@example.com');
+  await fill(page, 'LoginView', 'password', 'password123');
+  await acceptPrivacy(page, 'LoginView');
+  await mainButton(page, 'LoginView', 'login').click();
+  await expect(page.locator('ion-toast')).toContainText('This needs a connection');
+  await expect(errorDialog(page)).toHaveCount(0);
+  await expect(field(page, 'LoginView', 'email').locator('input')).toHaveValue('sara@example.com');
+  await expect(field(page, 'LoginView', 'password').locator('input')).toHaveValue('password123');
 
   // Back online, the notice goes by itself.
   await context.setOffline(false);
