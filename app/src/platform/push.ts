@@ -11,6 +11,8 @@ export interface PushMessaging {
   initApp(): Promise<void>;
   requestPermission(): Promise<void>;
   getToken(): Promise<string | undefined>;
+  /** Signed out: the device's token is given up, so that no message for the last user reaches it. */
+  deleteToken(): Promise<void>;
   onForegroundMessage(listener: (message: PushMessage) => void): Promise<void>;
   onOpenedMessage(listener: (message: PushMessage) => void): Promise<void>;
   /** The signed-in user or the app's language changed; a road that delivers per session follows. */
@@ -38,6 +40,10 @@ export const firebasePush: PushMessaging = {
     const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
     const { token } = await FirebaseMessaging.getToken(config.firebase.vapidKey ? { vapidKey: config.firebase.vapidKey } : {});
     return token || undefined;
+  },
+  async deleteToken() {
+    const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
+    await FirebaseMessaging.deleteToken();
   },
   async onForegroundMessage(listener) {
     const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
