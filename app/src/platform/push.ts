@@ -24,7 +24,31 @@ export interface LocalNotifier {
   show(notification: { id: number; title: string; body: string; payload?: string }): Promise<void>;
 }
 
-export const firebaseConfigured = (): boolean => config.firebase.projectId !== '' && config.firebase.appId !== '';
+/** The web build's Firebase project: the `VITE_FIREBASE_*` settings. */
+export const webFirebaseConfigured = (): boolean => config.firebase.projectId !== '' && config.firebase.appId !== '';
+
+/**
+ * The plugin's answer when the native shell has no Firebase files: "UNAVAILABLE" on iOS (no
+ * GoogleService-Info.plist), Firebase's own "not initialized" error on Android (no google-services.json).
+ */
+export function firebaseMissing(error: unknown): boolean {
+  const { code, message } = (typeof error === 'object' && error !== null ? error : {}) as { code?: unknown; message?: unknown };
+  return code === 'UNAVAILABLE' || (typeof message === 'string' && /FirebaseApp is not initialized/i.test(message));
+}
+
+/**
+ * Whether the native shell carries its Firebase files, asked of the plugin. Any other refusal
+ * (no network yet, no APNs token yet) still means Firebase is there.
+ */
+export async function nativeFirebaseConfigured(): Promise<boolean> {
+  const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
+  try {
+    await FirebaseMessaging.getToken();
+    return true;
+  } catch (error) {
+    return !firebaseMissing(error);
+  }
+}
 
 export const firebasePush: PushMessaging = {
   async initApp() {
