@@ -62,13 +62,14 @@ afterEach(async () => {
 
 /** The stream requests the adapter makes, seen as it makes them, with the bearer each carries. */
 class RecordingClient extends WebApiClient {
-  readonly requests: { bearer?: string; lastEventId?: string }[] = [];
+  readonly requests: { bearer?: string; lastEventId?: string; ended: Promise<unknown> }[] = [];
   onResponse(): JsonMessage {
     return new SuccessMessage();
   }
   override stream(...args: Parameters<WebApiClient['stream']>) {
-    this.requests.push({ bearer: bearerToken(), lastEventId: args[3]?.['Last-Event-ID'] });
-    return super.stream(...args);
+    const ended = super.stream(...args);
+    this.requests.push({ bearer: bearerToken(), lastEventId: args[3]?.['Last-Event-ID'], ended });
+    return ended;
   }
 }
 
@@ -162,6 +163,11 @@ describe('DevPush', () => {
     refuse = true;
     listen();
     expect((await nextStream(0)).authorization).toBe('Bearer bearer-sara');
+    await client.requests[0]!.ended;
+    // The same session again (a profile reload) is not asked for again.
+    setCurrentUser(new UserModel({ name: 'Sara Reloaded', token: 'bearer-sara' }), registry);
+    push.sessionChanged();
+    expect(client.requests).toHaveLength(1);
     refuse = false;
     setCurrentUser(new UserModel({ name: 'Omar', token: 'bearer-omar' }), registry);
     push.sessionChanged();

@@ -59,6 +59,8 @@ export class DevPush implements PushMessaging {
   private retry?: ReturnType<typeof setTimeout>;
   private retryMs = FIRST_RETRY_MS;
   private session?: StreamSession;
+  /** The shop refused this session's stream (or has none): asked again only for another session. */
+  private refused = false;
   private lastEventId?: string;
 
   constructor(
@@ -108,10 +110,11 @@ export class DevPush implements PushMessaging {
       return;
     }
     const previous = this.session;
-    if (previous?.token === next.token && previous.language === next.language && this.controller) return;
+    if (previous?.token === next.token && previous.language === next.language && (this.controller || this.refused)) return;
     // Another user's stream must not be given this one's missed messages, nor skip its own.
     if (previous?.token !== next.token) this.lastEventId = undefined;
     this.session = next;
+    this.refused = false;
     this.retryMs = FIRST_RETRY_MS;
     this.connect();
   }
@@ -119,6 +122,7 @@ export class DevPush implements PushMessaging {
   private forget(): void {
     this.close();
     this.session = undefined;
+    this.refused = false;
     this.lastEventId = undefined;
   }
 
@@ -153,6 +157,7 @@ export class DevPush implements PushMessaging {
         if (status === 401 || status === 403 || status === 404) {
           logger.info(status === 404 ? 'this shop server has no development push stream' : 'development push: the shop refused this session');
           this.controller = undefined;
+          this.refused = true;
           return;
         }
         this.retry = setTimeout(() => this.connect(), this.retryMs);
