@@ -96,16 +96,27 @@ export function FeedbackHost() {
     pressed.current.add(id);
     setDialogs((open) => open.map((dialog) => (dialog.id === id ? { ...dialog, open: false } : dialog)));
   };
-  const forget = (closed: OpenDialog) => {
-    setDialogs((open) => open.filter((dialog) => dialog.id !== closed.id));
-    if (!pressed.current.delete(closed.id)) closed.options.onDismissed?.();
+  // Closed beside it or by Back: its dismissal action runs as the dialog goes, as the button's would.
+  const dismissing = (closing: OpenDialog) => {
+    if (!pressed.current.has(closing.id)) closing.options.onDismissed?.();
+  };
+  const forget = (id: number) => {
+    pressed.current.delete(id);
+    setDialogs((open) => open.filter((dialog) => dialog.id !== id));
   };
 
   return (
     <>
       {loading && <LoadingBox options={loading} />}
       {dialogs.map((dialog) => (
-        <OverlayModal key={dialog.id} className="app-success-dialog" aria-label={dialog.title} isOpen={dialog.open} onDidDismiss={() => forget(dialog)}>
+        <OverlayModal
+          key={dialog.id}
+          className="app-success-dialog"
+          aria-label={dialog.title}
+          isOpen={dialog.open}
+          onWillDismiss={() => dismissing(dialog)}
+          onDidDismiss={() => forget(dialog.id)}
+        >
           <SuccessDialog
             title={dialog.title}
             description={dialog.options.description}

@@ -64,7 +64,7 @@ export function ShippingInfoView() {
   const withPoints = cart.paysWithPoints;
   const pointsPaid = cart.pointsPaid();
   // A points order waits for the quote of the city chosen on this visit.
-  const waitsForQuote = city !== undefined && cart.awaitsPointsQuote;
+  const waitsForQuote = city !== undefined && cart.items.length > 0 && cart.awaitsPointsQuote;
 
   return (
     <IonPage data-screen="ShippingInfoView">
