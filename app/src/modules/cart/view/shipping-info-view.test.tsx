@@ -8,7 +8,7 @@ import { setCurrentUser } from '@/modules/auth/data/current-user';
 import { UserModel } from '@/modules/auth/data/user-model';
 import { cityProvider, zoneProvider } from '@/modules/cities/bloc/city-providers';
 import { productJson } from '@/testing/catalogue-fixtures';
-import { ok, startFakeShop, type FakeShop } from '@/testing/fake-shop';
+import { failed, ok, startFakeShop, type FakeShop } from '@/testing/fake-shop';
 import { whenNotified } from '@/testing/listen';
 import { installRecordingFeedback } from '@/testing/recording-feedback';
 import { recordLog } from '@/testing/recording-log';
@@ -142,5 +142,27 @@ describe('ShippingInfoView', () => {
     await fireIonEvent(host.querySelector('[data-field="city"] ion-select'), 'ionChange', { value: '0' });
     await act(() => whenNotified(registry.read(zoneProvider), () => registry.read(zoneProvider).zones.length > 0));
     expect(host.querySelector('[data-field="area"] .field-note')).toBeNull();
+  });
+
+  it('a points method with no quote for the chosen city waits for it: no order can be placed against nothing', async (context) => {
+    if (!(await ionicBindingsWork())) context.skip(NEEDS_IONIC_BINDINGS);
+    shop.route('GET /amount-to-pay', failed(500, 'The points service is down.'));
+    cart.changePaymentMethod(PaymentMethod.POINTS);
+    const host = await show();
+    // Before any city the form still says what is missing.
+    expect(orderButton(host)?.hasAttribute('disabled')).toBe(false);
+    await fireIonEvent(host.querySelector('[data-field="city"] ion-select'), 'ionChange', { value: '0' });
+    await act(() => whenNotified(registry.read(zoneProvider), () => registry.read(zoneProvider).zones.length > 0));
+    expect(orderButton(host)?.hasAttribute('disabled')).toBe(true);
+    expect(host.querySelector('[data-key="waiting for points quote"]')).not.toBeNull();
+    expect(row(host, 'paid with points')).toBeUndefined();
+
+    shop.route('GET /amount-to-pay', ok({ amount_to_pay: 150, amount_user_gain_after_order_is_completed: 20 }));
+    const quoted = whenNotified(cart, () => cart.pointValue !== undefined);
+    await act(async () => cart.changePaymentMethod(PaymentMethod.POINTS));
+    await act(() => quoted);
+    expect(orderButton(host)?.hasAttribute('disabled')).toBe(false);
+    expect(host.querySelector('[data-key="waiting for points quote"]')).toBeNull();
+    expect(row(host, 'left to pay')).toBe('150.0 le');
   });
 });

@@ -182,11 +182,10 @@ export function ShippingInfoView() {
                 }
           }
         />
-        {waitsForQuote && (
-          <div className="checkout-bar__note" data-key="waiting for points quote">
-            {tr('waiting for points quote')}
-          </div>
-        )}
+        {/* A fixed holder: the footer's own children are not added and taken away. */}
+        <div className="checkout-bar__note">
+          {waitsForQuote && <span data-key="waiting for points quote">{tr('waiting for points quote')}</span>}
+        </div>
       </IonFooter>
     </IonPage>
   );
