@@ -312,7 +312,8 @@ export class CartBloc extends BaseProvider<CartPresenter> {
 
   /**
    * The placed order's checkout is spent: its verified voucher, quote, second line and notes go with it,
-   * so a checkout shown again offers nothing of it (the voucher's text stays, unverified, as its field shows it). `placed` is the order's number, when the answer names it, and the total shown.
+   * so a checkout shown again offers nothing of it (the voucher's text stays, unverified, as its field
+   * shows it). `placed` holds the order's number, when the answer names it, and the total shown.
    */
   async onOrderCreated(url: string | undefined, placed?: { orderNo?: string; total: number }): Promise<void> {
     this.items = [];
@@ -325,7 +326,11 @@ export class CartBloc extends BaseProvider<CartPresenter> {
       const toShipments = () => navigation.replace({ screen: 'ShipmentsView' });
       const total = placed === undefined ? undefined : formatAmount(placed.total);
       const summary =
-        placed?.orderNo !== undefined ? tr('placed order number and total', [placed.orderNo, total]) : total !== undefined ? tr('placed order total', [total]) : undefined;
+        placed?.orderNo !== undefined
+          ? tr('placed order number and total', [placed.orderNo, total])
+          : total !== undefined
+            ? tr('placed order total', [total])
+            : undefined;
       showSuccessDialog(tr('order placed'), {
         description: summary === undefined ? tr('delivery duration') : `${summary}\n${tr('delivery duration')}`,
         buttonText: 'view shipments',
