@@ -115,6 +115,12 @@ describe('POST /user/update', () => {
     if (message) expect(shownError(answer)).toBe(message);
   });
 
+  it('takes a phone typed in Arabic-Indic digits and stores it in Western digits', async () => {
+    const account = await newAccount();
+    const answer = await update(account.token, profileOf(account, { phone: '٠١٠٢٢٢٢٣٣٣٣' }));
+    expect(readUser((successData(answer) as { user: unknown }).user).phone).toBe('01022223333');
+  });
+
   it('keeps the stored name, phone and address when the form sends them empty', async () => {
     const account = await newAccount();
     const answer = await update(account.token, profileOf(account, { name: '', phone: '', address: ' ' }));

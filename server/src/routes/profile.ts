@@ -7,6 +7,7 @@ import type { ServerContext } from '../http/context';
 import { ApiError, ok } from '../http/envelope';
 import { requestLang, say } from '../http/lang';
 import { userJson, type UserRow } from '../records/user-record';
+import { westernDigits } from '../http/validate';
 import { InputCheck } from './account-input';
 import { MAX_PICTURE_BYTES, pictureKind, storeProfilePicture } from './uploads';
 
@@ -64,7 +65,9 @@ export function profileRoutes(api: FastifyInstance, ctx: ServerContext): void {
       // account made through Google or Facebook has no phone or address to send.
       const name = check.text('name');
       check.maxLength('name', name, 255);
-      const phone = check.text('phone');
+      const typedPhone = check.text('phone');
+      // Typed on an Arabic keyboard, the digits are Arabic-Indic; stored as Western ones, as at registration.
+      const phone = typedPhone === undefined ? undefined : westernDigits(typedPhone);
       if (phone !== undefined && !/^\d{11}$/.test(phone)) check.fail('phone', { en: 'The phone number must be 11 digits.', ar: 'يجب أن يتكون رقم الهاتف من 11 رقماً.' });
       const address = check.text('address');
       check.maxLength('address', address, 500);
