@@ -4,7 +4,8 @@ import { fileServer } from '../testing/file-server';
 import { startTestServer } from '../testing/test-server';
 import { REPLAY_LIMIT } from './dev-push';
 
-const server = fileServer();
+// These tests send more messages than one account may in a minute; the limit has its own tests.
+const server = fileServer({ attemptLimits: { devPushPerAccount: { attempts: 1000, windowSeconds: 60 } } });
 let sara: string;
 let omar: string;
 
