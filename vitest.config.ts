@@ -23,6 +23,7 @@ export default defineConfig({
       },
       { test: { name: 'server', include: ['server/src/**/*.test.ts'], environment: 'node' } },
       { test: { name: 'scripts', include: ['scripts/**/*.test.ts'], environment: 'node' } },
+      { test: { name: 'e2e-support', include: ['e2e/support/**/*.test.ts'], environment: 'node' } },
     ],
   },
 });

@@ -5,7 +5,10 @@ const config: CapacitorConfig = {
   appName: 'Dunevo',
   webDir: 'dist',
   plugins: {
-    LocalNotifications: { smallIcon: 'app_icon' },
+    // A message that arrives in the foreground is shown once, by the app as a local notification
+    // (which iOS presents as a banner): the messaging plugin presents nothing of its own.
+    FirebaseMessaging: { presentationOptions: [] },
+    LocalNotifications: { smallIcon: 'app_icon', presentationOptions: ['badge', 'sound', 'banner', 'list'] },
   },
 };
 

@@ -31,7 +31,7 @@ export default defineConfig({
       command: 'npm run start -w server',
       cwd: '..',
       url: `${shopUrl}/api/setting`,
-      env: { SHOP_PORT: String(SHOP_PORT), SHOP_HOST: '127.0.0.1', SHOP_DB: database },
+      env: { SHOP_PORT: String(SHOP_PORT), SHOP_HOST: '127.0.0.1', SHOP_DB: database, SHOP_APP_ORIGINS: new URL(appUrl).origin },
       reuseExistingServer: false,
       timeout: 60_000,
     },

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { apiRequests, errorDialog, field, mainButton, newCustomer, requestsTo, screen, signIn, switchLanguage } from '../support/app';
+import { apiRequests, errorDialog, field, fill, mainButton, newCustomer, requestsTo, screen, signIn, switchLanguage } from '../support/app';
 import { shopUrl } from '../support/ports';
 
 const money = (value: number, currency = 'LE') => `${Number.isInteger(value) ? `${value}.0` : String(value)} ${currency}`;
@@ -173,13 +173,109 @@ test('the whole road in Arabic: Arabic places, the stock message from the server
 
   await mainButton(page, 'CartView', 'complete_order').click();
   await expect(checkout(page).locator('[data-key="shiping_info"]')).toHaveText('بيانات الشحن');
+  await choose(page, 'city', 'مرسى مطروح');
+  await expect(field(page, 'ShippingInfoView', 'area').locator('.field-note')).toHaveText('لا يتوفر التوصيل إلى هذه المدينة بعد.');
   await choose(page, 'city', 'الإسكندرية');
   await expect(invoice(page, 'shipping price')).toHaveText('65.0 ج.م');
   await choose(page, 'area', 'سموحة');
+  await choose(page, 'payment method', 'نقطة');
+  await expect(checkout(page).locator('[data-key="voucher not with points"]')).toHaveText('لا يمكن استخدام كود الخصم مع الدفع بالنقاط.');
+  await expect(checkout(page).locator('[data-row="left to pay"] [data-key="left to pay"]')).toHaveText('المتبقي للدفع');
+  await choose(page, 'payment method', 'الدفع عند الاستلام');
+  const placed = page.waitForResponse((response) => response.url().endsWith('/api/order') && response.request().method() === 'POST');
   await mainButton(page, 'ShippingInfoView', 'complete_order').click();
+  const order = ((await (await placed).json()) as { data: { order_number: string } }).data;
   const dialog = page.locator('.success-dialog');
   await expect(dialog).toContainText('تم تسجيل طلبك بنجاح');
-  await dialog.locator('[data-key="view shipments"]').click();
+  await expect(dialog).toContainText(`رقم الطلب ${order.order_number}`);
+  // Back while the dialog is open closes it and goes where its button goes.
+  await page.goBack();
   await expect(screen(page, 'ShipmentsView').locator('[data-key="shipments"]')).toHaveText('الشحنات');
+  await expect(page.locator('.success-dialog')).toHaveCount(0);
   await expect(screen(page, 'ShipmentsView').locator('[data-order-id]')).toHaveCount(1);
+});
+
+test('messages go once their field is valid, a city without zones says so, a points order shows what the points pay, and the dialog closed beside it leads to the shipments for good', async ({ page }) => {
+  const customer = await customerWithCart([['1', 1]]);
+  const requests = apiRequests(page);
+  await openCheckout(page, customer);
+  await mainButton(page, 'ShippingInfoView', 'complete_order').click();
+  const required = (key: string) => field(page, 'ShippingInfoView', key).locator('[data-key="required_error"]');
+  await expect(required('area')).toHaveText('This field is required');
+
+  // A city the shop does not deliver to yet: said under the area field and in its picker.
+  await choose(page, 'city', 'Marsa Matruh');
+  await expect(required('city')).toHaveCount(0);
+  const noDelivery = field(page, 'ShippingInfoView', 'area').locator('.field-note[data-key="no delivery to city"]');
+  await expect(noDelivery).toHaveText('We do not deliver to this city yet.');
+  await field(page, 'ShippingInfoView', 'area').locator('ion-select').click();
+  await expect(page.locator('ion-popover ion-radio')).toHaveText(['We do not deliver to this city yet.']);
+  await page.locator('ion-popover ion-backdrop').click({ position: { x: 195, y: 800 } });
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+
+  await choose(page, 'city', 'Giza');
+  await expect(noDelivery).toHaveCount(0);
+  await expect(required('area')).toHaveText('This field is required');
+  await choose(page, 'area', 'Dokki');
+  await expect(required('area')).toHaveCount(0);
+
+  // A voucher verified for cash on delivery does not combine with points.
+  await field(page, 'ShippingInfoView', 'voucher').locator('input').fill('WELCOME50');
+  await checkout(page).locator('[data-key="verify"]').click();
+  await expect(invoice(page, 'discount')).toHaveText('50.0 LE');
+  await choose(page, 'payment method', 'Points');
+  await expect(invoice(page, 'discount')).toHaveCount(0);
+  await expect(field(page, 'ShippingInfoView', 'voucher').locator('.field-box--valid')).toHaveCount(0);
+  await expect(checkout(page).locator('[data-key="voucher not with points"]')).toHaveText('Vouchers cannot be combined with points.');
+  // The new account has no points: they pay nothing and everything is left to pay, which is the total.
+  const due = money(customer.productTotal + 50);
+  await expect(invoice(page, 'paid with points')).toHaveText('0.0 LE');
+  await expect(invoice(page, 'left to pay')).toHaveText(due);
+  await expect(total(page)).toHaveText(due);
+
+  const placed = page.waitForResponse((response) => response.url().endsWith('/api/order') && response.request().method() === 'POST');
+  await mainButton(page, 'ShippingInfoView', 'complete_order').click();
+  const order = ((await (await placed).json()) as { data: { order_number: string } }).data;
+  expect(requestsTo(requests, '/order').at(-1)!.postDataJSON()).toMatchObject({ payment_method: 'POINTS', code: null });
+  const dialog = page.locator('.success-dialog');
+  await expect(dialog.locator('.success-dialog__description')).toContainText(`Order ${order.order_number}, total ${due}.`);
+
+  // A tap beside the dialog goes where its button goes, and back from there is the emptied cart.
+  await page.locator('ion-modal.app-success-dialog ion-backdrop').click({ position: { x: 195, y: 40 } });
+  await expect(screen(page, 'ShipmentsView')).toBeVisible();
+  await expect(page.locator('.success-dialog')).toHaveCount(0);
+  await screen(page, 'ShipmentsView').locator('[data-action="back"]').click();
+  await expect(screen(page, 'CartView')).toBeVisible();
+  await expect(page.locator('[data-screen="ShippingInfoView"]')).toHaveCount(0);
+});
+
+test('a second checkout starts with a blank second line and notes, and its order sends them blank', async ({ page }) => {
+  const customer = await customerWithCart([['1', 1]]);
+  const requests = apiRequests(page);
+  await openCheckout(page, customer);
+  await choose(page, 'city', 'Giza');
+  await choose(page, 'area', 'Dokki');
+  await fill(page, 'ShippingInfoView', 'secondAddress', 'Flat 4');
+  await fill(page, 'ShippingInfoView', 'notes', 'Ring twice');
+  await mainButton(page, 'ShippingInfoView', 'complete_order').click();
+  await expect(page.locator('.success-dialog')).toBeVisible();
+  expect(requestsTo(requests, '/order').at(-1)!.postDataJSON()).toMatchObject({ secondLine: 'Flat 4', notes: 'Ring twice' });
+  await page.locator('.success-dialog [data-key="view shipments"]').click();
+  await expect(screen(page, 'ShipmentsView')).toBeVisible();
+
+  await api('POST', '/cart', customer.token, { product_id: '3', qty: 1 });
+  await screen(page, 'ShipmentsView').locator('[data-action="back"]').click();
+  await screen(page, 'CartView').locator('[data-action="back"]').click();
+  await screen(page, 'MainPage').locator('.main-cart-button').click();
+  await expect(screen(page, 'CartView').locator('.cart-row')).toHaveCount(1);
+  await mainButton(page, 'CartView', 'complete_order').click();
+  await expect(field(page, 'ShippingInfoView', 'secondAddress').locator('input')).toHaveValue('');
+  await expect(field(page, 'ShippingInfoView', 'notes').locator('textarea')).toHaveValue('');
+  await choose(page, 'city', 'Giza');
+  await choose(page, 'area', 'Dokki');
+  await mainButton(page, 'ShippingInfoView', 'complete_order').click();
+  await expect(page.locator('.success-dialog')).toBeVisible();
+  const orders = requestsTo(requests, '/order').filter((request) => request.method() === 'POST');
+  expect(orders).toHaveLength(2);
+  expect(orders.at(-1)!.postDataJSON()).toMatchObject({ secondLine: null, notes: null });
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { screen, signIn, switchLanguage } from '../support/app';
+import { apiRequests, openFromMenu, openMenu, requestsTo, screen, signIn, switchLanguage } from '../support/app';
 import { shopUrl } from '../support/ports';
 
 const headers = { 'Content-Type': 'application/json', Accept: 'application/json' };
@@ -107,25 +107,34 @@ test.describe('notification inbox', () => {
   });
 });
 
+/**
+ * Headless Chromium has no notification centre to tap, so the page's Notification constructor is
+ * wrapped to keep each notification the app shows; a tap is its "click" event, as the system sends it.
+ */
+async function recordNotifications(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const Real = window.Notification;
+    const shown: Notification[] = [];
+    class Recording extends Real {
+      constructor(title: string, options?: NotificationOptions) {
+        super(title, options);
+        shown.push(this);
+      }
+    }
+    Object.defineProperty(Recording, 'permission', { get: () => Real.permission });
+    Object.defineProperty(window, 'Notification', { value: Recording, configurable: true, writable: true });
+    Object.assign(window, { shownNotifications: shown });
+  });
+}
+
+const shownNotifications = (page: Page) =>
+  page.evaluate(() => (window as unknown as { shownNotifications: Notification[] }).shownNotifications.map((n) => ({ title: n.title, body: n.body })));
+
 test.describe('push messages', () => {
   test.use({ permissions: ['notifications'] });
 
   test('a pushed message is shown as a local notification whose tap opens its product, and it is in the inbox', async ({ page }) => {
-    // Headless Chromium has no notification centre to tap, so the page's Notification constructor is
-    // wrapped to keep each notification the app shows; a tap is its "click" event, as the system sends it.
-    await page.addInitScript(() => {
-      const Real = window.Notification;
-      const shown: Notification[] = [];
-      class Recording extends Real {
-        constructor(title: string, options?: NotificationOptions) {
-          super(title, options);
-          shown.push(this);
-        }
-      }
-      Object.defineProperty(Recording, 'permission', { get: () => Real.permission });
-      Object.defineProperty(window, 'Notification', { value: Recording, configurable: true, writable: true });
-      Object.assign(window, { shownNotifications: shown });
-    });
+    await recordNotifications(page);
     const who = await customer();
     const streamOpened = page.waitForResponse((r) => r.url().endsWith('/api/dev-push/stream') && r.status() === 200);
     await signIn(page, who.email, who.password);
@@ -133,8 +142,7 @@ test.describe('push messages', () => {
 
     const sent = await sendPush(who.token, { title_en: 'Back in stock', body_en: 'Mystery Mansion is here again.', product_id: 12 });
     expect(sent.delivered).toBeGreaterThan(0);
-    const shown = () =>
-      page.evaluate(() => (window as unknown as { shownNotifications: Notification[] }).shownNotifications.map((n) => ({ title: n.title, body: n.body })));
+    const shown = () => shownNotifications(page);
     await expect.poll(shown).toEqual([{ title: 'Back in stock', body: 'Mystery Mansion is here again.' }]);
 
     const product = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/products/12');
@@ -157,5 +165,30 @@ test.describe('push messages', () => {
       { title: 'Back in stock', body: 'Mystery Mansion is here again.' },
       { title: 'تم شحن طلبك', body: 'في الطريق إليك.' },
     ]);
+  });
+
+  test('the stream is open only while a user is signed in: not for the guest at start, kept over the profile reload of the menu tab, closed at sign-out', async ({ page }) => {
+    await recordNotifications(page);
+    const seen = apiRequests(page);
+    const streams = () => requestsTo(seen, '/dev-push/stream');
+    const who = await customer();
+    const streamOpened = page.waitForResponse((r) => r.url().endsWith('/api/dev-push/stream') && r.status() === 200);
+    await signIn(page, who.email, who.password);
+    await streamOpened;
+
+    const reloaded = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/me');
+    await openMenu(page);
+    expect((await reloaded).status()).toBe(200);
+    expect((await sendPush(who.token, { title_en: 'After the reload', body_en: 'Still listening.' })).delivered).toBe(1);
+    await expect.poll(() => shownNotifications(page)).toEqual([{ title: 'After the reload', body: 'Still listening.' }]);
+    expect(streams()).toHaveLength(1);
+    expect(streams()[0]!.headers().authorization).not.toBe('Bearer null');
+
+    await openFromMenu(page, 'settings', 'SettingsView');
+    await screen(page, 'SettingsView').locator('[data-key="logout"]').click();
+    await expect(screen(page, 'LoginView')).toBeVisible();
+    await expect.poll(async () => (await sendPush(who.token, { title_en: 'Signed out' })).delivered).toBe(0);
+    expect(streams()).toHaveLength(1);
+    expect(await shownNotifications(page)).toHaveLength(1);
   });
 });

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import net from 'node:net';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -94,6 +95,14 @@ describe('request log', () => {
     expect(logged).not.toContain('very-secret-value');
   });
 
+  it('masks a secret whatever the spelling of its name in the JSON log', async () => {
+    const names = ['api%5Ftoken', 'API_TOKEN', 'api%5ftoken', '%61pi_token', 'pass%77ord', 'password%5Fconfirmation', 'provider%5Ftoken', 'tok%65n'];
+    const url = `/api/get-user-data?${names.map((name, i) => `${name}=secret-${i}-value`).join('&')}&plain=kept`;
+    const logged = (await logOf('json', url)).join('\n');
+    expect(logged).not.toMatch(/secret-\d-value/);
+    expect(logged).toContain(`${names.map((name) => `${name}=***`).join('&')}&plain=kept`);
+  });
+
   it('writes one short line per request by default, and the full records on request', async () => {
     const short = await logOf('short', '/api/products/3');
     expect(short.map((line) => JSON.parse(line).msg)).toEqual([expect.stringMatching(/^GET \/api\/products\/3 200 \d+ ms$/)]);
@@ -109,5 +118,37 @@ describe('request log', () => {
     stream.write(`${JSON.stringify({ level: 50, time: Date.UTC(2026, 0, 1, 12, 3, 5), msg: 'request failed', err: { stack: 'Error: boom\n    at x' } })}\n`);
     expect(written[0]).toMatch(/^\d\d:\d\d:\d\d info GET \/api\/slider 200 3 ms\n$/);
     expect(written[1]).toMatch(/^\d\d:\d\d:\d\d error request failed\nError: boom\n {4}at x\n$/);
+  });
+});
+
+describe('slow clients', () => {
+  const slow = fileServer({ timeouts: { requestSeconds: 1, idleSeconds: 2 } });
+
+  /** Sends the headers and the start of a body, then nothing; resolves with what came back once the server hangs up. */
+  const stall = (port: number, partial: string) =>
+    new Promise<string>((resolve, reject) => {
+      const socket = net.connect(port, '127.0.0.1');
+      let answer = '';
+      socket.on('data', (chunk) => (answer += chunk));
+      socket.on('close', () => resolve(answer));
+      socket.on('error', reject);
+      socket.write(partial);
+    });
+
+  it('are cut off when a body stops arriving or a connection sits silent', async () => {
+    const port = Number(new URL(slow.origin).port);
+    const partBody = 'POST /api/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"email":';
+    const partHeaders = 'GET /api/setting HTTP/1.1\r\nHost: 127.0.0.1\r\n';
+    const answers = await Promise.all([...Array.from({ length: 20 }, () => stall(port, partBody)), stall(port, partHeaders), stall(port, '')]);
+    // Each promise settles only when the server has closed its connection.
+    for (const answer of answers) expect(answer === '' || answer.startsWith('HTTP/1.1 408')).toBe(true);
+  });
+});
+
+describe('every answer of the shop server', () => {
+  it.each(['/images/product-1.png', '/api/setting', '/privacy-policy'])('says nosniff and sends no referrer (%s)', async (address) => {
+    const answer = await fetch(`${server.origin}${address}`);
+    expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(answer.headers.get('referrer-policy')).toBe('no-referrer');
   });
 });

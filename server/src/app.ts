@@ -8,6 +8,7 @@ import { ApiError, failed } from './http/envelope';
 import { frameworkMessage } from './http/framework-errors';
 import { requestLang } from './http/lang';
 import { maskSecrets } from './http/mask-secrets';
+import { AttemptLimiter, takeAttempt } from './http/rate-limit';
 import { createPasswords } from './http/passwords';
 import { ShortRequestLog, type LogFormat } from './http/request-log';
 import { authRoutes } from './routes/auth';
@@ -40,12 +41,27 @@ export interface BuildOptions {
   publicUrl?: string;
   /** Origins allowed besides localhost, 127.0.0.1 and the native shells. */
   extraOrigins?: string[];
+  /** Where the web app is served; only these (and extraOrigins) may show the payment page in a frame. */
+  appOrigins?: string[];
   /** One short line per request (default), or the framework's full JSON records. */
   logFormat?: LogFormat;
-  attemptLimits?: AttemptLimits;
+  attemptLimits?: Partial<AttemptLimits>;
+  timeouts?: Partial<Timeouts>;
   /** Told of every route as it is added (the tests walk them all). */
   onRoute?: (route: { method: string | string[]; url: string }) => void;
 }
+
+/** How long a client may take to send its request, and how long a connection may sit silent. */
+export interface Timeouts {
+  /** From the first byte of a request to the last byte of its body. */
+  requestSeconds: number;
+  /** A connection that neither sends nor receives for this long is closed (an open request's too). */
+  idleSeconds: number;
+  /** A kept-alive connection between two requests. */
+  keepAliveSeconds: number;
+}
+
+export const DEFAULT_TIMEOUTS: Timeouts = { requestSeconds: 60, idleSeconds: 40, keepAliveSeconds: 5 };
 
 /** Every feature's routes, mounted under /api. New features add one line here. */
 const FEATURES: Array<(api: FastifyInstance, ctx: ServerContext) => void> = [
@@ -59,13 +75,29 @@ const FEATURES: Array<(api: FastifyInstance, ctx: ServerContext) => void> = [
   orderPlacementRoutes,
   settingsRoutes,
   notificationRoutes,
-  devPushRoutes,
+  limitedDevPush,
   profileRoutes,
   ticketRoutes,
   findUsRoutes,
   cityRoutes,
   orderRoutes,
 ];
+
+/** Development pushes, each account limited in how many it sends. */
+function limitedDevPush(api: FastifyInstance, ctx: ServerContext): void {
+  const sends = new AttemptLimiter(ctx.attemptLimits.devPushPerAccount);
+  void api.register(async (scope) => {
+    scope.addHook('preHandler', async (request) => {
+      if (request.method !== 'POST' || !request.routeOptions.url?.endsWith('/dev-push/send')) return;
+      const user = ctx.optionalUser(request);
+      if (user) takeAttempt({ en: 'Too many push messages.', ar: 'رسائل إشعار كثيرة.' }, [sends, `account:${user.id}`]);
+    });
+    devPushRoutes(scope, ctx);
+  });
+}
+
+/** The app's development server and its served web build, on this machine. */
+export const DEFAULT_APP_ORIGINS = ['http://127.0.0.1:5173', 'http://localhost:5173', 'http://127.0.0.1:4173', 'http://localhost:4173'];
 
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 /** Origins of the app inside the Android and iOS shells. */
@@ -95,10 +127,22 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   const db = openDatabase(options.dbPath);
   if (options.seedIfEmpty ?? true) seedIfEmpty(db);
   const passwords = createPasswords();
-  const ctx = createContext(db, options.publicUrl, passwords, options.attemptLimits);
   const short = (options.logFormat ?? 'short') === 'short';
 
+  const timeouts: Timeouts = {
+    requestSeconds: options.timeouts?.requestSeconds ?? DEFAULT_TIMEOUTS.requestSeconds,
+    idleSeconds: options.timeouts?.idleSeconds ?? DEFAULT_TIMEOUTS.idleSeconds,
+    keepAliveSeconds: options.timeouts?.keepAliveSeconds ?? DEFAULT_TIMEOUTS.keepAliveSeconds,
+  };
   const app = Fastify({
+    requestTimeout: timeouts.requestSeconds * 1000,
+    connectionTimeout: timeouts.idleSeconds * 1000,
+    keepAliveTimeout: timeouts.keepAliveSeconds * 1000,
+    // Node looks for overdue requests only this often (30 s by default), and wants the headers' limit within the request's.
+    http: {
+      connectionsCheckingInterval: Math.min(1000, timeouts.requestSeconds * 500),
+      headersTimeout: timeouts.requestSeconds * 1000,
+    },
     logger: withMaskedSecrets(options.logger ?? false),
     logController: short ? new ShortRequestLog() : undefined,
     // A path the router cannot decode (a stray %) gets the envelope like every other refusal.
@@ -106,6 +150,13 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
       void (reply as FastifyReply).code(400).send(failed(frameworkMessage(error), {}, requestLang(request)));
     },
   });
+  // Pictures, pages and JSON alike: taken for what they say they are, and the address, which may
+  // carry a token, goes to no other site.
+  app.addHook('onSend', async (_request, reply) => {
+    if (!reply.hasHeader('x-content-type-options')) reply.header('x-content-type-options', 'nosniff');
+    if (!reply.hasHeader('referrer-policy')) reply.header('referrer-policy', 'no-referrer');
+  });
+  const ctx = createContext(db, options.publicUrl, passwords, options.attemptLimits, () => app.server.address());
   app.addHook('onClose', async () => {
     await passwords.close();
     db.close();
@@ -116,7 +167,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   await app.register(cors, {
     origin: (origin, callback) => callback(null, origin !== undefined && isAllowedOrigin(origin, options.extraOrigins)),
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Accept-Language', 'X-Requested-With'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Accept-Language', 'X-Requested-With', 'Last-Event-ID'],
     maxAge: 600,
   });
   await registerBodyParsers(app);
@@ -139,7 +190,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   privacyRoutes(app);
 
   imageRoutes(app);
-  paymentPageRoutes(app, ctx);
+  paymentPageRoutes(app, ctx, [...(options.appOrigins ?? DEFAULT_APP_ORIGINS), ...(options.extraOrigins ?? [])]);
   uploadRoutes(app, ctx);
   await app.register(
     async (api) => {

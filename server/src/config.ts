@@ -10,9 +10,28 @@ export interface ServerSettings {
   publicUrl?: string;
   /** Origins allowed besides localhost, 127.0.0.1 and the native shells. */
   extraOrigins: string[];
+  /** Where the web app is served: the origins that may show the payment page in a frame. */
+  appOrigins?: string[];
   logLevel: string;
   /** "short": one readable line per request; "json": the framework's full JSON records. */
   logFormat: LogFormat;
+  /** Seconds a client may take to send a request, and a connection may stay silent. */
+  requestTimeoutSeconds?: number;
+  idleTimeoutSeconds?: number;
+}
+
+const list = (text: string): string[] =>
+  text
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
+
+function seconds(env: NodeJS.ProcessEnv, name: string): number | undefined {
+  const raw = env[name]?.trim();
+  if (!raw) return undefined;
+  const value = Number(raw);
+  if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} must be a number of seconds above 0, got "${raw}"`);
+  return value;
 }
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -34,11 +53,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     host: env.SHOP_HOST?.trim() || '127.0.0.1',
     dbPath: env.SHOP_DB?.trim() ? path.resolve(env.SHOP_DB.trim()) : defaultDbPath,
     publicUrl: publicUrl || undefined,
-    extraOrigins: (env.SHOP_CORS_ORIGINS ?? '')
-      .split(',')
-      .map((origin) => origin.trim())
-      .filter(Boolean),
+    extraOrigins: list(env.SHOP_CORS_ORIGINS ?? ''),
+    appOrigins: env.SHOP_APP_ORIGINS?.trim() ? list(env.SHOP_APP_ORIGINS) : undefined,
     logLevel: env.SHOP_LOG_LEVEL?.trim() || 'info',
     logFormat,
+    requestTimeoutSeconds: seconds(env, 'SHOP_REQUEST_TIMEOUT'),
+    idleTimeoutSeconds: seconds(env, 'SHOP_IDLE_TIMEOUT'),
   };
 }

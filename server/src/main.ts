@@ -8,7 +8,9 @@ const app = await buildServer({
   dbPath: settings.dbPath,
   publicUrl: settings.publicUrl,
   extraOrigins: settings.extraOrigins,
+  appOrigins: settings.appOrigins,
   logFormat: settings.logFormat,
+  timeouts: { requestSeconds: settings.requestTimeoutSeconds, idleSeconds: settings.idleTimeoutSeconds },
   logger:
     settings.logFormat === 'short'
       ? { level: settings.logLevel, stream: readableLogStream(process.stdout) }

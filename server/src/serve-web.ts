@@ -10,5 +10,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`WEB_PO
 const host = process.env.WEB_HOST?.trim() || '127.0.0.1';
 const root = process.env.WEB_ROOT?.trim() || defaultRoot;
 
-const app = await buildWebBuildServer({ root, logger: { level: process.env.WEB_LOG_LEVEL?.trim() || 'info' } });
+const shopUrl = process.env.WEB_SHOP_URL?.trim() || undefined;
+
+const app = await buildWebBuildServer({ root, policy: { shopUrl }, logger: { level: process.env.WEB_LOG_LEVEL?.trim() || 'info' } });
 await serveUntilStopped(app, port, host);

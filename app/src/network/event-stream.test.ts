@@ -28,6 +28,10 @@ describe('readEventStream', () => {
     ['split in the middle of a line', ['data: {"tit', 'le":"x"}\n', '\n'], [{ type: 'message', data: '{"title":"x"}' }]],
     ['split between the two line ends', ['data: a\n', '\ndata: b\n\n'], [{ type: 'message', data: 'a' }, { type: 'message', data: 'b' }]],
     ['with CRLF line ends and several data lines', ['data: one\r\ndata: two\r\n\r\n'], [{ type: 'message', data: 'one\ntwo' }]],
+    // a CR at the end of one chunk and its LF at the start of the next are one line end, not two
+    ['with a CRLF split across chunks after the type', ['event: push\r', '\ndata: x\r\n\r\n'], [{ type: 'push', data: 'x' }]],
+    ['with a CRLF split across chunks inside an event', ['event: push\r\ndata: one\r', '\ndata: two\r', '\n\r', '\n'], [{ type: 'push', data: 'one\ntwo' }]],
+    ['with bare CR line ends', ['event: push\rdata: x\r\rdata: y\n\n'], [{ type: 'push', data: 'x' }, { type: 'message', data: 'y' }]],
     ['with an unfinished last event', ['data: done\n\ndata: cut'], [{ type: 'message', data: 'done' }]],
     // the two bytes of "ا" arrive in different chunks
     ['with a letter split across chunks', ['data: ', new Uint8Array([0xd8]), new Uint8Array([0xa7, 10, 10])], [{ type: 'message', data: 'ا' }]],

@@ -187,12 +187,17 @@ export abstract class WebApiClient {
    * A server-sent event stream on the same road as every request (address, bearer, language).
    * Ends when the stream does or `signal` aborts; answers the status, none when nothing answered.
    */
-  async stream(path: string, onEvent: (event: StreamEvent) => void, signal: AbortSignal): Promise<{ status?: number }> {
+  async stream(
+    path: string,
+    onEvent: (event: StreamEvent) => void,
+    signal: AbortSignal,
+    headers: Record<string, string> = {},
+  ): Promise<{ status?: number }> {
     const url = buildUrl(path);
     logger.info(`STREAM ${url}`);
     try {
       const response = await fetch(url, {
-        headers: { ...sharedTransport().defaultHeaders, 'Accept-Language': language(), Authorization: authorization(), Accept: 'text/event-stream' },
+        headers: { ...sharedTransport().defaultHeaders, 'Accept-Language': language(), Authorization: authorization(), Accept: 'text/event-stream', ...headers },
         cache: 'no-store',
         signal,
       });

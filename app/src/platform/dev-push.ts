@@ -1,5 +1,7 @@
 import { SuccessMessage, type JsonMessage } from '@/global/base-classes/json-message';
 import { logger } from '@/global/bloc/logger';
+import { LocalizationUtils } from '@/core/utils/localization-utils';
+import { bearerToken } from '@/network/bearer-token';
 import { WebApiClient } from '@/network/web-api-client';
 import type { StreamEvent } from '@/network/event-stream';
 import type { PushMessage, PushMessaging } from './push';
@@ -36,20 +38,35 @@ function messageOf(event: StreamEvent): PushMessage | undefined {
   };
 }
 
+/** What a development stream is opened for: the bearer it carries and the language it is sent in. */
+export interface StreamSession {
+  token?: string;
+  language: string;
+}
+
+const currentSession = (): StreamSession => ({ token: bearerToken(), language: LocalizationUtils.isArabic() ? 'ar' : 'en' });
+
 /**
  * The local shop server's stand-in for the push services, used when the app has no Firebase
- * project: one event stream per signed-in session, opened with the session's bearer token.
- * A refusal (signed out) waits for the next session; a dropped stream is opened again.
+ * project: one event stream while a user is signed in, opened with the session's bearer token
+ * and kept open while that token and the language stay the same. A stream that drops is opened
+ * again with the last event's id, and the server replays what was sent in between.
  */
 export class DevPush implements PushMessaging {
   private listener?: (message: PushMessage) => void;
+  /** Set while a stream is open, being opened, or waiting to be opened again. */
   private controller?: AbortController;
   private retry?: ReturnType<typeof setTimeout>;
   private retryMs = FIRST_RETRY_MS;
+  private session?: StreamSession;
+  /** The shop refused this session's stream (or has none): asked again only for another session. */
+  private refused = false;
+  private lastEventId?: string;
 
   constructor(
     private readonly client: WebApiClient = new DevPushStreamClient(),
     private readonly requestDisplayPermission: () => Promise<void> = requestBrowserPermission,
+    private readonly sessionOf: () => StreamSession = currentSession,
   ) {}
 
   async initApp(): Promise<void> {}
@@ -63,48 +80,84 @@ export class DevPush implements PushMessaging {
     return undefined;
   }
 
+  /** Signed out: the stream closes, and the next session starts without the last one's place. */
+  async deleteToken(): Promise<void> {
+    this.forget();
+  }
+
   async onForegroundMessage(listener: (message: PushMessage) => void): Promise<void> {
     this.listener = listener;
-    this.connect();
+    this.follow();
   }
 
   /** Messages reach only a running app, so nothing is ever opened from the background. */
   async onOpenedMessage(): Promise<void> {}
 
   sessionChanged(): void {
-    if (!this.listener) return;
-    this.retryMs = FIRST_RETRY_MS;
-    this.connect();
+    if (this.listener) this.follow();
   }
 
   /** Closes the stream for good; for tests and hot reloads. */
   stop(): void {
     this.listener = undefined;
+    this.forget();
+  }
+
+  private follow(): void {
+    const next = this.sessionOf();
+    if (!next.token) {
+      this.forget();
+      return;
+    }
+    const previous = this.session;
+    if (previous?.token === next.token && previous.language === next.language && (this.controller || this.refused)) return;
+    // Another user's stream must not be given this one's missed messages, nor skip its own.
+    if (previous?.token !== next.token) this.lastEventId = undefined;
+    this.session = next;
+    this.refused = false;
+    this.retryMs = FIRST_RETRY_MS;
+    this.connect();
+  }
+
+  private forget(): void {
+    this.close();
+    this.session = undefined;
+    this.refused = false;
+    this.lastEventId = undefined;
+  }
+
+  private close(): void {
     clearTimeout(this.retry);
+    this.retry = undefined;
     this.controller?.abort();
+    this.controller = undefined;
   }
 
   private connect(): void {
-    clearTimeout(this.retry);
-    this.controller?.abort();
+    this.close();
     const controller = new AbortController();
     this.controller = controller;
-    const opened = () => (this.retryMs = FIRST_RETRY_MS);
+    const current = () => this.controller === controller && !controller.signal.aborted;
     void this.client
       .stream(
         '/dev-push/stream',
         (event) => {
-          opened();
+          if (!current()) return;
+          this.retryMs = FIRST_RETRY_MS;
+          if (event.id !== undefined) this.lastEventId = event.id;
           if (event.type !== 'push') return;
           const message = messageOf(event);
           if (message) this.listener?.(message);
         },
         controller.signal,
+        this.lastEventId === undefined ? {} : { 'Last-Event-ID': this.lastEventId },
       )
       .then(({ status }) => {
-        if (controller.signal.aborted || this.controller !== controller) return;
+        if (!current()) return;
         if (status === 401 || status === 403 || status === 404) {
-          logger.info(status === 404 ? 'this shop server has no development push stream' : 'development push: waiting for a signed-in session');
+          logger.info(status === 404 ? 'this shop server has no development push stream' : 'development push: the shop refused this session');
+          this.controller = undefined;
+          this.refused = true;
           return;
         }
         this.retry = setTimeout(() => this.connect(), this.retryMs);

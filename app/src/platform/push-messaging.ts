@@ -1,5 +1,95 @@
+import { Capacitor } from '@capacitor/core';
+import { logger } from '@/global/bloc/logger';
 import { DevPush } from './dev-push';
-import { firebaseConfigured, firebasePush, type PushMessaging } from './push';
+import { firebasePush, nativeFirebaseConfigured, webFirebaseConfigured, type PushMessage, type PushMessaging } from './push';
 
-/** Firebase when the build names a project, else the local shop server's development stream. */
-export const pushMessaging = (): PushMessaging => (firebaseConfigured() ? firebasePush : new DevPush());
+export type PushRoad = 'firebase' | 'development';
+
+/** What decides the road on this device. */
+export interface PushRoadFacts {
+  /** "android", "ios" or "web", as Capacitor names it. */
+  platform: string;
+  webFirebaseConfigured(): boolean;
+  nativeFirebaseConfigured(): Promise<boolean>;
+}
+
+const deviceFacts: PushRoadFacts = { platform: Capacitor.getPlatform(), webFirebaseConfigured, nativeFirebaseConfigured };
+
+/**
+ * A native shell goes by its own Firebase files (through the plugin), a web build by its
+ * `VITE_FIREBASE_*` settings; the development stream only when the platform has no Firebase.
+ */
+export async function choosePushRoad(facts: PushRoadFacts): Promise<PushRoad> {
+  const native = facts.platform === 'android' || facts.platform === 'ios';
+  const firebase = native ? await facts.nativeFirebaseConfigured() : facts.webFirebaseConfigured();
+  return firebase ? 'firebase' : 'development';
+}
+
+export interface PushRoads {
+  firebase(): PushMessaging;
+  development(): PushMessaging;
+}
+
+const deviceRoads: PushRoads = { firebase: () => firebasePush, development: () => new DevPush() };
+
+/** The road chosen at first use; every call goes to it once it is known. */
+export class ChosenPush implements PushMessaging {
+  private choice?: Promise<{ name: PushRoad; road: PushMessaging }>;
+
+  constructor(
+    private readonly facts: PushRoadFacts = deviceFacts,
+    private readonly roads: PushRoads = deviceRoads,
+  ) {}
+
+  async roadName(): Promise<PushRoad> {
+    return (await this.chosen()).name;
+  }
+
+  async initApp(): Promise<void> {
+    await (await this.road()).initApp();
+  }
+
+  async requestPermission(): Promise<void> {
+    await (await this.road()).requestPermission();
+  }
+
+  async getToken(): Promise<string | undefined> {
+    return (await this.road()).getToken();
+  }
+
+  async deleteToken(): Promise<void> {
+    await (await this.road()).deleteToken();
+  }
+
+  async onForegroundMessage(listener: (message: PushMessage) => void): Promise<void> {
+    await (await this.road()).onForegroundMessage(listener);
+  }
+
+  async onOpenedMessage(listener: (message: PushMessage) => void): Promise<void> {
+    await (await this.road()).onOpenedMessage(listener);
+  }
+
+  sessionChanged(): void {
+    void this.road().then((road) => road.sessionChanged?.());
+  }
+
+  private async road(): Promise<PushMessaging> {
+    return (await this.chosen()).road;
+  }
+
+  private chosen(): Promise<{ name: PushRoad; road: PushMessaging }> {
+    this.choice ??= choosePushRoad(this.facts)
+      .catch((error: unknown): PushRoad => {
+        logger.error('the push road could not be chosen:', error);
+        return 'development';
+      })
+      .then((name) => {
+        logger.info(`push messages come by the ${name} road`);
+        return { name, road: this.roads[name]() };
+      });
+    return this.choice;
+  }
+}
+
+/** Firebase where the platform has it, else the local shop server's development stream. */
+export const pushMessaging = (): PushMessaging => new ChosenPush();

@@ -11,6 +11,8 @@ export interface PushMessaging {
   initApp(): Promise<void>;
   requestPermission(): Promise<void>;
   getToken(): Promise<string | undefined>;
+  /** Signed out: the device's token is given up, so that no message for the last user reaches it. */
+  deleteToken(): Promise<void>;
   onForegroundMessage(listener: (message: PushMessage) => void): Promise<void>;
   onOpenedMessage(listener: (message: PushMessage) => void): Promise<void>;
   /** The signed-in user or the app's language changed; a road that delivers per session follows. */
@@ -22,7 +24,31 @@ export interface LocalNotifier {
   show(notification: { id: number; title: string; body: string; payload?: string }): Promise<void>;
 }
 
-export const firebaseConfigured = (): boolean => config.firebase.projectId !== '' && config.firebase.appId !== '';
+/** The web build's Firebase project: the `VITE_FIREBASE_*` settings. */
+export const webFirebaseConfigured = (): boolean => config.firebase.projectId !== '' && config.firebase.appId !== '';
+
+/**
+ * The plugin's answer when the native shell has no Firebase files: "UNAVAILABLE" on iOS (no
+ * GoogleService-Info.plist), Firebase's own "not initialized" error on Android (no google-services.json).
+ */
+export function firebaseMissing(error: unknown): boolean {
+  const { code, message } = (typeof error === 'object' && error !== null ? error : {}) as { code?: unknown; message?: unknown };
+  return code === 'UNAVAILABLE' || (typeof message === 'string' && /FirebaseApp is not initialized/i.test(message));
+}
+
+/**
+ * Whether the native shell carries its Firebase files, asked of the plugin. Any other refusal
+ * (no network yet, no APNs token yet) still means Firebase is there.
+ */
+export async function nativeFirebaseConfigured(): Promise<boolean> {
+  const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
+  try {
+    await FirebaseMessaging.getToken();
+    return true;
+  } catch (error) {
+    return !firebaseMissing(error);
+  }
+}
 
 export const firebasePush: PushMessaging = {
   async initApp() {
@@ -38,6 +64,10 @@ export const firebasePush: PushMessaging = {
     const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
     const { token } = await FirebaseMessaging.getToken(config.firebase.vapidKey ? { vapidKey: config.firebase.vapidKey } : {});
     return token || undefined;
+  },
+  async deleteToken() {
+    const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
+    await FirebaseMessaging.deleteToken();
   },
   async onForegroundMessage(listener) {
     const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');

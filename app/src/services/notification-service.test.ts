@@ -22,6 +22,11 @@ class FakePush implements PushMessaging {
   getToken() {
     return this.token();
   }
+  deleteFails = false;
+  async deleteToken() {
+    this.calls.push('deleteToken');
+    if (this.deleteFails) throw new Error('messaging/token-unsubscribe-failed');
+  }
   async onForegroundMessage(listener: (message: PushMessage) => void) {
     this.calls.push('onForegroundMessage');
     this.foreground = listener;
@@ -194,5 +199,16 @@ describe('NotificationService.getToken', () => {
     ['nothing when there is no token', async () => undefined, undefined],
   ])('answers %s', async (_case, token, expected) => {
     expect(await new NotificationService(new FakePush(token), new FakeLocal()).getToken()).toBe(expected);
+  });
+});
+
+describe('NotificationService.deleteToken', () => {
+  it('gives up the push road\'s token, and only logs a failure to do so', async () => {
+    const { service, push } = await started();
+    await service.deleteToken();
+    push.deleteFails = true;
+    await expect(service.deleteToken()).resolves.toBeUndefined();
+    expect(push.calls.filter((call) => call === 'deleteToken')).toHaveLength(2);
+    expect(log.text()).toContain('token-unsubscribe-failed');
   });
 });

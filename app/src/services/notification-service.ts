@@ -49,6 +49,15 @@ export class NotificationService {
     }
   }
 
+  /** Sign-out: the device gives up its push token (or its stream); a failure only goes to the log. */
+  async deleteToken(): Promise<void> {
+    try {
+      await this.push.deleteToken();
+    } catch (error) {
+      logger.error('the push token could not be deleted:', error);
+    }
+  }
+
   async sendLocalMessage(notification: PushMessage['notification'], payload: string | undefined): Promise<void> {
     try {
       await this.local.show({ id: notificationId(notification), title: notification?.title ?? '', body: notification?.body ?? '', payload });

@@ -48,9 +48,9 @@ export function voucherDiscount(db: Db, rawCode: unknown, productsCents: number)
       ar: `يتطلب كود الخصم هذا ألا يقل إجمالي السلة عن ${min} جنيه (إجمالي سلتك ${total} جنيه).`,
     });
   }
-  const cents =
-    voucher.kind === 'percent' ? Math.floor((productsCents * voucher.value) / 100) : Math.min(toCents(voucher.value), productsCents);
-  return { code: voucher.code, cents };
+  const granted = voucher.kind === 'percent' ? Math.floor((productsCents * voucher.value) / 100) : toCents(voucher.value);
+  // Whatever a voucher row says, it takes at most the products and never adds to the bill.
+  return { code: voucher.code, cents: Math.min(Math.max(granted, 0), productsCents) };
 }
 
 /** The shipping price of a city, or a 422 on the field that named it. */

@@ -1,3 +1,4 @@
+import { hashToken } from '../http/auth';
 import type { Db } from './schema';
 
 interface SeedPlace {
@@ -103,12 +104,14 @@ interface SeedOrder {
   notes?: string;
   pointsSpent?: number;
   daysAgo: number;
+  /** The token of the payment page's address of an order that waits for its online payment. */
+  paymentToken?: string;
 }
 
 /** Sara's history in every status; Omar has none. */
 export const ORDERS: SeedOrder[] = [
   { email: 'sara@example.com', city: 2, zone: 1, status: 'pending', method: 'COD', paymentStatus: 'UNPAID', lines: [[1, 1], [8, 2]], notes: 'Please call before delivery', daysAgo: 1 },
-  { email: 'sara@example.com', city: 1, zone: 1, status: 'pending', method: 'ONLINE_PAYMENT_WITH_COD', paymentStatus: 'PENDING', lines: [[5, 1]], daysAgo: 2 },
+  { email: 'sara@example.com', city: 1, zone: 1, status: 'pending', method: 'ONLINE_PAYMENT_WITH_COD', paymentStatus: 'PENDING', lines: [[5, 1]], daysAgo: 2, paymentToken: 'seed-payment-dn-100002' },
   { email: 'sara@example.com', city: 2, zone: 1, status: 'pending', method: 'COD', paymentStatus: 'UNPAID', lines: [[10, 3]], daysAgo: 3 },
   { email: 'sara@example.com', city: 2, zone: 2, status: 'processing', method: 'ONLINE_PAYMENT_WITH_COD', paymentStatus: 'PAID', opay: { transactionId: '211223145566778', method: 'MobileWallet' }, lines: [[3, 1], [9, 1]], daysAgo: 5 },
   { email: 'sara@example.com', city: 1, zone: 3, status: 'preparing', method: 'POINTS', paymentStatus: 'UNPAID', lines: [[7, 1]], pointsSpent: 200, daysAgo: 6 },
@@ -149,6 +152,7 @@ export function seedOrdering(db: Db): void {
       @products_total, @shipping_price, '0.00', @total_cost, @points_spent, @points_earned, @created_at
     )`);
   const line = db.prepare('INSERT INTO order_items (order_id, product_id, qty, unit_price, line_total) VALUES (?, ?, ?, ?, ?)');
+  const paymentLink = db.prepare("INSERT INTO payment_links (order_id, token_hash, lang, created_at) VALUES (?, ?, 'en', ?)");
   const today = Date.now();
   ORDERS.forEach((o, index) => {
     const id = index + 1;
@@ -185,5 +189,6 @@ export function seedOrdering(db: Db): void {
       created_at: new Date(today - o.daysAgo * 86_400_000 - index * 3_600_000).toISOString(),
     });
     o.lines.forEach(([productId, qty], i) => line.run(id, productId, qty, money(prices[i]!), money(prices[i]! * qty)));
+    if (o.paymentToken) paymentLink.run(id, hashToken(o.paymentToken), new Date(today).toISOString());
   });
 }

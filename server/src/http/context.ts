@@ -1,3 +1,4 @@
+import type { AddressInfo } from 'node:net';
 import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db/schema';
 import type { UserRow } from '../records/user-record';
@@ -11,6 +12,9 @@ export interface AttemptLimits {
   signInPerAddress: LimitSettings;
   resetPerAccount: LimitSettings;
   resetPerAddress: LimitSettings;
+  registerPerAddress: LimitSettings;
+  ticketPerAccount: LimitSettings;
+  devPushPerAccount: LimitSettings;
 }
 
 export const DEFAULT_ATTEMPT_LIMITS: AttemptLimits = {
@@ -18,6 +22,9 @@ export const DEFAULT_ATTEMPT_LIMITS: AttemptLimits = {
   signInPerAddress: { attempts: 20, windowSeconds: 15 * 60 },
   resetPerAccount: { attempts: 3, windowSeconds: 15 * 60 },
   resetPerAddress: { attempts: 10, windowSeconds: 15 * 60 },
+  registerPerAddress: { attempts: 60, windowSeconds: 60 * 60 },
+  ticketPerAccount: { attempts: 10, windowSeconds: 15 * 60 },
+  devPushPerAccount: { attempts: 30, windowSeconds: 60 },
 };
 
 /** What every route module gets: the database and the per-request helpers. */
@@ -25,6 +32,11 @@ export interface ServerContext {
   db: Db;
   /** Scheme and host for absolute picture addresses. */
   baseUrl(request: FastifyRequest): string;
+  /**
+   * Scheme and host for addresses that carry a secret (the payment page): the configured public
+   * address, else the address the server listens on, never the request's Host header.
+   */
+  publicBase(): string;
   /** The signed-in user, or undefined for a guest (a missing or unknown token). */
   optionalUser(request: FastifyRequest): UserRow | undefined;
   /** The signed-in user; answers 401 otherwise. */
@@ -38,12 +50,14 @@ export function createContext(
   db: Db,
   publicUrl: string | undefined,
   passwords: Passwords,
-  attemptLimits: AttemptLimits = DEFAULT_ATTEMPT_LIMITS,
+  attemptLimits: Partial<AttemptLimits> = {},
+  listening: () => AddressInfo | string | null = () => null,
 ): ServerContext {
   return {
     db,
     passwords,
-    attemptLimits,
+    attemptLimits: { ...DEFAULT_ATTEMPT_LIMITS, ...attemptLimits },
+    publicBase: () => publicUrl ?? listeningBase(listening()),
     baseUrl: (request) => publicUrl ?? `${request.protocol}://${safeHost(request.host)}`,
     optionalUser: (request) => optionalUser(db, request),
     requireUser: (request) => requireUser(db, request),
@@ -53,4 +67,12 @@ export function createContext(
 /** The Host header ends up inside addresses the app loads, so only a plain host[:port] is taken. */
 function safeHost(host: string | undefined): string {
   return host && /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host) ? host : '127.0.0.1';
+}
+
+/** http://host:port of a listening socket; an any-address socket is reached on this machine's loopback. */
+function listeningBase(address: AddressInfo | string | null): string {
+  if (address === null || typeof address === 'string') return 'http://127.0.0.1';
+  const unspecified = address.address === '0.0.0.0' || address.address === '::';
+  const host = unspecified ? '127.0.0.1' : address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return `http://${host}:${address.port}`;
 }

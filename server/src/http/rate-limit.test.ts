@@ -39,7 +39,9 @@ describe('sign-in and reset mail limits', () => {
     for (let i = 0; i < 3; i += 1) expect((await login('sara@example.com', 'wrong')).status).toBe(422);
     const refused = await login('SARA@example.com', 'password123');
     expect(refused.status).toBe(429);
-    expect(refused.headers.get('retry-after')).toBe('600');
+    // Counted as each attempt arrived, so a slow machine may have used a second or two of the window.
+    expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(590);
+    expect(Number(refused.headers.get('retry-after'))).toBeLessThanOrEqual(600);
     expect(refused.body).toMatchObject({ success: false, data: null, message: 'Too many sign-in attempts. Please try again in 10 minutes.' });
     const arabic = await login('sara@example.com', 'password123', 'ar');
     expect(arabic.body.message).toBe('محاولات تسجيل دخول كثيرة. حاول مرة أخرى بعد 10 دقائق.');
@@ -82,5 +84,51 @@ describe('a successful sign-in', () => {
     expect((await login('password123')).status).toBe(200);
     expect((await login('wrong')).status).toBe(422);
     for (let i = 0; i < 3; i += 1) expect((await login('password123')).status).toBe(200);
+  });
+});
+
+describe('attempts sent all at once', () => {
+  const server = fileServer({
+    attemptLimits: {
+      signInPerAccount: { attempts: 3, windowSeconds: 600 },
+      signInPerAddress: { attempts: 4, windowSeconds: 600 },
+      registerPerAddress: { attempts: 2, windowSeconds: 600 },
+      ticketPerAccount: { attempts: 2, windowSeconds: 600 },
+      devPushPerAccount: { attempts: 2, windowSeconds: 600 },
+    },
+  });
+
+  it('meet the sign-in limit as if sent one by one: the right password at the end of a burst is refused too', async () => {
+    const guesses = Array.from({ length: 40 }, (_, i) => (i === 39 ? 'password123' : `wrong-${i}`));
+    const answers = await Promise.all(guesses.map((password) => server.request('POST', '/login', { json: { email: 'sara@example.com', password } })));
+    const statuses = answers.map((answer) => answer.status);
+    expect(statuses.filter((status) => status === 422)).toHaveLength(3);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(37);
+    expect(statuses[39]).toBe(429);
+  });
+
+  it('take back a successful sign-in from the address count', async () => {
+    // The burst above left three failures of the four this address may have.
+    for (let i = 0; i < 4; i += 1) expect((await server.request('POST', '/login', { json: { email: 'omar@example.com', password: 'password123' } })).status).toBe(200);
+  });
+
+  it('limit registrations per address', async () => {
+    const register = (n: number) =>
+      server.request('POST', '/register', {
+        json: { name: 'Burst Buyer', email: `burst${n}-${Date.now()}@example.com`, phone: '01011112222', address: '1 Street', password: 'long-enough', password_confirmation: 'long-enough' },
+      });
+    const answers = await Promise.all([1, 2, 3, 4].map(register));
+    expect(answers.map((answer) => answer.status).sort()).toEqual([201, 201, 429, 429]);
+    expect(answers.find((answer) => answer.status === 429)!.body.message).toBe('Too many new accounts from this address. Please try again in 10 minutes.');
+  });
+
+  it('limit tickets and development pushes per account', async () => {
+    const token = await server.signIn('omar@example.com');
+    const ticket = () => server.request('POST', '/ticket', { token, json: { message_type: 1, subject: 'Hello', message: 'A question.' } });
+    expect([(await ticket()).status, (await ticket()).status, (await ticket()).status]).toEqual([201, 201, 429]);
+    const push = () => server.request('POST', '/dev-push/send', { token, json: { title_en: 'Hi', body_en: 'There' } });
+    const pushes = [(await push()).status, (await push()).status, (await push()).status];
+    expect(pushes[2]).toBe(429);
+    expect(pushes.slice(0, 2).every((status) => status !== 429)).toBe(true);
   });
 });

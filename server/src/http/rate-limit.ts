@@ -1,3 +1,6 @@
+import { tooManyAttempts } from './envelope';
+import type { Bilingual } from './lang';
+
 /** What a limiter answers: go ahead, or how long until the next attempt is let through. */
 export type Allowance = { allowed: true } | { allowed: false; retryAfterSeconds: number };
 
@@ -48,8 +51,27 @@ export class AttemptLimiter {
     for (const key of keys) this.seen.set(key, [...this.recent(key), now]);
   }
 
+  /** Takes back the latest attempt counted against a key (one that turned out to succeed). */
+  forgetLatest(key: string): void {
+    const times = this.recent(key);
+    times.pop();
+    if (times.length === 0) this.seen.delete(key);
+  }
+
   /** Forgets a key's attempts (a successful sign-in clears its account's failures). */
   clear(key: string): void {
     this.seen.delete(key);
   }
+}
+
+/**
+ * Counts one attempt against every limiter's key, or refuses with a 429 (counting nothing) while any of
+ * them has used up its attempts. Synchronous, so call it before the request awaits anything.
+ */
+export function takeAttempt(what: Bilingual, ...checks: Array<[AttemptLimiter, string]>): void {
+  for (const [limiter, key] of checks) {
+    const allowance = limiter.check(key);
+    if (!allowance.allowed) throw tooManyAttempts(allowance.retryAfterSeconds, what);
+  }
+  for (const [limiter, key] of checks) limiter.record(key);
 }

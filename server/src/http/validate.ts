@@ -31,6 +31,14 @@ const LABELS: Record<string, Bilingual> = {
   api_token: { en: 'api token', ar: 'رمز الجلسة' },
   product_id: { en: 'product id', ar: 'رقم المنتج' },
   description_limit_characters: { en: 'description limit characters', ar: 'عدد أحرف الوصف' },
+  first_name: { en: 'first name', ar: 'الاسم الأول' },
+  last_name: { en: 'last name', ar: 'اسم العائلة' },
+  firstPhone: { en: 'phone', ar: 'رقم الهاتف' },
+  secondPhone: { en: 'second phone', ar: 'رقم الهاتف الثاني' },
+  firstLine: { en: 'address', ar: 'العنوان' },
+  secondLine: { en: 'second address line', ar: 'السطر الثاني من العنوان' },
+  notes: { en: 'notes', ar: 'الملاحظات' },
+  code: { en: 'voucher code', ar: 'رمز القسيمة' },
 };
 
 export function fieldLabel(field: string): FieldLabel {

@@ -107,13 +107,25 @@ describe('POST /user/update', () => {
     ['no "_method"', { _method: '' }, 405, undefined],
     ['another user\'s id', { id: '1' }, 403, 'You can only change your own profile.'],
     ['a changed e-mail', { email: 'someone@example.com' }, 422, 'The e-mail address cannot be changed.'],
-    ['an empty name', { name: '' }, 422, 'The name is required.'],
     ['a date of birth in the future', { date_of_birth: '2999-01-01' }, 422, 'The date of birth must be a date before today (yyyy-MM-dd).'],
   ])('refuses %s', async (_case, changes, status, message) => {
     const account = await newAccount();
     const answer = await update(account.token, profileOf(account, changes));
     expect(answer.status).toBe(status);
     if (message) expect(shownError(answer)).toBe(message);
+  });
+
+  it('takes a phone typed in Arabic-Indic digits and stores it in Western digits', async () => {
+    const account = await newAccount();
+    const answer = await update(account.token, profileOf(account, { phone: '٠١٠٢٢٢٢٣٣٣٣' }));
+    expect(readUser((successData(answer) as { user: unknown }).user).phone).toBe('01022223333');
+  });
+
+  it('keeps the stored name, phone and address when the form sends them empty', async () => {
+    const account = await newAccount();
+    const answer = await update(account.token, profileOf(account, { name: '', phone: '', address: ' ' }));
+    const user = readUser((successData(answer) as { user: unknown }).user);
+    expect(user).toMatchObject({ name: 'Nour Adel', phone: '01011112222', address: '3 Nile Street' });
   });
 });
 
@@ -139,6 +151,43 @@ describe('password change through /user/update', () => {
     expect((await signIn(account.email, 'secret-pass')).status).toBe(422);
     expect((await server.request('GET', '/me', { token: account.token })).status).toBe(200);
     expect((await server.request('GET', '/me', { token: other })).status).toBe(401);
+  });
+
+  it('changes the password of a Google account, which has no phone or address, from the password screen', async () => {
+    const email = `google${Date.now()}@example.com`;
+    const social = successData(
+      await server.request('POST', '/social-media', {
+        json: { social_media_id: `g-${email}`, social_media_type: 'google', provider_token: 'id-token', name: 'Layla Google', email },
+      }),
+    ) as { token: string; user: { id: number } };
+    // What the password screen sends: the copied profile, with the absent values as empty texts.
+    const answer = await update(social.token, {
+      id: String(social.user.id), name: 'Layla Google', email, phone: '', address: '',
+      password: 'first-pass-1', password_confirmation: 'first-pass-1', _method: 'PUT',
+    });
+    expect(readUser((successData(answer) as { user: unknown }).user)).toMatchObject({ phone: undefined, address: undefined });
+    expect((await signIn(email, 'first-pass-1')).status).toBe(200);
+  });
+
+  it('issues a new long-lived token: the old one restores no session, the one in the answer does', async () => {
+    const account = await newAccount();
+    const before = (successData(await server.request('GET', '/me', { token: account.token })) as { user: { api_token: string } }).user.api_token;
+    const answer = await update(account.token, profileOf(account, { password: 'brand-new-pass', password_confirmation: 'brand-new-pass' }));
+    const after = (successData(answer) as { user: { api_token: string } }).user.api_token;
+    expect(after).not.toBe(before);
+    const restore = (apiToken: string) => server.request('GET', '/get-user-data', { query: { api_token: apiToken } });
+    const old = await restore(before);
+    expect(old.status).toBe(422);
+    expect(shownError(old)).toBe('Your session has expired. Please sign in again.');
+    expect((successData(await restore(after)) as { user: { email: string } }).user.email).toBe(account.email);
+  });
+
+  it('keeps the long-lived token when only the profile changes', async () => {
+    const account = await newAccount();
+    const read = async () => (successData(await server.request('GET', '/me', { token: account.token })) as { user: { api_token: string } }).user.api_token;
+    const before = await read();
+    successData(await update(account.token, profileOf(account)));
+    expect(await read()).toBe(before);
   });
 });
 

@@ -5,10 +5,10 @@ import { PASSWORD_ROUNDS } from '../db/seed';
 import { issueBearerToken, newApiToken, randomToken } from '../http/auth';
 import { readBody } from '../http/body';
 import type { ServerContext } from '../http/context';
-import { fieldError, ok, tooManyAttempts } from '../http/envelope';
-import { say, type Bilingual } from '../http/lang';
+import { fieldError, ok } from '../http/envelope';
+import { say } from '../http/lang';
 import { textQuery } from '../http/params';
-import { AttemptLimiter } from '../http/rate-limit';
+import { AttemptLimiter, takeAttempt } from '../http/rate-limit';
 import {
   confirmed,
   email,
@@ -49,14 +49,6 @@ const uniqueEmail =
 const accountKey = (address: string): string => `account:${address.toLowerCase()}`;
 const addressKey = (request: FastifyRequest): string => `address:${request.ip}`;
 
-/** Refuses with a 429 while any limiter has used up its key's attempts. */
-function refuseWhenLimited(what: Bilingual, ...checks: Array<[AttemptLimiter, string]>): void {
-  for (const [limiter, key] of checks) {
-    const allowance = limiter.check(key);
-    if (!allowance.allowed) throw tooManyAttempts(allowance.retryAfterSeconds, what);
-  }
-}
-
 const isUniqueViolation = (error: unknown): boolean =>
   typeof error === 'object' && error !== null && (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
 
@@ -68,6 +60,8 @@ export function authRoutes(api: FastifyInstance, ctx: ServerContext): void {
   // Every reset request counts: each one would send a mail.
   const resetByAccount = new AttemptLimiter(ctx.attemptLimits.resetPerAccount);
   const resetByAddress = new AttemptLimiter(ctx.attemptLimits.resetPerAddress);
+  // Every registration counts: each one creates an account.
+  const registerByAddress = new AttemptLimiter(ctx.attemptLimits.registerPerAddress);
 
   /** Called inside the transaction that wrote the user, so a failure leaves no session behind. */
   const openSession = (request: FastifyRequest, userId: number, deviceToken: string | undefined): SessionJson => {
@@ -85,24 +79,27 @@ export function authRoutes(api: FastifyInstance, ctx: ServerContext): void {
       device_token: [max(4096)],
     });
     const account = accountKey(input.email!);
-    refuseWhenLimited(
+    // Counted before the comparison: guesses sent all at once meet the limit as if sent one by one.
+    takeAttempt(
       { en: 'Too many sign-in attempts.', ar: 'محاولات تسجيل دخول كثيرة.' },
       [signInByAccount, account],
       [signInByAddress, addressKey(request)],
     );
     const user = db.prepare('SELECT * FROM users WHERE email = ?').get(input.email) as UserRow | undefined;
     const matches = await passwords.compare(input.password!, user?.password_hash ?? DUMMY_HASH);
-    if (!user || !user.password_hash || !matches) {
-      signInByAccount.record(account);
-      signInByAddress.record(addressKey(request));
-      throw fieldError('email', WRONG_CREDENTIALS);
-    }
+    if (!user || !user.password_hash || !matches) throw fieldError('email', WRONG_CREDENTIALS);
+    // Only failures count: this attempt is taken back.
     signInByAccount.clear(account);
+    signInByAddress.forgetLatest(addressKey(request));
     const session = db.transaction(() => openSession(request, user.id, input.device_token))();
     return ok(session, say(request, SIGNED_IN));
   });
 
   api.post('/register', async (request, reply) => {
+    takeAttempt({ en: 'Too many new accounts from this address.', ar: 'حسابات جديدة كثيرة من هذا العنوان.' }, [
+      registerByAddress,
+      addressKey(request),
+    ]);
     const { fields } = await readBody(request);
     const input = validate(fields, {
       name: [required, max(255)],
@@ -192,13 +189,11 @@ export function authRoutes(api: FastifyInstance, ctx: ServerContext): void {
     const { fields } = await readBody(request);
     const input = validate(fields, { email: [required, email] });
     const account = accountKey(input.email!);
-    refuseWhenLimited(
+    takeAttempt(
       { en: 'Too many password reset requests.', ar: 'طلبات إعادة تعيين كلمة المرور كثيرة.' },
       [resetByAccount, account],
       [resetByAddress, addressKey(request)],
     );
-    resetByAccount.record(account);
-    resetByAddress.record(addressKey(request));
     const user = db.prepare('SELECT email FROM users WHERE email = ?').get(input.email) as { email: string } | undefined;
     if (user) {
       // This server sends no mail; the request is recorded and logged so that it can be seen.

@@ -83,6 +83,20 @@ describe('vouchers', () => {
   });
 
   it.each([
+    ['a percentage above 100', 'HALFAGAIN', 'percent', 150, 1],
+    ['a fixed amount above the products total', 'HUGE', 'fixed', 1_000_000, 1],
+    ['a negative percentage', 'MINUS', 'percent', -20, 0],
+    ['a negative fixed amount', 'MINUSFIXED', 'fixed', -20, 0],
+  ])('never grants more than the products nor less than nothing: %s', async (_case, code, kind, value, share) => {
+    db().prepare('INSERT OR REPLACE INTO vouchers (code, kind, value, min_total) VALUES (?, ?, ?, 0)').run(code, kind, value);
+    const checked = successData(await server.request('POST', '/check-coupon', { token: omar, json: { code } })) as { discount_amount: number };
+    expect(checked.discount_amount).toBe(share * price(1));
+    const placed = successData(await place(omar, { code })) as { id: number };
+    const total = db().prepare('SELECT total_cost, discount FROM orders WHERE id = ?').get(placed.id) as { total_cost: string; discount: string };
+    expect([Number(total.discount), Number(total.total_cost)]).toEqual([share * price(1), price(1) + cityPrice(2) - share * price(1)]);
+  });
+
+  it.each([
     ['an unknown code', 'NOPE', 'This voucher code does not exist.', 'كود الخصم هذا غير موجود.'],
     ['an empty code', '', 'Please enter a voucher code.', 'من فضلك أدخل كود الخصم.'],
     ['an expired one', 'SUMMER24', /^This voucher expired on \d{4}-\d{2}-\d{2}\.$/, /^انتهت صلاحية كود الخصم هذا في /],

@@ -2,8 +2,10 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { errorOf, readList, readNotification, successData } from '../testing/client-shapes';
 import { fileServer } from '../testing/file-server';
 import { startTestServer } from '../testing/test-server';
+import { REPLAY_LIMIT } from './dev-push';
 
-const server = fileServer();
+// These tests send more messages than one account may in a minute; the limit has its own tests.
+const server = fileServer({ attemptLimits: { devPushPerAccount: { attempts: 1000, windowSeconds: 60 } } });
 let sara: string;
 let omar: string;
 
@@ -14,13 +16,20 @@ beforeAll(async () => {
 interface StreamEvent {
   event: string;
   data: string;
+  id?: string;
 }
 
 /** An open event stream of one session, read the way the app reads it: fetch with the bearer header. */
-async function openStream(token: string | undefined, lang = 'en') {
+async function openStream(token: string | undefined, lang = 'en', lastEventId?: string) {
   const controller = new AbortController();
   const response = await fetch(`${server.origin}/api/dev-push/stream`, {
-    headers: { authorization: `Bearer ${token ?? 'null'}`, accept: 'text/event-stream', 'accept-language': lang, origin: 'http://127.0.0.1:4316' },
+    headers: {
+      authorization: `Bearer ${token ?? 'null'}`,
+      accept: 'text/event-stream',
+      'accept-language': lang,
+      origin: 'http://127.0.0.1:4316',
+      ...(lastEventId === undefined ? {} : { 'last-event-id': lastEventId }),
+    },
     signal: controller.signal,
   });
   const reader = response.body!.pipeThrough(new TextDecoderStream()).getReader();
@@ -35,7 +44,8 @@ async function openStream(token: string | undefined, lang = 'en') {
         const lines = block.split('\n');
         if (lines.every((line) => line.startsWith(':'))) continue;
         const field = (name: string) => lines.filter((l) => l.startsWith(`${name}: `)).map((l) => l.slice(name.length + 2)).join('\n');
-        return { event: field('event'), data: field('data') };
+        const id = lines.find((l) => l.startsWith('id: '))?.slice(4);
+        return { event: field('event'), data: field('data'), ...(id === undefined ? {} : { id }) };
       }
       const { value, done } = await reader.read();
       if (done) throw new Error('stream ended');
@@ -91,6 +101,68 @@ describe('the development push stream', () => {
     } finally {
       for (const stream of [saraEn, saraAr, omars]) stream.close();
     }
+  });
+
+  it('replays to a reconnecting stream what its user was sent after the last event it names, in its language, and nothing to a fresh one', async () => {
+    const first = await openStream(sara);
+    await first.ready();
+    await send(sara, { title_en: 'Heard' });
+    const heard = await first.next();
+    expect(heard.id).toMatch(/^[0-9a-f]+\.\d+$/);
+    first.close();
+
+    // Sent while no stream was open: one for sara, one for omar.
+    await send(sara, { title_en: 'Missed one', title_ar: 'فاتتك الأولى' });
+    await send(omar, { title_en: 'Not for sara' });
+    await send(sara, { title_en: 'Missed two', title_ar: 'فاتتك الثانية' });
+
+    const back = await openStream(sara, 'ar', heard.id);
+    const fresh = await openStream(sara);
+    try {
+      await Promise.all([back.ready(), fresh.ready()]);
+      const replayed = [await back.next(), await back.next()];
+      expect(replayed.map((event) => [event.event, JSON.parse(event.data).notification.title])).toEqual([
+        ['push', 'فاتتك الأولى'],
+        ['push', 'فاتتك الثانية'],
+      ]);
+      // The ids go on from the one named, so the app can name the last of them next time.
+      expect(replayed.every((event) => event.id!.split('.')[0] === heard.id!.split('.')[0])).toBe(true);
+
+      // Both then hear the next message, and the fresh stream hears nothing before it.
+      await send(sara, { title_en: 'Live' });
+      for (const stream of [back, fresh]) expect(JSON.parse((await stream.next()).data).notification.title).toBe('Live');
+    } finally {
+      back.close();
+      fresh.close();
+    }
+  });
+
+  it(`keeps only a user's latest ${REPLAY_LIMIT} messages for a reconnect, and an id from an earlier run of the server gets all of them`, async () => {
+    const token = await server.signIn('omar@example.com');
+    const first = await openStream(token);
+    await first.ready();
+    await send(token, { title_en: 'Start' });
+    const start = await first.next();
+    first.close();
+    for (let i = 1; i <= REPLAY_LIMIT + 3; i++) await send(token, { title_en: `Message ${i}` });
+
+    const titles = async (lastEventId: string) => {
+      const stream = await openStream(token, 'en', lastEventId);
+      try {
+        await stream.ready();
+        const seen: string[] = [];
+        for (let i = 0; i < REPLAY_LIMIT; i++) seen.push(JSON.parse((await stream.next()).data).notification.title);
+        // Nothing else is queued: the next event is a new message.
+        await send(token, { title_en: `After ${lastEventId}` });
+        seen.push(JSON.parse((await stream.next()).data).notification.title);
+        return seen;
+      } finally {
+        stream.close();
+      }
+    };
+    const kept = Array.from({ length: REPLAY_LIMIT }, (_, i) => `Message ${i + 4}`);
+    expect(await titles(start.id!)).toEqual([...kept, `After ${start.id}`]);
+    expect(await titles('0badcafe.1')).toEqual([...kept.slice(1), `After ${start.id}`, 'After 0badcafe.1']);
   });
 
   it("stores a sent message in the sender's own inbox, unread, also when no app listens", async () => {

@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import { readBody, type Fields } from '../http/body';
@@ -15,6 +16,31 @@ interface Listener {
 
 /** Kept well under the idle time-outs of proxies and browsers. */
 const KEEP_ALIVE_MS = 25_000;
+
+/** How many of a user's latest messages a reconnecting stream can still be given. */
+export const REPLAY_LIMIT = 50;
+/** How many users' latest messages are kept at most. */
+const REPLAY_USERS = 1_000;
+
+interface Sent {
+  seq: number;
+  row: NotificationRow;
+}
+
+/**
+ * Event ids are "<run>.<sequence>": a reconnect that names an id of an earlier run of the server
+ * (restarted since) is given everything still kept for its user.
+ */
+const RUN = crypto.randomBytes(4).toString('hex');
+
+function replayFrom(lastEventId: string | undefined, sent: readonly Sent[]): readonly Sent[] {
+  if (lastEventId === undefined) return [];
+  const [run, seq] = lastEventId.split('.');
+  if (run !== RUN || !/^\d+$/.test(seq ?? '')) return sent;
+  return sent.filter((entry) => entry.seq > Number(seq));
+}
+
+const pushEvent = ({ seq, row }: Sent, lang: Lang) => `id: ${RUN}.${seq}\nevent: push\ndata: ${JSON.stringify(pushMessage(row, lang))}\n\n`;
 
 /** The message as Firebase Cloud Messaging hands it to the app: a notification part and data texts. */
 export function pushMessage(row: NotificationRow, lang: Lang) {
@@ -39,6 +65,9 @@ const text = (fields: Fields, key: string): string => {
  */
 export function devPushRoutes(api: FastifyInstance, ctx: ServerContext): void {
   const listeners = new Set<Listener>();
+  // Each user's latest messages, so that a stream that dropped and comes back misses none.
+  const recent = new Map<number, Sent[]>();
+  let sequence = 0;
 
   api.addHook('preClose', async () => {
     for (const listener of listeners) listener.response.end();
@@ -57,6 +86,10 @@ export function devPushRoutes(api: FastifyInstance, ctx: ServerContext): void {
     });
     listeners.add(listener);
     reply.raw.write('event: ready\ndata: ok\n\n');
+    const lastEventId = request.headers['last-event-id'];
+    for (const entry of replayFrom(typeof lastEventId === 'string' ? lastEventId : undefined, recent.get(user.id) ?? [])) {
+      reply.raw.write(pushEvent(entry, listener.lang));
+    }
     const keepAlive = setInterval(() => reply.raw.write(': keep-alive\n\n'), KEEP_ALIVE_MS);
     reply.raw.on('close', () => {
       clearInterval(keepAlive);
@@ -94,10 +127,16 @@ export function devPushRoutes(api: FastifyInstance, ctx: ServerContext): void {
       description_ar: body.ar,
       description_en: body.en,
     });
+    const entry: Sent = { seq: ++sequence, row };
+    const kept = [...(recent.get(user.id) ?? []), entry].slice(-REPLAY_LIMIT);
+    recent.delete(user.id);
+    recent.set(user.id, kept);
+    // The map keeps its users in the order they last received a message; the longest quiet goes first.
+    if (recent.size > REPLAY_USERS) recent.delete(recent.keys().next().value!);
     let delivered = 0;
     for (const listener of listeners) {
       if (listener.userId !== user.id) continue;
-      listener.response.write(`id: ${row.id}\nevent: push\ndata: ${JSON.stringify(pushMessage(row, listener.lang))}\n\n`);
+      listener.response.write(pushEvent(entry, listener.lang));
       delivered += 1;
     }
     reply.code(201);

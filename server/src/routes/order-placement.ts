@@ -8,6 +8,7 @@ import { readBody, type Fields } from '../http/body';
 import type { ServerContext } from '../http/context';
 import { fieldError, validationFailed, ok, type FieldErrors } from '../http/envelope';
 import { requestLang, say, type Bilingual } from '../http/lang';
+import { email, fieldLabel, max, phoneNumber, westernDigits, type Rule } from '../http/validate';
 import { cartRows, stockLeft } from './cart';
 
 const METHODS = ['COD', 'POINTS', 'ONLINE_PAYMENT_WITH_POINTS', 'ONLINE_PAYMENT_WITH_COD'] as const;
@@ -33,9 +34,28 @@ function readOrder(fields: Fields) {
   if (!METHODS.includes(method as Method)) {
     errors.payment_method = [{ en: 'The selected payment method is invalid.', ar: 'طريقة الدفع المختارة غير صالحة.' }];
   }
+  // The free texts go into the order as they are, to be read by the shop: each in its form and size.
+  for (const [key, rules] of FREE_TEXTS) {
+    const value = text(fields, key);
+    if (value === undefined || errors[key]) continue;
+    const message = rules.map((rule) => rule(value, fieldLabel(key), fields)).find(Boolean);
+    if (message) errors[key] = [message];
+  }
   if (Object.keys(errors).length > 0) throw validationFailed(errors);
-  return { firstLine: firstLine!, phone: phone!, method: method as Method };
+  return { firstLine: firstLine!, phone: westernDigits(phone!), method: method as Method };
 }
+
+const FREE_TEXTS: Array<[string, Rule[]]> = [
+  ['first_name', [max(255)]],
+  ['last_name', [max(255)]],
+  ['firstPhone', [phoneNumber]],
+  ['secondPhone', [phoneNumber]],
+  ['email', [max(255), email]],
+  ['firstLine', [max(500)]],
+  ['secondLine', [max(500)]],
+  ['notes', [max(1000)]],
+  ['code', [max(64)]],
+];
 
 /** Turns the cart into an order: lines, stock, voucher, points and the emptied cart change together or not at all. */
 export function orderPlacementRoutes(api: FastifyInstance, ctx: ServerContext): void {
@@ -91,7 +111,7 @@ export function orderPlacementRoutes(api: FastifyInstance, ctx: ServerContext): 
             text(fields, 'first_name') ?? user.name,
             text(fields, 'last_name') ?? null,
             form.phone,
-            text(fields, 'secondPhone') ?? form.phone,
+            westernDigits(text(fields, 'secondPhone') ?? form.phone),
             text(fields, 'email') ?? user.email,
             form.firstLine,
             text(fields, 'secondLine') ?? null,
@@ -135,7 +155,8 @@ export function orderPlacementRoutes(api: FastifyInstance, ctx: ServerContext): 
 
     const data: Record<string, unknown> = { id: placed.orderId, order_number: placed.orderNumber };
     if (placed.token !== undefined) {
-      data.url = `${ctx.baseUrl(request)}/pay/${placed.orderId}?token=${placed.token}`;
+      // Never from the request's Host header: the address carries the payment token.
+      data.url = `${ctx.publicBase()}/pay/${placed.orderId}?token=${placed.token}`;
     }
     return ok(data, say(request, { en: 'Your order was placed.', ar: 'تم تسجيل طلبك.' }));
   });

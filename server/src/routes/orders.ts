@@ -11,6 +11,12 @@ export const ORDER_STATUSES = ['pending', 'processing', 'completed', 'declined',
 
 const MAX_REASON = 500;
 
+/** A paid order needs its money back, which this server cannot give: a person at the shop can. */
+const PAID_ORDER = {
+  en: 'This order is already paid, so it cannot be cancelled here. Please contact the shop to cancel it and get your money back.',
+  ar: 'تم دفع هذا الطلب، فلا يمكن إلغاؤه من هنا. يرجى التواصل مع المتجر لإلغائه واسترداد المبلغ.',
+};
+
 const NO_SUCH_ORDER = { en: 'This order does not exist.', ar: 'هذا الطلب غير موجود.' };
 
 /** The signed-in user's orders and their cancellation. */
@@ -42,8 +48,8 @@ export function orderRoutes(api: FastifyInstance, ctx: ServerContext): void {
     const user = ctx.requireUser(request);
     const orderId = pathId(request, 'orderId', NO_SUCH_ORDER);
     const reason = textQuery(request, 'cancel_reason').trim();
-    const order = ctx.db.prepare('SELECT status, points_spent FROM orders WHERE id = ? AND user_id = ?').get(orderId, user.id) as
-      | { status: string; points_spent: number }
+    const order = ctx.db.prepare('SELECT status, payment_status, points_spent FROM orders WHERE id = ? AND user_id = ?').get(orderId, user.id) as
+      | { status: string; payment_status: string; points_spent: number }
       | undefined;
     // Another user's order answers exactly like one that does not exist.
     if (!order) throw notFound(NO_SUCH_ORDER);
@@ -53,6 +59,7 @@ export function orderRoutes(api: FastifyInstance, ctx: ServerContext): void {
         ar: 'لا يمكن إلغاء الطلب إلا وهو قيد الانتظار، وهذا الطلب تجاوز هذه المرحلة.',
       });
     }
+    if (order.payment_status === 'PAID') throw new ApiError(422, PAID_ORDER);
     if (reason === '') {
       throw fieldError('cancel_reason', { en: 'Please give a reason for cancelling.', ar: 'يرجى ذكر سبب الإلغاء.' });
     }
@@ -65,9 +72,11 @@ export function orderRoutes(api: FastifyInstance, ctx: ServerContext): void {
     const cancelled = ctx.db.transaction(() => {
       // The status check is repeated in the update, so two cancellations at once refund the points only once.
       const changed = ctx.db
-        .prepare("UPDATE orders SET status = 'canceled_by_client', cancel_reason = ?, canceled_at = ? WHERE id = ? AND status = 'pending'")
+        .prepare(
+          "UPDATE orders SET status = 'canceled_by_client', cancel_reason = ?, canceled_at = ? WHERE id = ? AND status = 'pending' AND payment_status <> 'PAID'",
+        )
         .run(reason, now(), orderId).changes;
-      if (changed === 0) return false;
+      if (changed === 0) return ctx.db.prepare('SELECT payment_status FROM orders WHERE id = ?').pluck().get(orderId) === 'PAID' ? 'paid' : false;
       if (order.points_spent > 0) ctx.db.prepare('UPDATE users SET points = points + ? WHERE id = ?').run(order.points_spent, user.id);
       // The pieces go back on the shelf.
       ctx.db
@@ -79,6 +88,8 @@ export function orderRoutes(api: FastifyInstance, ctx: ServerContext): void {
         .run(orderId, orderId, orderId);
       return true;
     })();
+    // Paid while this request was on its way.
+    if (cancelled === 'paid') throw new ApiError(422, PAID_ORDER);
     if (!cancelled) {
       throw new ApiError(422, { en: 'This order has already been cancelled.', ar: 'تم إلغاء هذا الطلب بالفعل.' });
     }

@@ -11,6 +11,7 @@ interface PayableOrder {
   order_number: string;
   total_cost: string;
   payment_status: string;
+  status: string;
   lang: Lang;
 }
 
@@ -40,10 +41,14 @@ const T = {
   paid: { en: 'Thank you! Your payment was received.', ar: 'شكراً لك! تم استلام المبلغ.' },
   failed: { en: 'The payment did not go through. Your order is kept unpaid.', ar: 'لم تتم عملية الدفع. طلبك محفوظ دون دفع.' },
   done: { en: 'The payment of this order is already recorded.', ar: 'تم تسجيل دفع هذا الطلب من قبل.' },
+  cancelled: {
+    en: 'This order was cancelled, so it can no longer be paid. Nothing was charged.',
+    ar: 'تم إلغاء هذا الطلب، فلم يعد من الممكن دفعه. لم يُخصم أي مبلغ.',
+  },
   back: { en: 'You can return to the app now.', ar: 'يمكنك العودة إلى التطبيق الآن.' },
 } satisfies Record<string, Bilingual>;
 
-function page(reply: FastifyReply, lang: Lang, body: string, status = 200): FastifyReply {
+function page(reply: FastifyReply, frameAncestors: readonly string[], lang: Lang, body: string, status = 200): FastifyReply {
   const t = (text: Bilingual) => escape(pick(text, lang));
   return reply
     .code(status)
@@ -51,8 +56,12 @@ function page(reply: FastifyReply, lang: Lang, body: string, status = 200): Fast
     .header(
       'content-security-policy',
       "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'; " +
-        'frame-ancestors http://127.0.0.1:* http://localhost:* capacitor://localhost ionic://localhost',
+        // Only the app may show the page in a frame, so no other site can dress it up.
+        `frame-ancestors ${frameAncestors.length > 0 ? frameAncestors.join(' ') : "'none'"}`,
     )
+    .header('x-content-type-options', 'nosniff')
+    // The address carries the payment token: it goes to no other site.
+    .header('referrer-policy', 'no-referrer')
     .header('cache-control', 'no-store')
     .send(`<!doctype html>
 <html lang="${lang}" dir="${lang === 'ar' ? 'rtl' : 'ltr'}"><head><meta charset="utf-8">
@@ -68,7 +77,6 @@ label{display:block;font-size:13px;margin:12px 0 4px}input{width:100%;box-sizing
 </style></head><body><main>${body}</main></body></html>`);
 }
 
-const unknownLink = (reply: FastifyReply, lang: Lang) => page(reply, lang, `<h1>${escape(pick(T.unknown, lang))}</h1>`, 404);
 
 const luhn = (digits: string): boolean => {
   let sum = 0;
@@ -95,23 +103,38 @@ function cardProblem(fields: Record<string, unknown>): Bilingual | undefined {
 }
 
 /** The local stand-in for the online payment provider: a card form that records the outcome on the order. */
-export function paymentPageRoutes(app: FastifyInstance, ctx: ServerContext): void {
+export function paymentPageRoutes(app: FastifyInstance, ctx: ServerContext, frameAncestors: readonly string[]): void {
+  const unknownLink = (reply: FastifyReply, lang: Lang) => page(reply, frameAncestors, lang, `<h1>${escape(pick(T.unknown, lang))}</h1>`, 404);
+  const cancelledOrder = (reply: FastifyReply, order: PayableOrder) =>
+    page(
+      reply,
+      frameAncestors,
+      order.lang,
+      `<div class="box" data-payment="cancelled"><h1>${escape(pick(T.cancelled, order.lang))}</h1>` +
+        `<p>${escape(pick(T.order, order.lang))}: <b>${escape(order.order_number)}</b></p></div>`,
+      409,
+    );
+
   const find = (rawId: string | undefined, token: string): PayableOrder | undefined => {
     if (!/^[1-9]\d{0,9}$/.test(rawId ?? '') || token === '') return undefined;
     return ctx.db
       .prepare(
-        `SELECT o.id, o.order_number, o.total_cost, o.payment_status, l.lang FROM payment_links l
+        `SELECT o.id, o.order_number, o.total_cost, o.payment_status, o.status, l.lang FROM payment_links l
          JOIN orders o ON o.id = l.order_id WHERE l.order_id = ? AND l.token_hash = ?`,
       )
       .get(Number(rawId), hashToken(token)) as PayableOrder | undefined;
   };
 
-  const form = (reply: FastifyReply, order: PayableOrder, token: string, problem?: Bilingual, status = 200) => {
+  /** The card form; after a card error it keeps what was typed, all but the security code. */
+  const form = (reply: FastifyReply, order: PayableOrder, token: string, problem?: Bilingual, status = 200, typed: Record<string, unknown> = {}) => {
     const t = (text: Bilingual) => escape(pick(text, order.lang));
-    const field = (name: string, label: Bilingual, attrs: string) =>
-      `<label for="${name}">${t(label)}</label><input id="${name}" name="${name}" ${attrs}>`;
+    const field = (name: string, label: Bilingual, attrs: string) => {
+      const value = name !== 'cvv' && typeof typed[name] === 'string' ? ` value="${escape(typed[name] as string)}"` : '';
+      return `<label for="${name}">${t(label)}</label><input id="${name}" name="${name}" ${attrs}${value}>`;
+    };
     return page(
       reply,
+      frameAncestors,
       order.lang,
       `<h1>${t(T.title)}</h1><div class="box">
 <p>${t(T.order)}: <b data-order-number>${escape(order.order_number)}</b><br>${t(T.amount)}: <b data-amount>${escape(order.total_cost)} ${t(T.currency)}</b></p>
@@ -135,6 +158,7 @@ ${problem ? `<p class="error" role="alert">${t(problem)}</p>` : ''}
     const token = textQuery(request, 'token');
     const order = find(paramsOf(request).id, token);
     if (!order) return unknownLink(reply, requestLang(request));
+    if (order.status === 'canceled_by_client' && order.payment_status !== 'PAID') return cancelledOrder(reply, order);
     if (order.payment_status !== 'PENDING') return reply.redirect(thanksAddress(order, order.payment_status.toLowerCase()), 303);
     return form(reply, order, token);
   });
@@ -144,18 +168,26 @@ ${problem ? `<p class="error" role="alert">${t(problem)}</p>` : ''}
     const token = typeof fields.token === 'string' ? fields.token : '';
     const order = find(paramsOf(request).id, token);
     if (!order) return unknownLink(reply, requestLang(request));
+    if (order.status === 'canceled_by_client' && order.payment_status !== 'PAID') return cancelledOrder(reply, order);
     if (order.payment_status !== 'PENDING') return reply.redirect(thanksAddress(order, order.payment_status.toLowerCase()), 303);
     const outcome = fields.outcome === 'paid' ? 'paid' : 'failed';
     if (outcome === 'paid') {
       const problem = cardProblem(fields);
-      if (problem) return form(reply, order, token, problem, 422);
+      if (problem) return form(reply, order, token, problem, 422, fields);
     }
     const transaction = String(crypto.randomInt(100_000_000, 999_999_999)) + String(crypto.randomInt(100_000, 999_999));
-    ctx.db
+    // The status is checked again in the update: a cancellation may have come in since the order was read.
+    const recorded = ctx.db
       .prepare(
-        "UPDATE orders SET payment_status = ?, opay_transaction_id = ?, opay_method = 'BankCard' WHERE id = ? AND payment_status = 'PENDING'",
+        `UPDATE orders SET payment_status = ?, opay_transaction_id = ?, opay_method = 'BankCard'
+         WHERE id = ? AND payment_status = 'PENDING' AND status <> 'canceled_by_client'`,
       )
-      .run(outcome === 'paid' ? 'PAID' : 'FAILED', transaction, order.id);
+      .run(outcome === 'paid' ? 'PAID' : 'FAILED', transaction, order.id).changes;
+    if (recorded === 0) {
+      const now = find(paramsOf(request).id, token)!;
+      if (now.status === 'canceled_by_client') return cancelledOrder(reply, now);
+      return reply.redirect(thanksAddress(now, now.payment_status.toLowerCase()), 303);
+    }
     return reply.redirect(thanksAddress(order, outcome), 303);
   });
 
@@ -166,6 +198,7 @@ ${problem ? `<p class="error" role="alert">${t(problem)}</p>` : ''}
     const number = textQuery(request, 'order');
     return page(
       reply,
+      frameAncestors,
       lang,
       `<div class="box" data-payment="${escape(outcome)}"><h1>${escape(pick(message, lang))}</h1>` +
         (number ? `<p>${escape(pick(T.order, lang))}: <b>${escape(number)}</b></p>` : '') +

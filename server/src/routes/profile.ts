@@ -1,12 +1,13 @@
 import bcrypt from 'bcryptjs';
 import type { FastifyInstance } from 'fastify';
 import { PASSWORD_ROUNDS } from '../db/seed';
-import { bearerToken, hashToken } from '../http/auth';
+import { bearerToken, hashToken, newApiToken } from '../http/auth';
 import { readBody } from '../http/body';
 import type { ServerContext } from '../http/context';
 import { ApiError, ok } from '../http/envelope';
 import { requestLang, say } from '../http/lang';
 import { userJson, type UserRow } from '../records/user-record';
+import { westernDigits } from '../http/validate';
 import { InputCheck } from './account-input';
 import { MAX_PICTURE_BYTES, pictureKind, storeProfilePicture } from './uploads';
 
@@ -60,11 +61,15 @@ export function profileRoutes(api: FastifyInstance, ctx: ServerContext): void {
       if (email !== undefined && email.toLowerCase() !== user.email.toLowerCase()) {
         check.fail('email', { en: 'The e-mail address cannot be changed.', ar: 'لا يمكن تغيير البريد الإلكتروني.' });
       }
-      const name = check.required('name');
+      // An empty field keeps what is stored: the password screen sends the profile copy as it is, and an
+      // account made through Google or Facebook has no phone or address to send.
+      const name = check.text('name');
       check.maxLength('name', name, 255);
-      const phone = check.required('phone');
+      const typedPhone = check.text('phone');
+      // Typed on an Arabic keyboard, the digits are Arabic-Indic; stored as Western ones, as at registration.
+      const phone = typedPhone === undefined ? undefined : westernDigits(typedPhone);
       if (phone !== undefined && !/^\d{11}$/.test(phone)) check.fail('phone', { en: 'The phone number must be 11 digits.', ar: 'يجب أن يتكون رقم الهاتف من 11 رقماً.' });
-      const address = check.required('address');
+      const address = check.text('address');
       check.maxLength('address', address, 500);
       const birth = check.text('date_of_birth');
       if (birth !== undefined && !isPastDate(birth)) {
@@ -87,14 +92,21 @@ export function profileRoutes(api: FastifyInstance, ctx: ServerContext): void {
 
       const hash = password !== undefined ? await bcrypt.hash(password, PASSWORD_ROUNDS) : undefined;
       db.transaction(() => {
-        db.prepare('UPDATE users SET name = ?, phone = ?, address = ? WHERE id = ?').run(name, phone, address, user.id);
+        db.prepare('UPDATE users SET name = ?, phone = ?, address = ? WHERE id = ?').run(
+          name ?? user.name,
+          phone ?? user.phone,
+          address ?? user.address,
+          user.id,
+        );
         if (birth !== undefined) db.prepare('UPDATE users SET date_of_birth = ? WHERE id = ?').run(birth, user.id);
         if (picture && kind) {
           const stored = storeProfilePicture(db, user.id, picture.data, kind.mimetype, kind.ext);
           db.prepare('UPDATE users SET profile_image = ? WHERE id = ?').run(stored, user.id);
         }
         if (hash !== undefined) {
-          db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+          // A new long-lived token too: other devices can neither go on nor restore a session with the old
+          // one. This device receives the new one in the answer.
+          db.prepare('UPDATE users SET password_hash = ?, api_token = ? WHERE id = ?').run(hash, newApiToken(), user.id);
           // Other devices' sessions end with the old password; this one goes on.
           db.prepare('DELETE FROM access_tokens WHERE user_id = ? AND token_hash <> ?').run(user.id, hashToken(bearerToken(request)!));
         }

@@ -4,14 +4,17 @@ import { readBody } from '../http/body';
 import type { ServerContext } from '../http/context';
 import { ok } from '../http/envelope';
 import { say } from '../http/lang';
+import { AttemptLimiter, takeAttempt } from '../http/rate-limit';
 import { InputCheck } from './account-input';
 
 /** 1 complaint, 2 sales, 3 marketing, 4 information. */
 export const TICKET_KINDS = [1, 2, 3, 4] as const;
 
 export function ticketRoutes(api: FastifyInstance, ctx: ServerContext): void {
+  const tickets = new AttemptLimiter(ctx.attemptLimits.ticketPerAccount);
   api.post('/ticket', async (request, reply) => {
     const user = ctx.requireUser(request);
+    takeAttempt({ en: 'Too many messages.', ar: 'رسائل كثيرة.' }, [tickets, `account:${user.id}`]);
     const { fields } = await readBody(request);
     const check = new InputCheck(fields);
     const kind = check.required('message_type');

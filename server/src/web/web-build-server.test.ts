@@ -58,7 +58,7 @@ describe('serving the web build', () => {
     }
     // Beside the build, where no request may reach.
     fs.writeFileSync(path.join(dir, 'secret.txt'), 'not part of the build');
-    app = await buildWebBuildServer({ root });
+    app = await buildWebBuildServer({ root, policy: { shopUrl: 'https://shop.example.com/' } });
     await app.listen({ port: 0, host: '127.0.0.1' });
     origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   });
@@ -96,5 +96,25 @@ describe('serving the web build', () => {
     expect(answer.status).toBe(404);
     expect(answer.headers['cache-control']).toBe('no-cache');
     expect(decode(answer)).toBe(text);
+  });
+
+  it.each(['/', '/assets/index-AbCd12_-.js', '/no/such/page'])('%s says nosniff, keeps its address to itself and sends the policy the app runs under', async (urlPath) => {
+    const answer = await rawGet(origin, urlPath);
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    expect(answer.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+    const policy = Object.fromEntries(
+      String(answer.headers['content-security-policy'])
+        .split(';')
+        .map((directive) => directive.trim().split(/\s+/))
+        .map(([name, ...sources]) => [name, sources]),
+    );
+    expect(policy).toMatchObject({
+      'default-src': ["'self'"],
+      'script-src': ["'self'"],
+      'connect-src': ["'self'", 'https://shop.example.com'],
+      'img-src': expect.arrayContaining(['https://shop.example.com']),
+      'object-src': ["'none'"],
+      'worker-src': ["'self'"],
+    });
   });
 });

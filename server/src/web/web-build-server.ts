@@ -2,11 +2,14 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { say } from '../http/lang';
+import { webAppPolicy, type WebAppPolicyOptions } from './content-security-policy';
 
 export interface WebBuildOptions {
   /** The folder of a production build of the app (with its .br and .gz files). */
   root: string;
   logger?: FastifyServerOptions['logger'];
+  /** What the Content-Security-Policy allows besides the build's own origin. */
+  policy?: WebAppPolicyOptions;
 }
 
 // The bundler's own output sits directly in assets/ with a content hash in its name; the folders
@@ -22,6 +25,12 @@ export function cacheControlFor(relativePath: string): string {
 export async function buildWebBuildServer(options: WebBuildOptions): Promise<FastifyInstance> {
   const root = path.resolve(options.root);
   const app = Fastify({ logger: options.logger ?? false });
+  const policy = webAppPolicy(options.policy);
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('content-security-policy', policy);
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('referrer-policy', 'strict-origin-when-cross-origin');
+  });
   await app.register(fastifyStatic, {
     root,
     preCompressed: true,

@@ -33,6 +33,8 @@ export interface CustomDropDownProps<T> {
   fillColor?: string;
   /** How entries are matched with `selectedValue`; default: an `equals` method when values have one, else identity. */
   compareWith?: (a: T, b: T) => boolean;
+  /** A translation key said in the picker and under the field while there is no entry to choose. */
+  emptyKey?: string;
 }
 
 let choicesUnlisted = false;
@@ -69,6 +71,7 @@ export function CustomDropDown<T>({
   prefixIcon,
   fillColor,
   compareWith = sameValue,
+  emptyKey,
 }: CustomDropDownProps<T>) {
   useLocale();
   // The field keeps its own selection (a choice shows at once), re-synced when the owner passes a new one.
@@ -79,8 +82,9 @@ export function CustomDropDown<T>({
   useEffect(() => {
     current.current = selected;
   }, [selected]);
-  const message = useFormField(validator ? () => validator(current.current) : undefined);
+  const [message, recheck] = useFormField(validator ? () => validator(current.current) : undefined);
 
+  const emptyText = emptyKey !== undefined && entries.length === 0 ? tr(emptyKey) : undefined;
   const index = selected === undefined ? -1 : entries.findIndex((entry) => compareWith(entry.value, selected));
   const label = labelKey !== undefined ? tr(labelKey) : undefined;
   const hint = hintKey !== undefined ? tr(hintKey) : hintText;
@@ -94,6 +98,7 @@ export function CustomDropDown<T>({
     current.current = entry.value;
     setSelected(entry.value);
     onChange?.(entry.value);
+    recheck();
   };
 
   return (
@@ -121,8 +126,18 @@ export function CustomDropDown<T>({
               {entry.label}
             </IonSelectOption>
           ))}
+          {emptyText !== undefined && (
+            <IonSelectOption value="" disabled>
+              {emptyText}
+            </IonSelectOption>
+          )}
         </IonSelect>
       </div>
+      {emptyText !== undefined && (
+        <div className="field-note" data-key={emptyKey}>
+          {emptyText}
+        </div>
+      )}
       <FieldError messageKey={message} />
     </div>
   );

@@ -6,6 +6,8 @@ export interface SuccessDialogOptions {
   buttonText?: string;
   description?: string;
   onButtonPressed?: () => void;
+  /** Runs when the dialog is closed other than by its button (a tap beside it, Back); by default nothing does. */
+  onDismissed?: () => void;
 }
 
 export interface Feedback {

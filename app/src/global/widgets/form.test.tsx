@@ -45,17 +45,23 @@ describe('a form validated on submit', () => {
     expect(host.querySelector('[data-field="email"] .field-error')?.textContent).toBe('invalid_email');
   });
 
-  it('keeps a message while typing and clears it on the next submit', async (context) => {
+  it('keeps a message while the text is still invalid and lets it go once the text passes', async (context) => {
     if (!(await ionicBindingsWork())) context.skip(NEEDS_IONIC_BINDINGS);
     const answers: boolean[] = [];
     const host = await render(<SignInForm answers={answers} showPhone={false} />);
     await click(host.querySelector('.button-widget'));
-    await fireIonEvent(host.querySelector('[data-field="email"] ion-input'), 'ionInput', { value: 'player@games.com' });
+    await fireIonEvent(host.querySelector('[data-field="email"] ion-input'), 'ionInput', { value: 'player@games' });
     expect(errors(host)[0]).toEqual(['email', 'invalid_email']);
+    await fireIonEvent(host.querySelector('[data-field="email"] ion-input'), 'ionInput', { value: 'player@games.com' });
+    expect(errors(host)[0]).toEqual(['email', undefined]);
+    expect(host.querySelector('[data-field="email"] .field-box--error')).toBeNull();
 
+    // Typing an invalid text again shows nothing before the next submit.
+    await fireIonEvent(host.querySelector('[data-field="email"] ion-input'), 'ionInput', { value: 'player' });
+    expect(errors(host)[0]).toEqual(['email', undefined]);
     await click(host.querySelector('.button-widget'));
-    expect(answers).toEqual([false, true]);
-    expect(host.querySelectorAll('.field-error')).toHaveLength(0);
+    expect(answers).toEqual([false, false]);
+    expect(errors(host)[0]).toEqual(['email', 'invalid_email']);
   });
 
   it('does not validate a field that is no longer shown', async (context) => {
@@ -109,6 +115,8 @@ describe('a form validated on submit', () => {
 
     await fireIonEvent(host.querySelector('[data-field="firstAddress"] ion-input'), 'ionInput', { value: '12 Nile St' });
     await fireIonEvent(host.querySelector('[data-field="city"] ion-select'), 'ionChange', { value: '1' });
+    // Each message goes as soon as its field's value passes, before any submit.
+    expect(host.querySelectorAll('.field-error')).toHaveLength(0);
     await click(host.querySelector('.button-widget'));
     expect(typed).toEqual(['', '12 Nile St']);
     expect(chosen).toEqual(['giza']);

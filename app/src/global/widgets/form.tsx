@@ -3,8 +3,9 @@
  * `FormScope`; every `Textfield` / `CustomDropDown` with a `validator` registers itself there.
  * On submit the screen calls `form.validate()`: every registered field runs its validator
  * against its current value and shows the message (or clears an earlier one), and the call
- * answers whether all passed. Nothing is shown before the first `validate()`, and a shown
- * message stays while the user types, until the next `validate()` (or `reset()`).
+ * answers whether all passed. Nothing is shown before the first `validate()`; a shown message
+ * stays while the value is still invalid and goes as soon as the field's value passes its
+ * validator (or on `reset()`). No new message appears before the next `validate()`.
  *
  *   const form = useFormValidation();
  *   return (
@@ -15,7 +16,8 @@
  *   );
  *
  * Fields unregister when they unmount, so a hidden field is not validated. Custom controls
- * join a form with `useFormField(check)`, where `check()` returns a message key or undefined.
+ * join a form with `useFormField(check)`, where `check()` returns a message key or undefined,
+ * and call the `recheck` it gives them whenever their value changes.
  */
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { tr } from '@/core/utils/translate';
@@ -66,15 +68,18 @@ export function FormScope({ form, children }: { form: FormKey; children?: ReactN
 
 /**
  * Joins the surrounding form (if any). `check` is read at validation time, so it always sees the
- * control's latest value. Returns the message key shown since the last validation, if any.
+ * control's latest value. Returns the message key shown since the last validation, if any, and
+ * `recheck`, which the control calls after each change of its value: a shown message goes once the
+ * value passes.
  */
-export function useFormField(check: (() => string | undefined) | undefined): string | undefined {
+export function useFormField(check: (() => string | undefined) | undefined): [message: string | undefined, recheck: () => void] {
   const form = useContext(FormContext);
   const [message, setMessage] = useState<string | undefined>(undefined);
   const checkRef = useRef(check);
   useEffect(() => {
     checkRef.current = check;
   });
+  const recheck = () => setMessage((shown) => (shown !== undefined && checkRef.current?.() === undefined ? undefined : shown));
   useEffect(() => {
     if (!form) return undefined;
     return form.register({
@@ -86,7 +91,7 @@ export function useFormField(check: (() => string | undefined) | undefined): str
       reset: () => setMessage(undefined),
     });
   }, [form]);
-  return message;
+  return [message, recheck];
 }
 
 /** The message under a field: the translation of the validator's key. */

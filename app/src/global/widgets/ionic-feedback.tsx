@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonSpinner } from '@ionic/react';
 import type { LoadingOptions } from '@ionic/core/components';
 import { actionSheetController, alertController, modalController, popoverController, toastController } from '@ionic/core/components';
@@ -90,14 +90,33 @@ export function FeedbackHost() {
     );
   }, []);
 
-  const close = (id: number) => setDialogs((open) => open.map((dialog) => (dialog.id === id ? { ...dialog, open: false } : dialog)));
-  const forget = (id: number) => setDialogs((open) => open.filter((dialog) => dialog.id !== id));
+  // Dialogs closed by their button: the button's action ran, the dismissal's must not.
+  const pressed = useRef(new Set<number>());
+  const close = (id: number) => {
+    pressed.current.add(id);
+    setDialogs((open) => open.map((dialog) => (dialog.id === id ? { ...dialog, open: false } : dialog)));
+  };
+  // Closed beside it or by Back: its dismissal action runs as the dialog goes, as the button's would.
+  const dismissing = (closing: OpenDialog) => {
+    if (!pressed.current.has(closing.id)) closing.options.onDismissed?.();
+  };
+  const forget = (id: number) => {
+    pressed.current.delete(id);
+    setDialogs((open) => open.filter((dialog) => dialog.id !== id));
+  };
 
   return (
     <>
       {loading && <LoadingBox options={loading} />}
       {dialogs.map((dialog) => (
-        <OverlayModal key={dialog.id} className="app-success-dialog" aria-label={dialog.title} isOpen={dialog.open} onDidDismiss={() => forget(dialog.id)}>
+        <OverlayModal
+          key={dialog.id}
+          className="app-success-dialog"
+          aria-label={dialog.title}
+          isOpen={dialog.open}
+          onWillDismiss={() => dismissing(dialog)}
+          onDidDismiss={() => forget(dialog.id)}
+        >
           <SuccessDialog
             title={dialog.title}
             description={dialog.options.description}

@@ -79,13 +79,14 @@ export function Textfield({
   const [text, setText] = useState(initialValue ?? '');
   // Read at validation time: the latest text even before React has re-rendered.
   const current = useRef(text);
-  const message = useFormField(validator ? () => validator(current.current) : undefined);
+  const [message, recheck] = useFormField(validator ? () => validator(current.current) : undefined);
 
   const change = (value: string | null | undefined) => {
     const next = value ?? '';
     current.current = next;
     setText(next);
     onChange?.(next);
+    recheck();
   };
 
   const label = labelKey !== undefined ? tr(labelKey) : undefined;

@@ -66,6 +66,7 @@ let registry: ProviderRegistry;
 let secrets: ReturnType<typeof memoryStore>;
 let social: FakeSocialLogin;
 let pushToken: string | undefined;
+let pushTokenDeletions: number;
 let log: ReturnType<typeof recordLog>;
 
 /** Starts the screen stack afresh, as if the user were on `stack`'s last screen. */
@@ -77,7 +78,13 @@ const requestsTo = (key: string) => server.requests.filter((request) => `${reque
 
 function newBloc(): AuthBloc {
   const service = provider('authService', () => new AuthService(social, async () => undefined));
-  return new AuthBloc(registry, { pushToken: async () => pushToken, authService: service });
+  return new AuthBloc(registry, {
+    pushToken: async () => pushToken,
+    deletePushToken: async () => {
+      pushTokenDeletions += 1;
+    },
+    authService: service,
+  });
 }
 
 beforeAll(async () => {
@@ -98,6 +105,7 @@ beforeEach(async () => {
   await LocalStorageService.instance.init({ preferences: memoryStore(), secrets });
   social = new FakeSocialLogin();
   pushToken = undefined;
+  pushTokenDeletions = 0;
   log = recordLog();
 });
 
@@ -351,7 +359,7 @@ describe('resetPassword', () => {
 });
 
 describe('logout', () => {
-  it('resets the tab, opens the sign-in route, clears the user and deletes the credentials', async () => {
+  it('resets the tab, opens the sign-in route, clears the user and deletes the credentials and the push token', async () => {
     const bloc = newBloc();
     bloc.email = 'nour@example.com';
     bloc.password = PASSWORD;
@@ -368,6 +376,7 @@ describe('logout', () => {
     expect(registry.read(userProvider).value).toBeUndefined();
     expect(secrets.entries.has('USERCREDINTIALS')).toBe(false);
     expect(social.calls).toEqual(['signOut google', 'signOut facebook']);
+    expect(pushTokenDeletions).toBe(1);
     expect(server.requests).toHaveLength(0);
     expect(feedback.events).toEqual([]);
   });

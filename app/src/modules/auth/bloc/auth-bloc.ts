@@ -24,6 +24,8 @@ export const SOCIAL_UNAVAILABLE = 'this sign-in option is not available';
 export interface AuthBlocOptions {
   /** Where the push token comes from; the notification service unless a test says otherwise. */
   pushToken?: () => Promise<string | undefined>;
+  /** Gives up the device's push token at sign-out; the notification service unless a test says otherwise. */
+  deletePushToken?: () => Promise<void>;
   /** The provider of the social sign-in service. */
   authService?: ProviderRef<AuthService>;
 }
@@ -44,6 +46,7 @@ export class AuthBloc extends BaseProvider<AuthPresenter> {
   private _isPrivacyAccepted = false;
 
   private readonly pushToken: () => Promise<string | undefined>;
+  private readonly deletePushToken: () => Promise<void>;
   private readonly authService: ProviderRef<AuthService>;
 
   constructor(
@@ -52,6 +55,7 @@ export class AuthBloc extends BaseProvider<AuthPresenter> {
   ) {
     super();
     this.pushToken = options.pushToken ?? (() => NotificationService.instance.getToken());
+    this.deletePushToken = options.deletePushToken ?? (() => NotificationService.instance.deleteToken());
     this.authService = options.authService ?? authService;
     this.presenter = new AuthPresenter(new UserRepository(), this);
   }
@@ -148,8 +152,10 @@ export class AuthBloc extends BaseProvider<AuthPresenter> {
   }
 
   /**
-   * Ends the session on this device only. Provider sign-out and deleting the stored token are
-   * not waited for by the sign-out itself; the returned promise settles when both are done.
+   * Ends the session on this device only. The device also gives up its push token, which the
+   * shop holds for the user who signed in with it: the next user's sign-in sends a new one.
+   * Provider sign-out and deleting the stored and push tokens are not waited for by the sign-out
+   * itself; the returned promise settles when all are done.
    */
   logout(): Promise<void> {
     this.registry.read(mainPageIndex).value = 0;
@@ -157,7 +163,8 @@ export class AuthBloc extends BaseProvider<AuthPresenter> {
     setCurrentUser(undefined, this.registry);
     const providers = this.registry.read(this.authService).logout();
     const credentials = LocalStorageService.instance.deleteCredentials();
-    return Promise.all([providers, credentials]).then(() => undefined);
+    const pushToken = this.deletePushToken();
+    return Promise.all([providers, credentials, pushToken]).then(() => undefined);
   }
 
   /** Token and social sign-in. */

@@ -14,6 +14,8 @@ import { webApiSettings } from '@/network/web-api-client';
 import { installRecordingFeedback, type RecordingFeedback } from '@/testing/recording-feedback';
 import { installRecordingNavigation, type RecordingNavigation } from '@/testing/recording-navigation';
 import { recordLog } from '@/testing/recording-log';
+import { whenNotified } from '@/testing/listen';
+import { initTranslations } from '@/core/utils/translate';
 import { CartItem } from '../data/cart-item';
 import { PointValueModel } from '../data/point-value-model';
 import { cartProvider, type CartBloc } from './cart-bloc';
@@ -166,21 +168,37 @@ describe('CartBloc totals', () => {
     expect(bloc.productTotal()).toBe(0.1 + 0.1 + 0.1);
   });
 
-  it.each<[string, PaymentMethod, PointValueModel | undefined, boolean, number]>([
-    ['cash on delivery uses the formula', 'COD', quote, true, 448.5 + 30 - 500],
-    ['online with cash uses the formula', 'ONLINE_PAYMENT_WITH_COD', quote, true, -21.5],
-    ['points use the quote', 'POINTS', quote, true, 40.5],
-    ['online with points uses the quote', 'ONLINE_PAYMENT_WITH_POINTS', quote, true, 40.5],
-    ['points without a quote use the formula', 'POINTS', undefined, true, -21.5],
-    ['an empty cart is 0 whatever the shipping', 'COD', quote, false, 0],
-    ['an empty cart with points and a quote shows the quote', 'POINTS', quote, false, 40.5],
-  ])('%s', async (_case, method, pointValue, withLines, total) => {
+  it.each<[string, PaymentMethod, PointValueModel | undefined, boolean, number, number]>([
+    ['cash on delivery takes the discount', 'COD', quote, true, 20, 448.5 + 30 - 20],
+    ['online with cash takes the discount', 'ONLINE_PAYMENT_WITH_COD', quote, true, 20, 458.5],
+    ['points use the quote', 'POINTS', quote, true, 20, 40.5],
+    ['online with points uses the quote', 'ONLINE_PAYMENT_WITH_POINTS', quote, true, 20, 40.5],
+    ['points without a quote take no voucher', 'POINTS', undefined, true, 20, 478.5],
+    ['a discount beyond products and shipping leaves 0', 'COD', quote, true, 500, 0],
+    ['an empty cart is 0 whatever the shipping', 'COD', quote, false, 20, 0],
+    ['an empty cart with points and a quote shows the quote', 'POINTS', quote, false, 20, 40.5],
+  ])('%s', async (_case, method, pointValue, withLines, discount, total) => {
     if (withLines) await bloc.initCart();
     bloc.shippingPrice = 30;
-    bloc.discount = 500;
+    bloc.discount = discount;
     bloc.pointValue = pointValue;
     bloc.changePaymentMethod(method);
     expect(bloc.totalPrice()).toBe(total);
+  });
+
+  it.each<[string, PaymentMethod, number, PointValueModel | undefined]>([
+    ['a small voucher', 'COD', 20, undefined],
+    ['a voucher larger than products and shipping', 'COD', 500, undefined],
+    ['points with a voucher verified before', 'POINTS', 20, quote],
+    ['points covering everything', 'POINTS', 20, new PointValueModel(0, 3)],
+  ])('the invoice rows add up to the total: %s', async (_case, method, discount, pointValue) => {
+    await bloc.initCart();
+    Object.assign(bloc, { shippingPrice: 30, discount, voucherVerified: true, pointValue });
+    bloc.changePaymentMethod(method);
+    const rows = bloc.productTotal() + bloc.shippingPrice - bloc.discountApplied() - (bloc.pointsPaid() ?? 0);
+    expect(rows).toBe(bloc.totalPrice());
+    expect(bloc.totalPrice()).toBeGreaterThanOrEqual(0);
+    if (method === 'POINTS') expect(bloc.discountApplied()).toBe(0);
   });
 });
 
@@ -308,7 +326,8 @@ describe('CartBloc checkout', () => {
     });
     expect([bloc.items, bloc.shippingPrice, bloc.voucherCode]).toEqual([[], 0, 'TYPED']);
     const dialog = feedback.events.find((event) => event.kind === 'showSuccessDialog');
-    expect(dialog).toMatchObject({ title: 'order placed', options: { description: 'delivery duration', buttonText: 'view shipments' } });
+    // The answer names no order number: the dialog says the total only.
+    expect(dialog).toMatchObject({ title: 'order placed', options: { description: 'placed order total\ndelivery duration', buttonText: 'view shipments' } });
     (dialog as { options: { onButtonPressed: () => void } }).options.onButtonPressed();
     expect(nav.stack).toEqual(['MainPage', 'CartView', 'ShipmentsView']);
   });
@@ -344,6 +363,86 @@ describe('CartBloc checkout', () => {
     await bloc.completeOrder();
     expect([bloc.items.length, bloc.shippingPrice, feedback.errors]).toEqual([2, 30, ['Only 1 piece is left in stock.']]);
     expect(nav.stack.at(-1)).toBe('ShippingInfoView');
+  });
+
+  it('opening the checkout again forgets the earlier visit’s quote, second line and notes, and the order sends what the fields show', async () => {
+    await bloc.initCart();
+    bloc.openCheckout();
+    await choose(giza, new ZoneModel(31, 'Dokki'));
+    bloc.changeSecondLine('Flat 4');
+    bloc.changeNotes('Ring twice');
+    expect(bloc.pointValue).toEqual(new PointValueModel(12.5, 7));
+    bloc.openCheckout();
+    expect([bloc.secondLine, bloc.notes, bloc.pointValue, bloc.address]).toEqual([undefined, undefined, undefined, '12 Tahrir St']);
+    bloc.changePaymentMethod(PaymentMethod.POINTS);
+    await bloc.getPointValue();
+    shop.route('POST /order', ok({ id: 9 }));
+    await bloc.completeOrder();
+    expect(shop.requests.at(-1)!.body).toMatchObject({ secondLine: null, notes: null, payment_method: 'POINTS' });
+  });
+
+  it('a failed quote for the newly chosen city leaves no quote, and a points order waits for one', async () => {
+    await bloc.initCart();
+    await choose(giza, new ZoneModel(31, 'Dokki'));
+    bloc.changePaymentMethod(PaymentMethod.POINTS);
+    expect(bloc.totalPrice()).toBe(12.5);
+    shop.route('GET /amount-to-pay', failed(500, 'The points service is down.'));
+    await bloc.onChangeCity(cairo);
+    registry.read(zoneProvider).changeZone(new ZoneModel(41, 'Nasr City'));
+    expect([bloc.pointValue, bloc.awaitsPointsQuote, bloc.pointsPaid()]).toEqual([undefined, true, undefined]);
+    expect(bloc.totalPrice()).toBe(bloc.productTotal() + 45.5);
+    shop.requests.length = 0;
+    await bloc.completeOrder();
+    expect(sent()).toEqual([]);
+
+    // Choosing the points method again asks for the quote once more.
+    shop.route('GET /amount-to-pay', ok({ amount_to_pay: 20, amount_user_gain_after_order_is_completed: 4 }));
+    bloc.changePaymentMethod(PaymentMethod.COD);
+    bloc.changePaymentMethod(PaymentMethod.POINTS);
+    await whenNotified(bloc);
+    expect(sent()).toEqual(['GET /amount-to-pay?city_id=4']);
+    expect(bloc.totalPrice()).toBe(20);
+  });
+
+  it('a points order sends no voucher code, while cash on delivery keeps the verified one', async () => {
+    await bloc.initCart();
+    await choose(giza, new ZoneModel(31, 'Dokki'));
+    Object.assign(bloc, { voucherCode: 'SAVE10', voucherVerified: true, discount: 45 });
+    bloc.changePaymentMethod(PaymentMethod.ONLINE_PAYMENT_WITH_POINTS);
+    shop.route('POST /order', ok({ id: 9 }));
+    await bloc.completeOrder();
+    expect(shop.requests.at(-1)!.body).toMatchObject({ payment_method: 'ONLINE_PAYMENT_WITH_POINTS', code: null });
+  });
+
+  it('a placed order spends its checkout, and its dialog names the number and total and goes to the shipments however it closes', async () => {
+    await initTranslations('en', async () => ({
+      'placed order number and total': 'Order {{0}}, total {{1}}.',
+      'delivery duration': 'Within 2 to 5 days.',
+      le: 'LE',
+    }));
+    await bloc.initCart();
+    bloc.openCheckout();
+    await choose(giza, new ZoneModel(31, 'Dokki'));
+    Object.assign(bloc, { voucherCode: 'SAVE10', voucherVerified: true, discount: 45 });
+    bloc.changeSecondLine('Flat 4');
+    const total = bloc.totalPrice();
+    shop.route('POST /order', ok({ id: 9, order_number: 'DN-000009' }));
+    await bloc.completeOrder();
+    expect([bloc.voucherVerified, bloc.discount, bloc.voucherCode, bloc.pointValue, bloc.secondLine, bloc.totalPrice()]).toEqual([
+      false,
+      0,
+      'SAVE10',
+      undefined,
+      undefined,
+      0,
+    ]);
+    const dialog = feedback.events.find((event) => event.kind === 'showSuccessDialog') as {
+      options: { description: string; onButtonPressed: () => void; onDismissed: () => void };
+    };
+    expect(total).toBe(448.5 + 30 - 45);
+    expect(dialog.options.description).toBe('Order DN-000009, total 433.5 LE.\nWithin 2 to 5 days.');
+    dialog.options.onDismissed();
+    expect(nav.stack).toEqual(['MainPage', 'CartView', 'ShipmentsView']);
   });
 
   it('sends nothing without a chosen zone or a signed-in user', async () => {

@@ -1,3 +1,4 @@
+import { formatAmount } from '@/core/utils/amount';
 import { tr } from '@/core/utils/translate';
 import { BaseProvider } from '@/global/base-classes/base-provider';
 import { provider, type ProviderRegistry } from '@/global/bloc/registry';
@@ -63,6 +64,36 @@ export class CartBloc extends BaseProvider<CartPresenter> {
     this.secondLine = this.notes = this.voucherCode = this.pointValue = undefined;
     this.shippingPrice = this.discount = 0;
     this.voucherVerified = false;
+  }
+
+  /**
+   * A new visit of the checkout: no shipping, discount, verified voucher or points quote of an earlier
+   * one, and the second line and notes as blank as their fields start. No listener is told.
+   */
+  openCheckout(): void {
+    this.shippingPrice = 0;
+    this.discount = 0;
+    this.voucherVerified = false;
+    this.pointValue = undefined;
+    this.secondLine = this.notes = undefined;
+    this.address ??= getCurrentUser()?.address;
+  }
+
+  /** The checkout's text fields write here on every edit, without telling listeners. */
+  changeAddress(text: string): void {
+    this.address = text;
+  }
+
+  changeSecondLine(text: string): void {
+    this.secondLine = text;
+  }
+
+  changeNotes(text: string): void {
+    this.notes = text;
+  }
+
+  changePhone(text: string): void {
+    this.phone = text;
   }
 
   private get cities() {
@@ -134,15 +165,35 @@ export class CartBloc extends BaseProvider<CartPresenter> {
     return this.paymentMethod === PaymentMethod.POINTS || this.paymentMethod === PaymentMethod.ONLINE_PAYMENT_WITH_POINTS;
   }
 
-  totalPrice(): number {
-    if (this.paysWithPoints && this.pointValue) return this.pointValue.amountToPay;
-    if (this.items.length === 0) return 0;
-    return this.productTotal() + this.shippingPrice - this.discount;
+  /** A points method without the quote of the chosen city: nothing can be placed until it comes. */
+  get awaitsPointsQuote(): boolean {
+    return this.paysWithPoints && this.pointValue === undefined;
   }
 
+  /** Vouchers do not combine with points, and a voucher never takes more than products and shipping. */
+  discountApplied(): number {
+    if (this.paysWithPoints || this.items.length === 0) return 0;
+    return Math.min(Math.max(this.discount, 0), this.productTotal() + this.shippingPrice);
+  }
+
+  /** What the points pay of products and shipping, once the quote is here; absent for other methods. */
+  pointsPaid(): number | undefined {
+    if (!this.paysWithPoints || !this.pointValue) return undefined;
+    return Math.max(this.productTotal() + this.shippingPrice - this.pointValue.amountToPay, 0);
+  }
+
+  /** Never below zero: the invoice's rows add up to it. */
+  totalPrice(): number {
+    if (this.paysWithPoints && this.pointValue) return Math.max(this.pointValue.amountToPay, 0);
+    if (this.items.length === 0) return 0;
+    return this.productTotal() + this.shippingPrice - this.discountApplied();
+  }
+
+  /** A points method without a quote asks for the chosen city's again (the last one may have failed). */
   changePaymentMethod(method: PaymentMethod): void {
     this.paymentMethod = method;
     this.notifyListeners();
+    if (this.awaitsPointsQuote) void this.getPointValue();
   }
 
   /** A changed text withdraws an earlier check, so an order only ever carries the code that was verified. */
@@ -162,6 +213,8 @@ export class CartBloc extends BaseProvider<CartPresenter> {
 
   /** The zone list, shipping price and points quote leave in this order without waiting for each other. */
   onChangeCity(city: CityModel): Promise<void> {
+    // The quote of the city chosen before must not stand in for this one's, also when this one's fails.
+    this.pointValue = undefined;
     const zones = this.cities.changeCity(city);
     const shipping = city.id === undefined ? Promise.resolve() : this.getShipping(city.id);
     const points = this.getPointValue();
@@ -187,6 +240,8 @@ export class CartBloc extends BaseProvider<CartPresenter> {
     const zone = this.zones.selectedZone;
     const address = this.address;
     if (!user || !city || !zone || address === undefined) return Promise.resolve();
+    // A points order is placed only against the quote the customer sees.
+    if (this.awaitsPointsQuote) return Promise.resolve();
     const order = new OrderModel({
       user,
       city,
@@ -196,12 +251,13 @@ export class CartBloc extends BaseProvider<CartPresenter> {
       notes: this.notes,
       paymentMethod: this.paymentMethod,
       phone: this.phone,
-      code: this.voucherVerified ? this.voucherCode : undefined,
+      code: this.voucherVerified && !this.paysWithPoints ? this.voucherCode : undefined,
     });
     // A second tap while the first order is on its way would place the same cart twice.
     if (this.placing) return this.placing;
     showLoading();
-    this.placing = this.presenter.completeOrder(order).finally(() => (this.placing = undefined));
+    const total = this.totalPrice();
+    this.placing = this.presenter.completeOrder(order, total).finally(() => (this.placing = undefined));
     return this.placing;
   }
 
@@ -254,15 +310,32 @@ export class CartBloc extends BaseProvider<CartPresenter> {
     this.notifyListeners();
   }
 
-  async onOrderCreated(url: string | undefined): Promise<void> {
+  /**
+   * The placed order's checkout is spent: its verified voucher, quote, second line and notes go with it,
+   * so a checkout shown again offers nothing of it (the voucher's text stays, unverified, as its field
+   * shows it). `placed` holds the order's number, when the answer names it, and the total shown.
+   */
+  async onOrderCreated(url: string | undefined, placed?: { orderNo?: string; total: number }): Promise<void> {
     this.items = [];
     this.shippingPrice = 0;
+    this.discount = 0;
+    this.voucherVerified = false;
+    this.pointValue = this.secondLine = this.notes = undefined;
     await this.onSuccess();
     if (url === undefined) {
+      const toShipments = () => navigation.replace({ screen: 'ShipmentsView' });
+      const total = placed === undefined ? undefined : formatAmount(placed.total);
+      const summary =
+        placed?.orderNo !== undefined
+          ? tr('placed order number and total', [placed.orderNo, total])
+          : total !== undefined
+            ? tr('placed order total', [total])
+            : undefined;
       showSuccessDialog(tr('order placed'), {
-        description: tr('delivery duration'),
+        description: summary === undefined ? tr('delivery duration') : `${summary}\n${tr('delivery duration')}`,
         buttonText: 'view shipments',
-        onButtonPressed: () => navigation.replace({ screen: 'ShipmentsView' }),
+        onButtonPressed: toShipments,
+        onDismissed: toShipments,
       });
     } else {
       navigation.push({ screen: 'PaymentWebview', url });

@@ -54,20 +54,20 @@ describe('CartRepository', () => {
 
   it.each<[string, unknown, unknown]>([
     ['the lines first, even beside an address', { carts: [{ id: 1, qty: 1, product: productJson() }], url: 'https://pay' }, 'lines'],
-    ['the payment address next', { url: 'https://pay.test/1', shipping_price: 5 }, 'https://pay.test/1'],
+    ['a placed order next, its payment address and number', { url: 'https://pay.test/1', order_number: 'DN-1', shipping_price: 5 }, { url: 'https://pay.test/1', orderNo: 'DN-1' }],
+    ['an order without an address', { id: 3, order_number: 'DN-3' }, { url: undefined, orderNo: 'DN-3' }],
     ['the shipping price last', { shipping_price: 45.5 }, 45.5],
   ])('reads %s', (_case, data, expected) => {
     const message = read(data);
     expect(message).toBeInstanceOf(DataMessage);
     const result = (message as DataMessage).result;
     if (expected === 'lines') expect((result as CartItem[])[0]).toBeInstanceOf(CartItem);
-    else expect(result).toBe(expected);
+    else expect(result).toEqual(expected);
   });
 
   it.each([
     ['nothing', null],
-    ['an order without an address', { id: 3, order_number: 'DN-3' }],
-    ['a null address', { url: null }],
+    ['a null address without a number', { url: null }],
   ])('answers a success without result for %s', (_case, data) => {
     expect(read(data)).toBeInstanceOf(SuccessMessage);
   });
@@ -75,6 +75,7 @@ describe('CartRepository', () => {
   it.each([
     ['lines that are not a list', { carts: {} }],
     ['a shipping price given as text', { shipping_price: '50' }],
+    ['an order number given as a number', { id: 3, order_number: 3 }],
   ])('fails on %s', (_case, data) => {
     expect(() => read(data)).toThrow(FormatError);
   });

@@ -4,6 +4,7 @@ import { segment } from '@/network/path-segment';
 import type { OrderModel } from '@/modules/orders/data/order-model';
 import type { CartBloc } from '../bloc/cart-bloc';
 import type { CartItem } from '../data/cart-item';
+import type { OrderAnswer } from '../data/order-answer';
 import type { CartRepository } from '../repository/cart-repository';
 
 /** Cart lines, shipping price and order placement. */
@@ -35,8 +36,13 @@ export class CartPresenter extends BasePresenter<CartRepository, CartBloc> {
     await this.settle<number>(message, (price) => this.bloc.onGetShipping(price, cityId));
   }
 
-  async completeOrder(order: OrderModel): Promise<void> {
+  /** `total` is the amount the checkout showed for the order. */
+  async completeOrder(order: OrderModel, total: number): Promise<void> {
     const message = await this.repository.post('/order', { body: order.toMap() });
-    await this.settle<string>(message, (url) => this.bloc.onOrderCreated(url), () => this.bloc.onOrderCreated(undefined));
+    await this.settle<OrderAnswer>(
+      message,
+      (answer) => this.bloc.onOrderCreated(answer.url, { orderNo: answer.orderNo, total }),
+      () => this.bloc.onOrderCreated(undefined, { total }),
+    );
   }
 }

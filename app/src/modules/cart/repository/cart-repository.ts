@@ -3,19 +3,26 @@ import { asArray } from '@/global/data/json-read';
 import { FormatError } from '@/network/http-errors';
 import { WebApiClient } from '@/network/web-api-client';
 import { CartItem } from '../data/cart-item';
+import type { OrderAnswer } from '../data/order-answer';
 
 const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
+const optionalText = (data: Record<string, unknown>, key: string): string | undefined => {
+  const value = data[key];
+  if (value !== undefined && value !== null && typeof value !== 'string') throw new FormatError(`"${key}" is not a text`);
+  return value ?? undefined;
+};
+
 /**
- * Every answer of the cart's endpoints, read by one rule: the lines, else the payment address,
- * else the shipping price, else a success without result.
+ * Every answer of the cart's endpoints, read by one rule: the lines, else a placed order (its payment
+ * address and number), else the shipping price, else a success without result.
  */
 export class CartRepository extends WebApiClient {
   onResponse({ data }: { data: unknown }): JsonMessage {
     if (isObject(data) && 'carts' in data) return new DataMessage(asArray(data.carts, '"carts"').map((line) => CartItem.fromMap(line)));
-    if (isObject(data) && 'url' in data) {
-      if (data.url !== null && typeof data.url !== 'string') throw new FormatError('"url" is not a text');
-      return data.url === null ? new SuccessMessage() : new DataMessage(data.url);
+    if (isObject(data) && ('url' in data || 'order_number' in data)) {
+      const answer: OrderAnswer = { url: optionalText(data, 'url'), orderNo: optionalText(data, 'order_number') };
+      return answer.url === undefined && answer.orderNo === undefined ? new SuccessMessage() : new DataMessage(answer);
     }
     if (isObject(data) && 'shipping_price' in data) {
       if (typeof data.shipping_price !== 'number') throw new FormatError('"shipping_price" is not a number');

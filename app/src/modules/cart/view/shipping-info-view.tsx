@@ -49,13 +49,8 @@ export function ShippingInfoView() {
   const validations = registry.read(validator);
   const form = useFormValidation();
 
-  // Each visit starts without shipping, discount or a verified voucher, before anything is drawn.
-  useState(() => {
-    cart.shippingPrice = 0;
-    cart.discount = 0;
-    cart.voucherVerified = false;
-    cart.address ??= user?.address;
-  });
+  // Each visit starts without anything of an earlier one but the kept texts, before anything is drawn.
+  useState(() => cart.openCheckout());
   const [city, setCity] = useState<CityModel>();
   const [zone, setZone] = useState<ZoneModel>();
 
@@ -66,6 +61,10 @@ export function ShippingInfoView() {
   const needsPhone = user?.phone === undefined || user.phone === '';
   const voucher = cart.voucherCode ?? '';
   const gain = cart.pointValue?.amountUserGain ?? 0;
+  const withPoints = cart.paysWithPoints;
+  const pointsPaid = cart.pointsPaid();
+  // A points order waits for the quote of the city chosen on this visit.
+  const waitsForQuote = city !== undefined && cart.items.length > 0 && cart.awaitsPointsQuote;
 
   return (
     <IonPage data-screen="ShippingInfoView">
@@ -93,7 +92,7 @@ export function ShippingInfoView() {
                 keyboardType="phone"
                 initialValue={cart.phone}
                 validator={validations.validateMobile}
-                onChange={(text) => (cart.phone = text)}
+                onChange={(text) => cart.changePhone(text)}
               />
             )}
             <Textfield
@@ -102,24 +101,34 @@ export function ShippingInfoView() {
               prefix={<AddressIcon />}
               initialValue={cart.address}
               validator={(text) => validations.validateEmptyValidator(text)}
-              onChange={(text) => (cart.address = text)}
+              onChange={(text) => cart.changeAddress(text)}
             />
-            <Textfield labelKey="secondAddress" keyboardType="streetAddress" prefix={<AddressIcon />} onChange={(text) => (cart.secondLine = text)} />
-            <Textfield labelKey="notes" multiLine onChange={(text) => (cart.notes = text)} />
+            <Textfield labelKey="secondAddress" keyboardType="streetAddress" prefix={<AddressIcon />} onChange={(text) => cart.changeSecondLine(text)} />
+            <Textfield labelKey="notes" multiLine onChange={(text) => cart.changeNotes(text)} />
             <div className="checkout__voucher">
               <div className="checkout__voucher-field">
-                <Textfield labelKey="voucher" initialValue={cart.voucherCode} validMarker={cart.voucherVerified} onChange={(text) => cart.changeVoucherValue(text)} />
+                <Textfield
+                  labelKey="voucher"
+                  initialValue={cart.voucherCode}
+                  validMarker={cart.voucherVerified && !withPoints}
+                  onChange={(text) => cart.changeVoucherValue(text)}
+                />
               </div>
               <button
                 type="button"
                 className="checkout__verify"
                 data-key="verify"
-                disabled={voucher === ''}
+                disabled={voucher === '' || withPoints}
                 onClick={() => void cart.verifyVoucher()}
               >
                 {tr('verify')}
               </button>
             </div>
+            {withPoints && (
+              <div className="checkout__note" data-key="voucher not with points">
+                {tr('voucher not with points')}
+              </div>
+            )}
             <h2 className="checkout__heading" data-key="payment method">
               {tr('payment method')}
             </h2>
@@ -138,7 +147,16 @@ export function ShippingInfoView() {
               <InvoiceRow labelKey="product total" value={formatAmount(cart.productTotal())} />
               <InvoiceRow labelKey="shipping price" value={formatAmount(cart.shippingPrice)} />
               <InvoiceRow labelKey="amount gain after complete order" value={`${gain} ${tr('point')}`} />
-              <InvoiceRow labelKey="discount" value={formatAmount(cart.discount)} accent />
+              {withPoints ? (
+                pointsPaid !== undefined && (
+                  <>
+                    <InvoiceRow labelKey="paid with points" value={formatAmount(pointsPaid)} accent />
+                    <InvoiceRow labelKey="left to pay" value={formatAmount(cart.totalPrice())} />
+                  </>
+                )
+              ) : (
+                <InvoiceRow labelKey="discount" value={formatAmount(cart.discountApplied())} accent />
+              )}
             </div>
           </div>
         </FormScope>
@@ -155,10 +173,19 @@ export function ShippingInfoView() {
         <ButtonWidget
           className="checkout-bar__button"
           labelKey="complete_order"
-          action={() => {
-            if (form.validate()) void cart.completeOrder();
-          }}
+          // Nothing is left to order once the cart is empty (the order was placed), or before the points quote.
+          action={
+            cart.items.length === 0 || waitsForQuote
+              ? undefined
+              : () => {
+                  if (form.validate()) void cart.completeOrder();
+                }
+          }
         />
+        {/* A fixed holder: the footer's own children are not added and taken away. */}
+        <div className="checkout-bar__note">
+          {waitsForQuote && <span data-key="waiting for points quote">{tr('waiting for points quote')}</span>}
+        </div>
       </IonFooter>
     </IonPage>
   );

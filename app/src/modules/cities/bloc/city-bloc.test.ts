@@ -68,4 +68,21 @@ describe('CityBloc and ZoneBloc', () => {
     expect(names(zones.zones)).toEqual(['Dokki']);
     expect(feedback.loading).toBe(false);
   });
+
+  it('know a city without zones only once its empty list has arrived, and forget it with another city', async () => {
+    const cities = registry.read(cityProvider);
+    const zones = registry.read(zoneProvider);
+    const answer = deferred<ShopAnswer>();
+    shop.route('GET /flextock/zones/3', () => answer.promise);
+    const matruh = new CityModel(3, 'Marsa Matruh');
+    const loading = cities.changeCity(matruh);
+    expect(zones.noDelivery).toBe(false);
+    answer.resolve(ok([]));
+    await loading;
+    expect(zones.noDelivery).toBe(true);
+    const giza = cities.changeCity(new CityModel(2, 'Giza'));
+    expect(zones.noDelivery).toBe(false);
+    await giza;
+    expect([zones.noDelivery, names(zones.zones)]).toEqual([false, ['Dokki']]);
+  });
 });

@@ -9,6 +9,8 @@ import { ZoneRepository } from '../repository/zone-repository';
 export class ZoneBloc extends BaseProvider<ZonePresenter> {
   zones: ZoneModel[] = [];
   selectedZone?: ZoneModel;
+  /** The city whose zones `zones` holds, once they have arrived. */
+  private zonesOf?: CityModel;
 
   constructor(private readonly cities: () => { readonly selectedCity?: CityModel }) {
     super();
@@ -17,6 +19,12 @@ export class ZoneBloc extends BaseProvider<ZonePresenter> {
 
   get selectedCity(): CityModel | undefined {
     return this.cities().selectedCity;
+  }
+
+  /** The chosen city's zones have arrived and there are none: the shop does not deliver there yet. */
+  get noDelivery(): boolean {
+    const city = this.selectedCity;
+    return city !== undefined && this.zonesOf === city && this.zones.length === 0;
   }
 
   async load(): Promise<void> {
@@ -34,13 +42,16 @@ export class ZoneBloc extends BaseProvider<ZonePresenter> {
   /** Another city was chosen: neither its old zones nor the chosen one belong to it. */
   forgetZones(): void {
     this.zones = [];
-    this.selectedZone = undefined;
+    this.zonesOf = this.selectedZone = undefined;
     this.notifyListeners();
   }
 
   async onLoadZones(city: CityModel, zones: ZoneModel[]): Promise<void> {
     // The zones of a city chosen before the current one are not offered for it.
-    if (this.selectedCity === city) this.zones = zones;
+    if (this.selectedCity === city) {
+      this.zones = zones;
+      this.zonesOf = city;
+    }
     await this.onSuccess();
   }
 }

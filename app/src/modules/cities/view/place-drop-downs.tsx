@@ -30,7 +30,7 @@ export function CityDropDown({ chosen, onChange }: PlaceDropDownProps<CityModel>
   );
 }
 
-/** The zones of the chosen city; empty again as soon as another city is chosen. */
+/** The zones of the chosen city; empty again as soon as another city is chosen. A city without zones says so. */
 export function ZoneDropDown({ chosen, onChange }: PlaceDropDownProps<ZoneModel>) {
   const zones = useProvider(zoneProvider);
   const shown = chosen !== undefined && zones.selectedZone === chosen ? chosen : undefined;
@@ -43,6 +43,7 @@ export function ZoneDropDown({ chosen, onChange }: PlaceDropDownProps<ZoneModel>
       onChange={onChange}
       validator={required}
       prefixIcon={addressIcon()}
+      emptyKey={zones.noDelivery ? 'no delivery to city' : undefined}
     />
   );
 }

@@ -73,6 +73,65 @@ describe('sanitizeDescription', () => {
     ]);
   });
 
+  it('treats an image map area and an SVG anchor like a plain link: kept only for a web address, then opening outside', async () => {
+    const result = await page.evaluate((dirty) => {
+      const holder = document.createElement('div');
+      // @ts-expect-error the bundle's global
+      holder.innerHTML = window.descriptions.sanitizeDescription(dirty);
+      const linkOf = (el: Element) => ({
+        href: el.getAttribute('href'),
+        xlink: el.getAttributeNS('http://www.w3.org/1999/xlink', 'href') ?? el.getAttribute('xlink:href'),
+        target: el.getAttribute('target'),
+        rel: el.getAttribute('rel'),
+      });
+      return {
+        areas: [...holder.querySelectorAll('area')].map(linkOf),
+        svgLinks: [...holder.querySelectorAll('svg a')].map(linkOf),
+        other: [...holder.querySelectorAll('svg use, svg image')].map(linkOf),
+      };
+    },
+    '<img src="map.png" usemap="#m"><map name="m">' +
+      '<area shape="rect" coords="0,0,10,10" href="https://rules.test/area">' +
+      '<area shape="rect" coords="10,0,20,10" href="http://evil.test/">' +
+      '<area shape="rect" coords="20,0,30,10" href="javascript:steal()"></map>' +
+      '<svg xmlns:xlink="http://www.w3.org/1999/xlink">' +
+      '<a xlink:href="https://rules.test/svg"><text>ok</text></a>' +
+      '<a xlink:href="http://evil.test/"><text>bad</text></a>' +
+      '<a href="https://rules.test/both" xlink:href="javascript:steal()"><text>mixed</text></a>' +
+      '<use xlink:href="http://evil.test/sprite.svg#x"></use></svg>');
+    const opened = (href: string) => ({ href, xlink: null, target: '_blank', rel: 'noopener noreferrer' });
+    const stripped = { href: null, xlink: null, target: null, rel: null };
+    expect(result.areas).toEqual([opened('https://rules.test/area'), stripped, stripped]);
+    // The purifier drops the javascript: address itself; the web address beside it stays as the link.
+    expect(result.svgLinks).toEqual([opened('https://rules.test/svg'), stripped, opened('https://rules.test/both')]);
+    for (const other of result.other) expect(other).toEqual(stripped);
+  });
+
+  it('finds the link of a tap on an image map area and inside an SVG anchor, so the view opens it outside', async () => {
+    const found = await page.evaluate(async () => {
+      const holder = document.createElement('div');
+      // @ts-expect-error the bundle's global
+      const { sanitizeDescription, descriptionLinkAt } = window.descriptions;
+      holder.innerHTML = sanitizeDescription(
+        '<img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" width="40" height="40" usemap="#m">' +
+          '<map name="m"><area shape="rect" coords="0,0,40,40" href="https://rules.test/area"></map>' +
+          '<svg width="40" height="40"><a xlink:href="https://rules.test/svg"><rect width="40" height="40"></rect></a></svg>',
+      );
+      document.body.replaceChildren(holder);
+      const seen: Array<string | undefined> = [];
+      holder.addEventListener('click', (event) => {
+        const address = descriptionLinkAt(event.target);
+        seen.push(address);
+        if (address !== undefined) event.preventDefault();
+      });
+      holder.querySelector('area')!.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+      holder.querySelector('svg rect')!.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+      return { seen, still: location.href };
+    });
+    expect(found.seen).toEqual(['https://rules.test/area', 'https://rules.test/svg']);
+    expect(found.still).toBe('about:blank');
+  });
+
   it('gives empty text for an absent description', async () => {
     expect((await clean(undefined)).html).toBe('');
   });

@@ -4,6 +4,8 @@ import { logger } from '@/global/bloc/logger';
 
 let purifier: Purifier | undefined;
 
+const XLINK = 'http://www.w3.org/1999/xlink';
+
 /** Links in descriptions may leave the app only for https, or http to the shop's own host. */
 function allowedLink(href: string): boolean {
   try {
@@ -15,19 +17,40 @@ function allowedLink(href: string): boolean {
   }
 }
 
+/** The elements a tap follows: HTML and SVG anchors, and the areas of an image map. */
+const isLinkElement = (node: Element): boolean => node.localName === 'a' || node.localName === 'area';
+
+/** Every address an element carries as a link: href, and SVG's older xlink:href. */
+function linkAddresses(node: Element): string[] {
+  return [node.getAttribute('href'), node.getAttributeNS(XLINK, 'href') ?? node.getAttribute('xlink:href')].filter(
+    (value): value is string => value !== null,
+  );
+}
+
+function removeAddresses(node: Element): void {
+  node.removeAttribute('href');
+  node.removeAttributeNS(XLINK, 'href');
+  node.removeAttribute('xlink:href');
+}
+
 function instance(): Purifier | undefined {
   if (purifier) return purifier;
   if (typeof window === 'undefined') return undefined;
   const created = DOMPurify(window);
   if (!created.isSupported) return undefined;
   created.addHook('afterSanitizeAttributes', (node) => {
-    if (node.nodeName !== 'A') return;
-    const href = node.getAttribute('href');
-    if (href === null || !allowedLink(href)) {
-      if (href !== null) logger.warn('description link removed:', href);
-      node.removeAttribute('href');
+    if (!(node instanceof Element)) return;
+    const addresses = linkAddresses(node);
+    if (addresses.length === 0) return;
+    const address = addresses[0]!;
+    // Whatever element carries it, a link is kept only as one web address, as a plain href.
+    if (!isLinkElement(node) || addresses.some((candidate) => !allowedLink(candidate))) {
+      logger.warn('description link removed:', addresses.join(' '));
+      removeAddresses(node);
       return;
     }
+    removeAddresses(node);
+    node.setAttribute('href', address);
     node.setAttribute('target', '_blank');
     node.setAttribute('rel', 'noopener noreferrer');
   });
@@ -46,6 +69,16 @@ export function sanitizeDescription(html: string | undefined): string {
   if (!clean) return '';
   return clean.sanitize(html, {
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed', 'base', 'link', 'meta'],
-    FORBID_ATTR: ['style', 'srcset'],
+    FORBID_ATTR: ['style', 'srcset', 'ping', 'formaction'],
   });
+}
+
+/**
+ * The address of the description link a tap landed in (an anchor, an SVG anchor or an image map's
+ * area), for the view to open outside the app; undefined elsewhere.
+ */
+export function descriptionLinkAt(target: EventTarget | null): string | undefined {
+  if (!(target instanceof Element)) return undefined;
+  const link = target.closest('a[href], area[href]');
+  return link?.getAttribute('href') ?? undefined;
 }

@@ -2,7 +2,7 @@ import { useState, type MouseEvent } from 'react';
 import { tr } from '@/core/utils/translate';
 import { openExternalLink } from '@/platform/open-link';
 import type { ProductModel } from '../data/product-model';
-import { sanitizeDescription } from '../data/sanitize-description';
+import { descriptionLinkAt, sanitizeDescription } from '../data/sanitize-description';
 import { additionalInfoLines, productInfoItems, type DetailItem } from './product-details';
 
 const TABS = ['product_info', 'details', 'additional_info'] as const;
@@ -31,10 +31,10 @@ function ProductInfo({ product }: { product: ProductModel }) {
 
 /** Links inside the description leave the app through the device's browser, never in place. */
 function openLinkOutside(event: MouseEvent<HTMLElement>) {
-  const link = (event.target as Element).closest?.('a[href]');
-  if (!link) return;
+  const address = descriptionLinkAt(event.target);
+  if (address === undefined) return;
   event.preventDefault();
-  void openExternalLink(link.getAttribute('href') ?? '');
+  void openExternalLink(address);
 }
 
 function Details({ product }: { product: ProductModel }) {

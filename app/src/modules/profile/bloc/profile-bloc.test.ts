@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ProviderRegistry } from '@/global/bloc/registry';
 import { getCurrentUser, setCurrentUser, userProvider } from '@/modules/auth/data/current-user';
 import { UserModel } from '@/modules/auth/data/user-model';
+import { memoryStore } from '@/platform/key-value-store';
+import { LocalStorageService } from '@/services/local-storage-service';
 import { MediaService, mediaPicker } from '@/services/media-service';
 import { failed, ok, startFakeShop, type FakeShop, type ShopRequest } from '@/testing/fake-shop';
 import { installRecordingFeedback, type RecordingFeedback } from '@/testing/recording-feedback';
@@ -12,6 +14,7 @@ let shop: FakeShop;
 let feedback: RecordingFeedback;
 let registry: ProviderRegistry;
 let logs: ReturnType<typeof recordLog>;
+let secrets: ReturnType<typeof memoryStore>;
 
 const serverUser = (fields: Record<string, unknown> = {}) => ({
   id: 7,
@@ -52,7 +55,9 @@ beforeEach(async () => {
   shop = await startFakeShop({ 'GET /me': ok({ user: serverUser() }), 'POST /user/update': ok({ user: serverUser() }) });
   feedback = installRecordingFeedback();
   registry = new ProviderRegistry();
-  signedIn();
+  secrets = memoryStore({ USERCREDINTIALS: 'long-lived' });
+  await LocalStorageService.instance.init({ preferences: memoryStore(), secrets });
+  signedIn({ apiToken: 'long-lived' });
 });
 
 afterEach(async () => {
@@ -127,6 +132,22 @@ describe('ProfileBloc.editProfile', () => {
     shop.route('POST /user/update', ok({ user: serverUser({ name: 'Nour Adel Hassan', token: 'other' }) }));
     await registry.read(profileProvider).editProfile();
     expect(getCurrentUser()).toMatchObject({ name: 'Nour Adel Hassan', token: 'session-bearer' });
+  });
+
+  it('stores the new long-lived token a password change answers with, so the next start restores the session', async () => {
+    shop.route('POST /user/update', ok({ user: serverUser({ api_token: 'rotated-after-password-change' }) }));
+    const bloc = registry.read(_profileProvider);
+    bloc.editedUser.password = 'brand-new-pass';
+    bloc.editedUser.passwordConfirmation = 'brand-new-pass';
+    await bloc.editProfile();
+    expect(secrets.entries.get('USERCREDINTIALS')).toBe('rotated-after-password-change');
+    expect(getCurrentUser()).toMatchObject({ apiToken: 'rotated-after-password-change', token: 'session-bearer' });
+  });
+
+  it('leaves the stored token alone when the answer carries the same one', async () => {
+    secrets.entries.set('USERCREDINTIALS', 'kept-as-stored');
+    await registry.read(profileProvider).editProfile();
+    expect(secrets.entries.get('USERCREDINTIALS')).toBe('kept-as-stored');
   });
 
   it('keeps the edits and the user after a refused update', async () => {

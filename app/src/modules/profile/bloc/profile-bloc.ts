@@ -4,6 +4,7 @@ import { provider, type ProviderRegistry } from '@/global/bloc/registry';
 import { showLoading, showToast } from '@/global/widgets/feedback';
 import { getCurrentUser, setCurrentUser } from '@/modules/auth/data/current-user';
 import { UserModel } from '@/modules/auth/data/user-model';
+import { LocalStorageService } from '@/services/local-storage-service';
 import { mediaPicker } from '@/services/media-service';
 import { EditProfilePresenter } from '../presenter/edit-profile-presenter';
 import { ProfileRepository } from '../repository/profile-repository';
@@ -57,12 +58,12 @@ export class ProfileBloc extends BaseProvider<EditProfilePresenter> {
     this.notifyListeners();
   }
 
-  onLoaded(user: UserModel): void {
-    this._replaceCurrentUser(user);
+  onLoaded(user: UserModel): Promise<void> {
+    return this._replaceCurrentUser(user);
   }
 
   async onUpdated(user: UserModel): Promise<void> {
-    this._replaceCurrentUser(user);
+    await this._replaceCurrentUser(user);
     showToast('profile updated');
     await this.onSuccess();
   }
@@ -72,10 +73,14 @@ export class ProfileBloc extends BaseProvider<EditProfilePresenter> {
     this.onError(new Failure('something-went-wrong'));
   }
 
-  private _replaceCurrentUser(user: UserModel): void {
+  private async _replaceCurrentUser(user: UserModel): Promise<void> {
+    const previous = getCurrentUser();
     // The answer's token (if any) is not this session's bearer token.
-    user.token = getCurrentUser()?.token;
+    user.token = previous?.token;
     setCurrentUser(user, this.registry);
+    // A password change replaces the long-lived token, and the old one restores no session: the next
+    // start needs the new one.
+    if (user.apiToken && user.apiToken !== previous?.apiToken) await LocalStorageService.instance.saveUserToken(user.apiToken);
   }
 }
 

@@ -1,0 +1,18 @@
+import { describe, expect, it } from 'vitest';
+import { webAppPolicy } from './content-security-policy';
+
+const directives = (policy: string) =>
+  Object.fromEntries(policy.split('; ').map((directive) => [directive.split(' ')[0], directive.split(' ').slice(1)]));
+
+describe('webAppPolicy', () => {
+  it('names the shop server by its origin, or any local port without one', () => {
+    expect(directives(webAppPolicy({ shopUrl: 'http://127.0.0.1:8802/' }))['connect-src']).toEqual(["'self'", 'http://127.0.0.1:8802']);
+    expect(directives(webAppPolicy())['connect-src']).toEqual(["'self'", 'http://127.0.0.1:*', 'http://localhost:*']);
+  });
+
+  it('takes further sources per directive without repeating one', () => {
+    const policy = directives(webAppPolicy({ shopUrl: 'https://shop.example.com', extra: { 'connect-src': ['https://fcm.googleapis.com', "'self'"] } }));
+    expect(policy['connect-src']).toEqual(["'self'", 'https://shop.example.com', 'https://fcm.googleapis.com']);
+    expect(policy['script-src']).toEqual(["'self'"]);
+  });
+});

@@ -1,0 +1,61 @@
+/**
+ * The Content-Security-Policy the app's web build runs under, in one place. A feature that needs
+ * another source adds it to the directive it belongs to (Firebase messaging, for example, adds its
+ * hosts to connect-src and its service worker stays under worker-src 'self').
+ */
+export interface WebAppPolicyOptions {
+  /**
+   * Scheme and host of the shop server the build talks to (its VITE_SHOP_URL). Without it, any port
+   * of this machine, as a local development server would be.
+   */
+  shopUrl?: string;
+  /** Further sources per directive, added after the built-in ones. */
+  extra?: Partial<Record<Directive, string[]>>;
+}
+
+type Directive =
+  | 'default-src'
+  | 'script-src'
+  | 'style-src'
+  | 'img-src'
+  | 'font-src'
+  | 'connect-src'
+  | 'frame-src'
+  | 'worker-src'
+  | 'manifest-src'
+  | 'media-src'
+  | 'object-src'
+  | 'base-uri'
+  | 'form-action'
+  | 'frame-ancestors';
+
+const LOCAL_MACHINE = ['http://127.0.0.1:*', 'http://localhost:*'];
+
+export function webAppPolicy(options: WebAppPolicyOptions = {}): string {
+  const shop = options.shopUrl ? [new URL(options.shopUrl).origin] : LOCAL_MACHINE;
+  const directives: Record<Directive, string[]> = {
+    'default-src': ["'self'"],
+    'script-src': ["'self'"],
+    // Ionic sets styles on its elements and index.html paints the splash with an inline style.
+    'style-src': ["'self'", "'unsafe-inline'"],
+    // Product, brand and profile pictures come from the shop server; picked photos are blob: or data:.
+    'img-src': ["'self'", 'data:', 'blob:', ...shop],
+    'font-src': ["'self'", 'data:'],
+    'connect-src': ["'self'", ...shop],
+    // The payment page: the shop server's own, or the provider's https pages.
+    'frame-src': [...shop, 'https:'],
+    'worker-src': ["'self'"],
+    'manifest-src': ["'self'"],
+    'media-src': ["'self'"],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+    'form-action': ["'self'"],
+    'frame-ancestors': ["'self'"],
+  };
+  for (const [name, sources] of Object.entries(options.extra ?? {}) as Array<[Directive, string[]]>) {
+    directives[name] = [...new Set([...directives[name], ...sources])];
+  }
+  return Object.entries(directives)
+    .map(([name, sources]) => `${name} ${sources.join(' ')}`)
+    .join('; ');
+}
