@@ -50,6 +50,12 @@ export async function nativeFirebaseConfigured(): Promise<boolean> {
   }
 }
 
+async function appWorkerRegistration(): Promise<{ serviceWorkerRegistration?: ServiceWorkerRegistration }> {
+  if (Capacitor.isNativePlatform() || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return {};
+  const registration = await navigator.serviceWorker.getRegistration();
+  return registration ? { serviceWorkerRegistration: registration } : {};
+}
+
 export const firebasePush: PushMessaging = {
   async initApp() {
     if (Capacitor.isNativePlatform()) return; // native shells read their own config files
@@ -62,7 +68,12 @@ export const firebasePush: PushMessaging = {
   },
   async getToken() {
     const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
-    const { token } = await FirebaseMessaging.getToken(config.firebase.vapidKey ? { vapidKey: config.firebase.vapidKey } : {});
+    const { token } = await FirebaseMessaging.getToken({
+      ...(config.firebase.vapidKey ? { vapidKey: config.firebase.vapidKey } : {}),
+      // On the web the app's own worker receives the background messages; without it Firebase would
+      // look for a worker of its own that the build does not have.
+      ...(await appWorkerRegistration()),
+    });
     return token || undefined;
   },
   async deleteToken() {
