@@ -1,13 +1,15 @@
+import { useEffect } from 'react';
 import { IonIcon } from '@ionic/react';
 import { add, heart, heartOutline, remove } from 'ionicons/icons';
 import { formatAmount } from '@/core/utils/amount';
 import { tr } from '@/core/utils/translate';
 import { useProvider } from '@/global/hooks/use-provider';
 import { ButtonWidget } from '@/global/widgets/button-widget';
+import { showToast } from '@/global/widgets/feedback';
 import type { ProductBloc } from '../bloc/product-bloc';
 import type { ProductModel } from '../data/product-model';
 import { _amount } from './product-amount';
-import { lineTotal } from './product-details';
+import { lineTotal, stockLimit } from './product-details';
 import { TintedIcon } from '@/global/widgets/tinted-icon';
 import { cartProvider } from '@/modules/cart/bloc/cart-bloc';
 import { CartItem } from '@/modules/cart/data/cart-item';
@@ -23,11 +25,28 @@ export function ProductBottomBar({ product, bloc }: ProductBottomBarProps) {
   const amount = useProvider(_amount);
   const cart = useProvider(cartProvider);
   const favourite = product.isFavourite === true;
+  const limit = stockLimit(product);
+  const atLimit = limit !== undefined && amount.value >= limit;
+
+  useEffect(() => amount.fitTo(limit), [amount, limit]);
+
+  // The step is refused at the stock, and says why instead of doing nothing.
+  const increase = () => {
+    if (amount.increase(limit) || limit === undefined) return;
+    showToast(limit === 0 ? tr('out_of_stock') : tr('stock_limit', [limit]));
+  };
   return (
     <div className="product-bar">
       <div className="product-bar__row">
         <div className="product-bar__quantity">
-          <button type="button" className="product-bar__round product-bar__round--plus" data-action="increase" aria-label={tr('a11y_increase')} onClick={() => amount.increase()}>
+          <button
+            type="button"
+            className={`product-bar__round product-bar__round--plus${atLimit ? ' product-bar__round--limit' : ''}`}
+            data-action="increase"
+            aria-label={tr('a11y_increase')}
+            aria-disabled={atLimit}
+            onClick={increase}
+          >
             <IonIcon icon={add} aria-hidden="true" />
           </button>
           <span className="product-bar__amount" data-amount={amount.value} aria-live="polite">
