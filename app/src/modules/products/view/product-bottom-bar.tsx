@@ -1,11 +1,10 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { add, heart, heartOutline, remove } from 'ionicons/icons';
 import { formatAmount } from '@/core/utils/amount';
 import { tr } from '@/core/utils/translate';
 import { useProvider } from '@/global/hooks/use-provider';
 import { ButtonWidget } from '@/global/widgets/button-widget';
-import { showToast } from '@/global/widgets/feedback';
 import type { ProductBloc } from '../bloc/product-bloc';
 import type { ProductModel } from '../data/product-model';
 import { _amount } from './product-amount';
@@ -28,15 +27,20 @@ export function ProductBottomBar({ product, bloc }: ProductBottomBarProps) {
   const limit = stockLimit(product);
   const atLimit = limit !== undefined && amount.value >= limit;
 
+  // Said once a tap meets the stock, in a line above the bar that covers none of its controls.
+  const [told, setTold] = useState(false);
+  const note = told && atLimit ? (limit === 0 ? tr('out_of_stock') : tr('stock_limit', [limit])) : undefined;
+
   useEffect(() => amount.fitTo(limit), [amount, limit]);
 
-  // The step is refused at the stock, and says why instead of doing nothing.
   const increase = () => {
-    if (amount.increase(limit) || limit === undefined) return;
-    showToast(limit === 0 ? tr('out_of_stock') : tr('stock_limit', [limit]));
+    if (!amount.increase(limit)) setTold(true);
   };
   return (
     <div className="product-bar">
+      <p className="product-bar__note" role="status" data-key={note === undefined ? undefined : limit === 0 ? 'out_of_stock' : 'stock_limit'}>
+        {note}
+      </p>
       <div className="product-bar__row">
         <div className="product-bar__quantity">
           <button
@@ -57,7 +61,10 @@ export function ProductBottomBar({ product, bloc }: ProductBottomBarProps) {
             className="product-bar__round product-bar__round--minus"
             data-action="decrease"
             aria-label={tr('a11y_decrease')}
-            onClick={() => amount.decrease()}
+            onClick={() => {
+              amount.decrease();
+              setTold(false);
+            }}
           >
             <IonIcon icon={remove} aria-hidden="true" />
           </button>

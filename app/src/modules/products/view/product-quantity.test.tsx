@@ -46,26 +46,32 @@ const show = (productId: string) =>
     </RegistryContext.Provider>,
   );
 const amountShown = (host: HTMLElement) => host.querySelector('.product-bar__amount')?.textContent;
+const note = (host: HTMLElement) => host.querySelector('.product-bar__note')?.textContent;
 const plus = (host: HTMLElement) => host.querySelector<HTMLButtonElement>('[data-action="increase"]');
 
 describe('the quantity against the stock shown', () => {
   it.each([
     ['en', 'Only 10 in stock'],
     ['ar', 'المتوفر في المخزون 10 فقط'],
-  ] as const)('stops at 10 of 10 and says why at the limit (%s)', async (language, why) => {
+  ] as const)('stops at 10 of 10 and says why once a tap meets the limit (%s)', async (language, why) => {
     await useRealTables(language);
     catalogue = [product({ id: 'p1', stock_appear: '10' })];
     const host = await show('p1');
-    for (let tap = 0; tap < 12; tap++) await click(plus(host));
+    for (let tap = 0; tap < 9; tap++) await click(plus(host));
+    expect(amountShown(host)).toBe('10');
+    expect(plus(host)?.getAttribute('aria-disabled')).toBe('true');
+    expect(note(host)).toBe('');
+
+    for (let tap = 0; tap < 3; tap++) await click(plus(host));
     expect(amountShown(host)).toBe('10');
     expect(host.querySelector('.product-bar__total')?.getAttribute('data-total')).toBe('200');
-    expect(plus(host)?.getAttribute('aria-disabled')).toBe('true');
-    // Nine steps reach 10; only the three taps past it speak, each once.
-    expect(feedback.toasts).toEqual([why, why, why]);
+    expect(note(host)).toBe(why);
+    expect(feedback.toasts).toEqual([]);
 
     await click(host.querySelector('[data-action="decrease"]'));
     expect(amountShown(host)).toBe('9');
     expect(plus(host)?.getAttribute('aria-disabled')).toBe('false');
+    expect(note(host)).toBe('');
   });
 
   it('adds no more than the stock to the cart', async () => {
@@ -85,7 +91,7 @@ describe('the quantity against the stock shown', () => {
     const host = await show('p1');
     await click(plus(host));
     expect(amountShown(host)).toBe('1');
-    expect(feedback.toasts).toEqual(['This product is out of stock']);
+    expect(note(host)).toBe('This product is out of stock');
   });
 
   it.each([
@@ -96,7 +102,7 @@ describe('the quantity against the stock shown', () => {
     const host = await show('p1');
     for (let tap = 0; tap < 15; tap++) await click(plus(host));
     expect(amountShown(host)).toBe('16');
-    expect(feedback.toasts).toEqual([]);
+    expect(note(host)).toBe('');
   });
 
   it('brings a quantity chosen on another product down to this one\'s stock', async () => {
