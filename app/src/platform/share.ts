@@ -28,10 +28,11 @@ export function webLink(address: string, page: { origin: string; pathname: strin
 
 // The Capacitor plugin is the system sheet on Android and iOS and the Web Share API in a browser.
 const capacitorWays = (): ShareWays => {
-  const plugin = import('@capacitor/share').then(({ Share }) => Share);
+  // Kept inside the module object: a plugin proxy itself cannot be a promise's value, as it answers to `then`.
+  const plugin = import('@capacitor/share');
   return {
-    canShare: async () => (await (await plugin).canShare()).value,
-    share: async (content) => void (await (await plugin).share(content)),
+    canShare: async () => (await (await plugin).Share.canShare()).value,
+    share: async (content) => void (await (await plugin).Share.share(content)),
     copy: typeof navigator !== 'undefined' && navigator.clipboard ? (text) => navigator.clipboard.writeText(text) : undefined,
   };
 };
