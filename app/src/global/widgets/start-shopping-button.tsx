@@ -2,6 +2,7 @@ import { useRegistry } from '@/global/hooks/registry-context';
 import { mainPageIndex } from '@/global/navigation/main-page-index';
 import { navigation } from '@/global/navigation/navigation';
 import { ButtonWidget } from './button-widget';
+import './start-shopping-button.css';
 
 /** The way on from an empty list: the main page alone, on its home tab. */
 export function StartShoppingButton() {
