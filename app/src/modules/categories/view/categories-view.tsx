@@ -36,7 +36,8 @@ export function CategoriesView() {
           </h1>
         </IonToolbar>
       </IonHeader>
-      <IonContent scrollY={false}>
+      {/* Not a content of its own: the products' scrolling content beside the entries is the page's main part. */}
+      <div className="categories-page">
         <div className="categories-body">
           <nav className="categories-column" aria-label={tr('categories')}>
             {bloc.categories.map((category) => (
@@ -58,7 +59,7 @@ export function CategoriesView() {
             </div>
           </IonContent>
         </div>
-      </IonContent>
+      </div>
     </IonPage>
   );
 }
