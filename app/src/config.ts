@@ -18,6 +18,8 @@ export const config = {
   // On the shop's own host unless set, so that it follows a different shop address.
   privacyPolicyUrl: setting('VITE_PRIVACY_URL', `${shopUrl}/privacy-policy`),
   videoWatchUrl: setting('VITE_VIDEO_WATCH_URL', 'https://www.youtube.com/watch'),
+  /** The web app's address, for shared links; empty: the page's own address. */
+  webAppUrl: setting('VITE_WEB_APP_URL', ''),
   googleWebClientId: setting('VITE_GOOGLE_WEB_CLIENT_ID', ''),
   facebookAppId: setting('VITE_FACEBOOK_APP_ID', ''),
   firebase: {

@@ -99,7 +99,8 @@ test('signing in with the keyboard alone: fields, the privacy box with Space, th
   await page.keyboard.type(customer.email);
   await tabTo(page, field(page, 'LoginView', 'password').locator('input'), 3);
   await page.keyboard.type(customer.password);
-  // After the password: the reset link, then the privacy box.
+  // After the password: its show-password control, the reset link, then the privacy box.
+  await tabTo(page, field(page, 'LoginView', 'password').locator('[data-action="show-password"]'), 2);
   await tabTo(page, login.locator('[data-key="forget password"]'), 2);
   await tabTo(page, privacyBox(page, 'LoginView'), 2);
   await page.keyboard.press('Space');

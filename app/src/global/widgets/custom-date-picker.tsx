@@ -27,6 +27,8 @@ export interface CustomDatePickerProps {
   onSelected: (date: Date) => void;
   /** Default 20 pixels at start, end and bottom, none on top. */
   outerSpacing?: OuterSpacing;
+  /** False ends the choice at today (a birth date). Default true: up to a year ahead. */
+  allowFuture?: boolean;
 }
 
 /**
@@ -59,12 +61,12 @@ function pressedInsteadOfSelected(datetime: HTMLIonDatetimeElement): () => void 
 
 const defaultSpacing: Required<OuterSpacing> = { top: 0, bottom: 20, start: 20, end: 20 };
 
-export function CustomDatePicker({ label, fieldKey, initialDate, onSelected, outerSpacing }: CustomDatePickerProps) {
+export function CustomDatePicker({ label, fieldKey, initialDate, onSelected, outerSpacing, allowFuture = true }: CustomDatePickerProps) {
   const language = useLocale();
   // Kept while on screen: starts from the initial date, changes only by a choice in the dialog.
   const [date, setDate] = useState(() => initialDate ?? new Date());
   const [open, setOpen] = useState(false);
-  const [range, setRange] = useState(() => pickerRange(new Date()));
+  const [range, setRange] = useState(() => pickerRange(new Date(), allowFuture));
   const spacing = { ...defaultSpacing, ...outerSpacing };
   const id = useId();
   const stopMending = useRef<(() => void) | undefined>(undefined);
@@ -74,7 +76,7 @@ export function CustomDatePicker({ label, fieldKey, initialDate, onSelected, out
   }, []);
 
   const openPicker = () => {
-    setRange(pickerRange(new Date()));
+    setRange(pickerRange(new Date(), allowFuture));
     setOpen(true);
   };
 

@@ -11,6 +11,10 @@ describe('the date picker range', () => {
   ])('from %s runs %s..%s', (today, min, max) => {
     expect(pickerRange(today)).toEqual({ min, max });
   });
+
+  it('ends at today, late in the day too, when no future day is allowed', () => {
+    expect(pickerRange(new Date(2024, 5, 15, 23, 59), false)).toEqual({ min: '1944-07-05', max: '2024-06-15' });
+  });
 });
 
 describe('picker values', () => {

@@ -7,10 +7,13 @@ export const DAYS_AHEAD = 365;
 
 const ISO_DAY = 'yyyy-MM-dd';
 
-/** The first and last selectable days (both included), as the picker's "yyyy-MM-dd" bounds. */
-export function pickerRange(today: Date): { min: string; max: string } {
+/**
+ * The first and last selectable days (both included), as the picker's "yyyy-MM-dd" bounds;
+ * without `future` the last one is today (a birth date).
+ */
+export function pickerRange(today: Date, future = true): { min: string; max: string } {
   const day = startOfDay(today);
-  return { min: format(subDays(day, DAYS_BACK), ISO_DAY), max: format(addDays(day, DAYS_AHEAD), ISO_DAY) };
+  return { min: format(subDays(day, DAYS_BACK), ISO_DAY), max: format(future ? addDays(day, DAYS_AHEAD) : day, ISO_DAY) };
 }
 
 /** The day of a date as the picker's value. */

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { IonInput } from './ionic-input';
-import { checkmarkCircle } from 'ionicons/icons';
+import { checkmarkCircle, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { tr } from '@/core/utils/translate';
 import { FieldError, useFormField } from './form';
 import { useLocale } from './use-locale';
@@ -77,6 +77,7 @@ export function Textfield({
 }: TextfieldProps) {
   useLocale();
   const [text, setText] = useState(initialValue ?? '');
+  const [revealed, setRevealed] = useState(false);
   // Read at validation time: the latest text even before React has re-rendered.
   const current = useRef(text);
   const [message, recheck] = useFormField(validator ? () => validator(current.current) : undefined);
@@ -126,11 +127,23 @@ export function Textfield({
         ) : (
           <IonInput
             {...shared}
-            type={obscureText ? 'password' : keyboard.type}
+            type={obscureText && !revealed ? 'password' : keyboard.type}
             inputmode={keyboard.inputmode}
             autocomplete={keyboard.autocomplete ?? 'off'}
             onIonInput={(event) => change(event.detail.value)}
           />
+        )}
+        {obscureText && !multi && (
+          <button
+            type="button"
+            className="field-box__reveal"
+            data-action="show-password"
+            aria-label={tr(revealed ? 'hide_password' : 'show_password')}
+            aria-pressed={revealed}
+            onClick={() => setRevealed((shown) => !shown)}
+          >
+            <IonIcon icon={revealed ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+          </button>
         )}
         {validMarker && <IonIcon className="field-box__valid-icon" icon={checkmarkCircle} aria-hidden="true" />}
       </div>

@@ -86,7 +86,7 @@ export function RegisterView() {
               onChange={(text) => (bloc.address = text)}
             />
             <div className="auth-date">
-              <CustomDatePicker label={tr('birthdate')} fieldKey="birthdate" initialDate={bloc.birthdate} onSelected={(date) => (bloc.birthdate = date)} />
+              <CustomDatePicker label={tr('birthdate')} fieldKey="birthdate" allowFuture={false} initialDate={bloc.birthdate} onSelected={(date) => (bloc.birthdate = date)} />
             </div>
             <PasswordField bloc={bloc} />
             <Textfield

@@ -8,6 +8,7 @@ import { navigation } from '@/global/navigation/navigation';
 import { ButtonWidget } from '@/global/widgets/button-widget';
 import { CacheImage } from '@/global/widgets/cache-image';
 import { CustomBackButton } from '@/global/widgets/custom-back-button';
+import { StartShoppingButton } from '@/global/widgets/start-shopping-button';
 import { TintedIcon } from '@/global/widgets/tinted-icon';
 import { useLocale } from '@/global/widgets/use-locale';
 import { AppBar } from '@/global/widgets/app-bar';
@@ -70,6 +71,7 @@ export function CartView() {
             <div className="cart-empty__text" data-key="no products in cart">
               {tr('no products in cart')}
             </div>
+            <StartShoppingButton />
           </div>
         ) : (
           <div className="cart-list">

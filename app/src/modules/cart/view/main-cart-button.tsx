@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { tr } from '@/core/utils/translate';
 import { useProvider } from '@/global/hooks/use-provider';
 import { navigation } from '@/global/navigation/navigation';
+import { CountBadge } from '@/global/widgets/count-badge';
 import { TintedIcon } from '@/global/widgets/tinted-icon';
 import { useLocale } from '@/global/widgets/use-locale';
 import { getCurrentUser } from '@/modules/auth/data/current-user';
@@ -20,6 +21,7 @@ export function MainCartButton() {
   return (
     <button type="button" className="main-cart-button" data-action="cart" aria-label={tr('a11y_cart', [cart.items.length])} onClick={() => navigation.push({ screen: 'CartView' })}>
       <TintedIcon name="shopping_cart.svg" className="main-cart-button__icon" />
+      <CountBadge count={cart.items.length} />
     </button>
   );
 }

@@ -143,3 +143,36 @@ describe('CategoriesBloc', () => {
     second.release();
   });
 });
+
+describe('CategoriesBloc.refresh', () => {
+  it('reloads the entries and the highlighted category\'s products, keeps the highlight, and settles after both', async () => {
+    await loadAll();
+    bloc.selectCategory(bloc.categories[1]);
+    await whenNotified(registry.read(productProvider));
+    shop.requests.length = 0;
+    shop.route('GET /categories', ok([categoryJson(3), categoryJson(5), categoryJson(7)]));
+    shop.route('GET /category/5/products', ok([productJson({ id: 'c5-new' })]));
+
+    await bloc.refresh();
+    expect(requested()).toEqual(['/categories', '/category/5/products']);
+    expect(bloc.categories.map((c) => c.id)).toEqual([3, 5, 7]);
+    expect(bloc.selectedCategory?.id).toBe(5);
+    expect(bloc.shownProducts.value.map((product) => product.id)).toEqual(['c5-new']);
+    expect(registry.read(requestedCategory).value).toBeUndefined();
+  });
+
+  it('falls back to the first entry when the highlighted one is gone, and leaves no request behind after a failure', async () => {
+    await loadAll();
+    bloc.selectCategory(bloc.categories[1]);
+    await whenNotified(registry.read(productProvider));
+    shop.route('GET /categories', failed(500));
+    await bloc.refresh();
+    expect(registry.read(requestedCategory).value).toBeUndefined();
+    expect(bloc.selectedCategory?.id).toBe(5);
+
+    shop.route('GET /categories', ok([categoryJson(3)]));
+    await bloc.refresh();
+    expect(bloc.selectedCategory?.id).toBe(3);
+    expect(bloc.shownProducts.value.map((product) => product.id)).toEqual(['c3']);
+  });
+});

@@ -23,6 +23,7 @@ export class CategoriesBloc extends BaseProvider<CategoryPresenter> {
   selectedCategory?: CategoryModel;
   categories: CategoryModel[] = [];
   readonly shownProducts: LatestRequest<ProductModel[]>;
+  private productsLoad: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly registry: ProviderRegistry) {
     super();
@@ -34,12 +35,24 @@ export class CategoriesBloc extends BaseProvider<CategoryPresenter> {
 
   private loadProducts(category: CategoryModel): void {
     this.registry.read(highlightedCategory).value = category.id;
-    void this.shownProducts.run(() => this.registry.read(productProvider).loadByCategory(category.id));
+    this.productsLoad = this.shownProducts.run(() => this.registry.read(productProvider).loadByCategory(category.id));
   }
 
   load(): Promise<void> {
     showLoading();
     return this.presenter.load();
+  }
+
+  /**
+   * The entries and the highlighted category's products again, keeping the highlight (the first
+   * entry when it is gone); settles once both have been answered.
+   */
+  async refresh(): Promise<void> {
+    if (this.selectedCategory) this.registry.read(requestedCategory).value = this.selectedCategory.id;
+    await this.load();
+    // A failed answer left the request unread: the next visit starts from the first entry again.
+    this.registry.read(requestedCategory).value = undefined;
+    await this.productsLoad;
   }
 
   /**

@@ -4,6 +4,7 @@ import { tr } from '@/core/utils/translate';
 import { useListenable } from '@/global/hooks/use-listenable';
 import { useProvider } from '@/global/hooks/use-provider';
 import { useScreenTitle } from '@/global/hooks/use-screen-title';
+import { PullToRefresh } from '@/global/widgets/pull-to-refresh';
 import { useLocale } from '@/global/widgets/use-locale';
 import { productProvider } from '@/modules/products/bloc/product-bloc';
 import { _categoriesBloc } from '../bloc/categories-bloc';
@@ -35,7 +36,8 @@ export function CategoriesView() {
           </h1>
         </IonToolbar>
       </IonHeader>
-      <IonContent scrollY={false}>
+      {/* Not a content of its own: the products' scrolling content beside the entries is the page's main part. */}
+      <div className="categories-page">
         <div className="categories-body">
           <nav className="categories-column" aria-label={tr('categories')}>
             {bloc.categories.map((category) => (
@@ -47,15 +49,17 @@ export function CategoriesView() {
               />
             ))}
           </nav>
-          <div className="categories-products">
+          {/* Its own scrolling content, which the refresher pulls: the entries beside it stay put. */}
+          <IonContent className="categories-products">
+            <PullToRefresh onRefresh={() => bloc.refresh()} />
             <div className="categories-panel" data-waiting={shown.waiting}>
               {shown.value.map((product, index) => (
                 <CategoryProductTile key={`${index}:${product.id}`} product={product} />
               ))}
             </div>
-          </div>
+          </IonContent>
         </div>
-      </IonContent>
+      </div>
     </IonPage>
   );
 }

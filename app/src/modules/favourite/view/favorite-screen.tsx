@@ -5,6 +5,7 @@ import { useProvider } from '@/global/hooks/use-provider';
 import { AppBar } from '@/global/widgets/app-bar';
 import { CustomBackButton } from '@/global/widgets/custom-back-button';
 import { EmptyState } from '@/global/widgets/empty-state';
+import { StartShoppingButton } from '@/global/widgets/start-shopping-button';
 import { useLocale } from '@/global/widgets/use-locale';
 import { ProductWidget } from '@/modules/products/view/product-card';
 import { favoriteBloc } from '../bloc/favorite-bloc';
@@ -30,7 +31,7 @@ export function FavoriteScreen() {
             ))}
           </div>
         ) : (
-          answered && <EmptyState icon="like.svg" textKey="no favourites" />
+          answered && <EmptyState icon="like.svg" textKey="no favourites" action={<StartShoppingButton />} />
         )}
       </IonContent>
     </IonPage>

@@ -3,7 +3,12 @@ import { search } from 'ionicons/icons';
 import { assetUrl, getImagePath } from '@/core/utils/image-path';
 import { tr } from '@/core/utils/translate';
 import { navigation } from '@/global/navigation/navigation';
+import { useEffect } from 'react';
+import { useProvider } from '@/global/hooks/use-provider';
+import { CountBadge } from '@/global/widgets/count-badge';
 import { useLocale } from '@/global/widgets/use-locale';
+import { getCurrentUser } from '@/modules/auth/data/current-user';
+import { _notificationProvider } from '@/modules/notifications/bloc/notifications-bloc';
 import '@/modules/products/view/product-search-screens';
 import '@/modules/notifications/view/screens';
 import { TintedIcon } from '@/global/widgets/tinted-icon';
@@ -12,6 +17,15 @@ import { TintedIcon } from '@/global/widgets/tinted-icon';
 /** The primary panel with the notifications button and the logo, and the search box over its edge. */
 export function HomeHeader() {
   useLocale();
+  // The inbox's own bloc, kept while the home tab is shown: the inbox opened from here shares it,
+  // so what it marks read or deletes is counted at once.
+  const inbox = useProvider(_notificationProvider);
+  const unread = inbox.notifications.filter((notification) => !notification.isRead).length;
+
+  useEffect(() => {
+    if (getCurrentUser()) void inbox.load();
+  }, [inbox]);
+
   return (
     <div className="home-header">
       <div className="home-header__panel">
@@ -20,10 +34,11 @@ export function HomeHeader() {
             type="button"
             className="home-header__notifications"
             data-action="notifications"
-            aria-label={tr('notificaitons')}
+            aria-label={unread > 0 ? tr('a11y_notifications_unread', [unread]) : tr('notificaitons')}
             onClick={() => navigation.push({ screen: 'NotificationsView' })}
           >
             <TintedIcon name="notifications.svg" className="home-header__notifications-icon" />
+            <CountBadge count={unread} />
           </button>
           <img className="home-header__logo" src={assetUrl(getImagePath('logo.png'))} alt="" width={150} height={100} decoding="async" />
           <span className="home-header__balance" aria-hidden="true" />

@@ -1,11 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { tr } from '@/core/utils/translate';
 import { useRegistry } from '@/global/hooks/registry-context';
 import { useReconnections } from '@/global/hooks/use-reconnections';
+import { PullToRefresh } from '@/global/widgets/pull-to-refresh';
 import { useLocale } from '@/global/widgets/use-locale';
 import { brandsProvider } from '@/modules/brands/bloc/brand-bloc';
 import { productProvider } from '@/modules/products/bloc/product-bloc';
+import { getCurrentUser } from '@/modules/auth/data/current-user';
+import { _notificationProvider } from '@/modules/notifications/bloc/notifications-bloc';
 import { slidersProvider } from '../bloc/slider-bloc';
 import { BrandRow } from './brand-row';
 import { HomeHeader } from './home-header';
@@ -23,25 +26,33 @@ export function HomePage() {
   // Sections whose first load has not answered yet keep their room, so nothing below them jumps.
   const [loading, setLoading] = useState<ReadonlySet<Section>>(() => new Set(['slides', 'mostPaid', 'trending', 'topGames', 'brands']));
 
-  useEffect(() => {
+  const load = useCallback(() => {
     const answered = (section: Section) => () =>
       setLoading((sections) => {
         const left = new Set(sections);
         left.delete(section);
         return left;
       });
-    // The tab is built anew each time it is selected, so every visit reloads all five sections.
     const products = registry.read(productProvider);
-    void registry.read(slidersProvider).load().finally(answered('slides'));
-    void products.loadMostPaid().finally(answered('mostPaid'));
-    void products.loadTrending().finally(answered('trending'));
-    void products.loadTop().finally(answered('topGames'));
-    void registry.read(brandsProvider).load().finally(answered('brands'));
-  }, [registry, reconnections]);
+    return Promise.all([
+      registry.read(slidersProvider).load().finally(answered('slides')),
+      products.loadMostPaid().finally(answered('mostPaid')),
+      products.loadTrending().finally(answered('trending')),
+      products.loadTop().finally(answered('topGames')),
+      registry.read(brandsProvider).load().finally(answered('brands')),
+    ]);
+  }, [registry]);
+
+  // The tab is built anew each time it is selected, so every visit reloads all five sections; so
+  // does the connection's return after a load failed without it.
+  useEffect(() => {
+    void load();
+  }, [load, reconnections]);
 
   return (
     <IonPage data-screen="HomePage">
       <IonContent className="home-page" forceOverscroll>
+        <PullToRefresh onRefresh={() => Promise.all([load(), getCurrentUser() && registry.read(_notificationProvider).load()])} />
         <h1 className="visually-hidden" data-key="home">
           {tr('home')}
         </h1>

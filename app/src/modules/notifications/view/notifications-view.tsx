@@ -7,6 +7,7 @@ import { useProvider } from '@/global/hooks/use-provider';
 import { AppBar } from '@/global/widgets/app-bar';
 import { CustomBackButton } from '@/global/widgets/custom-back-button';
 import { EmptyState } from '@/global/widgets/empty-state';
+import { PullToRefresh } from '@/global/widgets/pull-to-refresh';
 import { useLocale } from '@/global/widgets/use-locale';
 import { getCurrentUser } from '@/modules/auth/data/current-user';
 import { _notificationProvider } from '../bloc/notifications-bloc';
@@ -57,6 +58,7 @@ export function NotificationsView() {
     <IonPage data-screen="NotificationsView">
       <AppBar strong title={tr('notificaitons')} titleKey="notificaitons" start={<CustomBackButton />} />
       <IonContent className="notifications-content">
+        {getCurrentUser() && <PullToRefresh onRefresh={() => bloc.load()} />}
         {notifications.length > 0 ? (
           // A plain list: inside Ionic's own, each entry's delete button would be a stray child of the list.
           <div className="notifications-list" role="list">

@@ -7,6 +7,7 @@ import { navigation } from '@/global/navigation/navigation';
 import { AppBar } from '@/global/widgets/app-bar';
 import { CustomBackButton } from '@/global/widgets/custom-back-button';
 import { EmptyState } from '@/global/widgets/empty-state';
+import { PullToRefresh } from '@/global/widgets/pull-to-refresh';
 import { useLocale } from '@/global/widgets/use-locale';
 import { ordersBloc } from '../bloc/order-list-bloc';
 import type { OrderModel } from '../data/order-model';
@@ -45,7 +46,7 @@ function ShipmentCard({ order, language, onOpen }: { order: OrderModel; language
 export function ShipmentsView() {
   const language = useLocale();
   const bloc = useProvider(ordersBloc);
-  const { selected, select, showsList } = useStatusTabs(bloc);
+  const { selected, select, refresh, showsList } = useStatusTabs(bloc);
 
   const open = (order: OrderModel) => {
     bloc.selectedOrder = order;
@@ -72,6 +73,7 @@ export function ShipmentsView() {
         </div>
       </AppBar>
       <IonContent className="shipments-content">
+        <PullToRefresh onRefresh={refresh} />
         {showsList &&
           (bloc.orders.length === 0 ? (
             <EmptyState icon="shipments.svg" textKey="no shipments" className="no-shipments" />

@@ -40,5 +40,8 @@ export function useStatusTabs(bloc: OrderListBloc) {
     void follow.current(index, () => bloc.filterByStatus(index), () => shown.current);
   };
 
-  return { selected: tabs.selected, select, showsList: tabs.listed !== undefined && tabs.listed === tabs.selected };
+  /** The selected tab's orders again (pull to refresh); settles when they have been answered. */
+  const refresh = () => follow.current(tabs.selected, () => bloc.filterByStatus(tabs.selected), () => shown.current);
+
+  return { selected: tabs.selected, select, refresh, showsList: tabs.listed !== undefined && tabs.listed === tabs.selected };
 }

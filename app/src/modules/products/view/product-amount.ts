@@ -1,14 +1,22 @@
 import { ValueNotifier } from '@/global/bloc/listenable';
 import { provider } from '@/global/bloc/registry';
 
-/** The quantity chosen on the detail screen: from 1 upwards, no upper bound. */
+/** The quantity chosen on the detail screen: from 1 upwards, up to the stock when it is known. */
 export class AmountNotifier extends ValueNotifier<number> {
   constructor() {
     super(1);
   }
 
-  increase(): void {
+  /** One more, unless that passes `limit`; answers whether it stepped. */
+  increase(limit?: number): boolean {
+    if (limit !== undefined && this.value + 1 > limit) return false;
     this.value = this.value + 1;
+    return true;
+  }
+
+  /** Brings a quantity chosen for another product down to this one's stock (never below 1). */
+  fitTo(limit: number | undefined): void {
+    if (limit !== undefined && this.value > Math.max(limit, 1)) this.value = Math.max(limit, 1);
   }
 
   /** Never below 1. */

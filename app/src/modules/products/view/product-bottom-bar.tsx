@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { add, heart, heartOutline, remove } from 'ionicons/icons';
 import { formatAmount } from '@/core/utils/amount';
@@ -7,7 +8,7 @@ import { ButtonWidget } from '@/global/widgets/button-widget';
 import type { ProductBloc } from '../bloc/product-bloc';
 import type { ProductModel } from '../data/product-model';
 import { _amount } from './product-amount';
-import { lineTotal } from './product-details';
+import { lineTotal, stockLimit } from './product-details';
 import { TintedIcon } from '@/global/widgets/tinted-icon';
 import { cartProvider } from '@/modules/cart/bloc/cart-bloc';
 import { CartItem } from '@/modules/cart/data/cart-item';
@@ -23,11 +24,33 @@ export function ProductBottomBar({ product, bloc }: ProductBottomBarProps) {
   const amount = useProvider(_amount);
   const cart = useProvider(cartProvider);
   const favourite = product.isFavourite === true;
+  const limit = stockLimit(product);
+  const atLimit = limit !== undefined && amount.value >= limit;
+
+  // Said once a tap meets the stock, in a line above the bar that covers none of its controls.
+  const [told, setTold] = useState(false);
+  const note = told && atLimit ? (limit === 0 ? tr('out_of_stock') : tr('stock_limit', [limit])) : undefined;
+
+  useEffect(() => amount.fitTo(limit), [amount, limit]);
+
+  const increase = () => {
+    if (!amount.increase(limit)) setTold(true);
+  };
   return (
     <div className="product-bar">
+      <p className="product-bar__note" role="status" data-key={note === undefined ? undefined : limit === 0 ? 'out_of_stock' : 'stock_limit'}>
+        {note}
+      </p>
       <div className="product-bar__row">
         <div className="product-bar__quantity">
-          <button type="button" className="product-bar__round product-bar__round--plus" data-action="increase" aria-label={tr('a11y_increase')} onClick={() => amount.increase()}>
+          <button
+            type="button"
+            className={`product-bar__round product-bar__round--plus${atLimit ? ' product-bar__round--limit' : ''}`}
+            data-action="increase"
+            aria-label={tr('a11y_increase')}
+            aria-disabled={atLimit}
+            onClick={increase}
+          >
             <IonIcon icon={add} aria-hidden="true" />
           </button>
           <span className="product-bar__amount" data-amount={amount.value} aria-live="polite">
@@ -38,7 +61,10 @@ export function ProductBottomBar({ product, bloc }: ProductBottomBarProps) {
             className="product-bar__round product-bar__round--minus"
             data-action="decrease"
             aria-label={tr('a11y_decrease')}
-            onClick={() => amount.decrease()}
+            onClick={() => {
+              amount.decrease();
+              setTold(false);
+            }}
           >
             <IonIcon icon={remove} aria-hidden="true" />
           </button>

@@ -1,3 +1,6 @@
+import { lazy, Suspense, useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { expandOutline } from 'ionicons/icons';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { A11y, Autoplay, Keyboard } from 'swiper/modules';
 import { CacheImage } from '@/global/widgets/cache-image';
@@ -10,16 +13,42 @@ import 'swiper/css';
 
 const ADVANCE_MS = 2000;
 
+// Its zoom and dots load with the first tap on a picture.
+const ProductPictureViewer = lazy(() => import('./product-picture-viewer'));
+
+/** Opens the pictures full screen at the one tapped; the button is the way for keyboards and screen readers. */
+function usePictureViewer(pictures: readonly string[]) {
+  const [viewing, setViewing] = useState<number>();
+  const viewer =
+    viewing === undefined ? null : (
+      <Suspense fallback={null}>
+        <ProductPictureViewer pictures={pictures} start={viewing} onClosed={() => setViewing(undefined)} />
+      </Suspense>
+    );
+  const button = (
+    <button type="button" className="product-pictures__open" data-action="open-pictures" aria-label={tr('a11y_open_pictures')} onClick={() => setViewing(0)}>
+      <IonIcon icon={expandOutline} aria-hidden="true" />
+    </button>
+  );
+  return { open: setViewing, viewer, button };
+}
+
 /**
  * The picture area: the album as a carousel that advances by itself and stops at the last
  * picture, or the featured picture alone when there is no album.
  */
 export function ProductPictures({ product }: { product: ProductModel }) {
   const locale = useLocale();
+  const pictures = product.album.length === 0 ? [product.featureImage] : product.album;
+  const { open, viewer, button } = usePictureViewer(pictures);
   if (product.album.length === 0) {
     return (
       <div className="product-pictures" data-pictures="featured">
-        <CacheImage imageUrl={product.featureImage} width="100%" height="100%" />
+        <div className="product-pictures__tap" onClick={() => open(0)}>
+          <CacheImage imageUrl={product.featureImage} width="100%" height="100%" />
+        </div>
+        {button}
+        {viewer}
       </div>
     );
   }
@@ -40,6 +69,8 @@ export function ProductPictures({ product }: { product: ProductModel }) {
         speed={still ? 0 : undefined}
         a11y={{ slideLabelMessage: tr('a11y_picture', ['{{index}}', '{{slidesLength}}']), slideRole: 'group' }}
         loop={false}
+        // A tap, not a swipe: Swiper tells them apart.
+        onClick={(swiper) => open(swiper.clickedIndex ?? swiper.activeIndex)}
       >
         {product.album.map((picture, index) => (
           <SwiperSlide key={`${index}:${picture}`}>
@@ -47,6 +78,8 @@ export function ProductPictures({ product }: { product: ProductModel }) {
           </SwiperSlide>
         ))}
       </Swiper>
+      {button}
+      {viewer}
     </div>
   );
 }

@@ -15,6 +15,7 @@ import { videoWatchAddress } from '../data/video-address';
 import { AppBar } from '@/global/widgets/app-bar';
 import { ProductBottomBar } from './product-bottom-bar';
 import { ProductPictures } from './product-pictures';
+import { ProductShareButton } from './product-share-button';
 import { ProductTabs } from './product-tabs';
 import './screens';
 import './product-view.css';
@@ -63,7 +64,14 @@ export function ProductView({ productId, compareMode = false, preview }: Product
       <AppBar
         title={product?.nameText ?? ''}
         start={<CustomBackButton />}
-        end={compareMode ? null : <CartButton />}
+        end={
+          compareMode ? null : (
+            <>
+              {product && <ProductShareButton product={product} />}
+              <CartButton />
+            </>
+          )
+        }
       />
       <IonContent className="product-view" scrollY={false}>
         {product && (

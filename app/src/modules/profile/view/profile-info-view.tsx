@@ -80,7 +80,7 @@ export function ProfileInfoView() {
             validator={validations.validateEmptyValidator}
             onChange={(text) => (edited.address = text)}
           />
-          <CustomDatePicker label={tr('birthdate')} fieldKey="birthdate" initialDate={user?.dateOfBirth} onSelected={(date) => (edited.dateOfBirth = date)} outerSpacing={{ start: 0, end: 0 }} />
+          <CustomDatePicker label={tr('birthdate')} fieldKey="birthdate" allowFuture={false} initialDate={user?.dateOfBirth} onSelected={(date) => (edited.dateOfBirth = date)} outerSpacing={{ start: 0, end: 0 }} />
           <ButtonWidget labelKey="save" action={() => form.validate() && void bloc.editProfile()} />
         </div>
       </FormScope>

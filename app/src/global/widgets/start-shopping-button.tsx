@@ -1,0 +1,15 @@
+import { useRegistry } from '@/global/hooks/registry-context';
+import { mainPageIndex } from '@/global/navigation/main-page-index';
+import { navigation } from '@/global/navigation/navigation';
+import { ButtonWidget } from './button-widget';
+import './start-shopping-button.css';
+
+/** The way on from an empty list: the main page alone, on its home tab. */
+export function StartShoppingButton() {
+  const registry = useRegistry();
+  const start = () => {
+    registry.read(mainPageIndex).value = 0;
+    navigation.replaceAll({ screen: 'MainPage' });
+  };
+  return <ButtonWidget className="start-shopping" labelKey="start shopping" action={start} />;
+}
