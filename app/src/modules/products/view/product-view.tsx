@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { LatestRequest } from '@/global/bloc/latest-request';
 import { useListenable } from '@/global/hooks/use-listenable';
 import { useProvider } from '@/global/hooks/use-provider';
 import { CustomBackButton } from '@/global/widgets/custom-back-button';
+import { ScreenFailure } from '@/global/widgets/screen-states';
 import { tr } from '@/core/utils/translate';
 import { useLocale } from '@/global/widgets/use-locale';
 import { openExternalLink } from '@/platform/open-link';
@@ -14,6 +15,7 @@ import { videoWatchAddress } from '../data/video-address';
 import { AppBar } from '@/global/widgets/app-bar';
 import { ProductBottomBar } from './product-bottom-bar';
 import { ProductPictures } from './product-pictures';
+import { ProductSkeleton } from './product-skeleton';
 import { ProductTabs } from './product-tabs';
 import './screens';
 import './product-view.css';
@@ -51,9 +53,8 @@ export function ProductView({ productId, compareMode = false, preview }: Product
   const [opened] = useState(() => new LatestRequest(bloc.singleProduct?.id === productId ? bloc.singleProduct : preview));
   useListenable(opened);
 
-  useEffect(() => {
-    void opened.run(() => bloc.loadSingle(productId));
-  }, [bloc, opened, productId]);
+  const load = useCallback(() => void opened.run(() => bloc.loadSingle(productId)), [bloc, opened, productId]);
+  useEffect(load, [load]);
 
   const product = opened.value;
   return (
@@ -64,6 +65,8 @@ export function ProductView({ productId, compareMode = false, preview }: Product
         end={compareMode ? null : <CartButton />}
       />
       <IonContent className="product-view" scrollY={false}>
+        {/* Until the product has come: its layout in grey, or what went wrong and a retry. */}
+        {!product && (opened.failed ? <ScreenFailure onRetry={load} /> : <ProductSkeleton />)}
         {product && (
           <div className={`product-view__body${compareMode ? ' product-view__body--compare' : ''}`}>
             <ProductPictures product={product} />
