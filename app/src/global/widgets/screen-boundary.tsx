@@ -9,9 +9,9 @@ export interface ScreenBoundaryProps {
 }
 
 /**
- * Keeps a screen that fails to draw (its code could not be fetched, or it threw) inside its own
- * place: without it React takes the whole app down to an empty root. A retry builds the screen
- * from the start, so its loads run again.
+ * Keeps a screen (or a part of one) that fails to draw, because its code could not be fetched or
+ * it threw, inside its own place: without it React takes the whole app down to an empty root.
+ * A retry builds it from the start, so its loads run again.
  */
 export class ScreenBoundary extends Component<ScreenBoundaryProps, { failure?: unknown; attempt: number }> {
   state: { failure?: unknown; attempt: number } = { attempt: 0 };
