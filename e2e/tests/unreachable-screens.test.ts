@@ -107,3 +107,44 @@ test('on a slow connection the product screen shows its layout loading from the 
   await expect(detail).toHaveAttribute('data-shown-product', id);
   await expect(detail.locator('[data-screen-state="loading"]')).toHaveCount(0);
 });
+
+test('the gifts tab says so when its list cannot come (its code is there), and loads it once the connection is back', async ({ page, context }) => {
+  await signIn(page, 'sara@example.com', 'password123');
+  await homeSettled(page);
+  // Only the gifts' answer is lost; nothing was shown in the shared list before.
+  await page.route(/\/api\/gifts/, (route) => route.abort('internetdisconnected'));
+  await page.locator('.main-tab[data-tab="1"]').click();
+  await expect(errorDialog(page)).toBeVisible();
+  await errorDialog(page).getByRole('button').click();
+  const view = screen(page, 'GiftView');
+  await expect(failure(view).locator('[data-key="screen-load-failed"]')).toHaveText(table('en')['screen-load-failed']);
+  await expect(page.locator('.main-tab')).toHaveCount(4);
+
+  await page.unroute(/\/api\/gifts/);
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await expect(view.locator('[data-product-id]').first()).toBeVisible();
+  await expect(failure(view)).toHaveCount(0);
+});
+
+test('the categories tab says so when its categories cannot come (ar), and loads them once the connection is back', async ({ page, context }) => {
+  await signIn(page, 'sara@example.com', 'password123');
+  await switchLanguage(page, 'ar');
+  // A first visit while online, so that the tab's code is there.
+  await page.locator('.main-tab[data-tab="2"]').click();
+  await expect(screen(page, 'CategoriesView').locator('.category-entry').first()).toBeVisible();
+  await page.locator('.main-tab[data-tab="0"]').click();
+  await homeSettled(page);
+
+  await context.setOffline(true);
+  await page.locator('.main-tab[data-tab="2"]').click();
+  await expect(errorDialog(page)).toBeVisible();
+  await errorDialog(page).getByRole('button').click();
+  const view = screen(page, 'CategoriesView');
+  await expect(failure(view).locator('[data-key="screen-load-failed"]')).toHaveText(table('ar')['screen-load-failed']);
+  await expect(page.locator('.main-tab')).toHaveCount(4);
+
+  await context.setOffline(false);
+  await expect(view.locator('.category-entry').first()).toBeVisible();
+  await expect(failure(view)).toHaveCount(0);
+});

@@ -1,10 +1,11 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { tr } from '@/core/utils/translate';
 import { useListenable } from '@/global/hooks/use-listenable';
 import { useProvider } from '@/global/hooks/use-provider';
 import { useScreenTitle } from '@/global/hooks/use-screen-title';
 import { useLocale } from '@/global/widgets/use-locale';
+import { ScreenFailure } from '@/global/widgets/screen-states';
 import { productProvider } from '@/modules/products/bloc/product-bloc';
 import { _categoriesBloc } from '../bloc/categories-bloc';
 import { CategoryEntry } from './category-entry';
@@ -20,9 +21,8 @@ export function CategoriesView() {
   const shown = useListenable(bloc.shownProducts);
 
   // Every visit has its own bloc, so each one starts from the first category.
-  useEffect(() => {
-    void bloc.load();
-  }, [bloc]);
+  const load = useCallback(() => void bloc.load(), [bloc]);
+  useEffect(load, [load]);
 
   const selected = bloc.selectedCategory;
   useScreenTitle(tr('categories'));
@@ -36,25 +36,30 @@ export function CategoriesView() {
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
-        <div className="categories-body">
-          <nav className="categories-column" aria-label={tr('categories')}>
-            {bloc.categories.map((category) => (
-              <CategoryEntry
-                key={category.id}
-                category={category}
-                selected={selected !== undefined && category.equals(selected)}
-                onTap={(tapped) => bloc.selectCategory(tapped)}
-              />
-            ))}
-          </nav>
-          <div className="categories-products">
-            <div className="categories-panel" data-waiting={shown.waiting}>
-              {shown.value.map((product, index) => (
-                <CategoryProductTile key={`${index}:${product.id}`} product={product} />
+        {/* Without categories, because their load failed: what happened and a retry. */}
+        {bloc.categories.length === 0 && bloc.loadFailed ? (
+          <ScreenFailure onRetry={load} />
+        ) : (
+          <div className="categories-body">
+            <nav className="categories-column" aria-label={tr('categories')}>
+              {bloc.categories.map((category) => (
+                <CategoryEntry
+                  key={category.id}
+                  category={category}
+                  selected={selected !== undefined && category.equals(selected)}
+                  onTap={(tapped) => bloc.selectCategory(tapped)}
+                />
               ))}
+            </nav>
+            <div className="categories-products">
+              <div className="categories-panel" data-waiting={shown.waiting}>
+                {shown.value.map((product, index) => (
+                  <CategoryProductTile key={`${index}:${product.id}`} product={product} />
+                ))}
+              </div>
             </div>
           </div>
-        </div>
+        )}
       </IonContent>
     </IonPage>
   );
