@@ -163,8 +163,8 @@ test('the success dialog is named by its title, holds the focus and passes axe',
     await expect(dialog.getByRole('heading', { level: 2, name: title })).toBeVisible();
     await expect.poll(() => dialog.evaluate((element) => element.contains(document.activeElement))).toBe(true);
     await audit(page, `success dialog (${look.language})`, { moreContrast: look.moreContrast });
-    for (let i = 0; i < 6 && (await focused(page)) !== 'key:back to homepage'; i++) await page.keyboard.press('Tab');
-    expect(await focused(page)).toBe('key:back to homepage');
+    for (let i = 0; i < 6 && (await focused(page)) !== 'key:back to menu'; i++) await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('key:back to menu');
     await page.keyboard.press('Enter');
     await expect(dialog).toHaveCount(0);
     await expect(screen(page, 'MorePage')).toBeVisible();

@@ -86,7 +86,7 @@ test('a product from the home page: tabs, quantity and total, and compare confir
     const response = await answer;
     // Sara may already compare this product; the second tap always finds it there.
     if (expectedStatus === 409) expect(response.status()).toBe(409);
-    await expect(toast).toHaveText('Added to the compare list');
+    await expect(toast).toHaveText('The product is in your compare list');
     await expect(errorDialog(page)).toHaveCount(0);
     await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 8_000 });
   }

@@ -1,12 +1,11 @@
-import { lazy } from 'react';
-import { preloadedLazy } from '@/global/widgets/preloaded-lazy';
+import { preloadedLazy, retryableLazy } from '@/global/widgets/preloaded-lazy';
 import { LocalStorageService } from '@/services/local-storage-service';
 
 // The screens that can follow the splash; their code is fetched while it waits.
 const loadIntro = () => import('@/global/view/intro-page');
-// Through React's lazy all the same: drawn at once, the intro asks for its full-screen picture, the
+// Through a plain lazy all the same: drawn at once, the intro asks for its full-screen picture, the
 // page's largest paint, while the start-up chunks are still arriving, and the picture comes later.
-export const IntroScreen = lazy(loadIntro);
+export const IntroScreen = retryableLazy(loadIntro);
 export const LoginScreen = preloadedLazy(() => import('@/modules/auth/view/login-view'));
 export const MainPageScreen = preloadedLazy(() => import('@/global/view/main-page'));
 export const HomeTab = preloadedLazy(() => import('@/modules/home/view/home-page'));

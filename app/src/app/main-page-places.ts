@@ -1,6 +1,8 @@
 import type { ProviderRegistry } from '@/global/bloc/registry';
 import type { MainPagePlaces } from '@/global/navigation/address-opener';
+import type { PlaceBelow } from '@/global/navigation/history-sync';
 import { mainPageIndex } from '@/global/navigation/main-page-index';
+import type { StackNavigation } from '@/global/navigation/stack-navigation';
 import { highlightedCategory, requestedCategory } from '@/modules/categories/bloc/categories-bloc';
 
 // The main page's tabs, by index.
@@ -33,4 +35,16 @@ export function mainPagePlaces(registry: ProviderRegistry): MainPagePlaces {
 export function watchMainPage(registry: ProviderRegistry, onChange: () => void): void {
   registry.read(mainPageIndex).subscribe(onChange);
   registry.read(highlightedCategory).subscribe(onChange);
+}
+
+/**
+ * The main page's first tab, as the place that back reaches from another tab before it leaves the
+ * app, as in phone apps with a tab bar; only while the main page is the first screen and another tab is shown.
+ */
+export function firstTabBelow(registry: ProviderRegistry, stack: StackNavigation): PlaceBelow | undefined {
+  const bottom = stack.entries[0];
+  if (bottom?.kind !== 'screen' || bottom.screen.screen !== 'MainPage') return undefined;
+  const index = registry.read(mainPageIndex);
+  if (index.value === 0) return undefined;
+  return { address: TAB_ADDRESSES[0], go: () => (index.value = 0) };
 }

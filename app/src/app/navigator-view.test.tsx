@@ -1,12 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, useEffect } from 'react';
+import type { Screen } from '@/global/navigation/screens';
 import { StackNavigation } from '@/global/navigation/stack-navigation';
-import { render, unmountAll } from '@/global/widgets/testing/render';
+import { retryableLazy } from '@/global/widgets/preloaded-lazy';
+import { click, render, unmountAll } from '@/global/widgets/testing/render';
 import { NavigatorView } from './navigator-view';
 import { screenTable } from './screen-table';
+import { connectivity } from '@/network/connectivity';
+
+/** The connection lost, then back, as the platform reports it. */
+function connectionBack(): void {
+  connectivity.setOnline(false);
+  connectivity.setOnline(true);
+}
 
 let mounts: string[];
-const originals = { SplashScreen: screenTable.SplashScreen, MainPage: screenTable.MainPage };
+const originals = { SplashScreen: screenTable.SplashScreen, MainPage: screenTable.MainPage, ProductView: screenTable.ProductView };
 
 function probe(name: string) {
   return function Probe() {
@@ -55,5 +64,81 @@ describe('NavigatorView', () => {
     await act(async () => stack.replaceAllNamed('/login'));
     expect(host.querySelector('[data-probe="main"]')).toBeNull();
     expect(mounts).toEqual(['splash']);
+  });
+});
+
+/** A screen whose code fails to arrive on the first `failures` fetches, then arrives when `arrive` is called. */
+function flakyScreen(failures: number) {
+  let fetches = 0;
+  let arrive: () => void = () => undefined;
+  const arrived = new Promise<void>((resolve) => (arrive = resolve));
+  const Screen = retryableLazy(async () => {
+    fetches += 1;
+    if (fetches <= failures) throw new TypeError('Failed to fetch dynamically imported module');
+    await arrived;
+    return { default: probe('product') };
+  });
+  return { Screen, arrive, fetches: () => fetches };
+}
+
+describe('NavigatorView with a screen that cannot be drawn', () => {
+  const product = { screen: 'ProductView', productId: '3' } as Screen;
+  const page = (host: HTMLElement) => host.querySelector<HTMLElement>('.app-stack-top [data-screen="ProductView"]');
+
+  it('says so on the screen\'s own page, with the back button, and keeps the screens below', async () => {
+    const flaky = flakyScreen(1);
+    screenTable.ProductView = flaky.Screen;
+    const stack = new StackNavigation({ screen: 'MainPage' });
+    stack.push(product);
+    const host = await render(<NavigatorView stack={stack} />);
+    await expect.poll(() => page(host)?.querySelector('[data-screen-state="failed"]')).not.toBeNull();
+    expect(page(host)?.querySelector('[data-key="screen-load-failed"]')).not.toBeNull();
+    expect(page(host)?.querySelector('[data-action="back"]')).not.toBeNull();
+    expect(host.querySelector('[data-probe="main"]')).not.toBeNull();
+  });
+
+  it('fetches the code anew when the connection comes back, showing that it loads meanwhile', async () => {
+    const flaky = flakyScreen(1);
+    screenTable.ProductView = flaky.Screen;
+    const stack = new StackNavigation({ screen: 'MainPage' });
+    stack.push(product);
+    const host = await render(<NavigatorView stack={stack} />);
+    await expect.poll(() => page(host)?.querySelector('[data-screen-state="failed"]')).not.toBeNull();
+
+    await act(async () => connectionBack());
+    expect(flaky.fetches()).toBe(2);
+    expect(page(host)?.querySelector('[data-screen-state="loading"]')).not.toBeNull();
+    await act(async () => flaky.arrive());
+    await expect.poll(() => host.querySelector('.app-stack-top [data-probe="product"]')).not.toBeNull();
+    expect(host.querySelector('[data-screen-state]')).toBeNull();
+  });
+
+  it('tries again on a tap, and keeps saying so while the code still cannot be fetched', async () => {
+    const flaky = flakyScreen(2);
+    screenTable.ProductView = flaky.Screen;
+    const stack = new StackNavigation({ screen: 'MainPage' });
+    stack.push(product);
+    const host = await render(<NavigatorView stack={stack} />);
+    const retry = () => page(host)?.querySelector('[data-screen-state="failed"] button.button-widget') ?? null;
+    await expect.poll(retry).not.toBeNull();
+    await click(retry());
+    await expect.poll(() => flaky.fetches()).toBe(2);
+    await expect.poll(retry).not.toBeNull();
+    await click(retry());
+    flaky.arrive();
+    await expect.poll(() => host.querySelector('.app-stack-top [data-probe="product"]')).not.toBeNull();
+    expect(flaky.fetches()).toBe(3);
+  });
+
+  it('keeps a screen that throws as it draws to its own page', async () => {
+    screenTable.ProductView = function Broken(): never {
+      throw new Error('broken screen');
+    };
+    const stack = new StackNavigation({ screen: 'MainPage' });
+    stack.push(product);
+    const host = await render(<NavigatorView stack={stack} />);
+    expect(page(host)?.querySelector('[data-screen-state="failed"]')).not.toBeNull();
+    await act(async () => stack.back());
+    expect(host.querySelector('.app-stack-top [data-probe="main"]')).not.toBeNull();
   });
 });

@@ -4,6 +4,8 @@ import { logger } from '@/global/bloc/logger';
 import { useListenable } from '@/global/hooks/use-listenable';
 import { ScreenShownContext } from '@/global/hooks/use-screen-title';
 import type { StackEntry, StackNavigation } from '@/global/navigation/stack-navigation';
+import { ScreenBoundary } from '@/global/widgets/screen-boundary';
+import { ScreenFailure, ScreenLoading, ScreenStatePage } from '@/global/widgets/screen-states';
 import { loginRouteScreen, screenTable } from './screen-table';
 
 function EntryView({ entry, canGoBack }: { entry: StackEntry; canGoBack: boolean }) {
@@ -18,6 +20,35 @@ function EntryView({ entry, canGoBack }: { entry: StackEntry; canGoBack: boolean
     return <IonPage data-screen={name} />;
   }
   return <Screen {...params} />;
+}
+
+const entryName = (entry: StackEntry) => (entry.kind === 'route' ? 'LoginView' : entry.screen.screen);
+
+/**
+ * One screen of the stack: while its code is on the way a page that says it is loading, and if
+ * the code cannot be fetched (or the screen fails) a page that says so, with the back button.
+ */
+function StackScreen({ entry, canGoBack }: { entry: StackEntry; canGoBack: boolean }) {
+  const name = entryName(entry);
+  return (
+    <ScreenBoundary
+      failed={(retry) => (
+        <ScreenStatePage screen={name} canGoBack={canGoBack}>
+          <ScreenFailure onRetry={retry} />
+        </ScreenStatePage>
+      )}
+    >
+      <Suspense
+        fallback={
+          <ScreenStatePage screen={name} canGoBack={canGoBack}>
+            <ScreenLoading />
+          </ScreenStatePage>
+        }
+      >
+        <EntryView entry={entry} canGoBack={canGoBack} />
+      </Suspense>
+    </ScreenBoundary>
+  );
 }
 
 /**
@@ -52,9 +83,7 @@ export function NavigatorView({ stack }: { stack: StackNavigation }) {
           <Activity key={entry.key} mode={hidden ? 'hidden' : 'visible'}>
             <div className={`app-stack-entry${top ? ' app-stack-top' : ''}`} aria-hidden={!top} inert={!top} tabIndex={-1}>
               <ScreenShownContext.Provider value={top}>
-                <Suspense fallback={null}>
-                  <EntryView entry={entry} canGoBack={!hidden && index > 0} />
-                </Suspense>
+                <StackScreen entry={entry} canGoBack={!hidden && index > 0} />
               </ScreenShownContext.Provider>
             </div>
           </Activity>

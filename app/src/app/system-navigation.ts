@@ -7,7 +7,7 @@ import { systemBack } from '@/global/navigation/system-back';
 import { closeTopOverlay } from '@/global/widgets/ionic-feedback';
 import { capacitorAppShell } from '@/platform/app-shell';
 import { browserHistory } from '@/platform/browser-history';
-import { mainPageAddress, mainPagePlaces, watchMainPage } from './main-page-places';
+import { firstTabBelow, mainPageAddress, mainPagePlaces, watchMainPage } from './main-page-places';
 
 /**
  * Ties the stack to the world outside the app: the browser's history and address, the system's
@@ -17,6 +17,7 @@ import { mainPageAddress, mainPagePlaces, watchMainPage } from './main-page-plac
 export function startSystemNavigation(stack: StackNavigation): { openAddress(address: string): void } {
   const history = browserHistory();
   const opener = new AddressOpener(stack, mainPagePlaces(appRegistry));
+  const placeBelow = () => firstTabBelow(appRegistry, stack);
   // A plain start ("/") asks for nothing: the main page opens on the tab that was last chosen.
   if (history.address !== '/') opener.open(history.address);
   const sync = new HistorySync(stack, history, {
@@ -24,12 +25,13 @@ export function startSystemNavigation(stack: StackNavigation): { openAddress(add
     openAddress: (address) => opener.open(address),
     rootAddress: () => opener.pendingAddress ?? '/',
     mainPageAddress: () => mainPageAddress(appRegistry),
+    placeBelow,
   });
   // Tabs and categories are not screens of their own: they change the main page's address only.
   watchMainPage(appRegistry, () => sync.refresh());
 
   const shell = capacitorAppShell();
-  shell.onBackButton(() => void systemBack(stack, { closeOverlay: closeTopOverlay, exitApp: shell.exitApp }));
+  shell.onBackButton(() => void systemBack(stack, { closeOverlay: closeTopOverlay, exitApp: shell.exitApp, placeBelow }));
   shell.onAppUrlOpen((link) => {
     const address = addressInLink(link);
     if (address !== undefined) opener.open(address);

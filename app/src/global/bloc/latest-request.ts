@@ -8,6 +8,8 @@ import { Listenable } from './listenable';
 export class LatestRequest<T> extends Listenable {
   /** True while the newest request is under way. */
   waiting = false;
+  /** True when the newest request that was answered failed (the value is then the one before). */
+  failed = false;
   private latest = 0;
 
   constructor(public value: T) {
@@ -25,6 +27,7 @@ export class LatestRequest<T> extends Listenable {
     const answer = await load();
     if (ticket !== this.latest) return false;
     this.waiting = false;
+    this.failed = answer === undefined;
     if (answer !== undefined) this.value = answer;
     this.notifyListeners();
     return true;
@@ -35,6 +38,7 @@ export class LatestRequest<T> extends Listenable {
     const abandoned = this.waiting;
     this.latest++;
     this.waiting = false;
+    this.failed = false;
     this.value = value;
     this.notifyListeners();
     return abandoned;

@@ -12,9 +12,11 @@ declareAddress('ProductView', 'product/{productId}');
 const product = (id: string) => ({ screen: 'ProductView', productId: id }) as Screen;
 const to = (name: 'MainPage' | 'SplashScreen' | 'IntroPage' | 'LoginView') => ({ screen: name }) as Screen;
 
+const TABS = ['/', '/gifts', '/categories', '/menu'];
+
 function start(history = new FakeHistory(), initial: Screen = to('MainPage')) {
   const stack = new StackNavigation(initial);
-  const main = { address: '/' };
+  const main = { address: '/', tab: 0 };
   const opener = new AddressOpener(stack, (address) => (address === '/gifts' ? () => (main.address = '/gifts') : undefined));
   opener.open(history.address);
   const overlay = { open: false };
@@ -27,13 +29,24 @@ function start(history = new FakeHistory(), initial: Screen = to('MainPage')) {
     openAddress: (address) => opener.open(address),
     rootAddress: () => opener.pendingAddress ?? '/',
     mainPageAddress: () => main.address,
+    placeBelow: () => {
+      const bottom = stack.entries[0];
+      if (main.tab === 0 || bottom?.kind !== 'screen' || bottom.screen.screen !== 'MainPage') return undefined;
+      return { address: '/', go: () => setTab(0) };
+    },
   });
+  // As the tab bar does: the main page's address follows the tab, and the history is told.
+  function setTab(tab: number) {
+    main.tab = tab;
+    main.address = TABS[tab];
+    sync.refresh();
+  }
   const idle = () => history.idle(() => sync.settled);
   const shown = () =>
     stack.entries.map((entry) =>
       entry.kind === 'route' ? entry.route : entry.screen.screen === 'ProductView' ? `product ${entry.screen.productId}` : entry.screen.screen,
     );
-  return { stack, history, sync, main, opener, overlay, idle, shown };
+  return { stack, history, sync, main, opener, overlay, idle, shown, setTab };
 }
 
 describe('HistorySync', () => {
@@ -156,6 +169,77 @@ describe('HistorySync', () => {
     await idle();
     expect(shown()).toEqual(screens);
     expect(history.trail).toEqual(trail);
+  });
+});
+
+describe('HistorySync with the main page on a tab other than its first', () => {
+  it('keeps the first tab under it, so that back goes there first and only then leaves', async () => {
+    const { history, main, idle, shown, setTab } = start();
+    setTab(2);
+    expect(history.trail).toEqual(['/', '/categories']);
+    history.back();
+    await idle();
+    expect([main.tab, shown(), history.trail]).toEqual([0, ['MainPage'], ['/']]);
+    // Nothing of the app is left below the first tab: one more back leaves.
+    expect(history.index).toBe(0);
+  });
+
+  it.each([
+    ['another tab replaces the tab entry', [1, 2], ['/', '/categories']],
+    ['the first tab takes the tab entry back', [3, 0], ['/']],
+    ['the first tab again keeps one entry', [0, 0], ['/']],
+  ])('switching tabs: %s', async (_case, tabs, trail) => {
+    const { history, idle, setTab } = start();
+    for (const tab of tabs) {
+      setTab(tab);
+      await idle();
+    }
+    expect(history.trail).toEqual(trail);
+  });
+
+  it('goes back from a screen over that tab to the tab, then to the first tab', async () => {
+    const { stack, history, main, idle, shown, setTab } = start();
+    setTab(3);
+    stack.push(product('1'));
+    expect(history.trail).toEqual(['/', '/menu', '/product/1']);
+    history.back();
+    await idle();
+    expect([main.tab, shown()]).toEqual([3, ['MainPage']]);
+    history.back();
+    await idle();
+    expect([main.tab, shown(), history.trail]).toEqual([0, ['MainPage'], ['/']]);
+  });
+
+  it('goes back several entries at once to the first tab', async () => {
+    const { stack, history, main, idle, shown, setTab } = start();
+    setTab(2);
+    stack.push(product('1'));
+    stack.push(product('2'));
+    history.go(-3);
+    await idle();
+    expect([main.tab, shown(), history.trail]).toEqual([0, ['MainPage'], ['/']]);
+  });
+
+  it('cuts the history at a sign-out and a sign-in: nothing of the first session is reached by back or forward', async () => {
+    const { stack, history, idle, shown, setTab } = start();
+    stack.push(product('1'));
+    stack.back();
+    setTab(3);
+    stack.push({ screen: 'SettingsView' } as Screen);
+    await idle();
+    // Sign-out: the first tab again, then the sign-in screen alone.
+    setTab(0);
+    stack.replaceAllNamed('/login');
+    await idle();
+    expect([shown(), history.trail]).toEqual([['/login'], ['/']]);
+    stack.replaceAll(to('MainPage'));
+    await idle();
+    expect(history.trail).toEqual(['/']);
+    for (let step = 0; step < 3; step++) {
+      history.forward();
+      await idle();
+    }
+    expect([shown(), history.trail]).toEqual([['MainPage'], ['/']]);
   });
 });
 

@@ -10,6 +10,8 @@ interface EntryState {
 }
 
 const STATE_KEY = 'dunevoStack';
+/** The key of a place below the first screen (stack keys start at 1). */
+const PLACE_BELOW = 0;
 
 function entryState(state: unknown): EntryState | undefined {
   const value = (state as Record<string, unknown> | null)?.[STATE_KEY] as EntryState | undefined;
@@ -25,6 +27,16 @@ export interface HistorySyncOptions {
   rootAddress(): string;
   /** The address of the main page: the place on it that is shown (its tab, its category). */
   mainPageAddress(): string;
+  /**
+   * A place that back goes to from the first screen before it leaves (the main page's first tab,
+   * while another tab is shown); it gets a history entry of its own under that screen.
+   */
+  placeBelow?(): PlaceBelow | undefined;
+}
+
+export interface PlaceBelow {
+  address: string;
+  go(): void;
 }
 
 /**
@@ -65,12 +77,33 @@ export class HistorySync {
     return this.pops;
   }
 
-  /** Rewrites the current entry's address after the screen on top changed what it shows. */
+  /**
+   * After the screen on top changed what it shows: rewrites the current entry's address, or
+   * brings the history in line when a place below the first screen came or went.
+   */
   refresh(): void {
+    if (this.moving !== undefined || this.popping) return;
     const top = this.known.length - 1;
+    const keys = this.keys();
+    if (keys.length === this.known.length && keys.every((key, index) => key === this.known[index])) {
+      this.history.replace(this.state(top), this.address(top));
+    } else {
+      this.reconcile();
+    }
+  }
+
+  /** The keys the history holds entries for: the stack's, after the place below when there is one. */
+  private keys(): number[] {
     const keys = this.stack.entries.map((entry) => entry.key);
-    if (this.moving !== undefined || this.popping || top !== keys.length - 1 || this.known[top] !== keys[top]) return;
-    this.history.replace(this.state(top), this.address(top));
+    return keys.length > 0 && this.options.placeBelow?.() ? [PLACE_BELOW, ...keys] : keys;
+  }
+
+  /** Goes back to the first `length` history entries: the stack's, then the place below. */
+  private backTo(length: number): void {
+    const below = this.keys()[0] === PLACE_BELOW ? this.options.placeBelow?.() : undefined;
+    if (!below) return this.stack.truncate(length);
+    this.stack.truncate(Math.max(1, length - 1));
+    if (length <= 1) below.go();
   }
 
   private onStackChange(): void {
@@ -84,6 +117,10 @@ export class HistorySync {
 
   private address(index: number): string {
     const entries = this.stack.entries;
+    if (this.keys()[0] === PLACE_BELOW) {
+      if (index === 0) return this.options.placeBelow?.()?.address ?? this.options.rootAddress();
+      index--;
+    }
     for (let at = index; at >= 0; at--) {
       const entry = entries[at];
       if (entry.kind !== 'screen') continue;
@@ -95,7 +132,7 @@ export class HistorySync {
   }
 
   private state(index: number): unknown {
-    const keys = this.stack.entries.slice(0, index + 1).map((entry) => entry.key);
+    const keys = this.keys().slice(0, index + 1);
     return { [STATE_KEY]: { run: this.run, keys } satisfies EntryState };
   }
 
@@ -107,7 +144,7 @@ export class HistorySync {
   /** Brings the history in line with the stack: back to the first entry that differs, then rewrites. */
   private reconcile(): void {
     if (this.moving !== undefined || this.popping) return;
-    const keys = this.stack.entries.map((entry) => entry.key);
+    const keys = this.keys();
     if (keys.length === 0) return;
     let same = 0;
     while (same < keys.length && same < this.known.length && this.known[same] === keys[same]) same++;
@@ -141,7 +178,7 @@ export class HistorySync {
       return this.reconcile();
     }
     const reached = mine.run === this.run ? mine.keys : mine.keys.map(() => undefined);
-    const keys = this.stack.entries.map((entry) => entry.key);
+    const keys = this.keys();
     const isPrefix = (short: readonly (number | undefined)[], long: readonly (number | undefined)[]) =>
       short.length < long.length && short.every((key, index) => key === long[index]);
 
@@ -150,7 +187,7 @@ export class HistorySync {
       if (isPrefix(reached, keys)) {
         this.known = [...reached];
         // Back closes an open dialog first; the screen stays, and so does its history entry.
-        if (!(await this.options.closeOverlay())) this.stack.truncate(reached.length);
+        if (!(await this.options.closeOverlay())) this.backTo(reached.length);
       } else if (isPrefix(keys, reached)) {
         this.known = [...reached];
         const ahead = reached.slice(keys.length).map((key) => (key === undefined ? undefined : this.gone.get(key)));

@@ -6,6 +6,8 @@ import { useProvider } from '@/global/hooks/use-provider';
 import { useListenable } from '@/global/hooks/use-listenable';
 import { appLocale, LocalizationUtils } from '@/core/utils/localization-utils';
 import { mainPageIndex } from '@/global/navigation/main-page-index';
+import { ScreenBoundary } from '@/global/widgets/screen-boundary';
+import { ScreenFailure, ScreenLoading } from '@/global/widgets/screen-states';
 import { mainDock } from './main-dock';
 import { mainTabs } from './main-tabs';
 import './main-page.css';
@@ -36,9 +38,12 @@ export function MainPage() {
     <IonPage data-screen="MainPage">
       <div className="main-page-body">
         {Screen ? (
-          <Suspense fallback={null}>
-            <Screen key={selected} />
-          </Suspense>
+          // A tab whose code cannot be fetched says so above the tab bar, which stays.
+          <ScreenBoundary key={selected} failed={(retry) => <ScreenFailure onRetry={retry} />}>
+            <Suspense fallback={<ScreenLoading />}>
+              <Screen />
+            </Suspense>
+          </ScreenBoundary>
         ) : (
           <>
             <IonHeader className="ion-no-border">

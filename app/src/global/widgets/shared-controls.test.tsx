@@ -1,4 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ProviderRegistry } from '@/global/bloc/registry';
+import { RegistryContext } from '@/global/hooks/registry-context';
+import { mainPageIndex } from '@/global/navigation/main-page-index';
 import { installNavigation, type Navigation } from '@/global/navigation/navigation';
 import type { Screen } from '@/global/navigation/screens';
 import { CacheImage } from './cache-image';
@@ -40,6 +43,22 @@ describe('the success dialog', () => {
     expect(host.querySelector('button [data-key]')?.getAttribute('data-key')).toBe('back to homepage');
     await click(host.querySelector('button'));
     expect(pressed).toBe(1);
+  });
+
+  it.each([
+    [0, 'back to homepage'],
+    [1, 'back to gifts'],
+    [2, 'back to categories'],
+    [3, 'back to menu'],
+  ])('names, on its default button, the tab %i that the new main page opens on', async (tab, key) => {
+    const registry = new ProviderRegistry();
+    registry.read(mainPageIndex).value = tab;
+    const host = await render(
+      <RegistryContext.Provider value={registry}>
+        <SuccessDialog title="Ticket created" onPressed={() => {}} />
+      </RegistryContext.Provider>,
+    );
+    expect(host.querySelector('button [data-key]')?.getAttribute('data-key')).toBe(key);
   });
 
   it('shows a description and the given button key', async () => {

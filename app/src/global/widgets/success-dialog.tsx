@@ -1,5 +1,7 @@
 import { ButtonWidget } from './button-widget';
 import { assetUrl, getImagePath } from '@/core/utils/image-path';
+import { useProvider } from '@/global/hooks/use-provider';
+import { backToMainPageKey, mainPageIndex } from '@/global/navigation/main-page-index';
 import { navigation } from '@/global/navigation/navigation';
 import type { SuccessDialogOptions } from './feedback';
 import './styles.css';
@@ -10,19 +12,21 @@ export interface SuccessDialogProps {
   title: string;
   /** Shown as it is, grey and centred, when given. */
   description?: string;
-  /** Translation key of the button; default "back to homepage". */
+  /** Translation key of the button; by default the words of going back to the main page's tab ("back to homepage" on the first). */
   buttonText?: string;
   /** Runs when the button is pressed. */
   onPressed: () => void;
 }
 
 export function SuccessDialog({ title, description, buttonText, onPressed }: SuccessDialogProps) {
+  // The default button opens a new main page, on the tab that was last chosen.
+  const tab = useProvider(mainPageIndex).value;
   return (
     <div className="success-dialog">
       <img className="success-dialog__image" src={assetUrl(getImagePath('sucess.svg'))} alt="" />
       <h2 className="success-dialog__title">{title}</h2>
       {description !== undefined && <div className="success-dialog__description">{description}</div>}
-      <ButtonWidget labelKey={buttonText ?? 'back to homepage'} action={onPressed} />
+      <ButtonWidget labelKey={buttonText ?? backToMainPageKey(tab)} action={onPressed} />
     </div>
   );
 }

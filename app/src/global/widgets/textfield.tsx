@@ -1,14 +1,15 @@
-import { lazy, Suspense, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { Suspense, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { IonInput } from './ionic-input';
 import { checkmarkCircle, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { tr } from '@/core/utils/translate';
 import { FieldError, useFormField } from './form';
+import { retryableLazy } from './preloaded-lazy';
 import { useLocale } from './use-locale';
 import './styles.css';
 
-// Only a few screens have a text area; it loads when the first one is shown.
-const IonTextarea = lazy(() => import('./ionic-textarea'));
+// Only a few screens have a text area; it loads when the first one is shown (again after a failure, on the screen's retry).
+const IonTextarea = retryableLazy(() => import('./ionic-textarea'));
 
 /** Which on-screen keyboard a field asks for. */
 export type KeyboardType = 'text' | 'emailAddress' | 'phone' | 'number' | 'url' | 'name' | 'streetAddress' | 'multiline';

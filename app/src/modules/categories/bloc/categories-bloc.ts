@@ -1,4 +1,5 @@
 import { BaseProvider } from '@/global/base-classes/base-provider';
+import type { Failure } from '@/global/base-classes/failure';
 import { LatestRequest } from '@/global/bloc/latest-request';
 import { ValueNotifier } from '@/global/bloc/listenable';
 import { provider, type ProviderRegistry } from '@/global/bloc/registry';
@@ -22,6 +23,8 @@ export const highlightedCategory = provider('highlightedCategory', () => new Val
 export class CategoriesBloc extends BaseProvider<CategoryPresenter> {
   selectedCategory?: CategoryModel;
   categories: CategoryModel[] = [];
+  /** Whether the last load of the categories failed. */
+  loadFailed = false;
   readonly shownProducts: LatestRequest<ProductModel[]>;
   private productsLoad: Promise<unknown> = Promise.resolve();
 
@@ -39,8 +42,15 @@ export class CategoriesBloc extends BaseProvider<CategoryPresenter> {
   }
 
   load(): Promise<void> {
+    this.loadFailed = false;
     showLoading();
     return this.presenter.load();
+  }
+
+  /** Only the categories' own load reports here (their products' loads go through the product bloc). */
+  onError(failure?: Failure): boolean {
+    this.loadFailed = true;
+    return super.onError(failure);
   }
 
   /**

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { tr } from '@/core/utils/translate';
 import { useListenable } from '@/global/hooks/use-listenable';
@@ -6,6 +6,7 @@ import { useProvider } from '@/global/hooks/use-provider';
 import { useScreenTitle } from '@/global/hooks/use-screen-title';
 import { PullToRefresh } from '@/global/widgets/pull-to-refresh';
 import { useLocale } from '@/global/widgets/use-locale';
+import { ScreenFailure } from '@/global/widgets/screen-states';
 import { productProvider } from '@/modules/products/bloc/product-bloc';
 import { _categoriesBloc } from '../bloc/categories-bloc';
 import { CategoryEntry } from './category-entry';
@@ -21,9 +22,8 @@ export function CategoriesView() {
   const shown = useListenable(bloc.shownProducts);
 
   // Every visit has its own bloc, so each one starts from the first category.
-  useEffect(() => {
-    void bloc.load();
-  }, [bloc]);
+  const load = useCallback(() => void bloc.load(), [bloc]);
+  useEffect(load, [load]);
 
   const selected = bloc.selectedCategory;
   useScreenTitle(tr('categories'));
@@ -38,27 +38,32 @@ export function CategoriesView() {
       </IonHeader>
       {/* Not a content of its own: the products' scrolling content beside the entries is the page's main part. */}
       <div className="categories-page">
-        <div className="categories-body">
-          <nav className="categories-column" aria-label={tr('categories')}>
-            {bloc.categories.map((category) => (
-              <CategoryEntry
-                key={category.id}
-                category={category}
-                selected={selected !== undefined && category.equals(selected)}
-                onTap={(tapped) => bloc.selectCategory(tapped)}
-              />
-            ))}
-          </nav>
-          {/* Its own scrolling content, which the refresher pulls: the entries beside it stay put. */}
-          <IonContent className="categories-products">
-            <PullToRefresh onRefresh={() => bloc.refresh()} />
-            <div className="categories-panel" data-waiting={shown.waiting}>
-              {shown.value.map((product, index) => (
-                <CategoryProductTile key={`${index}:${product.id}`} product={product} />
+        {/* Without categories, because their load failed: what happened and a retry. */}
+        {bloc.categories.length === 0 && bloc.loadFailed ? (
+          <ScreenFailure onRetry={load} />
+        ) : (
+          <div className="categories-body">
+            <nav className="categories-column" aria-label={tr('categories')}>
+              {bloc.categories.map((category) => (
+                <CategoryEntry
+                  key={category.id}
+                  category={category}
+                  selected={selected !== undefined && category.equals(selected)}
+                  onTap={(tapped) => bloc.selectCategory(tapped)}
+                />
               ))}
-            </div>
-          </IonContent>
-        </div>
+            </nav>
+            {/* Its own scrolling content, which the refresher pulls: the entries beside it stay put. */}
+            <IonContent className="categories-products">
+              <PullToRefresh onRefresh={() => bloc.refresh()} />
+              <div className="categories-panel" data-waiting={shown.waiting}>
+                {shown.value.map((product, index) => (
+                  <CategoryProductTile key={`${index}:${product.id}`} product={product} />
+                ))}
+              </div>
+            </IonContent>
+          </div>
+        )}
       </div>
     </IonPage>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { tr } from '@/core/utils/translate';
 import { displayText } from '@/global/data/value-text';
@@ -6,6 +6,7 @@ import { LatestRequest } from '@/global/bloc/latest-request';
 import { useListenable } from '@/global/hooks/use-listenable';
 import { useProvider } from '@/global/hooks/use-provider';
 import { useLocale } from '@/global/widgets/use-locale';
+import { ScreenFailure, ScreenLoading } from '@/global/widgets/screen-states';
 import { getCurrentUser, userProvider } from '@/modules/auth/data/current-user';
 import { productProvider } from '@/modules/products/bloc/product-bloc';
 import { AppBar } from '@/global/widgets/app-bar';
@@ -31,15 +32,20 @@ export function GiftView() {
   const [shown] = useState(() => new LatestRequest(bloc.products));
   useListenable(shown);
 
-  useEffect(() => {
+  const load = useCallback(() => {
     // Gifts belong to an account; a guest sees the list as it is.
     if (getCurrentUser()) void shown.run(() => bloc.loadGifts());
   }, [bloc, shown]);
+  useEffect(load, [load]);
+  // With nothing to show yet: that the gifts are on the way, or that they could not come.
+  const empty = shown.value.length === 0;
 
   return (
     <IonPage data-screen="GiftView">
       <AppBar title={tr('gifts')} titleKey="gifts" end={<PointsChip />} />
       <IonContent className="catalogue-list">
+        {empty && shown.failed && <ScreenFailure onRetry={load} />}
+        {empty && shown.waiting && <ScreenLoading />}
         <div className="catalogue-list__wrap catalogue-list__wrap--gifts">
           {shown.value.map((product) => (
             <ProductWidget key={product.id} product={product} unlocked={product.giftUnlocked} showPoints blurLocked />

@@ -1,13 +1,15 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { appLocale } from '@/core/utils/localization-utils';
 import { useListenable } from '@/global/hooks/use-listenable';
 import { useQuietOnce } from '@/global/hooks/use-quiet-once';
 import { useProvider } from '@/global/hooks/use-provider';
 import { CacheImage } from '@/global/widgets/cache-image';
+import { retryableLazy } from '@/global/widgets/preloaded-lazy';
+import { ScreenBoundary } from '@/global/widgets/screen-boundary';
 import type { SliderModel } from '../data/slider-model';
 import { slidersProvider } from '../bloc/slider-bloc';
 
-const HomeSlidesCarousel = lazy(() => import('./home-slides-carousel'));
+const HomeSlidesCarousel = retryableLazy(() => import('./home-slides-carousel'));
 
 /** The slide on top, drawn as the carousel will show it, while the carousel's code is not there yet. */
 function TopSlide({ slide, onWanted }: { slide: SliderModel; onWanted?: () => void }) {
@@ -37,9 +39,12 @@ export function HomeSlides({ loading = false }: { loading?: boolean }) {
   return (
     <section className="home-slides" data-section="slides">
       {carousel ? (
-        <Suspense fallback={top}>
-          <HomeSlidesCarousel slides={slides} locale={locale} />
-        </Suspense>
+        // Without the carousel's code (offline) the top slide stays, and the home page with it.
+        <ScreenBoundary failed={() => top}>
+          <Suspense fallback={top}>
+            <HomeSlidesCarousel slides={slides} locale={locale} />
+          </Suspense>
+        </ScreenBoundary>
       ) : (
         top
       )}

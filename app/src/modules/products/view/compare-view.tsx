@@ -7,6 +7,7 @@ import { LatestRequest } from '@/global/bloc/latest-request';
 import { useListenable } from '@/global/hooks/use-listenable';
 import { useProvider } from '@/global/hooks/use-provider';
 import { ScreenShownContext, useScreenTitle } from '@/global/hooks/use-screen-title';
+import { backToMainPageKey, mainPageIndex } from '@/global/navigation/main-page-index';
 import { navigation } from '@/global/navigation/navigation';
 import { ButtonWidget } from '@/global/widgets/button-widget';
 import { CustomBackButton } from '@/global/widgets/custom-back-button';
@@ -20,6 +21,7 @@ import { TintedIcon } from '@/global/widgets/tinted-icon';
 
 
 function EmptyCompare() {
+  const tab = useProvider(mainPageIndex).value;
   return (
     <main className="compare-empty">
       <CustomBackButton />
@@ -31,7 +33,7 @@ function EmptyCompare() {
         <p className="compare-empty__text" data-key="no compare product">
           {tr('no compare product')}
         </p>
-        <ButtonWidget labelKey="back to homepage" action={() => navigation.replaceAll({ screen: 'MainPage' })} />
+        <ButtonWidget labelKey={backToMainPageKey(tab)} action={() => navigation.replaceAll({ screen: 'MainPage' })} />
       </div>
     </main>
   );

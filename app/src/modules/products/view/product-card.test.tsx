@@ -86,6 +86,26 @@ describe('ProductWidget', () => {
     expect($(host, '.product-card__image--blurred') !== null).toBe(blurred);
   });
 
+  it.each(['.product-card__name', '.product-card__description', '.product-card__current-price', '.product-card__points'])(
+    'a tap on %s opens the product once, and does nothing on a locked gift',
+    async (part) => {
+      const open = await card({ product: product({ id: 7, points: 40 }), showPoints: true });
+      await click($(open, part));
+      expect(navigation.calls).toEqual([{ method: 'push', screen: { screen: 'ProductView', productId: '7', compareMode: false } }]);
+      const locked = await card({ product: product({ id: 8, points: 40 }), showPoints: true, unlocked: false, blurLocked: true });
+      await click($(locked, part));
+      expect(navigation.calls).toHaveLength(1);
+    },
+  );
+
+  it.each([true, false])('the heart of a card (unlocked: %s) toggles the favourite without opening the product', async (unlocked) => {
+    bloc.addToWhiteList = vi.fn(async () => {});
+    const host = await card({ product: product({ id: 7 }), unlocked });
+    await click($(host, '[data-action="favourite"]'));
+    expect(bloc.addToWhiteList).toHaveBeenCalledTimes(1);
+    expect(navigation.calls).toEqual([]);
+  });
+
   it('shows the new-arrival badge only for new arrivals', async () => {
     const host = await card({ product: product({ new_arrival: true }) });
     expect($(host, '[data-key="new arrival"]')?.textContent).toBe('new arrival');

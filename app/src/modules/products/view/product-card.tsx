@@ -17,7 +17,7 @@ import './product-card.css';
 export interface ProductWidgetProps {
   /** The product shown; the card reads it live (the heart flips in place). */
   product: ProductModel;
-  /** A tap on the picture opens the detail screen; when false a lock is shown instead. Default true. */
+  /** A tap anywhere on the card but its heart opens the detail screen; when false a lock is shown instead. Default true. */
   unlocked?: boolean;
   /** Keeps a gap of 10 on the end side, for horizontal rows. Default false. */
   endMargin?: boolean;
@@ -61,11 +61,11 @@ export const ProductWidget = memo(function ProductWidget({
       data-product-id={product.id}
       data-locked={unlocked ? undefined : 'true'}
     >
-      <div className="product-card__frame">
+      {/* The picture's button is the card's control for the keyboard; its click reaches here as well. */}
+      <div className={`product-card__frame${unlocked ? ' product-card__frame--opens' : ''}`} onClick={openDetail}>
         <button
           type="button"
           className="product-card__picture"
-          onClick={openDetail}
           disabled={!unlocked}
           aria-label={product.nameText}
         >

@@ -13,6 +13,13 @@ import { productProvider, type ProductBloc } from '../bloc/product-bloc';
 import { ProductModel } from '../data/product-model';
 import { CompareView } from './compare-view';
 import { ProductView } from './product-view';
+import { connectivity } from '@/network/connectivity';
+
+/** The connection lost, then back, as the platform reports it. */
+function connectionBack(): void {
+  connectivity.setOnline(false);
+  connectivity.setOnline(true);
+}
 
 const product = (overrides: Record<string, unknown> = {}) =>
   ProductModel.fromMap(productJson({ images: { featured_image: 'https://shop.test/f.png', gallery: [] }, ...overrides }));
@@ -55,12 +62,40 @@ const text = (host: HTMLElement, selector: string) => $(host, selector)?.textCon
 const tab = (host: HTMLElement, key: string) => click($(host, `[role="tab"][data-key="${key}"]`));
 
 describe('ProductView', () => {
-  it('shows nothing but the bar until the product has come', async () => {
-    bloc.loadSingle = vi.fn(async () => undefined);
+  it('shows its layout in grey, with no bar, while the first answer is on the way', async () => {
+    let answer: (found: ProductModel | undefined) => void = () => undefined;
+    bloc.loadSingle = vi.fn(() => new Promise<ProductModel | undefined>((resolve) => (answer = resolve)));
     const host = await show(<ProductView productId="p1" />);
     expect(bloc.loadSingle).toHaveBeenCalledWith('p1');
-    expect($(host, '.product-view__body')).toBeNull();
+    expect($(host, '[data-screen-state="loading"] .product-skeleton')).not.toBeNull();
+    expect($(host, '[data-action="back"]')).not.toBeNull();
     expect($(host, '[data-action="increase"]')).toBeNull();
+    await act(async () => answer(product({ id: 'p1' })));
+    expect($(host, '[data-screen-state="loading"]')).toBeNull();
+    expect($(host, '[data-action="increase"]')).not.toBeNull();
+  });
+
+  it('says so when the product cannot be loaded, and loads it again when the connection is back or on a tap', async () => {
+    let reachable = false;
+    const shown = product({ id: 'p1', name: { ar: 'ا', en: 'Opened' } });
+    bloc.loadSingle = vi.fn(async () => (reachable ? shown : undefined));
+    const host = await show(<ProductView productId="p1" />);
+    expect($(host, '[data-screen-state="failed"] [data-key="screen-load-failed"]')).not.toBeNull();
+    expect($(host, '[data-action="back"]')).not.toBeNull();
+    expect($(host, '.product-view__body:not(.product-skeleton)')).toBeNull();
+
+    await click($(host, '[data-screen-state="failed"] button.button-widget'));
+    expect(bloc.loadSingle).toHaveBeenCalledTimes(2);
+    expect($(host, '[data-screen-state="failed"]')).not.toBeNull();
+
+    reachable = true;
+    await act(async () => connectionBack());
+    expect(bloc.loadSingle).toHaveBeenCalledTimes(3);
+    expect($(host, '[data-screen-state]')).toBeNull();
+    expect(text(host, '.app-bar__title')).toBe('Opened');
+    // Once shown, the product stays through a later failure, and the connection coming back loads nothing more.
+    await act(async () => connectionBack());
+    expect(bloc.loadSingle).toHaveBeenCalledTimes(3);
   });
 
   it('draws only the product it opened, whatever reaches the shared product later', async () => {

@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { LatestRequest } from '@/global/bloc/latest-request';
 import { useListenable } from '@/global/hooks/use-listenable';
 import { useProvider } from '@/global/hooks/use-provider';
 import { useReconnections } from '@/global/hooks/use-reconnections';
 import { CustomBackButton } from '@/global/widgets/custom-back-button';
+import { ScreenFailure } from '@/global/widgets/screen-states';
 import { tr } from '@/core/utils/translate';
 import { useLocale } from '@/global/widgets/use-locale';
 import { openExternalLink } from '@/platform/open-link';
@@ -16,6 +17,7 @@ import { AppBar } from '@/global/widgets/app-bar';
 import { ProductBottomBar } from './product-bottom-bar';
 import { ProductPictures } from './product-pictures';
 import { ProductShareButton } from './product-share-button';
+import { ProductSkeleton } from './product-skeleton';
 import { ProductTabs } from './product-tabs';
 import './screens';
 import './product-view.css';
@@ -54,9 +56,9 @@ export function ProductView({ productId, compareMode = false, preview }: Product
   useListenable(opened);
 
   const reconnections = useReconnections();
-  useEffect(() => {
-    void opened.run(() => bloc.loadSingle(productId));
-  }, [bloc, opened, productId, reconnections]);
+  const load = useCallback(() => void opened.run(() => bloc.loadSingle(productId)), [bloc, opened, productId]);
+  // Loads again by itself when the connection returns after a load failed without it.
+  useEffect(load, [load, reconnections]);
 
   const product = opened.value;
   return (
@@ -74,6 +76,8 @@ export function ProductView({ productId, compareMode = false, preview }: Product
         }
       />
       <IonContent className="product-view" scrollY={false}>
+        {/* Until the product has come: its layout in grey, or what went wrong and a retry. */}
+        {!product && (opened.failed ? <ScreenFailure onRetry={load} /> : <ProductSkeleton />)}
         {product && (
           <div className={`product-view__body${compareMode ? ' product-view__body--compare' : ''}`}>
             <ProductPictures product={product} />

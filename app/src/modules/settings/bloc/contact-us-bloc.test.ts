@@ -74,7 +74,9 @@ describe('ContactUsBloc', () => {
       ['POST', '/ticket', { message_type: value, message: 'A question', subject: 'Hello', phonenumber: '01011112222', address: '3 Nile Street' }],
     ]);
     expect(feedback.kinds).toEqual(['showLoading', 'dismissLoading', 'showSuccessDialog']);
-    expect(feedback.events.at(-1)).toMatchObject({ title: 'ticket created', options: { buttonText: 'back to homepage' } });
+    expect(feedback.events.at(-1)).toMatchObject({ title: 'ticket created' });
+    // The dialog's own button: back to a new main page, in the words of the tab it opens on.
+    expect(feedback.events.at(-1)).not.toHaveProperty('options.buttonText');
   });
 
   it('shows the first field error and keeps the typed text after a refusal', async () => {

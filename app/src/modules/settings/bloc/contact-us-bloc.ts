@@ -25,8 +25,8 @@ export class ContactUsBloc extends BaseProvider<ContactUsPreseneter> {
 
   async onSend(): Promise<void> {
     await this.onSuccess();
-    // The dialog's button replaces the whole stack with a new main page.
-    showSuccessDialog(tr('ticket created'), { buttonText: 'back to homepage' });
+    // The dialog's default button replaces the whole stack with a new main page, and says on which tab.
+    showSuccessDialog(tr('ticket created'));
   }
 }
 

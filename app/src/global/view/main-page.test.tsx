@@ -1,0 +1,50 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { act } from 'react';
+import { ProviderRegistry } from '@/global/bloc/registry';
+import { RegistryContext } from '@/global/hooks/registry-context';
+import { mainPageIndex } from '@/global/navigation/main-page-index';
+import { retryableLazy } from '@/global/widgets/preloaded-lazy';
+import { click, render, unmountAll } from '@/global/widgets/testing/render';
+import { MainPage } from './main-page';
+import { mainTabs, type MainTab } from './main-tabs';
+import { connectivity } from '@/network/connectivity';
+
+/** The connection lost, then back, as the platform reports it. */
+function connectionBack(): void {
+  connectivity.setOnline(false);
+  connectivity.setOnline(true);
+}
+
+const originals = mainTabs.map((tab) => tab.screen);
+
+afterEach(async () => {
+  await unmountAll();
+  mainTabs.forEach((tab, index) => ((tab as MainTab).screen = originals[index]));
+});
+
+describe('MainPage with a tab whose code cannot be fetched', () => {
+  it('says so above the tab bar, which stays, and shows the tab once its code arrives', async () => {
+    let fetches = 0;
+    (mainTabs[0] as MainTab).screen = () => <p data-probe="home">home</p>;
+    (mainTabs[1] as MainTab).screen = retryableLazy(async () => {
+      fetches += 1;
+      if (fetches === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return { default: () => <p data-probe="gifts">gifts</p> };
+    });
+    const registry = new ProviderRegistry();
+    const host = await render(
+      <RegistryContext.Provider value={registry}>
+        <MainPage />
+      </RegistryContext.Provider>,
+    );
+    await click(host.querySelector('[data-tab="1"]'));
+    await expect.poll(() => host.querySelector('.main-page-body [data-screen-state="failed"]')).not.toBeNull();
+    expect(host.querySelectorAll('.main-tab')).toHaveLength(4);
+    expect(host.querySelector('[data-tab="1"]')?.getAttribute('aria-selected')).toBe('true');
+
+    await act(async () => connectionBack());
+    await expect.poll(() => host.querySelector('[data-probe="gifts"]')).not.toBeNull();
+    expect(fetches).toBe(2);
+    expect(registry.read(mainPageIndex).value).toBe(1);
+  });
+});
