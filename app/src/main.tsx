@@ -6,8 +6,8 @@ import { logger } from '@/global/bloc/logger';
 import { initLoadingStyle } from '@/global/widgets/feedback';
 import { overlayElements } from '@/global/widgets/overlay-elements';
 import { whenDrawnAndIdle } from '@/core/utils/when-idle';
-import { installNavigation, navigation } from '@/global/navigation/navigation';
-import { LOGIN_ROUTE, type Screen } from '@/global/navigation/screens';
+import { installNavigation } from '@/global/navigation/navigation';
+import { LOGIN_ROUTE } from '@/global/navigation/screens';
 import { StackNavigation } from '@/global/navigation/stack-navigation';
 import { installMainTabScreens } from '@/app/main-tab-screens';
 import { preferencesStore } from '@/platform/key-value-store';
@@ -72,12 +72,6 @@ async function main(): Promise<void> {
   worker.onOpenAddress((address) => links.openAddress(address));
   await styles;
   createRoot(document.getElementById('root')!).render(<MyApp stack={stack} />);
-
-  // The browser journeys switch the language while a screen stays open (the settings sheet is a
-  // screen of its own), and open screens directly.
-  if (import.meta.env.MODE === 'e2e') {
-    Object.assign(window, { shopApp: { changeLocale: LocalizationUtils.changeLocale, push: (screen: Screen) => navigation.push(screen) } });
-  }
 
   const notifications = NotificationService.instance;
   // A tap that launched the app opens its product once the splash has sent the user on; the

@@ -7,6 +7,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'vite';
+import { appDistDir } from '../support/build-app';
 import { chromiumArgs, chromiumPath } from '../support/chromium';
 import { SHOP_PORT, shopUrl } from '../support/ports';
 
@@ -422,14 +423,13 @@ async function main(): Promise<void> {
   // Built with the app's own Vite settings, so the two differ only in what they contain.
   await build({ configFile: join(root, 'app', 'vite.config.ts'), root: join(here, 'blank'), logLevel: 'warn', build: { outDir: blankDir, emptyOutDir: true } });
   writeFileSync(join(blankDir, 'bare.html'), BARE_PAGE);
-  const appDir = join(root, 'e2e', '.app-dist');
 
   const shop = await startShop();
   let appServer: ChildProcess | undefined;
   let blankServer: ChildProcess | undefined;
   let browser: Browser | undefined;
   try {
-    appServer = await serveBuild(appDir, APP_BENCH_PORT);
+    appServer = await serveBuild(appDistDir, APP_BENCH_PORT);
     blankServer = await serveBuild(blankDir, BLANK_PORT);
     browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
     const login = await fetch(`${shopUrl}/api/login`, {
@@ -527,9 +527,9 @@ async function main(): Promise<void> {
     });
     table.push({
       figure: 'JavaScript shipped in the build, KB',
-      app: Number((jsBytes(appDir) / 1024).toFixed(1)),
+      app: Number((jsBytes(appDistDir) / 1024).toFixed(1)),
       'blank Ionic page': Number((jsBytes(blankDir) / 1024).toFixed(1)),
-      ratio: Number((jsBytes(appDir) / jsBytes(blankDir)).toFixed(2)),
+      ratio: Number((jsBytes(appDistDir) / jsBytes(blankDir)).toFixed(2)),
       'app min–max': '',
       'baseline min–max': '',
     });

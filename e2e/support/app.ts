@@ -53,17 +53,6 @@ export const mainButton = (page: Page, scope: string, key: string) =>
 
 export const errorDialog = (page: Page) => page.getByRole('alertdialog');
 
-/**
- * Switches the language the way the settings sheet does, then waits until the layout follows.
- * The switch's promise stays in the page: awaiting it through evaluate is flaky in Chromium.
- */
-export async function switchLanguage(page: Page, code: 'ar' | 'en'): Promise<void> {
-  await page.evaluate((language) => {
-    void (window as unknown as { shopApp: { changeLocale(code: string): Promise<void> } }).shopApp.changeLocale(language);
-  }, code);
-  await expect(page.locator('html')).toHaveAttribute('lang', code);
-}
-
 /** A new account of its own, so that a journey that changes a wish list shares it with nobody. */
 export async function newCustomer(favourites: number[] = [], compare: number[] = []): Promise<{ email: string; password: string }> {
   const email = `customer${Date.now()}${Math.floor(Math.random() * 1e6)}@example.com`;
@@ -100,10 +89,75 @@ export async function openFromMenu(page: Page, titleKey: string, screenName: str
   await expect(screen(page, screenName)).toBeVisible();
 }
 
-/** Switches the language from the settings screen's sheet, as a user does. */
-export async function chooseLanguage(page: Page, code: 'ar' | 'en'): Promise<void> {
-  await openFromMenu(page, 'settings', 'SettingsView');
+/** Picks a language in the settings screen's sheet, and waits until the layout follows. */
+async function pickLanguage(page: Page, code: 'ar' | 'en'): Promise<void> {
   await screen(page, 'SettingsView').locator('[data-key="change_language"]').click();
   await page.locator(`.language-sheet [data-language="${code}"]`).click();
   await expect(page.locator('html')).toHaveAttribute('lang', code);
+  await expect(page.locator('.language-sheet')).toBeHidden();
+}
+
+/** Switches the language from the settings screen's sheet, as a user does, and stays there. */
+export async function chooseLanguage(page: Page, code: 'ar' | 'en'): Promise<void> {
+  await openFromMenu(page, 'settings', 'SettingsView');
+  await pickLanguage(page, code);
+}
+
+// The addresses of the main page's own places: its tabs and the categories tab's categories.
+const MAIN_PAGE_ADDRESS = /^#?(\/|\/gifts|\/categories|\/menu|\/category\/\d+)?$/;
+
+/**
+ * A signed-in user's language switch in the middle of a journey, coming back to where they were:
+ * from the main page through the account menu's settings, then Back and the tab they were on; from
+ * a screen over the main page through the settings screen's address, then Back to that screen.
+ */
+export async function switchLanguage(page: Page, code: 'ar' | 'en'): Promise<void> {
+  if (MAIN_PAGE_ADDRESS.test(new URL(page.url()).hash)) {
+    const tab = await screen(page, 'MainPage').locator('.main-tab[aria-selected="true"]').getAttribute('data-tab');
+    await chooseLanguage(page, code);
+    await page.goBack();
+    await expect(screen(page, 'MorePage')).toBeVisible();
+    if (tab !== '3') await screen(page, 'MainPage').locator(`.main-tab[data-tab="${tab}"]`).click();
+    await expect(screen(page, 'MainPage').locator(`.main-tab[data-tab="${tab}"]`)).toHaveAttribute('aria-selected', 'true');
+    return;
+  }
+  await page.goto('/#/settings');
+  await expect(screen(page, 'SettingsView')).toBeVisible();
+  await pickLanguage(page, code);
+  await page.goBack();
+  await expect(screen(page, 'SettingsView')).toHaveCount(0);
+}
+
+/**
+ * Starts the app (again, when it is open) in a language chosen in an earlier session, as the
+ * device keeps it: the sign-in and intro screens have no language control of their own.
+ */
+export async function restartInLanguage(page: Page, code: 'ar' | 'en'): Promise<void> {
+  if (page.url() === 'about:blank') {
+    await page.addInitScript((language) => {
+      if (!localStorage.getItem('CapacitorStorage.language')) localStorage.setItem('CapacitorStorage.language', language);
+    }, code);
+    return;
+  }
+  await page.evaluate((language) => localStorage.setItem('CapacitorStorage.language', language), code);
+  await page.reload();
+  await expect(page.locator('html')).toHaveAttribute('lang', code);
+}
+
+/** Opens a product's detail screen by its address, as a shared link or the address bar does. */
+export async function openProduct(page: Page, id: number | string): Promise<void> {
+  await page.goto(`/#/product/${id}`);
+  await expect(screen(page, 'ProductView')).toHaveAttribute('data-shown-product', String(id));
+}
+
+/** Sends a push message to the bearer's user through the local shop server's development push, as the shop sends one. */
+export async function sendPush(token: string, message: Record<string, unknown>): Promise<{ id: string; delivered: number }> {
+  const answer = await fetch(`${shopUrl}/api/dev-push/send`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify(message),
+  });
+  if (answer.status !== 201) throw new Error(`sending a push failed: ${answer.status} ${await answer.text()}`);
+  const { data } = (await answer.json()) as { data: { notification: { id: string }; delivered: number } };
+  return { id: data.notification.id, delivered: data.delivered };
 }

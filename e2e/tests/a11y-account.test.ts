@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { field, fill, mainButton, newCustomer, openFromMenu, openMenu, screen, signIn, switchLanguage } from '../support/app';
+import { field, fill, mainButton, newCustomer, openFromMenu, openMenu, screen, sendPush, signIn, switchLanguage } from '../support/app';
 import { audit, tabTo } from '../support/a11y';
 import { shopUrl } from '../support/ports';
 
@@ -31,13 +31,7 @@ async function sendNotification(email: string, password: string): Promise<string
   const headers = { 'Content-Type': 'application/json', Accept: 'application/json' };
   const login = await fetch(`${shopUrl}/api/login`, { method: 'POST', headers, body: JSON.stringify({ email, password, device_token: null }) });
   const { token } = ((await login.json()) as { data: { token: string } }).data;
-  const sent = await fetch(`${shopUrl}/api/dev-push/send`, {
-    method: 'POST',
-    headers: { ...headers, Authorization: `Bearer ${token}` },
-    body: JSON.stringify({ title_en: 'Your order is on its way', body_en: 'The courier calls before arriving.' }),
-  });
-  if (sent.status !== 201) throw new Error(`sending a notification failed: ${sent.status} ${await sent.text()}`);
-  return ((await sent.json()) as { data: { notification: { id: string } } }).data.notification.id;
+  return (await sendPush(token, { title_en: 'Your order is on its way', body_en: 'The courier calls before arriving.' })).id;
 }
 
 for (const language of ['en', 'ar'] as const) {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { checkScreen, expectReadableText, focused, focusRing, setTextSize } from '../support/a11y';
-import { newCustomer, openFromMenu, screen, signIn, switchLanguage } from '../support/app';
+import { newCustomer, openFromMenu, openProduct, screen, signIn, switchLanguage } from '../support/app';
 
 const home = (page: Page) => screen(page, 'HomePage');
 const detail = (page: Page) => screen(page, 'ProductView');
@@ -14,11 +14,6 @@ async function settled(page: Page, name: string): Promise<void> {
 
 // Product 1 has an album of pictures and a video.
 const ALBUM_PRODUCT = '1';
-
-async function openProduct(page: Page, id: string): Promise<void> {
-  await page.goto(`/#/product/${id}`);
-  await expect(detail(page)).toHaveAttribute('data-shown-product', id);
-}
 
 const looks = [
   { language: 'en', moreContrast: false },

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { field, mainButton, markReturningUser, newCustomer, screen, switchLanguage } from '../support/app';
+import { field, mainButton, markReturningUser, newCustomer, restartInLanguage, screen } from '../support/app';
 import { audit, tabTo } from '../support/a11y';
 
 const TEXTS = {
@@ -11,7 +11,7 @@ async function openSignIn(page: Page, language: 'en' | 'ar'): Promise<void> {
   await markReturningUser(page);
   await page.goto('/');
   await expect(screen(page, 'LoginView')).toBeVisible();
-  if (language === 'ar') await switchLanguage(page, 'ar');
+  if (language === 'ar') await restartInLanguage(page, 'ar');
 }
 
 /** Each named field of the screen is marked invalid and described by the message shown under it. */
@@ -82,7 +82,8 @@ test('with more contrast the sign-in screens and the date picker pass axe with n
   await mainButton(page, 'RegisterView', 'register').click();
   await expect(field(page, 'RegisterView', 'first name').locator('.field-error')).toBeVisible();
   await audit(page, 'registration with invalid fields', { moreContrast: true });
-  await switchLanguage(page, 'ar');
+  await restartInLanguage(page, 'ar');
+  await screen(page, 'LoginView').locator('[data-key="register"]').click();
   await screen(page, 'RegisterView').locator('.date-picker__box').click();
   await expect(page.locator('ion-modal.app-date-dialog ion-datetime')).toBeVisible();
   await audit(page, 'date picker in Arabic', { moreContrast: true });

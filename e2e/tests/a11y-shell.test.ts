@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { checkScreen, audit, focused } from '../support/a11y';
-import { errorDialog, fill, mainButton, newCustomer, openFromMenu, screen, signIn, switchLanguage } from '../support/app';
+import { errorDialog, fill, mainButton, newCustomer, openFromMenu, restartInLanguage, screen, signIn, switchLanguage } from '../support/app';
 import { shopUrl } from '../support/ports';
 
 interface ShopSettings {
@@ -15,27 +15,24 @@ async function shopTitle(): Promise<ShopSettings['title']> {
 const root = (page: Page) => page.locator('html');
 const trendingHeart = (page: Page) => screen(page, 'HomePage').locator('section[data-section="trending"] [data-product-id]').first().locator('[data-action="favourite"]');
 
-test('the first start shows the shop title, follows the language with lang and dir, allows zooming and passes axe', async ({ page }) => {
-  const shop = await shopTitle();
-  await page.goto('/');
-  await expect(screen(page, 'IntroPage')).toBeVisible();
-  await expect(page).toHaveTitle(shop.en);
-  await expect(root(page)).toHaveAttribute('lang', 'en');
-  await expect(root(page)).toHaveAttribute('dir', 'ltr');
-  const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
-  expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale\s*=\s*1(\.0)?\b/);
-  await checkScreen(page, 'intro (en)');
+for (const language of ['en', 'ar'] as const) {
+  test(`the first start shows the shop title, follows the language with lang and dir, allows zooming and passes axe (${language})`, async ({ page }) => {
+    const shop = await shopTitle();
+    // A first start is in English; in Arabic on a device that kept an earlier choice.
+    if (language === 'ar') await restartInLanguage(page, 'ar');
+    await page.goto('/');
+    await expect(screen(page, 'IntroPage')).toBeVisible();
+    await expect(page).toHaveTitle(shop[language]);
+    await expect(root(page)).toHaveAttribute('lang', language);
+    await expect(root(page)).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
+    const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
+    expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale\s*=\s*1(\.0)?\b/);
+    await checkScreen(page, `intro (${language})`);
 
-  await switchLanguage(page, 'ar');
-  await expect(root(page)).toHaveAttribute('dir', 'rtl');
-  await expect(page).toHaveTitle(shop.ar);
-  await checkScreen(page, 'intro (ar)');
-
-  await page.emulateMedia({ contrast: 'more' });
-  await checkScreen(page, 'intro (ar)', { moreContrast: true });
-  await switchLanguage(page, 'en');
-  await checkScreen(page, 'intro (en)', { moreContrast: true });
-});
+    await page.emulateMedia({ contrast: 'more' });
+    await checkScreen(page, `intro (${language})`, { moreContrast: true });
+  });
+}
 
 test('the document title names the screen on display and the shop, in the current language', async ({ page }) => {
   const shop = await shopTitle();

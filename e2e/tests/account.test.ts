@@ -124,22 +124,3 @@ test('the password screen changes the password of whoever is signed in when it o
   await signOut(page);
   await signInHere(page, first.email, first.password);
 });
-
-test('a guest\'s account tab is the sign-in screen, and signing in there shows the menu', async ({ page }) => {
-  const customer = await newCustomer();
-  await page.addInitScript(() => {
-    if (!localStorage.getItem('CapacitorStorage.FIRSTRUN')) localStorage.setItem('CapacitorStorage.FIRSTRUN', 'false');
-  });
-  await page.goto('/');
-  await expect(screen(page, 'LoginView')).toBeVisible();
-  // Browsing as a guest: the sign-in screen's back road leads nowhere, so open a main page the way the app does after an order.
-  await page.evaluate(() => (window as unknown as { shopApp: { push(screen: { screen: string }): void } }).shopApp.push({ screen: 'MainPage' }));
-  await page.locator('.main-tab[data-tab="3"]').click();
-  const tab = screen(page, 'MainPage').locator('[data-screen="LoginView"]');
-  await expect(tab).toBeVisible();
-  await expect(tab.locator('.auth-social-button [data-key="google_login"]')).toBeVisible();
-  await expect(screen(page, 'MorePage')).toHaveCount(0);
-
-  await signInHere(page, customer.email, customer.password);
-  await expect(header(page).locator('[data-field="name"]')).toHaveText('TEST CUSTOMER');
-});

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
-import { errorDialog, fill, mainButton, newCustomer, openFromMenu, screen, signIn, switchLanguage } from '../support/app';
+import { errorDialog, fill, mainButton, newCustomer, openFromMenu, openProduct, screen, signIn, switchLanguage } from '../support/app';
 
 const table = (language: 'ar' | 'en') =>
   JSON.parse(readFileSync(new URL(`../../app/public/assets/lang/${language}.json`, import.meta.url), 'utf8')) as Record<string, string>;
@@ -29,9 +29,8 @@ test('comparing a product already in the compare list says it is there, in Arabi
   const customer = await newCustomer([], [3]);
   await signIn(page, customer.email, customer.password);
   await switchLanguage(page, 'ar');
-  await page.evaluate(() => (window.location.hash = '#/product/3'));
+  await openProduct(page, 3);
   const detail = screen(page, 'ProductView');
-  await expect(detail).toHaveAttribute('data-shown-product', '3');
   const answer = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/compare' && response.request().method() === 'POST');
   await detail.locator('[data-action="compare"]').click();
   expect((await answer).status()).toBe(409);

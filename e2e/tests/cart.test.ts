@@ -1,18 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { apiRequests, errorDialog, mainButton, newCustomer, requestsTo, screen, signIn, switchLanguage } from '../support/app';
+import { apiRequests, errorDialog, mainButton, newCustomer, openProduct, requestsTo, screen, signIn, switchLanguage } from '../support/app';
 
 // Products with a small stock that no other journey buys, so their stock is known here.
 const FEW_LEFT = '20';
 const SECOND = '13';
 
 const money = (value: number, currency = 'LE') => `${Number.isInteger(value) ? `${value}.0` : String(value)} ${currency}`;
-
-const openProduct = async (page: Page, productId: string) => {
-  await page.evaluate((id) => {
-    (window as unknown as { shopApp: { push(screen: object): void } }).shopApp.push({ screen: 'ProductView', productId: id, compareMode: false });
-  }, productId);
-  await expect(screen(page, 'ProductView')).toHaveAttribute('data-shown-product', productId);
-};
 
 const cart = (page: Page) => screen(page, 'CartView');
 const row = (page: Page, productId: string) => cart(page).locator(`.cart-row[data-product-id="${productId}"]`);

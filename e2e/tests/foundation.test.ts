@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { acceptPrivacy, apiRequests, errorDialog, field, fill, mainButton, markReturningUser, requestsTo, screen, switchLanguage } from '../support/app';
+import { acceptPrivacy, apiRequests, chooseLanguage, errorDialog, field, fill, mainButton, markReturningUser, requestsTo, screen, signIn } from '../support/app';
 import { appUrl } from '../support/ports';
 
 const uniqueEmail = () => `player${Date.now()}${Math.floor(Math.random() * 1e6)}@example.com`;
@@ -82,16 +82,15 @@ test('a wrong password shows the server message and keeps the typed e-mail on th
   await expect(field(page, 'LoginView', 'email').locator('input')).toHaveValue('sara@example.com');
 });
 
-test('switching to Arabic redraws the texts right to left and is kept after a reload', async ({ page }) => {
-  await markReturningUser(page);
-  await page.goto('/');
-  await expect(screen(page, 'LoginView')).toBeVisible();
+test('switching to Arabic redraws the texts right to left and is kept after a sign-out and a reload', async ({ page }) => {
+  await signIn(page, 'omar@example.com', 'password123');
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
-  await expect(mainButton(page, 'LoginView', 'login')).toContainText('Sign in');
 
-  await switchLanguage(page, 'ar');
+  await chooseLanguage(page, 'ar');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+  await screen(page, 'SettingsView').locator('[data-key="logout"]').click();
+  await expect(screen(page, 'LoginView')).toBeVisible();
   await expect(mainButton(page, 'LoginView', 'login')).toContainText('تسجيل الدخول');
 
   await page.reload();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { apiRequests, openFromMenu, openMenu, requestsTo, screen, signIn, switchLanguage } from '../support/app';
+import { apiRequests, openFromMenu, openMenu, requestsTo, screen, sendPush, signIn, switchLanguage } from '../support/app';
 import { shopUrl } from '../support/ports';
 
 const headers = { 'Content-Type': 'application/json', Accept: 'application/json' };
@@ -15,14 +15,6 @@ async function customer(): Promise<{ email: string; password: string; token: str
   });
   if (!answer.ok) throw new Error(`registering a customer failed: ${answer.status}`);
   return { email, password, token: ((await answer.json()) as { data: { token: string } }).data.token };
-}
-
-/** Sends the customer a push message through the local server's development road; answers its inbox id. */
-async function sendPush(token: string, message: Record<string, unknown>): Promise<{ id: string; delivered: number }> {
-  const answer = await fetch(`${shopUrl}/api/dev-push/send`, { method: 'POST', headers: { ...headers, Authorization: `Bearer ${token}` }, body: JSON.stringify(message) });
-  if (answer.status !== 201) throw new Error(`sending a push failed: ${answer.status} ${await answer.text()}`);
-  const { data } = (await answer.json()) as { data: { notification: { id: string }; delivered: number } };
-  return { id: data.notification.id, delivered: data.delivered };
 }
 
 async function markRead(token: string, id: string): Promise<void> {

@@ -2,7 +2,7 @@ import { appendFileSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, test, type BrowserContext, type Page, type Worker } from '@playwright/test';
-import { acceptPrivacy, errorDialog, field, fill, mainButton, markReturningUser, newCustomer, openFromMenu, screen, signIn, switchLanguage } from '../support/app';
+import { acceptPrivacy, errorDialog, field, fill, mainButton, markReturningUser, newCustomer, openFromMenu, restartInLanguage, screen, signIn } from '../support/app';
 import { APP_DIST, appUrl, shopUrl } from '../support/ports';
 
 // These journeys are about the web app's worker, which the other journeys keep out.
@@ -63,7 +63,7 @@ test('the app can be installed: both manifests say what an install needs, and a 
     expect(picture.headers()['content-type']).toBe('image/png');
   }
 
-  await switchLanguage(page, 'ar');
+  await restartInLanguage(page, 'ar');
   const arabic = await manifestOf();
   expect(arabic).toMatchObject({ lang: 'ar', dir: 'rtl', display: 'standalone', icons: english.icons });
   expect(arabic.name).not.toBe(english.name);
@@ -110,7 +110,7 @@ test('a signed-in customer whose restore cannot reach the server is told the con
 
   // Arabic words for the same road.
   await context.setOffline(false);
-  await switchLanguage(page, 'ar');
+  await restartInLanguage(page, 'ar');
   await context.setOffline(true);
   await page.reload();
   await expect(errorDialog(page)).toContainText('خطأ في الاتصال');

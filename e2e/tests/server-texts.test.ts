@@ -1,11 +1,11 @@
 import { expect, test } from '@playwright/test';
-import { acceptPrivacy, errorDialog, fill, mainButton, markReturningUser, screen, switchLanguage } from '../support/app';
+import { acceptPrivacy, errorDialog, fill, mainButton, markReturningUser, restartInLanguage, screen } from '../support/app';
 
 test('in Arabic a wrong password shows the server message in Arabic', async ({ page }) => {
   await markReturningUser(page);
   await page.goto('/');
   await expect(screen(page, 'LoginView')).toBeVisible();
-  await switchLanguage(page, 'ar');
+  await restartInLanguage(page, 'ar');
   await fill(page, 'LoginView', 'email', 'omar@example.com');
   await fill(page, 'LoginView', 'password', 'not-his-password');
   await acceptPrivacy(page, 'LoginView');
@@ -25,7 +25,7 @@ test.describe('the privacy link on the sign-in screen', () => {
         await markReturningUser(page);
         await page.goto('/');
         await expect(screen(page, 'LoginView')).toBeVisible();
-        if (language === 'ar') await switchLanguage(page, 'ar');
+        if (language === 'ar') await restartInLanguage(page, 'ar');
         const popup = page.waitForEvent('popup');
         await screen(page, 'LoginView').locator('[data-key="privacy_policy"]').click();
         const policy = await popup;

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { field, fill, mainButton, markReturningUser, newCustomer, screen, signIn, switchLanguage } from '../support/app';
+import { field, fill, mainButton, markReturningUser, newCustomer, openProduct, screen, signIn, switchLanguage } from '../support/app';
 
 // In the seed, product 1 has 10 pieces in stock and three gallery pictures.
 const STOCKED = 1;
@@ -7,11 +7,6 @@ const STOCKED = 1;
 const detail = (page: Page) => screen(page, 'ProductView');
 const toast = (page: Page) => page.locator('ion-toast .toast-message').last();
 const note = (page: Page) => detail(page).locator('.product-bar__note');
-
-async function openProduct(page: Page, id: number): Promise<void> {
-  await page.goto(`/#/product/${id}`);
-  await expect(detail(page)).toHaveAttribute('data-shown-product', String(id));
-}
 
 const centreX = async (page: Page, selector: string) => {
   const box = (await detail(page).locator(selector).boundingBox())!;
