@@ -8,6 +8,7 @@ const database = join(tmpdir(), `shop-e2e-${process.pid}.sqlite`);
 
 export default defineConfig({
   testDir: './tests',
+  globalSetup: './support/check-build.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,

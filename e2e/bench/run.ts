@@ -7,9 +7,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'vite';
-import { appDistDir } from '../support/build-app';
 import { chromiumArgs, chromiumPath } from '../support/chromium';
-import { SHOP_PORT, shopUrl } from '../support/ports';
+import { SHOP_PORT, appDistDir, shopUrl } from '../support/ports';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..', '..');

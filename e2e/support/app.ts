@@ -87,6 +87,7 @@ export async function openFromMenu(page: Page, titleKey: string, screenName: str
   if (!(await screen(page, 'MorePage').isVisible())) await openMenu(page);
   await screen(page, 'MorePage').locator(`[data-key="${titleKey}"]`).click();
   await expect(screen(page, screenName)).toBeVisible();
+  await settledTop(page);
 }
 
 /** Picks a language in the settings screen's sheet, and waits until the layout follows. */
@@ -103,29 +104,23 @@ export async function chooseLanguage(page: Page, code: 'ar' | 'en'): Promise<voi
   await pickLanguage(page, code);
 }
 
-// The addresses of the main page's own places: its tabs and the categories tab's categories.
-const MAIN_PAGE_ADDRESS = /^#?(\/|\/gifts|\/categories|\/menu|\/category\/\d+)?$/;
+/** Waits until the screen on top has finished coming in (its entrance animation). */
+export async function settledTop(page: Page): Promise<void> {
+  await page.locator('.app-stack-top').evaluate((entry) => Promise.all(entry.getAnimations().map((animation) => animation.finished.catch(() => undefined))));
+}
 
 /**
- * A signed-in user's language switch in the middle of a journey, coming back to where they were:
- * from the main page through the account menu's settings, then Back and the tab they were on; from
- * a screen over the main page through the settings screen's address, then Back to that screen.
+ * A signed-in user's language switch in the middle of a journey: the settings screen opened by its
+ * address over whatever is shown, its language sheet, then Back to the screen as it was left.
+ * (Through the account menu the main page would change tabs on the way; `chooseLanguage` goes that way.)
  */
 export async function switchLanguage(page: Page, code: 'ar' | 'en'): Promise<void> {
-  if (MAIN_PAGE_ADDRESS.test(new URL(page.url()).hash)) {
-    const tab = await screen(page, 'MainPage').locator('.main-tab[aria-selected="true"]').getAttribute('data-tab');
-    await chooseLanguage(page, code);
-    await page.goBack();
-    await expect(screen(page, 'MorePage')).toBeVisible();
-    if (tab !== '3') await screen(page, 'MainPage').locator(`.main-tab[data-tab="${tab}"]`).click();
-    await expect(screen(page, 'MainPage').locator(`.main-tab[data-tab="${tab}"]`)).toHaveAttribute('aria-selected', 'true');
-    return;
-  }
   await page.goto('/#/settings');
   await expect(screen(page, 'SettingsView')).toBeVisible();
   await pickLanguage(page, code);
   await page.goBack();
   await expect(screen(page, 'SettingsView')).toHaveCount(0);
+  await settledTop(page);
 }
 
 /**

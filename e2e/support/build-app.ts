@@ -3,12 +3,9 @@
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
-import { APP_DIST, shopUrl } from './ports';
+import { appDistDir, shopUrl } from './ports';
 
 const appDir = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'app');
-
-/** The folder the build goes into; APP_DIST is read from the app's folder, as `vite preview` reads it. */
-export const appDistDir = resolve(appDir, APP_DIST);
 
 export async function buildApp(): Promise<void> {
   // Variables already in the environment win over the .env files, so a local .env cannot move the server.
