@@ -1,4 +1,5 @@
 // Lint: typescript-eslint's recommended rules, the rules of hooks, and the layering of the app.
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import { importX } from 'eslint-plugin-import-x';
@@ -69,6 +70,43 @@ const featureCore = [
 ];
 const sharedUi = [`${APP}/global/view/**`, `${APP}/global/widgets/**`, `${APP}/global/hooks/**`];
 
+/**
+ * The features each feature may use, each through its entries: `index.ts` for its records and
+ * blocs, `view/index.ts` for its widgets. No feature may be reached back by one it uses, however
+ * far round; a feature the table does not name fails the lint until it is entered.
+ */
+const FEATURE_USES = {
+  auth: [],
+  brands: [],
+  cart: ['auth', 'cities', 'orders'],
+  categories: ['products'],
+  cities: [],
+  favourite: ['products'],
+  gifts: ['auth', 'products'],
+  home: ['auth', 'brands', 'notifications', 'products'],
+  notifications: ['auth'],
+  orders: ['auth', 'cities'],
+  products: ['brands', 'cart'],
+  profile: ['auth'],
+  settings: ['auth', 'favourite', 'products', 'profile'],
+};
+
+function featureZones() {
+  const folders = readdirSync(new URL(`./${APP}/modules`, import.meta.url), { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => entry.name);
+  for (const name of folders) if (!FEATURE_USES[name]) throw new Error(`eslint.config.js: enter the feature "${name}" in FEATURE_USES`);
+  const reaches = (from, to, seen = new Set()) =>
+    FEATURE_USES[from].some((used) => used === to || (!seen.has(used) && (seen.add(used), reaches(used, to, seen))));
+  for (const name of folders) if (reaches(name, name)) throw new Error(`eslint.config.js: the feature "${name}" reaches itself through FEATURE_USES`);
+  return folders.map((name) => ({
+    target: `${APP}/modules/${name}`,
+    from: `${APP}/modules`,
+    except: [`./${name}`, ...FEATURE_USES[name].flatMap((used) => [`./${used}/index.ts`, `./${used}/view/index.ts`])],
+    message: `${name} reaches only ${FEATURE_USES[name].join(', ') || 'no other feature'}, through their index.ts or view/index.ts (FEATURE_USES in eslint.config.js).`,
+  }));
+}
+
 const typescriptSettings = importX.flatConfigs.typescript.settings;
 
 const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
@@ -119,4 +157,10 @@ export default tseslint.config(
   { files: featureCore, ignores: [`${APP}/**/*.test.{ts,tsx}`], rules: restrict(UI) },
   { files: sharedUi, ignores: [`${APP}/**/*.test.{ts,tsx}`, ...overlayOwners], rules: restrict(FEATURES, UNUSED_IONIC, ...OVERLAYS) },
   { files: overlayOwners, rules: restrict(FEATURES, UNUSED_IONIC) },
+  {
+    files: [`${APP}/modules/**/*.{ts,tsx}`],
+    ignores: [`${APP}/**/*.test.{ts,tsx}`],
+    plugins: { 'import-x': importX },
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: featureZones() }] },
+  },
 );

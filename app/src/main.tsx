@@ -13,7 +13,7 @@ import { installMainTabScreens } from '@/app/main-tab-screens';
 import { preferencesStore } from '@/platform/key-value-store';
 import { LocalStorageService } from '@/services/local-storage-service';
 import { NotificationService } from '@/services/notification-service';
-import { appRegistry } from '@/global/hooks/registry-context';
+import { appRegistry } from '@/app/app-registry';
 import { userProvider } from '@/modules/auth/data/current-user';
 import { MyApp } from '@/app/my-app';
 import { startSystemNavigation } from '@/app/system-navigation';

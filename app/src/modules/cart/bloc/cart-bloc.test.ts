@@ -6,7 +6,7 @@ import { cityProvider, zoneProvider } from '@/modules/cities/bloc/city-providers
 import { CityModel } from '@/modules/cities/data/city-model';
 import { ZoneModel } from '@/modules/cities/data/zone-model';
 import { PaymentMethod } from '@/modules/orders/data/payment-method';
-import { ProductModel } from '@/modules/products/data/product-model';
+import { ProductModel } from '@/global/data/product-model';
 import { productJson } from '@/testing/catalogue-fixtures';
 import { deferred, failed, ok, startFakeShop, type FakeShop, type ShopAnswer } from '@/testing/fake-shop';
 import { startLocalServer } from '@/testing/local-server';

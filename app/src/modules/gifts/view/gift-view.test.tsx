@@ -6,7 +6,7 @@ import { click, render, unmountAll } from '@/global/widgets/testing/render';
 import { setCurrentUser } from '@/modules/auth/data/current-user';
 import { UserModel } from '@/modules/auth/data/user-model';
 import { productProvider, type ProductBloc } from '@/modules/products/bloc/product-bloc';
-import { ProductModel } from '@/modules/products/data/product-model';
+import { ProductModel } from '@/global/data/product-model';
 import { productJson } from '@/testing/catalogue-fixtures';
 import { installRecordingFeedback } from '@/testing/recording-feedback';
 import { installRecordingNavigation, type RecordingNavigation } from '@/testing/recording-navigation';

@@ -7,11 +7,11 @@ import { useListenable } from '@/global/hooks/use-listenable';
 import { useProvider } from '@/global/hooks/use-provider';
 import { useLocale } from '@/global/widgets/use-locale';
 import { ScreenFailure, ScreenLoading } from '@/global/widgets/screen-states';
-import { getCurrentUser, userProvider } from '@/modules/auth/data/current-user';
-import { productProvider } from '@/modules/products/bloc/product-bloc';
+import { getCurrentUser, userProvider } from '@/modules/auth';
+import { productProvider } from '@/modules/products';
 import { AppBar } from '@/global/widgets/app-bar';
-import { ProductWidget } from '@/modules/products/view/product-card';
-import '@/modules/products/view/catalogue-lists.css';
+import { ProductWidget } from '@/modules/products/view';
+import '@/global/widgets/catalogue-lists.css';
 import './gift-view.css';
 
 /** The user's balance; a guest has none to show. */

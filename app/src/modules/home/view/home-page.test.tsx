@@ -8,7 +8,7 @@ import { click, render, unmountAll } from '@/global/widgets/testing/render';
 import { brandsProvider, type BrandBloc } from '@/modules/brands/bloc/brand-bloc';
 import { Brand } from '@/modules/brands/data/brand';
 import { productProvider, type ProductBloc } from '@/modules/products/bloc/product-bloc';
-import { ProductModel } from '@/modules/products/data/product-model';
+import { ProductModel } from '@/global/data/product-model';
 import { SliderModel } from '../data/slider-model';
 import { brandJson, productJson } from '@/testing/catalogue-fixtures';
 import { installRecordingFeedback } from '@/testing/recording-feedback';

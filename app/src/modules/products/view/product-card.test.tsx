@@ -9,7 +9,7 @@ import { productJson } from '@/testing/catalogue-fixtures';
 import { installRecordingFeedback } from '@/testing/recording-feedback';
 import { installRecordingNavigation, type RecordingNavigation } from '@/testing/recording-navigation';
 import { productProvider, type ProductBloc } from '../bloc/product-bloc';
-import { ProductModel } from '../data/product-model';
+import { ProductModel } from '@/global/data/product-model';
 import { ProductWidget, type ProductWidgetProps } from './product-card';
 
 const product = (overrides: Record<string, unknown> = {}) => ProductModel.fromMap(productJson(overrides));

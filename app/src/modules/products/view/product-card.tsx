@@ -9,8 +9,8 @@ import { navigation } from '@/global/navigation/navigation';
 import { CacheImage } from '@/global/widgets/cache-image';
 import { useLocale } from '@/global/widgets/use-locale';
 import { productProvider } from '../bloc/product-bloc';
-import type { ProductModel } from '../data/product-model';
-import { descriptionPlainText } from './description-plain-text';
+import type { ProductModel } from '@/global/data/product-model';
+import { descriptionPlainText } from '@/core/utils/description-plain-text';
 import './screens';
 import './product-card.css';
 

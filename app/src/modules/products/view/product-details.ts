@@ -1,6 +1,6 @@
 import { tr } from '@/core/utils/translate';
 import { displayText } from '@/global/data/value-text';
-import type { ProductModel } from '../data/product-model';
+import type { ProductModel } from '@/global/data/product-model';
 
 /** One labelled value of the detail screen's tabs; `labelKey` is a translation key. */
 export interface DetailItem {

@@ -10,7 +10,7 @@ import { resetLanguage, useRealTables } from '@/testing/real-tables';
 import { installRecordingFeedback, type RecordingFeedback } from '@/testing/recording-feedback';
 import { installRecordingNavigation } from '@/testing/recording-navigation';
 import { productProvider } from '../bloc/product-bloc';
-import { ProductModel } from '../data/product-model';
+import { ProductModel } from '@/global/data/product-model';
 import { _amount } from './product-amount';
 import { ProductView } from './product-view';
 

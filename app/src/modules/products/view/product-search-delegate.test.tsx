@@ -9,7 +9,7 @@ import { deferred, type Deferred } from '@/testing/fake-shop';
 import { installRecordingFeedback, type RecordingFeedback } from '@/testing/recording-feedback';
 import { installRecordingNavigation, type RecordingNavigation } from '@/testing/recording-navigation';
 import { productProvider, type ProductBloc } from '../bloc/product-bloc';
-import { ProductModel } from '../data/product-model';
+import { ProductModel } from '@/global/data/product-model';
 import { ProductSearchDelegate } from './product-search-delegate';
 
 const found = (...ids: string[]) => ids.map((id) => ProductModel.fromMap(productJson({ id })));

@@ -4,8 +4,8 @@ import { useRegistry } from '@/global/hooks/registry-context';
 import { ButtonWidget } from '@/global/widgets/button-widget';
 import { FormScope, useFormValidation } from '@/global/widgets/form';
 import { Textfield } from '@/global/widgets/textfield';
-import { FieldIcon } from '@/modules/auth/view/field-icon';
-import { TitledScreen } from '@/modules/settings/view/titled-screen';
+import { FieldIcon } from '@/modules/auth/view';
+import { TitledScreen } from '@/global/widgets/titled-screen';
 import { _profileProvider } from '../bloc/profile-bloc';
 import './profile-screens.css';
 

@@ -10,10 +10,10 @@ import { CustomDatePicker } from '@/global/widgets/custom-date-picker';
 import { FormScope, useFormValidation } from '@/global/widgets/form';
 import { Textfield } from '@/global/widgets/textfield';
 import { TintedIcon } from '@/global/widgets/tinted-icon';
-import { userProvider } from '@/modules/auth/data/current-user';
-import { FIELD_FILL, SAMPLE_EMAIL } from '@/modules/auth/view/auth-fields';
-import { FieldIcon } from '@/modules/auth/view/field-icon';
-import { TitledScreen } from '@/modules/settings/view/titled-screen';
+import { userProvider } from '@/modules/auth';
+import { FIELD_FILL, SAMPLE_EMAIL } from '@/modules/auth/view';
+import { FieldIcon } from '@/modules/auth/view';
+import { TitledScreen } from '@/global/widgets/titled-screen';
 import { profileProvider } from '../bloc/profile-bloc';
 import './profile-screens.css';
 

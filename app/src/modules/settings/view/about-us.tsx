@@ -4,7 +4,7 @@ import { useProvider } from '@/global/hooks/use-provider';
 import { CacheImage } from '@/global/widgets/cache-image';
 import { openExternalLink } from '@/platform/open-link';
 import { settingBloc } from '../bloc/setting-bloc';
-import { TitledScreen } from './titled-screen';
+import { TitledScreen } from '@/global/widgets/titled-screen';
 
 /** Shown in Arabic whatever the display language. */
 const SOCIAL_HEADING = 'صفحاتنا على وسائل التواصل';

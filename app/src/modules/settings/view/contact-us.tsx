@@ -9,7 +9,7 @@ import { FormScope, useFormValidation } from '@/global/widgets/form';
 import { Textfield } from '@/global/widgets/textfield';
 import { _contactBloc } from '../bloc/contact-us-bloc';
 import { ticketTypeLabelKey, ticketTypes, type TicketType } from '../data/ticket-type';
-import { TitledScreen } from './titled-screen';
+import { TitledScreen } from '@/global/widgets/titled-screen';
 
 const WHITE = '#FFFFFF';
 

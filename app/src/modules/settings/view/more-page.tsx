@@ -4,16 +4,16 @@ import { config } from '@/config';
 import { useProvider } from '@/global/hooks/use-provider';
 import { navigation } from '@/global/navigation/navigation';
 import { useLocale } from '@/global/widgets/use-locale';
-import { userProvider } from '@/modules/auth/data/current-user';
-import LoginView from '@/modules/auth/view/login-view';
-import { profileProvider } from '@/modules/profile/bloc/profile-bloc';
+import { userProvider } from '@/modules/auth';
+import { LoginView } from '@/modules/auth/view';
+import { profileProvider } from '@/modules/profile';
 import { openExternalLink } from '@/platform/open-link';
-import '@/modules/favourite/view/screens';
-import '@/modules/products/view/screens';
+import '@/modules/favourite/view';
+import '@/modules/products/view';
 import { AccountHeader } from './account-header';
 import { menuItem } from './menu-item';
 import './screens';
-import './account-screens.css';
+import '@/global/widgets/account-screens.css';
 
 /** The account tab: the sign-in screen for a guest, the header and menu for a signed-in user. */
 export function MorePage() {

@@ -6,10 +6,10 @@ import { useProvider } from '@/global/hooks/use-provider';
 import { useRegistry } from '@/global/hooks/registry-context';
 import { navigation } from '@/global/navigation/navigation';
 import { LanguageSheet } from '@/global/widgets/language-sheet';
-import { authBloc } from '@/modules/auth/bloc/auth-bloc';
-import { userProvider } from '@/modules/auth/data/current-user';
-import '@/modules/profile/view/screens';
-import { TitledScreen } from './titled-screen';
+import { authBloc } from '@/modules/auth';
+import { userProvider } from '@/modules/auth';
+import '@/modules/profile/view';
+import { TitledScreen } from '@/global/widgets/titled-screen';
 
 function SettingsRow({ titleKey, onTap, end }: { titleKey: string; onTap: () => void; end?: ReactNode }) {
   return (
