@@ -9,7 +9,7 @@ import { whenDrawnAndIdle } from '@/core/utils/when-idle';
 import { installNavigation, navigation } from '@/global/navigation/navigation';
 import { LOGIN_ROUTE, type Screen } from '@/global/navigation/screens';
 import { StackNavigation } from '@/global/navigation/stack-navigation';
-import { installMainTabScreens } from '@/app/main-tab-screens';
+import { appMainPageParts } from '@/app/main-tab-screens';
 import { preferencesStore } from '@/platform/key-value-store';
 import { LocalStorageService } from '@/services/local-storage-service';
 import { NotificationService } from '@/services/notification-service';
@@ -18,7 +18,7 @@ import { userProvider } from '@/modules/auth/data/current-user';
 import { MyApp } from '@/app/my-app';
 import { startSystemNavigation } from '@/app/system-navigation';
 import { registerFonts } from '@/app/fonts';
-import { installMainDock } from '@/app/main-dock';
+import { mainPageParts } from '@/global/view/main-tabs';
 import { deferredStylesheets } from '@/app/deferred-styles';
 import { prefetchFirstScreen } from '@/app/first-screen';
 import { appUpdate } from '@/global/bloc/app-update';
@@ -44,7 +44,7 @@ async function main(): Promise<void> {
   // The system's back button is handled once, by the navigation, not also by Ionic's overlays.
   setupIonicReact({ mode: 'md', hardwareBackButton: false });
   registerFonts();
-  installMainDock();
+  appRegistry.bind(mainPageParts, appMainPageParts);
 
   LocalizationUtils.configure(loadTable, preferencesStore);
   const language = await LocalizationUtils.savedLanguage();
@@ -56,7 +56,6 @@ async function main(): Promise<void> {
   appLocale.subscribe(() => showManifestFor(appLocale.value === 'ar' ? 'ar' : 'en'));
 
   await LocalStorageService.instance.init();
-  installMainTabScreens();
   const stack = new StackNavigation({ screen: 'SplashScreen' });
   // The main page or the sign-in screen is also built, out of sight, while the splash waits, so
   // that it only has to be shown (the main page once the stored sign-in holds).

@@ -17,10 +17,14 @@ export function provider<T>(name: string, create: (registry: ProviderRegistry) =
  * A provider that one feature uses and another fills: declared beside its user, bound to the
  * filling feature's provider where the registry is made, so neither feature imports the other.
  */
-export function port<T>(name: string): ProviderRef<T> {
-  return new ProviderRef<T>(name, () => {
-    throw new Error(`no provider is bound to ${name}`);
-  });
+export function port<T>(name: string, unbound?: () => T): ProviderRef<T> {
+  return new ProviderRef<T>(
+    name,
+    unbound ??
+      (() => {
+        throw new Error(`no provider is bound to ${name}`);
+      }),
+  );
 }
 
 interface Entry {

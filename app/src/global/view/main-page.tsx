@@ -3,13 +3,13 @@ import { IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from 
 import { TintedIcon } from '@/global/widgets/tinted-icon';
 import { tr } from '@/core/utils/translate';
 import { useProvider } from '@/global/hooks/use-provider';
+import { useRegistry } from '@/global/hooks/registry-context';
 import { useListenable } from '@/global/hooks/use-listenable';
 import { appLocale, LocalizationUtils } from '@/core/utils/localization-utils';
 import { mainPageIndex } from '@/global/navigation/main-page-index';
 import { ScreenBoundary } from '@/global/widgets/screen-boundary';
 import { ScreenFailure, ScreenLoading } from '@/global/widgets/screen-states';
-import { mainDock } from './main-dock';
-import { mainTabs } from './main-tabs';
+import { mainPageParts, mainTabs } from './main-tabs';
 import './main-page.css';
 
 /** The hub: the selected tab's screen above a four-tab bar. */
@@ -18,8 +18,9 @@ export function MainPage() {
   const index = useProvider(mainPageIndex);
   const selected = index.value;
   const tab = mainTabs[selected] ?? mainTabs[0];
-  const Screen = tab.screen;
-  const DockButton = mainDock.button;
+  const parts = useRegistry().read(mainPageParts);
+  const Screen = parts.tabScreens[tab.labelKey];
+  const DockButton = parts.dockButton;
 
   // The arrow keys move between the tabs (mirrored right to left), Home and End to the first and last.
   const moveWithKeys = (event: KeyboardEvent<HTMLDivElement>) => {
