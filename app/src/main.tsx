@@ -14,6 +14,7 @@ import { preferencesStore } from '@/platform/key-value-store';
 import { LocalStorageService } from '@/services/local-storage-service';
 import { NotificationService } from '@/services/notification-service';
 import { appRegistry } from '@/app/app-registry';
+import { RegistryContext } from '@/global/hooks/registry-context';
 import { userProvider } from '@/modules/auth/data/current-user';
 import { MyApp } from '@/app/my-app';
 import { startSystemNavigation } from '@/app/system-navigation';
@@ -70,7 +71,11 @@ async function main(): Promise<void> {
   const worker = webAppWorker();
   worker.onOpenAddress((address) => links.openAddress(address));
   await styles;
-  createRoot(document.getElementById('root')!).render(<MyApp stack={stack} />);
+  createRoot(document.getElementById('root')!).render(
+    <RegistryContext.Provider value={appRegistry}>
+      <MyApp stack={stack} />
+    </RegistryContext.Provider>,
+  );
 
   // The browser journeys switch the language while a screen stays open (the settings sheet is a
   // screen of its own), and open screens directly.

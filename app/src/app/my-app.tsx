@@ -5,8 +5,6 @@ import { AppTheme } from '@/core/ui-utils/app-theme';
 import { appLocale, LocalizationUtils } from '@/core/utils/localization-utils';
 import { Responsive } from '@/core/utils/responsive';
 import { i18n, tr } from '@/core/utils/translate';
-import { RegistryContext } from '@/global/hooks/registry-context';
-import { appRegistry } from './app-registry';
 import { useListenable } from '@/global/hooks/use-listenable';
 import { useProvider } from '@/global/hooks/use-provider';
 import { documentTitle, screenTitle } from '@/global/navigation/screen-title';
@@ -59,14 +57,12 @@ export function MyApp({ stack }: { stack: StackNavigation }) {
 
   return (
     <I18nextProvider i18n={i18n}>
-      <RegistryContext.Provider value={appRegistry}>
-        <IonApp className="app-root" style={AppTheme.cssVariables()}>
-          <NavigatorView stack={stack} />
-          <FeedbackHost />
-          <OfflineNotice />
-          <UpdatePrompt stack={stack} />
-        </IonApp>
-      </RegistryContext.Provider>
+      <IonApp className="app-root" style={AppTheme.cssVariables()}>
+        <NavigatorView stack={stack} />
+        <FeedbackHost />
+        <OfflineNotice />
+        <UpdatePrompt stack={stack} />
+      </IonApp>
     </I18nextProvider>
   );
 }
