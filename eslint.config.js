@@ -158,6 +158,20 @@ export default tseslint.config(
   { files: sharedUi, ignores: [`${APP}/**/*.test.{ts,tsx}`, ...overlayOwners], rules: restrict(FEATURES, UNUSED_IONIC, ...OVERLAYS) },
   { files: overlayOwners, rules: restrict(FEATURES, UNUSED_IONIC) },
   {
+    // A bloc's fields change through its methods; a view that assigns one bypasses its owner.
+    files: [`${APP}/modules/*/view/**/*.tsx`, `${APP}/global/view/**/*.tsx`],
+    ignores: [`${APP}/**/*.test.{ts,tsx}`],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'AssignmentExpression > MemberExpression.left[object.name=/^(bloc|.*Bloc|edited)$/]',
+          message: "Change a bloc's state through its methods (edit, select...), not by assigning its fields.",
+        },
+      ],
+    },
+  },
+  {
     files: [`${APP}/modules/**/*.{ts,tsx}`],
     ignores: [`${APP}/**/*.test.{ts,tsx}`],
     plugins: { 'import-x': importX },

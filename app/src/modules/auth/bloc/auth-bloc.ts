@@ -30,6 +30,8 @@ export interface AuthBlocOptions {
   authService?: ProviderRef<AuthService>;
 }
 
+type AuthFormField = 'firstName' | 'lastName' | 'email' | 'phone' | 'address' | 'password' | 'passwordConfirmation' | 'birthdate';
+
 /**
  * Everything that starts or ends a session. The sign-in screens write what the user types
  * straight into the fields below and call one operation on submit.
@@ -48,6 +50,11 @@ export class AuthBloc extends BaseProvider<AuthPresenter> {
   private readonly pushToken: () => Promise<string | undefined>;
   private readonly deletePushToken: () => Promise<void>;
   private readonly authService: ProviderRef<AuthService>;
+
+  /** What the sign-in screens type, written into the form's fields on every change. */
+  edit(changes: Partial<Pick<AuthBloc, AuthFormField>>): void {
+    Object.assign(this, changes);
+  }
 
   constructor(
     private readonly registry: ProviderRegistry,

@@ -49,7 +49,7 @@ export function ShipmentsView() {
   const { selected, select, refresh, showsList } = useStatusTabs(bloc);
 
   const open = (order: OrderModel) => {
-    bloc.selectedOrder = order;
+    bloc.selectOrder(order);
     navigation.push({ screen: 'ShipmentDetails' });
   };
 

@@ -41,6 +41,11 @@ export class ProfileBloc extends BaseProvider<EditProfilePresenter> {
     this.notifyListeners();
   }
 
+  /** What the profile screens type into the edited copy, on every change. */
+  editUser(changes: Partial<Pick<UserModel, 'name' | 'phone' | 'address' | 'dateOfBirth' | 'password' | 'passwordConfirmation'>>): void {
+    Object.assign(this.editedUser, changes);
+  }
+
   /** No overlay: the account tab reloads quietly. */
   load(): Promise<void> {
     return this.presenter.load();

@@ -29,7 +29,7 @@ export function ChangePassword() {
             fillColor={WHITE}
             obscureText
             validator={validations.validatePassword}
-            onChange={(text) => (edited.password = text)}
+            onChange={(text) => bloc.editUser({ password: text })}
           />
           <Textfield
             hintKey="new password confirmation"
@@ -37,7 +37,7 @@ export function ChangePassword() {
             fillColor={WHITE}
             obscureText
             validator={matches}
-            onChange={(text) => (edited.passwordConfirmation = text)}
+            onChange={(text) => bloc.editUser({ passwordConfirmation: text })}
           />
           <ButtonWidget labelKey="change_password" action={() => form.validate() && void bloc.editProfile()} />
         </div>
