@@ -15,7 +15,7 @@ import { LocalStorageService } from '@/services/local-storage-service';
 import { NotificationService } from '@/services/notification-service';
 import { appRegistry } from '@/app/app-registry';
 import { RegistryContext } from '@/global/hooks/registry-context';
-import { userProvider } from '@/modules/auth/data/current-user';
+import { userProvider } from '@/global/bloc/current-user';
 import { MyApp } from '@/app/my-app';
 import { startSystemNavigation } from '@/app/system-navigation';
 import { registerFonts } from '@/app/fonts';

@@ -1,7 +1,7 @@
 import { act, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setCurrentUser } from '@/modules/auth/data/current-user';
-import { UserModel } from '@/modules/auth/data/user-model';
+import { setCurrentUser } from '@/global/bloc/current-user';
+import { UserModel } from '@/global/data/user-model';
 import { CategoriesView } from '@/modules/categories/view/categories-view';
 import { HomePage } from '@/modules/home/view/home-page';
 import { NotificationsView } from '@/modules/notifications/view/notifications-view';

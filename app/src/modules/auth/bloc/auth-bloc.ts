@@ -9,12 +9,12 @@ import { dismissLoading, showError, showLoading, showToast } from '@/global/widg
 import { authService, type AuthService } from '@/services/auth-service';
 import { LocalStorageService } from '@/services/local-storage-service';
 import { NotificationService } from '@/services/notification-service';
-import { setCurrentUser } from '../data/current-user';
+import { setCurrentUser } from '@/global/bloc/current-user';
 import { LoginParams } from '../data/login-params';
 import { RegisterParams } from '../data/register-params';
 import { SocialLogin } from '../data/social-login';
 import type { SocialMediaUser } from '../data/social-media-user';
-import type { UserModel } from '../data/user-model';
+import type { UserModel } from '@/global/data/user-model';
 import { AuthPresenter } from '../presenter/auth-presenter';
 import { UserRepository } from '../repository/user-repository';
 

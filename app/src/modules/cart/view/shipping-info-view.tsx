@@ -12,7 +12,7 @@ import { CustomDropDown } from '@/global/widgets/custom-drop-down';
 import { FormScope, useFormValidation } from '@/global/widgets/form';
 import { Textfield } from '@/global/widgets/textfield';
 import { useLocale } from '@/global/widgets/use-locale';
-import { userProvider } from '@/modules/auth';
+import { userProvider } from '@/global/bloc/current-user';
 import { cityProvider, zoneProvider } from '@/modules/cities';
 import type { CityModel } from '@/modules/cities';
 import type { ZoneModel } from '@/modules/cities';

@@ -7,7 +7,7 @@ import { useListenable } from '@/global/hooks/use-listenable';
 import { useProvider } from '@/global/hooks/use-provider';
 import { useLocale } from '@/global/widgets/use-locale';
 import { ScreenFailure, ScreenLoading } from '@/global/widgets/screen-states';
-import { getCurrentUser, userProvider } from '@/modules/auth';
+import { getCurrentUser, userProvider } from '@/global/bloc/current-user';
 import { productProvider } from '@/modules/products';
 import { AppBar } from '@/global/widgets/app-bar';
 import { ProductWidget } from '@/modules/products/view';

@@ -7,7 +7,7 @@ import { useEffect } from 'react';
 import { useProvider } from '@/global/hooks/use-provider';
 import { CountBadge } from '@/global/widgets/count-badge';
 import { useLocale } from '@/global/widgets/use-locale';
-import { getCurrentUser } from '@/modules/auth';
+import { getCurrentUser } from '@/global/bloc/current-user';
 import { _notificationProvider } from '@/modules/notifications';
 import '@/modules/products/view';
 import '@/modules/notifications/view';

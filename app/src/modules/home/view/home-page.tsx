@@ -7,7 +7,7 @@ import { PullToRefresh } from '@/global/widgets/pull-to-refresh';
 import { useLocale } from '@/global/widgets/use-locale';
 import { brandsProvider } from '@/modules/brands';
 import { productProvider } from '@/modules/products';
-import { getCurrentUser } from '@/modules/auth';
+import { getCurrentUser } from '@/global/bloc/current-user';
 import { _notificationProvider } from '@/modules/notifications';
 import { slidersProvider } from '../bloc/slider-bloc';
 import { BrandRow } from './brand-row';

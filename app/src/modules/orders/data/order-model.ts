@@ -2,7 +2,7 @@ import { isValid, parseISO } from 'date-fns';
 import { hashOf } from '@/global/data/hash';
 import { asArray, asObject, optionalInt, optionalText, requiredText, type Json } from '@/global/data/json-read';
 import { doubleText, logText } from '@/global/data/value-text';
-import { UserModel } from '@/modules/auth';
+import { UserModel } from '@/global/data/user-model';
 import { CityModel } from '@/modules/cities';
 import { ZoneModel } from '@/modules/cities';
 import { FormatError } from '@/network/http-errors';

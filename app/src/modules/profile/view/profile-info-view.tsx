@@ -10,7 +10,7 @@ import { CustomDatePicker } from '@/global/widgets/custom-date-picker';
 import { FormScope, useFormValidation } from '@/global/widgets/form';
 import { Textfield } from '@/global/widgets/textfield';
 import { TintedIcon } from '@/global/widgets/tinted-icon';
-import { userProvider } from '@/modules/auth';
+import { userProvider } from '@/global/bloc/current-user';
 import { FIELD_FILL, SAMPLE_EMAIL } from '@/modules/auth/view';
 import { FieldIcon } from '@/modules/auth/view';
 import { TitledScreen } from '@/global/widgets/titled-screen';

@@ -4,7 +4,7 @@ import { config } from '@/config';
 import { useProvider } from '@/global/hooks/use-provider';
 import { navigation } from '@/global/navigation/navigation';
 import { useLocale } from '@/global/widgets/use-locale';
-import { userProvider } from '@/modules/auth';
+import { userProvider } from '@/global/bloc/current-user';
 import { LoginView } from '@/modules/auth/view';
 import { profileProvider } from '@/modules/profile';
 import { openExternalLink } from '@/platform/open-link';

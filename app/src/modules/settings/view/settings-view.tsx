@@ -7,7 +7,7 @@ import { useRegistry } from '@/global/hooks/registry-context';
 import { navigation } from '@/global/navigation/navigation';
 import { LanguageSheet } from '@/global/widgets/language-sheet';
 import { authBloc } from '@/modules/auth';
-import { userProvider } from '@/modules/auth';
+import { userProvider } from '@/global/bloc/current-user';
 import '@/modules/profile/view';
 import { TitledScreen } from '@/global/widgets/titled-screen';
 
