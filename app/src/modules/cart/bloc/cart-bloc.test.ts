@@ -365,7 +365,7 @@ describe('CartBloc checkout', () => {
     expect(nav.stack.at(-1)).toBe('ShippingInfoView');
   });
 
-  it('opening the checkout again forgets the earlier visit’s quote, second line and notes, and the order sends what the fields show', async () => {
+  it('opening the checkout again forgets the earlier visit’s city, zone, quote, second line and notes, and the order sends what the fields show', async () => {
     await bloc.initCart();
     bloc.openCheckout();
     await choose(giza, new ZoneModel(31, 'Dokki'));
@@ -374,6 +374,8 @@ describe('CartBloc checkout', () => {
     expect(bloc.pointValue).toEqual(new PointValueModel(12.5, 7));
     bloc.openCheckout();
     expect([bloc.secondLine, bloc.notes, bloc.pointValue, bloc.address]).toEqual([undefined, undefined, undefined, '12 Tahrir St']);
+    expect([registry.read(cityProvider).selectedCity, registry.read(zoneProvider).selectedZone]).toEqual([undefined, undefined]);
+    await choose(giza, new ZoneModel(31, 'Dokki'));
     bloc.changePaymentMethod(PaymentMethod.POINTS);
     await bloc.getPointValue();
     shop.route('POST /order', ok({ id: 9 }));

@@ -77,6 +77,7 @@ export class CartBloc extends BaseProvider<CartPresenter> {
     this.pointValue = undefined;
     this.secondLine = this.notes = undefined;
     this.address ??= getCurrentUser()?.address;
+    this.cities.startChoosing();
   }
 
   /** The checkout's text fields write here on every edit, without telling listeners. */

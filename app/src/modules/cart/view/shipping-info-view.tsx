@@ -14,8 +14,6 @@ import { Textfield } from '@/global/widgets/textfield';
 import { useLocale } from '@/global/widgets/use-locale';
 import { userProvider } from '@/global/bloc/current-user';
 import { cityProvider, zoneProvider } from '@/modules/cities';
-import type { CityModel } from '@/modules/cities';
-import type { ZoneModel } from '@/modules/cities';
 import { CityDropDown, ZoneDropDown } from '@/modules/cities/view';
 import { PAYMENT_METHODS, paymentMethodKey, type PaymentMethod } from '@/modules/orders';
 import { AppBar } from '@/global/widgets/app-bar';
@@ -44,15 +42,14 @@ export function ShippingInfoView() {
   const registry = useRegistry();
   const cart = useProvider(cartProvider);
   const cities = useProvider(cityProvider);
-  useProvider(zoneProvider);
+  const zones = useProvider(zoneProvider);
   const user = useProvider(userProvider).value;
   const validations = registry.read(validator);
   const form = useFormValidation();
 
   // Each visit starts without anything of an earlier one but the kept texts, before anything is drawn.
   useState(() => cart.openCheckout());
-  const [city, setCity] = useState<CityModel>();
-  const [zone, setZone] = useState<ZoneModel>();
+  const city = cities.selectedCity;
 
   useEffect(() => {
     void cities.load();
@@ -74,17 +71,11 @@ export function ShippingInfoView() {
           <div className="checkout__form">
             <CityDropDown
               chosen={city}
-              onChange={(value) => {
-                setCity(value);
-                void cart.onChangeCity(value);
-              }}
+              onChange={(value) => void cart.onChangeCity(value)}
             />
             <ZoneDropDown
-              chosen={zone}
-              onChange={(value) => {
-                setZone(value);
-                registry.read(zoneProvider).changeZone(value);
-              }}
+              chosen={zones.selectedZone}
+              onChange={(value) => zones.changeZone(value)}
             />
             {needsPhone && (
               <Textfield
