@@ -79,7 +79,7 @@ test('cash on delivery: required drop-downs, shipping and points rows, vouchers,
 
   // The points quote: the new account has no points, so everything is left to pay.
   const quoted = requests.length;
-  await choose(page, 'payment method', 'Points');
+  await choose(page, 'payment method', 'Pay with points');
   await expect(total(page)).toHaveText(money(customer.productTotal + 50));
   await choose(page, 'payment method', 'Cash on delivery');
   await expect(total(page)).toHaveText(money(customer.productTotal));
@@ -174,7 +174,7 @@ test('the whole road in Arabic: Arabic places, the stock message from the server
   await mainButton(page, 'CartView', 'complete_order').click();
   await expect(checkout(page).locator('[data-key="shiping_info"]')).toHaveText('بيانات الشحن');
   await choose(page, 'city', 'الإسكندرية');
-  await expect(invoice(page, 'shipping price')).toHaveText('65.0 ج.م');
+  await expect(invoice(page, 'shipping price')).toHaveText('65.0 جنيه');
   await choose(page, 'area', 'سموحة');
   await mainButton(page, 'ShippingInfoView', 'complete_order').click();
   const dialog = page.locator('.success-dialog');

@@ -141,7 +141,7 @@ const screenKeys = [
 const languageKeys = ['ar', 'en'] as const;
 
 // Lower-case PaymentMethod member names.
-const paymentMethodKeys = ['cod', 'points', 'online_payment_with_points', 'online_payment_with_cod'] as const;
+const paymentMethodKeys = ['cod', 'pay_with_points', 'online_payment_with_points', 'online_payment_with_cod'] as const;
 
 // OrderStatus member names, plus the status the client writes after a cancellation.
 const orderStatusKeys = [

@@ -104,6 +104,8 @@ export function Textfield({
     readonly: !enabled,
     maxlength: maxLength,
     'aria-label': label ?? hint,
+    // The text's own direction, not the page's: an English address typed on the Arabic page keeps its order.
+    dir: 'auto',
     // Ionic marks its input invalid and described by this text (hidden: the message under the box is the one shown).
     errorText: message !== undefined ? tr(message) : undefined,
     className: message !== undefined ? 'textfield__input ion-touched ion-invalid' : 'textfield__input',
