@@ -96,6 +96,18 @@ describe('seed', () => {
     expect(texts.filter((text) => easternDigit.test(text))).toEqual([]);
   });
 
+  it('gives the Arabic age ranges of the descriptions the word for years that agrees with the number', () => {
+    const ages = (db.prepare('SELECT description_ar FROM products').pluck().all() as string[]).map(
+      (html) => /<b>العمر:<\/b> ([^<]+)</.exec(html)![1]!,
+    );
+    for (const text of ages) {
+      const last = Number([...text.matchAll(/\d+/g)].pop()![0]);
+      expect(text, text).toContain(last >= 3 && last <= 10 ? 'سنوات' : 'سنة');
+    }
+    expect(ages).toContain('من 12 سنة فأكثر');
+    expect(ages).toContain('من 5 إلى 12 سنة');
+  });
+
   it('reset throws away later changes and brings the seed back', () => {
     const products = count('SELECT COUNT(*) FROM products');
     const apiToken = db.prepare("SELECT api_token FROM users WHERE email = 'sara@example.com'").pluck().get();

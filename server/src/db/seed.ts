@@ -93,11 +93,14 @@ function videoId(productId: number): string {
   return id;
 }
 
+/** The word for years after an Arabic number: the plural from 3 to 10, the singular after 11 and more. */
+export const arabicYears = (count: number): string => (count === 2 ? 'سنتين' : count >= 3 && count <= 10 ? 'سنوات' : 'سنة');
+
 function describe(product: SeedProduct): { en: string; ar: string } {
   const contents = CATEGORY_CONTENTS[product.category]!;
   const [ageFrom, ageTo] = product.ages;
   const agesEn = ageTo === null || ageTo >= 99 ? `${ageFrom}+ years` : `${ageFrom}–${ageTo} years`;
-  const agesAr = ageTo === null || ageTo >= 99 ? `من ${ageFrom} سنوات فأكثر` : `من ${ageFrom} إلى ${ageTo} سنوات`;
+  const agesAr = ageTo === null || ageTo >= 99 ? `من ${ageFrom} ${arabicYears(ageFrom)} فأكثر` : `من ${ageFrom} إلى ${ageTo} ${arabicYears(ageTo)}`;
   const rowsEn = [`<li><b>Age:</b> ${agesEn}</li>`];
   const rowsAr = [`<li><b>العمر:</b> ${agesAr}</li>`];
   if (product.players) {
