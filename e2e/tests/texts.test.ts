@@ -90,6 +90,8 @@ for (const [language, mismatch] of [
     await expect(fieldError(page, 'RegisterView', 'invalid password confirmation')).toHaveText(mismatch);
 
     const address = field(page, 'RegisterView', 'address').locator('input');
+    // Empty, a field follows the page, so its hint sits at the start.
+    expect(await direction(address)).toBe(language === 'ar' ? 'rtl' : 'ltr');
     await address.fill('12 Tahrir Street, Cairo');
     expect(await direction(address)).toBe('ltr');
     await address.fill('12 شارع التحرير، القاهرة');
@@ -151,6 +153,10 @@ test('the points payment method reads as paying with points, and the checkout am
   await mainButton(page, 'CartView', 'complete_order').click();
   const checkout = screen(page, 'ShippingInfoView');
   await expect(checkout).toBeVisible();
+  // The account's English address, filled in on the Arabic page, keeps its own direction.
+  const address = field(page, 'ShippingInfoView', 'firstAddress').locator('input');
+  await expect(address).toHaveValue('1 Test Street');
+  await expect.poll(() => direction(address)).toBe('ltr');
   await field(page, 'ShippingInfoView', 'payment method').locator('ion-select').click();
   const popover = page.locator('ion-popover').last();
   await expect(popover.locator('ion-radio').getByText('الدفع بالنقاط', { exact: true })).toBeVisible();
