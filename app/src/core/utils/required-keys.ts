@@ -135,6 +135,10 @@ const screenKeys = [
   'area',
   'price',
   'payment',
+  // a confirmation that differs from its password, the unit after an age range, the about page's social heading
+  'invalid password confirmation',
+  'years',
+  'our_social_pages',
 ] as const;
 
 // Language codes label the options of the language chooser.
