@@ -79,7 +79,7 @@ test('cash on delivery: required drop-downs, shipping and points rows, vouchers,
 
   // The points quote: the new account has no points, so everything is left to pay.
   const quoted = requests.length;
-  await choose(page, 'payment method', 'Points');
+  await choose(page, 'payment method', 'Pay with points');
   await expect(total(page)).toHaveText(money(customer.productTotal + 50));
   await choose(page, 'payment method', 'Cash on delivery');
   await expect(total(page)).toHaveText(money(customer.productTotal));
@@ -176,7 +176,7 @@ test('the whole road in Arabic: Arabic places, the stock message from the server
   await choose(page, 'city', 'مرسى مطروح');
   await expect(field(page, 'ShippingInfoView', 'area').locator('.field-note')).toHaveText('لا يتوفر التوصيل إلى هذه المدينة بعد.');
   await choose(page, 'city', 'الإسكندرية');
-  await expect(invoice(page, 'shipping price')).toHaveText('65.0 ج.م');
+  await expect(invoice(page, 'shipping price')).toHaveText('65.0 جنيه');
   await choose(page, 'area', 'سموحة');
   await choose(page, 'payment method', 'نقطة');
   await expect(checkout(page).locator('[data-key="voucher not with points"]')).toHaveText('لا يمكن استخدام كود الخصم مع الدفع بالنقاط.');

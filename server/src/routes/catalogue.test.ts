@@ -13,6 +13,7 @@ import {
   type ReadProduct,
 } from '../testing/client-shapes';
 import { fileServer } from '../testing/file-server';
+import { TOP_PRODUCTS, TRENDING_PRODUCTS } from '../db/seed-catalogue';
 
 const server = fileServer();
 
@@ -88,10 +89,18 @@ describe('product lists', () => {
     expect(first!.data.equals(second!.data)).toBe(false);
   });
 
+  it('answers the trending products with cut descriptions and the top games without: two rows, no product in both', async () => {
+    const trending = await products('/top-products?description_limit_characters=100');
+    const top = await products('/top-products');
+    expect(trending.map((p) => p.id)).toEqual(TRENDING_PRODUCTS.map(String));
+    expect(top.map((p) => p.id)).toEqual(TOP_PRODUCTS.map(String));
+    expect(trending.filter((p) => top.some((t) => t.id === p.id))).toEqual([]);
+  });
+
   it('cuts descriptions to plain text only when a limit is asked for', async () => {
     const limited = await products('/top-products?description_limit_characters=40');
     const full = await products('/top-products');
-    expect(limited.map((p) => p.id)).toEqual(full.map((p) => p.id));
+    expect(full[0]!.descriptionEn).toContain('<p>');
     for (const product of limited) {
       for (const text of [product.descriptionAr!, product.descriptionEn!]) {
         expect([...text].length).toBeLessThanOrEqual(40);
@@ -187,9 +196,9 @@ describe('search', () => {
   it.each([
     ['puzzle', 'en', 'World Map 500-Piece Puzzle'],
     ['PUZZLE', 'en', 'Cairo Streets 1500-Piece Puzzle'],
-    ['بازل', 'ar', 'بازل خريطة العالم ٥٠٠ قطعة'],
-    ['الاهرامات', 'ar', 'بازل الأهرامات عند الغروب ١٠٠٠ قطعة'],
-    ['1000', 'ar', 'بازل الأهرامات عند الغروب ١٠٠٠ قطعة'],
+    ['بازل', 'ar', 'بازل خريطة العالم 500 قطعة'],
+    ['الاهرامات', 'ar', 'بازل الأهرامات عند الغروب 1000 قطعة'],
+    ['1000', 'ar', 'بازل الأهرامات عند الغروب 1000 قطعة'],
     ['desert CARAVANS', 'ar', 'قوافل الصحراء'],
     ['قوافل', 'en', 'Desert Caravans'],
     ['Who Am I?', 'en', 'Who Am I? Headbands'],
