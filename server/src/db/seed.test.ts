@@ -29,6 +29,15 @@ describe('seed', () => {
     expect(count('SELECT COUNT(*) FROM products')).toBe(products);
   });
 
+  it('brings a database made before the trending ranking up to date, keeping what it holds', () => {
+    const users = count('SELECT COUNT(*) FROM users');
+    db.exec('ALTER TABLE products DROP COLUMN trend_rank');
+    expect(seedIfEmpty(db)).toBe(false);
+    expect(count('SELECT COUNT(*) FROM users')).toBe(users);
+    expect(count('SELECT COUNT(*) FROM products WHERE trend_rank IS NOT NULL')).toBeGreaterThan(0);
+    expect(count('SELECT COUNT(*) FROM products WHERE trend_rank = 1')).toBe(1);
+  });
+
   it('gives every category and brand products, and gifts both open and locked', () => {
     expect(count('SELECT COUNT(*) FROM products')).toBeGreaterThanOrEqual(40);
     expect(count('SELECT COUNT(*) FROM categories WHERE id IN (SELECT category_id FROM products)')).toBeGreaterThanOrEqual(5);

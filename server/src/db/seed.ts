@@ -216,8 +216,23 @@ export function seedDatabase(db: Db): void {
 }
 
 /** Creates the tables and seeds them when the database holds no catalogue yet. */
+/**
+ * A database made before the trending ranking had its own column: the column is added and the seed's
+ * ranking filled in, so that an existing file keeps its orders and accounts and still answers the row.
+ */
+function addTrendRanking(db: Db): void {
+  const columns = db.prepare("SELECT name FROM pragma_table_info('products')").pluck().all() as string[];
+  if (columns.includes('trend_rank')) return;
+  db.transaction(() => {
+    db.exec('ALTER TABLE products ADD COLUMN trend_rank INTEGER');
+    const rank = db.prepare('UPDATE products SET trend_rank = ? WHERE id = ?');
+    TRENDING_PRODUCTS.forEach((id, index) => rank.run(index + 1, id));
+  })();
+}
+
 export function seedIfEmpty(db: Db): boolean {
   createSchema(db);
+  addTrendRanking(db);
   const count = db.prepare('SELECT COUNT(*) FROM products').pluck().get() as number;
   if (count > 0) return false;
   seedDatabase(db);
