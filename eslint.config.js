@@ -14,7 +14,6 @@ const UI = {
     'react/*',
     'react-dom',
     'react-dom/*',
-    'react-i18next',
     '@ionic/*',
     'ionicons',
     'ionicons/*',
