@@ -1,11 +1,17 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { describe, expect, it } from 'vitest';
+import { createElement, type ComponentType } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lazyControls } from '../../../lazy-ionic-elements.mjs';
 import { wrapperEvents } from './ionic-wrapper';
+import { fireIonEvent, render, unmountAll } from './testing/render';
 
 // Every wrapper module, so that one added later is checked too.
-import.meta.glob('./ionic-*.ts', { eager: true });
+const modules = import.meta.glob<Record<string, unknown>>('./ionic-*.ts', { eager: true });
+const isComponent = (value: unknown): value is ComponentType<Record<string, unknown>> => typeof value === 'object' && value !== null && '$$typeof' in value;
+const components = Object.entries(modules).flatMap(([file, exports]) =>
+  Object.entries(exports).flatMap(([name, value]) => (isComponent(value) ? [[`${file} ${name}`, value] as const] : [])),
+);
 
 /** Ionic React's own event map for each of its wrappers, read from its built module. */
 function ionicReactEvents(): Map<string, Record<string, string>> {
@@ -28,6 +34,19 @@ describe("the app's Ionic wrappers", () => {
 
   it.each([...wrapperEvents.keys()])('%s listens to the events Ionic React’s wrapper does', (tag) => {
     expect(wrapperEvents.get(tag)).toEqual(ionic.get(tag));
+  });
+
+  afterEach(unmountAll);
+
+  // Fails, rather than passing on nothing, when Ionic's elements no longer hand their events to React.
+  it.each(components)('%s hands each of its events to its prop', async (_name, component) => {
+    const tag = (await render(createElement(component))).firstElementChild!.localName;
+    await unmountAll();
+    const events = Object.entries(wrapperEvents.get(tag) ?? {});
+    const handlers = Object.fromEntries(events.map(([prop]) => [prop, vi.fn()]));
+    const element = (await render(createElement(component, handlers))).firstElementChild;
+    for (const [, event] of events) await fireIonEvent(element, event, {});
+    expect(Object.fromEntries(events.map(([prop]) => [prop, handlers[prop]!.mock.calls.length])), tag).toEqual(Object.fromEntries(events.map(([prop]) => [prop, 1])));
   });
 
   it('wraps each control that loads with its screen', () => {
