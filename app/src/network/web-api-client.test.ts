@@ -164,6 +164,18 @@ describe('what the client sends', () => {
   });
 });
 
+describe('log lines', () => {
+  it.each([
+    ['post with a body', () => client.post('/contact', { body: { subject: 'Missing die' } })],
+    ['post with form data', () => client.post('/update-profile', { formData: new FormData() })],
+  ])('%s: two debug lines and one information line before sending, a trace and an information line after, none repeated', async (_name, send) => {
+    await send();
+    expect(log.lines.map(({ level }) => level)).toEqual(['debug', 'debug', 'info', 'trace', 'info']);
+    const texts = log.lines.map(({ line }) => line.replace(/^\[\w+\] /, ''));
+    expect(new Set(texts).size, texts.join('\n')).toBe(texts.length);
+  });
+});
+
 describe('secrets stay out of the log', () => {
   it('masks the API token of a URL, a password of a body and the tokens of an answer', async () => {
     setCurrentUser(new UserModel({ id: 1, token: 'bearer-secret' }), registry);
