@@ -112,7 +112,7 @@ export default tseslint.config(
       'import-x/parsers': typescriptSettings['import-x/parsers'],
       'import-x/resolver-next': [
         createTypeScriptImportResolver({
-          project: ['app/tsconfig.json', 'server/tsconfig.json', 'e2e/tsconfig.json'],
+          project: ['app/tsconfig.json', 'server/tsconfig.json', 'e2e/tsconfig.json', 'tools/tsconfig.json'],
           noWarnOnMultipleProjects: true,
         }),
       ],

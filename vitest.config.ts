@@ -25,7 +25,7 @@ export default defineConfig({
       { test: { name: 'build', include: ['app/*.test.ts'], environment: 'node', testTimeout: 120_000 } },
       { test: { name: 'server', include: ['server/src/**/*.test.ts'], environment: 'node' } },
       { test: { name: 'scripts', include: ['scripts/**/*.test.ts'], environment: 'node' } },
-      { test: { name: 'e2e-support', include: ['e2e/support/**/*.test.ts'], environment: 'node' } },
+      { test: { name: 'tools', include: ['tools/**/*.test.ts'], environment: 'node' } },
     ],
   },
 });
