@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
@@ -49,6 +49,12 @@ describe('the production build', () => {
     expect(chunks.filter((chunk) => chunk.isEntry)).toHaveLength(1);
     // Without this, a test that looks for module ids that no chunk names at all would pass on nothing.
     for (const tag of ['ion-input', 'ion-alert', 'ion-content']) expect(holding(chunks, tag), tag).not.toEqual([]);
+  });
+
+  it('index.html holds its stylesheets back from the first paint', () => {
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    expect(html).toMatch(/<link rel="stylesheet" media="print" data-deferred [^>]*href="[^"]+\.css"/);
+    expect(html).not.toMatch(/<link rel="stylesheet"(?! media="print" data-deferred)/);
   });
 
   it.each([...lazyOverlays, ...lazyControls].map(({ tag }) => tag))('keeps %s out of the start-up chunks', (tag) => {

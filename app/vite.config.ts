@@ -19,8 +19,13 @@ function deferStylesheets(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler: (html, { filename }) =>
-        resolve(filename) === appIndexHtml ? html.replace(/<link rel="stylesheet"([^>]*)>/g, '<link rel="stylesheet" media="print" data-deferred$1>') : html,
+      handler: (html, { filename }) => {
+        if (resolve(filename) !== appIndexHtml) return html;
+        const deferred = html.replace(/<link rel="stylesheet"([^>]*)>/g, '<link rel="stylesheet" media="print" data-deferred$1>');
+        // Vite has written its links in some other form: they would block the first paint again.
+        if (deferred === html) throw new Error('defer-stylesheets found no <link rel="stylesheet"> in the built index.html');
+        return deferred;
+      },
     },
   };
 }
