@@ -81,7 +81,7 @@ afterEach(() => {
 });
 
 // First in the file on purpose: the shared transport is built by the first request of the run,
-// while someone is signed in, and its default header must not outlive that user.
+// while someone is signed in, and nothing it keeps may outlive that user.
 describe('Authorization header', () => {
   it.each(operations)('%s sends the token current at call time, and "Bearer null" when signed out', async (operation) => {
     const sequence: [UserModel | undefined, string][] = [
