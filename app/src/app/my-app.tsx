@@ -1,6 +1,5 @@
 import { useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
 import { IonApp } from '@ionic/react';
-import { I18nextProvider } from 'react-i18next';
 import { AppTheme } from '@/core/ui-utils/app-theme';
 import { appLocale, LocalizationUtils } from '@/core/utils/localization-utils';
 import { Responsive } from '@/core/utils/responsive';
@@ -57,15 +56,13 @@ export function MyApp({ stack }: { stack: StackNavigation }) {
   }, []);
 
   return (
-    <I18nextProvider i18n={i18n}>
-      <RegistryContext.Provider value={appRegistry}>
-        <IonApp className="app-root" style={AppTheme.cssVariables()}>
-          <NavigatorView stack={stack} />
-          <FeedbackHost />
-          <OfflineNotice />
-          <UpdatePrompt stack={stack} />
-        </IonApp>
-      </RegistryContext.Provider>
-    </I18nextProvider>
+    <RegistryContext.Provider value={appRegistry}>
+      <IonApp className="app-root" style={AppTheme.cssVariables()}>
+        <NavigatorView stack={stack} />
+        <FeedbackHost />
+        <OfflineNotice />
+        <UpdatePrompt stack={stack} />
+      </IonApp>
+    </RegistryContext.Provider>
   );
 }

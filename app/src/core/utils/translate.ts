@@ -5,7 +5,7 @@ export const supportedLanguages = ['ar', 'en'] as const;
 export type LanguageCode = (typeof supportedLanguages)[number];
 export const startLanguage: LanguageCode = 'en';
 
-/** The one translation instance of the app; the views bind react-i18next to it. */
+/** The one translation instance of the app; views read it through `tr` and redraw on `appLocale`. */
 export const i18n: I18n = i18next.createInstance();
 
 export type TableLoader = (language: string) => Promise<Record<string, string>>;
