@@ -178,7 +178,7 @@ test('the whole road in Arabic: Arabic places, the stock message from the server
   await choose(page, 'city', 'الإسكندرية');
   await expect(invoice(page, 'shipping price')).toHaveText('65.0 جنيه');
   await choose(page, 'area', 'سموحة');
-  await choose(page, 'payment method', 'نقطة');
+  await choose(page, 'payment method', 'الدفع بالنقاط');
   await expect(checkout(page).locator('[data-key="voucher not with points"]')).toHaveText('لا يمكن استخدام كود الخصم مع الدفع بالنقاط.');
   await expect(checkout(page).locator('[data-row="left to pay"] [data-key="left to pay"]')).toHaveText('المتبقي للدفع');
   await choose(page, 'payment method', 'الدفع عند الاستلام');
@@ -223,7 +223,7 @@ test('messages go once their field is valid, a city without zones says so, a poi
   await field(page, 'ShippingInfoView', 'voucher').locator('input').fill('WELCOME50');
   await checkout(page).locator('[data-key="verify"]').click();
   await expect(invoice(page, 'discount')).toHaveText('50.0 LE');
-  await choose(page, 'payment method', 'Points');
+  await choose(page, 'payment method', 'Pay with points');
   await expect(invoice(page, 'discount')).toHaveCount(0);
   await expect(field(page, 'ShippingInfoView', 'voucher').locator('.field-box--valid')).toHaveCount(0);
   await expect(checkout(page).locator('[data-key="voucher not with points"]')).toHaveText('Vouchers cannot be combined with points.');
