@@ -21,7 +21,8 @@ export default defineConfig({
           server: { deps: { inline: [/@lit\/react/, /@stencil\/react-output-target/, /@ionic\/react/] } },
         },
       },
-      { test: { name: 'server', include: ['server/src/**/*.test.ts'], environment: 'node' } },
+      // The server's tests read its answers with the app's own records.
+      { resolve: { alias }, test: { name: 'server', include: ['server/src/**/*.test.ts'], environment: 'node' } },
       { test: { name: 'scripts', include: ['scripts/**/*.test.ts'], environment: 'node' } },
       { test: { name: 'e2e-support', include: ['e2e/support/**/*.test.ts'], environment: 'node' } },
     ],
