@@ -81,6 +81,14 @@ const featureCore = [
 ];
 const sharedUi = [`${APP}/global/view/**`, `${APP}/global/widgets/**`, `${APP}/global/hooks/**`];
 
+/** The server stands on its own; its tests read answers with the app's records (and only those), so a drift fails them. */
+const serverTests = ['server/src/**/*.test.ts', 'server/src/testing/**'];
+const SERVER_APART = { group: ['@/**', '**/app/src/**'], message: "The server does not build on the app's code." };
+const APP_RECORDS_ONLY = {
+  regex: '^@/(?!(modules/[^/]+|global)/data/[^/]+$)|(^|/)app/src/',
+  message: "The server's tests import only the app's records (app/src/modules/*/data, app/src/global/data).",
+};
+
 const typescriptSettings = importX.flatConfigs.typescript.settings;
 
 // typescript-eslint's form of the rule, which can let type imports through.
@@ -141,4 +149,6 @@ export default tseslint.config(
   },
   { files: overlayOwners, rules: restrict(FEATURES, UNUSED_IONIC, CONTROL_WRAPPERS, CONTROL_ELEMENTS) },
   { files: controlOwners, rules: restrict(FEATURES, UNUSED_IONIC, ...OVERLAYS, CONTROL_WRAPPERS) },
+  { files: ['server/**/*.ts'], ignores: serverTests, rules: restrict(SERVER_APART) },
+  { files: serverTests, rules: restrict(APP_RECORDS_ONLY) },
 );

@@ -23,7 +23,8 @@ export default defineConfig({
       },
       // The production build, checked for what its start-up chunks hold.
       { test: { name: 'build', include: ['app/*.test.ts'], environment: 'node', testTimeout: 120_000 } },
-      { test: { name: 'server', include: ['server/src/**/*.test.ts'], environment: 'node' } },
+      // The server's tests read its answers with the app's own records.
+      { resolve: { alias }, test: { name: 'server', include: ['server/src/**/*.test.ts'], environment: 'node' } },
       { test: { name: 'scripts', include: ['scripts/**/*.test.ts'], environment: 'node' } },
       { test: { name: 'tools', include: ['tools/**/*.test.ts'], environment: 'node' } },
     ],

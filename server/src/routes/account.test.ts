@@ -1,7 +1,9 @@
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 import { PARTNERS } from '../db/seed';
-import { readUser, shownError, successData } from '../testing/client-shapes';
+import { UserModel } from '@/modules/auth/data/user-model';
+import { PartnerModel } from '@/modules/settings/data/partner-model';
+import { readList, shownError, successData } from '../testing/answers';
 import { fileServer } from '../testing/file-server';
 import { MAX_PICTURE_BYTES } from './uploads';
 
@@ -51,8 +53,8 @@ const profileOf = (account: { id: number; email: string }, changes: Record<strin
 describe('GET /me', () => {
   it('answers the signed-in user as "user", and 401 for a guest', async () => {
     const token = await server.signIn('sara@example.com');
-    const user = readUser((successData(await server.request('GET', '/me', { token })) as { user: unknown }).user);
-    expect(user).toMatchObject({ email: 'sara@example.com', name: 'Sara Ahmed', points: '1250', dateOfBirth: '1994-03-15' });
+    const user = UserModel.fromMap((successData(await server.request('GET', '/me', { token })) as { user: unknown }).user);
+    expect(user).toMatchObject({ email: 'sara@example.com', name: 'Sara Ahmed', points: '1250', dateOfBirth: new Date(1994, 2, 15) });
     expect(user.profile).toMatch(/\/images\/avatar-1\.png$/);
     expect((await server.request('GET', '/me')).status).toBe(401);
   });
@@ -62,23 +64,23 @@ describe('POST /user/update', () => {
   it('changes the texts without a picture and keeps the old picture and date', async () => {
     const account = await newAccount();
     const answer = await update(account.token, profileOf(account));
-    const user = readUser((successData(answer) as { user: unknown }).user);
+    const user = UserModel.fromMap((successData(answer) as { user: unknown }).user);
     expect(user).toMatchObject({ name: 'Nour Adel Hassan', phone: '01099998888', address: '9 Corniche Road', profile: undefined });
-    const again = readUser((successData(await server.request('GET', '/me', { token: account.token })) as { user: unknown }).user);
+    const again = UserModel.fromMap((successData(await server.request('GET', '/me', { token: account.token })) as { user: unknown }).user);
     expect(again).toEqual(user);
   });
 
   it('stores a picture and serves it back under "profile_image", replacing the previous one', async () => {
     const account = await newAccount();
     const bytes = tinyPng();
-    const first = readUser((successData(await update(account.token, profileOf(account, { date_of_birth: '1990-01-05' }), { data: bytes, name: 'me.png', type: 'image/png' })) as { user: unknown }).user);
-    expect(first.dateOfBirth).toBe('1990-01-05');
+    const first = UserModel.fromMap((successData(await update(account.token, profileOf(account, { date_of_birth: '1990-01-05' }), { data: bytes, name: 'me.png', type: 'image/png' })) as { user: unknown }).user);
+    expect(first.dateOfBirth).toEqual(new Date(1990, 0, 5));
     expect(first.profile).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/images\/uploads\/[0-9a-f]{32}\.png$/);
     const served = await fetch(first.profile!);
     expect(served.headers.get('content-type')).toBe('image/png');
     expect(Buffer.from(await served.arrayBuffer()).equals(bytes)).toBe(true);
 
-    const second = readUser((successData(await update(account.token, profileOf(account), { data: bytes, name: 'again.png', type: 'image/png' })) as { user: unknown }).user);
+    const second = UserModel.fromMap((successData(await update(account.token, profileOf(account), { data: bytes, name: 'again.png', type: 'image/png' })) as { user: unknown }).user);
     expect(second.profile).not.toBe(first.profile);
     expect((await fetch(first.profile!)).status).toBe(404);
   });
@@ -93,7 +95,7 @@ describe('POST /user/update', () => {
     const answer = await update(account.token, profileOf(account), { data, name, type });
     expect(answer.status).toBe(422);
     expect(shownError(answer)).toBe(message);
-    const user = readUser((successData(await server.request('GET', '/me', { token: account.token })) as { user: unknown }).user);
+    const user = UserModel.fromMap((successData(await server.request('GET', '/me', { token: account.token })) as { user: unknown }).user);
     expect(user).toMatchObject({ name: 'Nour Adel', profile: undefined });
   });
 
@@ -118,13 +120,13 @@ describe('POST /user/update', () => {
   it('takes a phone typed in Arabic-Indic digits and stores it in Western digits', async () => {
     const account = await newAccount();
     const answer = await update(account.token, profileOf(account, { phone: '٠١٠٢٢٢٢٣٣٣٣' }));
-    expect(readUser((successData(answer) as { user: unknown }).user).phone).toBe('01022223333');
+    expect(UserModel.fromMap((successData(answer) as { user: unknown }).user).phone).toBe('01022223333');
   });
 
   it('keeps the stored name, phone and address when the form sends them empty', async () => {
     const account = await newAccount();
     const answer = await update(account.token, profileOf(account, { name: '', phone: '', address: ' ' }));
-    const user = readUser((successData(answer) as { user: unknown }).user);
+    const user = UserModel.fromMap((successData(answer) as { user: unknown }).user);
     expect(user).toMatchObject({ name: 'Nour Adel', phone: '01011112222', address: '3 Nile Street' });
   });
 });
@@ -165,7 +167,7 @@ describe('password change through /user/update', () => {
       id: String(social.user.id), name: 'Layla Google', email, phone: '', address: '',
       password: 'first-pass-1', password_confirmation: 'first-pass-1', _method: 'PUT',
     });
-    expect(readUser((successData(answer) as { user: unknown }).user)).toMatchObject({ phone: undefined, address: undefined });
+    expect(UserModel.fromMap((successData(answer) as { user: unknown }).user)).toMatchObject({ phone: undefined, address: undefined });
     expect((await signIn(email, 'first-pass-1')).status).toBe(200);
   });
 
@@ -223,7 +225,7 @@ describe('POST /ticket', () => {
 
 describe('GET /find-us', () => {
   it('lists the partners in the shop\'s order with drawn pictures and their links', async () => {
-    const data = successData(await server.request('GET', '/find-us')) as Array<{ id: number; title: { ar: string; en: string }; image: string; link: string }>;
+    const data = readList(successData(await server.request('GET', '/find-us')), PartnerModel.fromMap);
     expect(data.map((p) => p.title.en)).toEqual(PARTNERS.map((p) => p.en));
     expect(data.map((p) => p.link)).toEqual(PARTNERS.map((p) => p.link));
     // The seed's ids run against the order, so a list sorted by id would fail above.
