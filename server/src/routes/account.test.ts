@@ -1,13 +1,27 @@
 import { PNG } from 'pngjs';
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { PARTNERS } from '../db/seed';
 import { UserModel } from '@/modules/auth/data/user-model';
 import { PartnerModel } from '@/modules/settings/data/partner-model';
 import { readList, shownError, successData } from '../testing/answers';
+import { createPasswords, type Passwords } from '../http/passwords';
 import { fileServer } from '../testing/file-server';
 import { MAX_PICTURE_BYTES } from './uploads';
 
-const server = fileServer();
+// The server's password pool, watched: every password hashed goes through it, off the request thread.
+const pool = createPasswords(2);
+const hashed: string[] = [];
+const watchedPool: Passwords = {
+  hash: (password, rounds) => {
+    hashed.push(password);
+    return pool.hash(password, rounds);
+  },
+  compare: (password, hash) => pool.compare(password, hash),
+  close: () => pool.close(),
+};
+afterAll(() => pool.close());
+
+const server = fileServer({ passwords: watchedPool });
 
 const tinyPng = (): Buffer => {
   const png = new PNG({ width: 2, height: 2 });
@@ -153,6 +167,7 @@ describe('password change through /user/update', () => {
     expect((await signIn(account.email, 'secret-pass')).status).toBe(422);
     expect((await server.request('GET', '/me', { token: account.token })).status).toBe(200);
     expect((await server.request('GET', '/me', { token: other })).status).toBe(401);
+    expect(hashed).toContain('brand-new-pass');
   });
 
   it('changes the password of a Google account, which has no phone or address, from the password screen', async () => {
