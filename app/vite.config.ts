@@ -104,7 +104,9 @@ function stubIonicElements(): Plugin {
  * the shell's files to precache. The two manifests are files of their own in public/; the page
  * registers the worker itself (platform/web-app-worker.ts), after its first screen.
  */
-const webAppWorker = () =>
+const appRoot = fileURLToPath(new URL('.', import.meta.url));
+const webAppWorker = (): Plugin[] =>
+  // Only the app has a worker: other pages built with this file (the benchmark's baseline) have none.
   VitePWA({
     strategies: 'injectManifest',
     srcDir: 'src/worker',
@@ -117,7 +119,12 @@ const webAppWorker = () =>
       globIgnores: ['**/bench/**', '**/baseline*'],
       rollupFormat: 'es',
     },
-  });
+  }).map((plugin) => ({
+    ...plugin,
+    apply: (config, env) =>
+      resolve(config.root ?? process.cwd()) === resolve(appRoot) &&
+      (typeof plugin.apply === 'function' ? plugin.apply(config, env) : plugin.apply === undefined || plugin.apply === env.command),
+  }));
 
 export default defineConfig({
   base: './',
