@@ -5,6 +5,7 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 import { importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import { elementModule, lazyControls, lazyOverlays, unusedElements } from './app/lazy-ionic-elements.mjs';
 
 const APP = 'app/src';
 
@@ -15,7 +16,6 @@ const UI = {
     'react/*',
     'react-dom',
     'react-dom/*',
-    'react-i18next',
     '@ionic/*',
     'ionicons',
     'ionicons/*',
@@ -33,25 +33,37 @@ const FEATURES = {
   message: 'Shared code never imports a feature module: let the feature install what it provides (a port or a hook).',
 };
 
+/** The Ionic elements kept out of the start-up chunk: app/lazy-ionic-elements.mjs lists them for the build, the loader and this. */
+const ionicElementModules = (elements) => elements.map(({ tag }) => elementModule(tag));
+
 /** Ionic's overlay elements are defined on first use (app/vite.config.ts), so they are drawn only through the app's own modules. */
 const OVERLAY_MESSAGE = "Ionic's overlays are defined on first use: open a modal through OverlayModal, dialogs and toasts through the feedback port.";
 const overlayOwners = ['overlay-elements.ts', 'overlay-modal.tsx', 'ionic-feedback.tsx'].map((file) => `${APP}/global/widgets/${file}`);
 const OVERLAYS = [
   {
     group: ['@ionic/react'],
-    importNames: ['IonAlert', 'IonToast', 'IonModal', 'IonLoading', 'IonActionSheet', 'IonPopover', 'IonSpinner'].flatMap((name) => [name, `use${name}`]),
+    importNames: lazyOverlays.flatMap(({ wrapper }) => [wrapper, `use${wrapper}`]),
     message: OVERLAY_MESSAGE,
   },
-  {
-    group: ['alert', 'loading', 'toast', 'action-sheet', 'modal', 'popover', 'spinner'].map((name) => `@ionic/core/components/ion-${name}.js`),
-    message: OVERLAY_MESSAGE,
-  },
+  { group: ionicElementModules(lazyOverlays), message: OVERLAY_MESSAGE },
 ];
+
+/** The controls that load with the screen that draws them have wrappers of their own, one module each. */
+const CONTROL_MESSAGE = 'This control loads with the screen that draws it: import its wrapper from @/global/widgets/ionic-*, not from @ionic/react.';
+const controlOwners = [`${APP}/global/widgets/ionic-*.ts`];
+const CONTROL_WRAPPERS = {
+  group: ['@ionic/react'],
+  importNames: lazyControls.map(({ wrapper }) => wrapper),
+  // The app's wrappers take the props of Ionic React's types.
+  allowTypeImports: true,
+  message: CONTROL_MESSAGE,
+};
+const CONTROL_ELEMENTS = { group: ionicElementModules(lazyControls), message: CONTROL_MESSAGE };
 
 /** The build leaves out the elements of Ionic's navigation and tabs (app/vite.config.ts): their wrappers would draw nothing. */
 const UNUSED_IONIC = {
   group: ['@ionic/react'],
-  importNames: ['IonNav', 'IonBackButton', 'IonRouterOutlet', 'IonTabs', 'IonTab', 'IonTabBar', 'IonTabButton'],
+  importNames: unusedElements.map(({ wrapper }) => wrapper),
   message: 'The app has its own stack navigation, back button and tab bar; the build leaves these Ionic elements out.',
 };
 
@@ -107,9 +119,18 @@ function featureZones() {
   }));
 }
 
+/** The server stands on its own; its tests read answers with the app's records (and only those), so a drift fails them. */
+const serverTests = ['server/src/**/*.test.ts', 'server/src/testing/**'];
+const SERVER_APART = { group: ['@/**', '**/app/src/**'], message: "The server does not build on the app's code." };
+const APP_RECORDS_ONLY = {
+  regex: '^@/(?!(modules/[^/]+|global)/data/[^/]+$)|(^|/)app/src/',
+  message: "The server's tests import only the app's records (app/src/modules/*/data, app/src/global/data).",
+};
+
 const typescriptSettings = importX.flatConfigs.typescript.settings;
 
-const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+// typescript-eslint's form of the rule, which can let type imports through.
+const restrict = (...patterns) => ({ '@typescript-eslint/no-restricted-imports': ['error', { patterns }] });
 
 export default tseslint.config(
   {
@@ -137,7 +158,7 @@ export default tseslint.config(
       'import-x/parsers': typescriptSettings['import-x/parsers'],
       'import-x/resolver-next': [
         createTypeScriptImportResolver({
-          project: ['app/tsconfig.json', 'server/tsconfig.json', 'e2e/tsconfig.json'],
+          project: ['app/tsconfig.json', 'server/tsconfig.json', 'e2e/tsconfig.json', 'tools/tsconfig.json'],
           noWarnOnMultipleProjects: true,
         }),
       ],
@@ -152,11 +173,22 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'error',
     },
   },
-  { files: [`${APP}/**/*.{ts,tsx}`], ignores: [`${APP}/**/*.test.{ts,tsx}`, ...overlayOwners], rules: restrict(UNUSED_IONIC, ...OVERLAYS) },
+  {
+    files: [`${APP}/**/*.{ts,tsx}`],
+    ignores: [`${APP}/**/*.test.{ts,tsx}`, ...overlayOwners],
+    rules: restrict(UNUSED_IONIC, ...OVERLAYS, CONTROL_WRAPPERS, CONTROL_ELEMENTS),
+  },
   { files: coreLayers, ignores: [`${APP}/**/*.test.{ts,tsx}`], rules: restrict(UI, FEATURES) },
   { files: featureCore, ignores: [`${APP}/**/*.test.{ts,tsx}`], rules: restrict(UI) },
-  { files: sharedUi, ignores: [`${APP}/**/*.test.{ts,tsx}`, ...overlayOwners], rules: restrict(FEATURES, UNUSED_IONIC, ...OVERLAYS) },
-  { files: overlayOwners, rules: restrict(FEATURES, UNUSED_IONIC) },
+  {
+    files: sharedUi,
+    ignores: [`${APP}/**/*.test.{ts,tsx}`, ...overlayOwners, ...controlOwners],
+    rules: restrict(FEATURES, UNUSED_IONIC, ...OVERLAYS, CONTROL_WRAPPERS, CONTROL_ELEMENTS),
+  },
+  { files: overlayOwners, rules: restrict(FEATURES, UNUSED_IONIC, CONTROL_WRAPPERS, CONTROL_ELEMENTS) },
+  { files: controlOwners, rules: restrict(FEATURES, UNUSED_IONIC, ...OVERLAYS, CONTROL_WRAPPERS) },
+  { files: ['server/**/*.ts'], ignores: serverTests, rules: restrict(SERVER_APART) },
+  { files: serverTests, rules: restrict(APP_RECORDS_ONLY) },
   {
     // A bloc's fields change through its methods; a view that assigns one bypasses its owner.
     files: [`${APP}/modules/*/view/**/*.tsx`, `${APP}/global/view/**/*.tsx`],

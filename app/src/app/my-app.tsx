@@ -1,6 +1,5 @@
 import { useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
 import { IonApp } from '@ionic/react';
-import { I18nextProvider } from 'react-i18next';
 import { AppTheme } from '@/core/ui-utils/app-theme';
 import { appLocale, LocalizationUtils } from '@/core/utils/localization-utils';
 import { Responsive } from '@/core/utils/responsive';
@@ -56,13 +55,11 @@ export function MyApp({ stack }: { stack: StackNavigation }) {
   }, []);
 
   return (
-    <I18nextProvider i18n={i18n}>
-      <IonApp className="app-root" style={AppTheme.cssVariables()}>
-        <NavigatorView stack={stack} />
-        <FeedbackHost />
-        <OfflineNotice />
-        <UpdatePrompt stack={stack} />
-      </IonApp>
-    </I18nextProvider>
+    <IonApp className="app-root" style={AppTheme.cssVariables()}>
+      <NavigatorView stack={stack} />
+      <FeedbackHost />
+      <OfflineNotice />
+      <UpdatePrompt stack={stack} />
+    </IonApp>
   );
 }

@@ -17,7 +17,7 @@ import { PrivacyPolicyCheckWidget } from './privacy-policy-check-widget';
 import { SocialButtons } from './social-buttons';
 import './auth-screens.css';
 
-/** Shown as it stands, not translated. */
+/** The mismatch's own message, translated like every field error. */
 export const CONFIRMATION_MISMATCH = 'invalid password confirmation';
 
 /** Account creation; every field writes into the shared `AuthBloc` as the user types. */

@@ -3,7 +3,7 @@ import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { validator } from '@/core/ui-utils/validations';
 import { assetUrl, getImagePath } from '@/core/utils/image-path';
 import { formatAmount } from '@/core/utils/amount';
-import { tr } from '@/core/utils/translate';
+import { counted, tr } from '@/core/utils/translate';
 import { useProvider } from '@/global/hooks/use-provider';
 import { useRegistry } from '@/global/hooks/registry-context';
 import { ButtonWidget } from '@/global/widgets/button-widget';
@@ -137,7 +137,7 @@ export function ShippingInfoView() {
             <div className="invoice">
               <InvoiceRow labelKey="product total" value={formatAmount(cart.productTotal())} />
               <InvoiceRow labelKey="shipping price" value={formatAmount(cart.shippingPrice)} />
-              <InvoiceRow labelKey="amount gain after complete order" value={`${gain} ${tr('point')}`} />
+              <InvoiceRow labelKey="amount gain after complete order" value={counted(gain, 'point')} />
               {withPoints ? (
                 pointsPaid !== undefined && (
                   <>

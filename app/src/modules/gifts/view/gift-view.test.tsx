@@ -48,7 +48,7 @@ describe('GiftView', () => {
     setCurrentUser(new UserModel({ name: 'Sara', points: '1250' }), registry);
     const host = await show();
     expect(bloc.loadGifts).toHaveBeenCalledTimes(1);
-    expect(host.querySelector('.gift-points')?.textContent).toBe('1250 points');
+    expect(host.querySelector('.gift-points')?.textContent).toBe('1250 point');
     expect([...host.querySelectorAll('[data-product-id]')].map((el) => el.getAttribute('data-product-id'))).toEqual(['open', 'locked', 'unmarked']);
   });
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { tr } from '@/core/utils/translate';
+import { counted, tr } from '@/core/utils/translate';
 import { displayText } from '@/global/data/value-text';
 import { LatestRequest } from '@/global/bloc/latest-request';
 import { useListenable } from '@/global/hooks/use-listenable';
@@ -20,7 +20,7 @@ function PointsChip() {
   if (!user) return null;
   return (
     <span className="gift-points" data-points={displayText(user.points)}>
-      {`${displayText(user.points)} ${tr('points')}`}
+      {counted(displayText(user.points), 'point')}
     </span>
   );
 }

@@ -50,7 +50,7 @@ describe('ProductWidget', () => {
     const host = await card({ product: product({ id: undefined, name: {}, description: null, points: null }), showPoints: true });
     expect($(host, '.product-card__name')?.textContent).toBe('');
     expect($(host, '.product-card__description')?.textContent).toBe('');
-    expect($(host, '.product-card__points')?.textContent).toBe(' points');
+    expect($(host, '.product-card__points')?.textContent).toBe(' point');
     expect(host.textContent).not.toContain('null');
   });
 

@@ -58,6 +58,7 @@ export function ProductSearchDelegate({ results = [] }: ProductSearchDelegatePro
               <input
                 ref={field}
                 className="product-search__field"
+                dir="auto"
                 data-field="search"
                 type="search"
                 enterKeyHint="search"

@@ -56,7 +56,7 @@ function AdditionalInfo({ product }: { product: ProductModel }) {
             item.labelKey === 'age' ? (
               <div key={item.labelKey} className="additional-info__age" data-item="age">
                 <span className="product-info__label" data-key="age">
-                  {`${tr('age')} : `}
+                  {`${tr('age')}:`}
                 </span>
                 <span className="product-info__value">{item.value}</span>
               </div>

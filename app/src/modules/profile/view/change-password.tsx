@@ -17,7 +17,7 @@ export function ChangePassword() {
   const validations = useRegistry().read(validator);
   const form = useFormValidation();
   const edited = bloc.editedUser;
-  const matches = (text: string) => (text === (edited.password ?? '') ? undefined : 'invalid_password');
+  const matches = (text: string) => (text === (edited.password ?? '') ? undefined : 'invalid password confirmation');
 
   return (
     <TitledScreen screen="ChangePassword" titleKey="change_password">

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { config } from '@/config';
 import { useProvider } from '@/global/hooks/use-provider';
 import { navigation } from '@/global/navigation/navigation';
+import { openPrivacyPage } from '@/global/navigation/privacy-page';
 import { useLocale } from '@/global/widgets/use-locale';
 import { userProvider } from '@/global/bloc/current-user';
 import { LoginView } from '@/modules/auth/view';
@@ -38,7 +38,7 @@ function AccountMenu() {
           {menuItem({ icon: 'like', titleKey: 'favourites', action: () => navigation.push({ screen: 'FavoriteScreen' }) })}
           {menuItem({ icon: 'compare', titleKey: 'compare', action: () => navigation.push({ screen: 'CompareView' }) })}
           {menuItem({ icon: 'settings', titleKey: 'settings', action: () => navigation.push({ screen: 'SettingsView' }) })}
-          {menuItem({ icon: 'privacy_policy', titleKey: 'privacy_policy', action: () => void openExternalLink(config.privacyPolicyUrl) })}
+          {menuItem({ icon: 'privacy_policy', titleKey: 'privacy_policy', action: () => void openPrivacyPage() })}
           {menuItem({ icon: 'contact', titleKey: 'contact_us', action: () => navigation.push({ screen: 'ContactUs' }) })}
           {menuItem({ icon: 'about_us', titleKey: 'about_us', action: () => navigation.push({ screen: 'AboutUs' }) })}
           {menuItem({ icon: 'address', titleKey: 'where_to_find_us', action: () => navigation.push({ screen: 'FindUsPage' }), hasDivider: false })}
