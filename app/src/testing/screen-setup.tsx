@@ -3,7 +3,7 @@ import { Responsive } from '@/core/utils/responsive';
 import type { ProviderRegistry } from '@/global/bloc/registry';
 import { createAppRegistry } from '@/app/app-registry';
 import { RegistryContext } from '@/global/hooks/registry-context';
-import { render, unmountAll } from '@/global/widgets/testing/render';
+import { render, unmountAll } from '@/testing/render';
 import { startFakeShop, type FakeShop, type ShopRoute } from './fake-shop';
 import { installRecordingFeedback, type RecordingFeedback } from './recording-feedback';
 import { recordLog } from './recording-log';

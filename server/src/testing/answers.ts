@@ -4,7 +4,7 @@
  */
 import { asArray, asObject, optionalText } from '@/global/data/json-read';
 import { CartItem } from '@/modules/cart/data/cart-item';
-import { UserModel } from '@/modules/auth/data/user-model';
+import { UserModel } from '@/global/data/user-model';
 
 type Answer = { status: number; body: unknown };
 

@@ -4,7 +4,7 @@ import { provider, ProviderRegistry } from '@/global/bloc/registry';
 import { RegistryContext } from '@/global/hooks/registry-context';
 import { mainPageIndex } from '@/global/navigation/main-page-index';
 import { retryableLazy } from '@/global/widgets/preloaded-lazy';
-import { click, render, unmountAll } from '@/global/widgets/testing/render';
+import { click, render, unmountAll } from '@/testing/render';
 import { MainPage } from './main-page';
 import { mainPageParts, type MainPageParts } from './main-tabs';
 import { connectivity } from '@/network/connectivity';

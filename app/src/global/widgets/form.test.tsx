@@ -5,7 +5,7 @@ import { ButtonWidget } from './button-widget';
 import { CustomDropDown } from './custom-drop-down';
 import { FormScope, useFormValidation } from './form';
 import { Textfield } from './textfield';
-import { click, fireIonEvent, render, unmountAll } from './testing/render';
+import { click, fireIonEvent, render, unmountAll } from '@/testing/render';
 
 const v = new Validations();
 afterEach(unmountAll);

@@ -4,7 +4,7 @@ import { createElement, type ComponentType } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lazyControls } from '../../../lazy-ionic-elements.mjs';
 import { wrapperEvents } from './ionic-wrapper';
-import { fireIonEvent, render, unmountAll } from './testing/render';
+import { fireIonEvent, render, unmountAll } from '@/testing/render';
 
 // Every wrapper module, so that one added later is checked too.
 const modules = import.meta.glob<Record<string, unknown>>('./ionic-*.ts', { eager: true });

@@ -7,7 +7,7 @@ import { RegisterView } from '@/modules/auth/view/register-view';
 import { ChangePassword } from '@/modules/profile/view/change-password';
 import { resetLanguage, useRealTables } from '@/testing/real-tables';
 import { installRecordingNavigation } from '@/testing/recording-navigation';
-import { click, render, unmountAll } from './testing/render';
+import { click, render, unmountAll } from '@/testing/render';
 import { Textfield } from './textfield';
 
 let registry: ProviderRegistry;

@@ -8,7 +8,7 @@ import { CacheImage } from './cache-image';
 import { CustomBackButton } from './custom-back-button';
 import { CustomDatePicker } from './custom-date-picker';
 import { SuccessDialog, successButtonAction } from './success-dialog';
-import { click, render, unmountAll } from './testing/render';
+import { click, render, unmountAll } from '@/testing/render';
 import { act, type ReactNode } from 'react';
 
 /** Records every navigation call as [method, argument]. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactNode } from 'react';
 import { ProviderRegistry } from '@/global/bloc/registry';
 import { RegistryContext } from '@/global/hooks/registry-context';
-import { click, fireIonEvent, render, unmountAll } from '@/global/widgets/testing/render';
+import { click, fireIonEvent, render, unmountAll } from '@/testing/render';
 import { installRecordingNavigation, type RecordingNavigation } from '@/testing/recording-navigation';
 import { authBloc, type AuthBloc } from '../bloc/auth-bloc';
 import { ForgetPassword } from './forget-password-view';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Responsive } from '@/core/utils/responsive';
 import { ProviderRegistry } from '@/global/bloc/registry';
 import { RegistryContext } from '@/global/hooks/registry-context';
-import { click, fireIonEvent, render, unmountAll } from '@/global/widgets/testing/render';
+import { click, fireIonEvent, render, unmountAll } from '@/testing/render';
 import { setCurrentUser } from '@/global/bloc/current-user';
 import { UserModel } from '@/global/data/user-model';
 import { cityProvider, zoneProvider } from '@/modules/cities/bloc/city-providers';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Responsive } from '@/core/utils/responsive';
 import { ProviderRegistry } from '@/global/bloc/registry';
 import { RegistryContext } from '@/global/hooks/registry-context';
-import { click, render, unmountAll } from '@/global/widgets/testing/render';
+import { click, render, unmountAll } from '@/testing/render';
 import { setCurrentUser } from '@/global/bloc/current-user';
 import { UserModel } from '@/global/data/user-model';
 import { productProvider, type ProductBloc } from '@/modules/products/bloc/product-bloc';

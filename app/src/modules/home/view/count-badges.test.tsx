@@ -6,7 +6,7 @@ import { cartProvider } from '@/modules/cart/bloc/cart-bloc';
 import { MainCartButton } from '@/modules/cart/view/main-cart-button';
 import { _notificationProvider } from '@/modules/notifications/bloc/notifications-bloc';
 import { NotificationsView } from '@/modules/notifications/view/notifications-view';
-import { click } from '@/global/widgets/testing/render';
+import { click } from '@/testing/render';
 import { productJson } from '@/testing/catalogue-fixtures';
 import { ok } from '@/testing/fake-shop';
 import { whenNotified } from '@/testing/listen';

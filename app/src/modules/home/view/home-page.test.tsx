@@ -4,7 +4,7 @@ import { Responsive } from '@/core/utils/responsive';
 import { LATEST_MS } from '@/core/utils/when-idle';
 import { ProviderRegistry } from '@/global/bloc/registry';
 import { RegistryContext } from '@/global/hooks/registry-context';
-import { click, render, unmountAll } from '@/global/widgets/testing/render';
+import { click, render, unmountAll } from '@/testing/render';
 import { brandsProvider, type BrandBloc } from '@/modules/brands/bloc/brand-bloc';
 import { Brand } from '@/modules/brands/data/brand';
 import { productProvider, type ProductBloc } from '@/modules/products/bloc/product-bloc';

@@ -3,7 +3,7 @@ import { act } from 'react';
 import { Responsive } from '@/core/utils/responsive';
 import { ProviderRegistry } from '@/global/bloc/registry';
 import { RegistryContext } from '@/global/hooks/registry-context';
-import { click, render, unmountAll } from '@/global/widgets/testing/render';
+import { click, render, unmountAll } from '@/testing/render';
 import { cartProvider } from '@/modules/cart/bloc/cart-bloc';
 import { productJson } from '@/testing/catalogue-fixtures';
 import { resetLanguage, useRealTables } from '@/testing/real-tables';

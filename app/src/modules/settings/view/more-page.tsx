@@ -7,7 +7,6 @@ import { useLocale } from '@/global/widgets/use-locale';
 import { userProvider } from '@/global/bloc/current-user';
 import { LoginView } from '@/modules/auth/view';
 import { profileProvider } from '@/modules/profile';
-import { openExternalLink } from '@/platform/open-link';
 import '@/modules/favourite/view';
 import '@/modules/products/view';
 import { AccountHeader } from './account-header';
