@@ -1,9 +1,11 @@
 // Lint: typescript-eslint's recommended rules, the rules of hooks, and the layering of the app.
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import { importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import { elementModule, lazyControls, lazyOverlays, unusedElements } from './app/lazy-ionic-elements.mjs';
 
 const APP = 'app/src';
 
@@ -14,7 +16,6 @@ const UI = {
     'react/*',
     'react-dom',
     'react-dom/*',
-    'react-i18next',
     '@ionic/*',
     'ionicons',
     'ionicons/*',
@@ -32,25 +33,37 @@ const FEATURES = {
   message: 'Shared code never imports a feature module: let the feature install what it provides (a port or a hook).',
 };
 
+/** The Ionic elements kept out of the start-up chunk: app/lazy-ionic-elements.mjs lists them for the build, the loader and this. */
+const ionicElementModules = (elements) => elements.map(({ tag }) => elementModule(tag));
+
 /** Ionic's overlay elements are defined on first use (app/vite.config.ts), so they are drawn only through the app's own modules. */
 const OVERLAY_MESSAGE = "Ionic's overlays are defined on first use: open a modal through OverlayModal, dialogs and toasts through the feedback port.";
 const overlayOwners = ['overlay-elements.ts', 'overlay-modal.tsx', 'ionic-feedback.tsx'].map((file) => `${APP}/global/widgets/${file}`);
 const OVERLAYS = [
   {
     group: ['@ionic/react'],
-    importNames: ['IonAlert', 'IonToast', 'IonModal', 'IonLoading', 'IonActionSheet', 'IonPopover', 'IonSpinner'].flatMap((name) => [name, `use${name}`]),
+    importNames: lazyOverlays.flatMap(({ wrapper }) => [wrapper, `use${wrapper}`]),
     message: OVERLAY_MESSAGE,
   },
-  {
-    group: ['alert', 'loading', 'toast', 'action-sheet', 'modal', 'popover', 'spinner'].map((name) => `@ionic/core/components/ion-${name}.js`),
-    message: OVERLAY_MESSAGE,
-  },
+  { group: ionicElementModules(lazyOverlays), message: OVERLAY_MESSAGE },
 ];
+
+/** The controls that load with the screen that draws them have wrappers of their own, one module each. */
+const CONTROL_MESSAGE = 'This control loads with the screen that draws it: import its wrapper from @/global/widgets/ionic-*, not from @ionic/react.';
+const controlOwners = [`${APP}/global/widgets/ionic-*.ts`];
+const CONTROL_WRAPPERS = {
+  group: ['@ionic/react'],
+  importNames: lazyControls.map(({ wrapper }) => wrapper),
+  // The app's wrappers take the props of Ionic React's types.
+  allowTypeImports: true,
+  message: CONTROL_MESSAGE,
+};
+const CONTROL_ELEMENTS = { group: ionicElementModules(lazyControls), message: CONTROL_MESSAGE };
 
 /** The build leaves out the elements of Ionic's navigation and tabs (app/vite.config.ts): their wrappers would draw nothing. */
 const UNUSED_IONIC = {
   group: ['@ionic/react'],
-  importNames: ['IonNav', 'IonBackButton', 'IonRouterOutlet', 'IonTabs', 'IonTab', 'IonTabBar', 'IonTabButton'],
+  importNames: unusedElements.map(({ wrapper }) => wrapper),
   message: 'The app has its own stack navigation, back button and tab bar; the build leaves these Ionic elements out.',
 };
 
@@ -69,9 +82,55 @@ const featureCore = [
 ];
 const sharedUi = [`${APP}/global/view/**`, `${APP}/global/widgets/**`, `${APP}/global/hooks/**`];
 
+/**
+ * The features each feature may use, each through its entries: `index.ts` for its records and
+ * blocs, `view/index.ts` for its widgets. No feature may be reached back by one it uses, however
+ * far round; a feature the table does not name fails the lint until it is entered.
+ */
+const FEATURE_USES = {
+  auth: [],
+  brands: [],
+  cart: ['cities', 'orders'],
+  categories: ['products'],
+  cities: [],
+  favourite: ['products'],
+  gifts: ['products'],
+  home: ['brands', 'notifications', 'products'],
+  notifications: [],
+  orders: ['cities'],
+  products: ['brands', 'cart'],
+  profile: ['auth'],
+  settings: ['auth', 'favourite', 'products', 'profile'],
+};
+
+function featureZones() {
+  const folders = readdirSync(new URL(`./${APP}/modules`, import.meta.url), { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => entry.name);
+  for (const name of folders) if (!FEATURE_USES[name]) throw new Error(`eslint.config.js: enter the feature "${name}" in FEATURE_USES`);
+  const reaches = (from, to, seen = new Set()) =>
+    FEATURE_USES[from].some((used) => used === to || (!seen.has(used) && (seen.add(used), reaches(used, to, seen))));
+  for (const name of folders) if (reaches(name, name)) throw new Error(`eslint.config.js: the feature "${name}" reaches itself through FEATURE_USES`);
+  return folders.map((name) => ({
+    target: `${APP}/modules/${name}`,
+    from: `${APP}/modules`,
+    except: [`./${name}`, ...FEATURE_USES[name].flatMap((used) => [`./${used}/index.ts`, `./${used}/view/index.ts`])],
+    message: `${name} reaches only ${FEATURE_USES[name].join(', ') || 'no other feature'}, through their index.ts or view/index.ts (FEATURE_USES in eslint.config.js).`,
+  }));
+}
+
+/** The server stands on its own; its tests read answers with the app's records (and only those), so a drift fails them. */
+const serverTests = ['server/src/**/*.test.ts', 'server/src/testing/**'];
+const SERVER_APART = { group: ['@/**', '**/app/src/**'], message: "The server does not build on the app's code." };
+const APP_RECORDS_ONLY = {
+  regex: '^@/(?!(modules/[^/]+|global)/data/[^/]+$)|(^|/)app/src/',
+  message: "The server's tests import only the app's records (app/src/modules/*/data, app/src/global/data).",
+};
+
 const typescriptSettings = importX.flatConfigs.typescript.settings;
 
-const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+// typescript-eslint's form of the rule, which can let type imports through.
+const restrict = (...patterns) => ({ '@typescript-eslint/no-restricted-imports': ['error', { patterns }] });
 
 export default tseslint.config(
   {
@@ -99,7 +158,7 @@ export default tseslint.config(
       'import-x/parsers': typescriptSettings['import-x/parsers'],
       'import-x/resolver-next': [
         createTypeScriptImportResolver({
-          project: ['app/tsconfig.json', 'server/tsconfig.json', 'e2e/tsconfig.json'],
+          project: ['app/tsconfig.json', 'server/tsconfig.json', 'e2e/tsconfig.json', 'tools/tsconfig.json'],
           noWarnOnMultipleProjects: true,
         }),
       ],
@@ -114,9 +173,40 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'error',
     },
   },
-  { files: [`${APP}/**/*.{ts,tsx}`], ignores: [`${APP}/**/*.test.{ts,tsx}`, ...overlayOwners], rules: restrict(UNUSED_IONIC, ...OVERLAYS) },
+  {
+    files: [`${APP}/**/*.{ts,tsx}`],
+    ignores: [`${APP}/**/*.test.{ts,tsx}`, ...overlayOwners],
+    rules: restrict(UNUSED_IONIC, ...OVERLAYS, CONTROL_WRAPPERS, CONTROL_ELEMENTS),
+  },
   { files: coreLayers, ignores: [`${APP}/**/*.test.{ts,tsx}`], rules: restrict(UI, FEATURES) },
   { files: featureCore, ignores: [`${APP}/**/*.test.{ts,tsx}`], rules: restrict(UI) },
-  { files: sharedUi, ignores: [`${APP}/**/*.test.{ts,tsx}`, ...overlayOwners], rules: restrict(FEATURES, UNUSED_IONIC, ...OVERLAYS) },
-  { files: overlayOwners, rules: restrict(FEATURES, UNUSED_IONIC) },
+  {
+    files: sharedUi,
+    ignores: [`${APP}/**/*.test.{ts,tsx}`, ...overlayOwners, ...controlOwners],
+    rules: restrict(FEATURES, UNUSED_IONIC, ...OVERLAYS, CONTROL_WRAPPERS, CONTROL_ELEMENTS),
+  },
+  { files: overlayOwners, rules: restrict(FEATURES, UNUSED_IONIC, CONTROL_WRAPPERS, CONTROL_ELEMENTS) },
+  { files: controlOwners, rules: restrict(FEATURES, UNUSED_IONIC, ...OVERLAYS, CONTROL_WRAPPERS) },
+  { files: ['server/**/*.ts'], ignores: serverTests, rules: restrict(SERVER_APART) },
+  { files: serverTests, rules: restrict(APP_RECORDS_ONLY) },
+  {
+    // A bloc's fields change through its methods; a view that assigns one bypasses its owner.
+    files: [`${APP}/modules/*/view/**/*.tsx`, `${APP}/global/view/**/*.tsx`],
+    ignores: [`${APP}/**/*.test.{ts,tsx}`],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'AssignmentExpression > MemberExpression.left[object.name=/^(bloc|.*Bloc|edited)$/]',
+          message: "Change a bloc's state through its methods (edit, select...), not by assigning its fields.",
+        },
+      ],
+    },
+  },
+  {
+    files: [`${APP}/modules/**/*.{ts,tsx}`],
+    ignores: [`${APP}/**/*.test.{ts,tsx}`],
+    plugins: { 'import-x': importX },
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: featureZones() }] },
+  },
 );

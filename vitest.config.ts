@@ -21,9 +21,12 @@ export default defineConfig({
           server: { deps: { inline: [/@lit\/react/, /@stencil\/react-output-target/, /@ionic\/react/] } },
         },
       },
-      { test: { name: 'server', include: ['server/src/**/*.test.ts'], environment: 'node' } },
+      // The production build, checked for what its start-up chunks hold.
+      { test: { name: 'build', include: ['app/*.test.ts'], environment: 'node', testTimeout: 120_000 } },
+      // The server's tests read its answers with the app's own records.
+      { resolve: { alias }, test: { name: 'server', include: ['server/src/**/*.test.ts'], environment: 'node' } },
       { test: { name: 'scripts', include: ['scripts/**/*.test.ts'], environment: 'node' } },
-      { test: { name: 'e2e-support', include: ['e2e/support/**/*.test.ts'], environment: 'node' } },
+      { test: { name: 'tools', include: ['tools/**/*.test.ts'], environment: 'node' } },
     ],
   },
 });

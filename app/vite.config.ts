@@ -5,6 +5,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { elementModule, lazyOverlays, unusedElements } from './lazy-ionic-elements.mjs';
 
 const appIndexHtml = fileURLToPath(new URL('./index.html', import.meta.url));
 
@@ -19,8 +20,13 @@ function deferStylesheets(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler: (html, { filename }) =>
-        resolve(filename) === appIndexHtml ? html.replace(/<link rel="stylesheet"([^>]*)>/g, '<link rel="stylesheet" media="print" data-deferred$1>') : html,
+      handler: (html, { filename }) => {
+        if (resolve(filename) !== appIndexHtml) return html;
+        const deferred = html.replace(/<link rel="stylesheet"([^>]*)>/g, '<link rel="stylesheet" media="print" data-deferred$1>');
+        // Vite has written its links in some other form: they would block the first paint again.
+        if (deferred === html) throw new Error('defer-stylesheets found no <link rel="stylesheet"> in the built index.html');
+        return deferred;
+      },
     },
   };
 }
@@ -51,9 +57,7 @@ function precompress(): Plugin {
 }
 
 const ionicReactIndex = /node_modules\/@ionic\/react\/dist\/index\.js$/;
-const deferredElement = /^@ionic\/core\/components\/ion-(alert|loading|toast|action-sheet|modal|popover|spinner)\.js$/;
-// Behind wrappers the app never draws: it has its own stack navigation and tab bar.
-const unusedElement = /^@ionic\/core\/components\/ion-(nav|back-button|router-outlet|tabs|tab|tab-bar|tab-button)\.js$/;
+const stubbedModules = new Set([...lazyOverlays, ...unusedElements].map(({ tag }) => elementModule(tag)));
 const elementStub = '\0stubbed-ionic-element';
 
 /**
@@ -64,18 +68,33 @@ const elementStub = '\0stubbed-ionic-element';
  * class, only to tell properties from attributes: with a plain element's it hands every prop to
  * React, which sets them on the element, drawn only once defined. The elements of Ionic's own
  * navigation and tabs, which the app does not use, get the same stub and never ship.
+ * The lists are in lazy-ionic-elements.mjs. A build in which no import was stubbed fails: Ionic
+ * React's files have moved, and the elements would be back in the start-up chunk.
  */
 function stubIonicElements(): Plugin {
+  const stubbed = new Set<string>();
   return {
     name: 'stub-ionic-elements',
     apply: 'build',
     // Before Vite's own resolver, which would find the real modules.
     enforce: 'pre',
+    buildStart() {
+      stubbed.clear();
+    },
     resolveId(source, importer) {
-      return importer && ionicReactIndex.test(importer) && (deferredElement.test(source) || unusedElement.test(source)) ? elementStub : null;
+      if (!importer || !ionicReactIndex.test(importer) || !stubbedModules.has(source)) return null;
+      stubbed.add(source);
+      return elementStub;
     },
     load(id) {
       return id === elementStub ? 'export const defineCustomElement = () => {};\nexport const IonSpinner = HTMLElement;\nexport const IonTab = HTMLElement;\n' : null;
+    },
+    buildEnd(error) {
+      if (error || stubbed.size > 0) return;
+      this.error(
+        `stub-ionic-elements stubbed nothing: no import of ${[...stubbedModules].join(', ')} came from a module matching ${ionicReactIndex}. ` +
+          "Find where @ionic/react now imports its elements and update app/vite.config.ts.",
+      );
     },
   };
 }
@@ -85,7 +104,9 @@ function stubIonicElements(): Plugin {
  * the shell's files to precache. The two manifests are files of their own in public/; the page
  * registers the worker itself (platform/web-app-worker.ts), after its first screen.
  */
-const webAppWorker = () =>
+const appRoot = fileURLToPath(new URL('.', import.meta.url));
+const webAppWorker = (): Plugin[] =>
+  // Only the app has a worker: other pages built with this file (the benchmark's baseline) have none.
   VitePWA({
     strategies: 'injectManifest',
     srcDir: 'src/worker',
@@ -98,7 +119,12 @@ const webAppWorker = () =>
       globIgnores: ['**/bench/**', '**/baseline*'],
       rollupFormat: 'es',
     },
-  });
+  }).map((plugin) => ({
+    ...plugin,
+    apply: (config, env) =>
+      resolve(config.root ?? process.cwd()) === resolve(appRoot) &&
+      (typeof plugin.apply === 'function' ? plugin.apply(config, env) : plugin.apply === undefined || plugin.apply === env.command),
+  }));
 
 export default defineConfig({
   base: './',

@@ -1,7 +1,7 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { defineConfig } from '@playwright/test';
-import { chromiumArgs, chromiumPath } from './support/chromium';
+import { chromiumArgs, chromiumPath } from '../tools/chromium';
 import { APP_DIST, APP_PORT, SHOP_PORT, appUrl, shopUrl } from './support/ports';
 
 const database = join(tmpdir(), `shop-e2e-${process.pid}.sqlite`);

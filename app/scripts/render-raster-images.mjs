@@ -1,12 +1,13 @@
 // Renders the two raster images of the app (the shop logo and the intro illustration) from the vector
 // scenes below, through headless Chromium: PNG with transparency for the logo, JPEG for the intro.
-// Run from anywhere: `node app/scripts/render-raster-images.mjs`. Chromium comes from CHROMIUM_PATH or
-// the `chromium` on PATH; nothing is downloaded and nothing but the two images is written.
-import { existsSync, readFileSync, statSync } from 'node:fs';
+// Run from anywhere: `npx tsx app/scripts/render-raster-images.mjs`. Chromium comes from the one finder
+// (tools/chromium.ts); nothing is downloaded and nothing but the two images is written.
+import { readFileSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { delimiter, dirname, join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { chromiumArgs, chromiumPath } from '../../tools/chromium.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const outDir = join(here, '..', 'public', 'assets', 'images');
@@ -14,17 +15,6 @@ const require = createRequire(import.meta.url);
 
 const PRIMARY = '#00AEEF';
 const ACCENT = '#E31C24';
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(dir, name);
-      if (existsSync(candidate)) return candidate;
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
-}
 
 // The bundled Cairo face, inlined so the page needs no file or network access.
 function cairoFontFace(weight) {
@@ -199,7 +189,7 @@ async function render(page, svg, { width, height, path, type }) {
   console.log(`${path}: ${statSync(path).size} bytes`);
 }
 
-const browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-sandbox'] });
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...chromiumArgs, '--no-sandbox'] });
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 });
   await render(page, logoSvg(), { width: 720, height: 480, path: join(outDir, 'logo.png'), type: 'png' });

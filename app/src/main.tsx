@@ -9,16 +9,17 @@ import { whenDrawnAndIdle } from '@/core/utils/when-idle';
 import { installNavigation } from '@/global/navigation/navigation';
 import { LOGIN_ROUTE } from '@/global/navigation/screens';
 import { StackNavigation } from '@/global/navigation/stack-navigation';
-import { installMainTabScreens } from '@/app/main-tab-screens';
+import { appMainPageParts } from '@/app/main-tab-screens';
 import { preferencesStore } from '@/platform/key-value-store';
 import { LocalStorageService } from '@/services/local-storage-service';
 import { NotificationService } from '@/services/notification-service';
-import { appRegistry } from '@/global/hooks/registry-context';
-import { userProvider } from '@/modules/auth/data/current-user';
+import { appRegistry } from '@/app/app-registry';
+import { RegistryContext } from '@/global/hooks/registry-context';
+import { userProvider } from '@/global/bloc/current-user';
 import { MyApp } from '@/app/my-app';
 import { startSystemNavigation } from '@/app/system-navigation';
 import { registerFonts } from '@/app/fonts';
-import { installMainDock } from '@/app/main-dock';
+import { mainPageParts } from '@/global/view/main-tabs';
 import { deferredStylesheets } from '@/app/deferred-styles';
 import { prefetchFirstScreen } from '@/app/first-screen';
 import { appUpdate } from '@/global/bloc/app-update';
@@ -44,7 +45,7 @@ async function main(): Promise<void> {
   // The system's back button is handled once, by the navigation, not also by Ionic's overlays.
   setupIonicReact({ mode: 'md', hardwareBackButton: false });
   registerFonts();
-  installMainDock();
+  appRegistry.bind(mainPageParts, appMainPageParts);
 
   LocalizationUtils.configure(loadTable, preferencesStore);
   const language = await LocalizationUtils.savedLanguage();
@@ -56,7 +57,6 @@ async function main(): Promise<void> {
   appLocale.subscribe(() => showManifestFor(appLocale.value === 'ar' ? 'ar' : 'en'));
 
   await LocalStorageService.instance.init();
-  installMainTabScreens();
   const stack = new StackNavigation({ screen: 'SplashScreen' });
   // The main page or the sign-in screen is also built, out of sight, while the splash waits, so
   // that it only has to be shown (the main page once the stored sign-in holds).
@@ -71,7 +71,11 @@ async function main(): Promise<void> {
   const worker = webAppWorker();
   worker.onOpenAddress((address) => links.openAddress(address));
   await styles;
-  createRoot(document.getElementById('root')!).render(<MyApp stack={stack} />);
+  createRoot(document.getElementById('root')!).render(
+    <RegistryContext.Provider value={appRegistry}>
+      <MyApp stack={stack} />
+    </RegistryContext.Provider>,
+  );
 
   const notifications = NotificationService.instance;
   // A tap that launched the app opens its product once the splash has sent the user on; the

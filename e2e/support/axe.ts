@@ -21,6 +21,14 @@ interface ContrastData {
   contrastRatio?: number;
 }
 
+/**
+ * Ionic's date picker labels its month-and-year button "Show year picker" in every language, in
+ * its own shadow tree, which the app cannot reach; axe 4.14 reports that the month shown is not in
+ * that name. Only that button of that element is let through.
+ */
+const isIonicMonthYearToggle = (id: string, target: unknown[]) =>
+  id === 'label-content-name-mismatch' && target.flat().join(' ') === 'ion-datetime .calendar-month-year-toggle';
+
 const isBrandPair = (data: ContrastData) =>
   data.fgColor !== undefined &&
   data.bgColor !== undefined &&
@@ -37,6 +45,7 @@ export async function expectAccessible(page: Page, what: string, options: { more
   const failures: string[] = [];
   for (const violation of results.violations) {
     for (const node of violation.nodes) {
+      if (isIonicMonthYearToggle(violation.id, node.target)) continue;
       const data = (node.any[0]?.data ?? {}) as ContrastData;
       if (violation.id === 'color-contrast' && !options.moreContrast && isBrandPair(data)) {
         accepted.push({ target: node.target.join(' '), foreground: data.fgColor!, background: data.bgColor!, ratio: data.contrastRatio ?? Number.NaN });

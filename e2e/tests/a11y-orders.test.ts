@@ -99,17 +99,13 @@ for (const language of ['en', 'ar'] as const) {
     await expect(modal.locator('ion-select').getByRole('button')).toHaveAccessibleDescription(names.required);
     await audit(page, `cancel sheet with a missing reason (${language})`);
 
-    // Tab never reaches the page under the open sheet (past its last control it may leave for the browser's
-    // own controls, the document body here, and comes back into the sheet); closing the sheet gives the
-    // focus back to the button that opened it.
-    let inside = 0;
+    // Tab never leaves the open sheet, neither for the page under it nor for the browser; closing the
+    // sheet gives the focus back to the button that opened it.
     for (let step = 0; step < 10; step++) {
       await page.keyboard.press('Tab');
       const where = await modal.evaluate((element) => (element.contains(document.activeElement) ? 'sheet' : document.activeElement === document.body ? 'browser' : 'page'));
-      expect(where).not.toBe('page');
-      if (where === 'sheet') inside++;
+      expect(where, `Tab press ${step + 1}`).toBe('sheet');
     }
-    expect(inside).toBeGreaterThan(5);
     await page.keyboard.press('Escape');
     await expect(sheet).toBeHidden();
     await expect(opener).toBeFocused();

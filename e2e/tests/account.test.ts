@@ -102,7 +102,9 @@ test('the password screen changes the password of whoever is signed in when it o
   await fill(page, 'ChangePassword', 'new password', 'fresh-password-2');
   await fill(page, 'ChangePassword', 'new password confirmation', 'fresh-password-3');
   await mainButton(page, 'ChangePassword', 'change_password').click();
-  await expect(passwords.locator('[data-key="invalid_password"]')).toBeVisible();
+  // The two passwords differ: the mismatch's own message, not the length rule's.
+  await expect(passwords.locator('[data-key="invalid password confirmation"]')).toHaveText('The two passwords do not match');
+  await expect(passwords.locator('[data-key="invalid_password"]')).toHaveCount(0);
   expect(requestsTo(seen, '/user/update')).toHaveLength(0);
 
   await fill(page, 'ChangePassword', 'new password confirmation', 'fresh-password-2');

@@ -79,7 +79,7 @@ test('cash on delivery: required drop-downs, shipping and points rows, vouchers,
 
   // The points quote: the new account has no points, so everything is left to pay.
   const quoted = requests.length;
-  await choose(page, 'payment method', 'Points');
+  await choose(page, 'payment method', 'Pay with points');
   await expect(total(page)).toHaveText(money(customer.productTotal + 50));
   await choose(page, 'payment method', 'Cash on delivery');
   await expect(total(page)).toHaveText(money(customer.productTotal));
@@ -176,9 +176,9 @@ test('the whole road in Arabic: Arabic places, the stock message from the server
   await choose(page, 'city', 'مرسى مطروح');
   await expect(field(page, 'ShippingInfoView', 'area').locator('.field-note')).toHaveText('لا يتوفر التوصيل إلى هذه المدينة بعد.');
   await choose(page, 'city', 'الإسكندرية');
-  await expect(invoice(page, 'shipping price')).toHaveText('65.0 ج.م');
+  await expect(invoice(page, 'shipping price')).toHaveText('65.0 جنيه');
   await choose(page, 'area', 'سموحة');
-  await choose(page, 'payment method', 'نقطة');
+  await choose(page, 'payment method', 'الدفع بالنقاط');
   await expect(checkout(page).locator('[data-key="voucher not with points"]')).toHaveText('لا يمكن استخدام كود الخصم مع الدفع بالنقاط.');
   await expect(checkout(page).locator('[data-row="left to pay"] [data-key="left to pay"]')).toHaveText('المتبقي للدفع');
   await choose(page, 'payment method', 'الدفع عند الاستلام');
@@ -223,7 +223,7 @@ test('messages go once their field is valid, a city without zones says so, a poi
   await field(page, 'ShippingInfoView', 'voucher').locator('input').fill('WELCOME50');
   await checkout(page).locator('[data-key="verify"]').click();
   await expect(invoice(page, 'discount')).toHaveText('50.0 LE');
-  await choose(page, 'payment method', 'Points');
+  await choose(page, 'payment method', 'Pay with points');
   await expect(invoice(page, 'discount')).toHaveCount(0);
   await expect(field(page, 'ShippingInfoView', 'voucher').locator('.field-box--valid')).toHaveCount(0);
   await expect(checkout(page).locator('[data-key="voucher not with points"]')).toHaveText('Vouchers cannot be combined with points.');

@@ -40,7 +40,7 @@ test('first run: intro, registration refuses bad input, then lands on the main p
   await expect(messageOf('email')).toHaveText('Please enter a valid email address');
   await expect(messageOf('phone')).toHaveText('Please enter a valid 11-digit phone number');
   await expect(messageOf('password')).toContainText('at least 8 characters');
-  await expect(messageOf('password_confirmation')).toHaveText('invalid password confirmation');
+  await expect(messageOf('password_confirmation')).toHaveText('The two passwords do not match');
   expect(requestsTo(seen, '/register')).toHaveLength(0);
 
   const email = uniqueEmail();

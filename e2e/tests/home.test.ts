@@ -140,7 +140,7 @@ test.describe('home page', () => {
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(first.locator('.product-card__name')).toHaveText(listed[0]!.name.ar ?? '');
     await expect(home(page).locator('[data-key="trending_now"]')).toHaveText('الأكثر رواجًا');
-    await expect(first.locator('.product-card__current-price')).toHaveText(/ ج\.م$/);
+    await expect(first.locator('.product-card__current-price')).toHaveText(/ جنيه$/);
     expect(await page.evaluate(() => (window as unknown as { stillTheSamePage?: boolean }).stillTheSamePage)).toBe(true);
 
     // The first card now starts at the right edge, its heart in its right-hand corner.

@@ -33,14 +33,14 @@ test('the menu lists its rows in order and each opens its screen', async ({ page
   await context.route(`${shopUrl}/privacy-policy`, (route) => route.fulfill({ contentType: 'text/html', body: '<title>privacy</title>' }));
   const popup = context.waitForEvent('page');
   await screen(page, 'MorePage').locator('[data-key="privacy_policy"]').click();
-  expect((await popup).url()).toBe(`${shopUrl}/privacy-policy`);
+  expect((await popup).url()).toBe(`${shopUrl}/privacy-policy?lang=en`);
 });
 
 test('the settings screen shows the points and switches to Arabic from its sheet, right to left, kept after a restart', async ({ page }) => {
   await signIn(page, 'sara@example.com', 'password123');
   await openFromMenu(page, 'settings', 'SettingsView');
   const settings = screen(page, 'SettingsView');
-  await expect(settings.locator('[data-field="points"]')).toHaveText('1250 Points');
+  await expect(settings.locator('[data-field="points"]')).toHaveText('1250 points');
   await settings.locator('[data-key="change_language"]').click();
   const options = page.locator('.language-sheet [data-language]');
   await expect(options).toHaveText(['العربية', 'English']);
@@ -135,7 +135,7 @@ test('the about page shows the shop\'s settings, and loads them itself when the 
   const about = screen(page, 'AboutUs');
   await expect(about.locator('[data-field="title"]')).toHaveText(settings.title.en);
   await expect(about.locator('[data-field="description"]')).toHaveText(settings.description.en);
-  await expect(about.locator('.about-us__social-heading')).toHaveText('صفحاتنا على وسائل التواصل');
+  await expect(about.locator('.about-us__social-heading')).toHaveText('Find us on social media');
   await expect(about.locator('.about-us__social-button')).toHaveCount(3);
   for (const button of await about.locator('.about-us__social-button').all()) await expect(button).toBeEnabled();
   expect(requestsTo(seen, '/setting')).toHaveLength(2);

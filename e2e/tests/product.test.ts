@@ -99,7 +99,7 @@ test('a disabled gift is blurred, locked and does not open; an open gift opens i
   const gifts = await dataOf<Array<{ id: number; gifts_enabled: { data: boolean }; images: { gallery: string[] } }>>(await answer);
   const giftView = screen(page, 'GiftView');
   await expect(giftView).toBeVisible();
-  await expect(giftView.locator('.gift-points')).toHaveText(/^\d+ Points$/);
+  await expect(giftView.locator('.gift-points')).toHaveText(/^\d+ points$/);
 
   const lockedId = gifts.find((gift) => !gift.gifts_enabled.data)!.id;
   const locked = giftView.locator(`[data-product-id="${lockedId}"]`);
@@ -207,7 +207,7 @@ test('switching to Arabic redraws the product right to left without reloading it
   await expect(detail(page).locator('.app-bar__title')).toHaveText(product.name.ar);
   await expect(tab(page, 'details')).toHaveText('التفاصيل');
   await expect(detail(page).locator('.product-description')).toContainText(product.name.ar);
-  await expect(total(page)).toHaveText(money(Number(product.current_price), 'ج.م'));
+  await expect(total(page)).toHaveText(money(Number(product.current_price), 'جنيه'));
   expect(requestsTo(seen, `/products/${product.id}`)).toHaveLength(loads);
 
   // Mirrored: the back button sits at the right, the quantity's plus button right of its minus.

@@ -115,7 +115,7 @@ test('in Arabic: shipments, details and a cancellation with a typed reason', asy
   await expect(tab(page, 'pending')).toHaveText('قيد الانتظار');
   await card(page, 'DN-100003').click();
   await expect(row(page, 'city')).toHaveText('الجيزة');
-  await expect(row(page, 'total price')).toHaveText(/ ج\.م$/);
+  await expect(row(page, 'total price')).toHaveText(/ جنيه$/);
   await expect(row(page, 'payment method')).toHaveText('الدفع عند الاستلام - ');
 
   await cancelBar(page).locator('.button-widget').click();

@@ -17,14 +17,17 @@ test('the quantity stops at the stock and says why, in both languages and direct
   const customer = await newCustomer();
   await signIn(page, customer.email, customer.password);
   await openProduct(page, STOCKED);
+  // The seed has 10 pieces, but journeys running beside this one may have ordered some: the limit is what the screen shows.
+  const stock = Number(await detail(page).locator('[data-item="stock"] .product-info__value').textContent());
+  expect(stock).toBeGreaterThan(1);
   const plus = detail(page).locator('[data-action="increase"]');
-  for (let tap = 0; tap < 9; tap++) await plus.click();
+  for (let tap = 1; tap < stock; tap++) await plus.click();
   await expect(plus).toHaveAttribute('aria-disabled', 'true');
   await expect(note(page)).toBeHidden();
   // Still a control a finger can tap; the test driver alone holds back from a control marked disabled.
   for (let tap = 0; tap < 3; tap++) await plus.click({ force: true });
-  await expect(detail(page).locator('.product-bar__amount')).toHaveText('10');
-  await expect(note(page)).toHaveText('Only 10 in stock');
+  await expect(detail(page).locator('.product-bar__amount')).toHaveText(String(stock));
+  await expect(note(page)).toHaveText(`Only ${stock} in stock`);
   await expect(plus).toHaveAttribute('aria-disabled', 'true');
   expect(await centreX(page, '[data-action="increase"]')).toBeLessThan(await centreX(page, '[data-action="decrease"]'));
 
@@ -33,12 +36,12 @@ test('the quantity stops at the stock and says why, in both languages and direct
   expect((await added).ok()).toBe(true);
 
   await switchLanguage(page, 'ar');
-  await expect(note(page)).toHaveText('المتوفر في المخزون 10 فقط');
+  await expect(note(page)).toHaveText(`المتوفر في المخزون ${stock} فقط`);
   // The line sits at the start of the bar: the right edge in Arabic.
   const bar = (await detail(page).locator('.product-bar').boundingBox())!;
   const line = (await note(page).boundingBox())!;
   expect(bar.x + bar.width - (line.x + line.width)).toBeLessThan(line.x - bar.x);
-  await expect(detail(page).locator('.product-bar__amount')).toHaveText('10');
+  await expect(detail(page).locator('.product-bar__amount')).toHaveText(String(stock));
   // Mirrored: the plus sits at the start, now on the right.
   expect(await centreX(page, '[data-action="increase"]')).toBeGreaterThan(await centreX(page, '[data-action="decrease"]'));
 });

@@ -5,6 +5,7 @@ import { errorDialog, screen, signIn, switchLanguage } from '../support/app';
 const table = (language: 'ar' | 'en') =>
   JSON.parse(readFileSync(new URL(`../../app/public/assets/lang/${language}.json`, import.meta.url), 'utf8')) as Record<string, string>;
 
+const offlineNotice = (page: Page) => page.locator('.offline-notice');
 const failure = (scope: ReturnType<typeof screen>) => scope.locator('[data-screen-state="failed"]');
 const trendingCard = (page: Page, nth: number) => screen(page, 'HomePage').locator('[data-section="trending"] [data-product-id]').nth(nth);
 
@@ -62,7 +63,7 @@ test('a product opened offline says so on its own page with the back button, and
   await expect(failure(detail)).toHaveCount(0);
 });
 
-test('a product whose answer cannot come says so after the error dialog, keeps its back button, and loads once the connection is back', async ({ page, context }) => {
+test('a product whose answer cannot come offline says so under the offline notice, keeps its back button, and loads once the connection is back', async ({ page, context }) => {
   await signIn(page, 'sara@example.com', 'password123');
   await homeSettled(page);
   // A first product, while online, so that the screen's code is there.
@@ -76,8 +77,9 @@ test('a product whose answer cannot come says so after the error dialog, keeps i
   const id = (await card.getAttribute('data-product-id'))!;
   await context.setOffline(true);
   await card.click();
-  await expect(errorDialog(page)).toBeVisible();
-  await errorDialog(page).getByRole('button').click();
+  // Offline, the notice says why instead of an error dialog.
+  await expect(offlineNotice(page)).toBeVisible();
+  await expect(errorDialog(page)).toHaveCount(0);
   await expect(failure(detail)).toBeVisible();
   await expect(detail.locator('[data-action="back"]')).toBeVisible();
 
@@ -138,8 +140,8 @@ test('the categories tab says so when its categories cannot come (ar), and loads
 
   await context.setOffline(true);
   await page.locator('.main-tab[data-tab="2"]').click();
-  await expect(errorDialog(page)).toBeVisible();
-  await errorDialog(page).getByRole('button').click();
+  await expect(offlineNotice(page)).toHaveText(table('ar')['offline_notice']);
+  await expect(errorDialog(page)).toHaveCount(0);
   const view = screen(page, 'CategoriesView');
   await expect(failure(view).locator('[data-key="screen-load-failed"]')).toHaveText(table('ar')['screen-load-failed']);
   await expect(page.locator('.main-tab')).toHaveCount(4);

@@ -9,7 +9,7 @@ import { frameworkMessage } from './http/framework-errors';
 import { requestLang } from './http/lang';
 import { maskSecrets } from './http/mask-secrets';
 import { AttemptLimiter, takeAttempt } from './http/rate-limit';
-import { createPasswords } from './http/passwords';
+import { createPasswords, type Passwords } from './http/passwords';
 import { ShortRequestLog, type LogFormat } from './http/request-log';
 import { authRoutes } from './routes/auth';
 import { cartRoutes } from './routes/cart';
@@ -47,6 +47,8 @@ export interface BuildOptions {
   logFormat?: LogFormat;
   attemptLimits?: Partial<AttemptLimits>;
   timeouts?: Partial<Timeouts>;
+  /** The pool that hashes and compares passwords; one of the server's own (closed with it) without it. */
+  passwords?: Passwords;
   /** Told of every route as it is added (the tests walk them all). */
   onRoute?: (route: { method: string | string[]; url: string }) => void;
 }
@@ -126,7 +128,8 @@ function withMaskedSecrets(logger: FastifyServerOptions['logger']): FastifyServe
 export async function buildServer(options: BuildOptions): Promise<FastifyInstance> {
   const db = openDatabase(options.dbPath);
   if (options.seedIfEmpty ?? true) seedIfEmpty(db);
-  const passwords = createPasswords();
+  const ownPasswords = options.passwords === undefined;
+  const passwords = options.passwords ?? createPasswords();
   const short = (options.logFormat ?? 'short') === 'short';
 
   const timeouts: Timeouts = {
@@ -158,7 +161,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   });
   const ctx = createContext(db, options.publicUrl, passwords, options.attemptLimits, () => app.server.address());
   app.addHook('onClose', async () => {
-    await passwords.close();
+    if (ownPasswords) await passwords.close();
     db.close();
   });
   const { onRoute } = options;

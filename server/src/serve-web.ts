@@ -12,5 +12,8 @@ const root = process.env.WEB_ROOT?.trim() || defaultRoot;
 
 const shopUrl = process.env.WEB_SHOP_URL?.trim() || undefined;
 
-const app = await buildWebBuildServer({ root, policy: { shopUrl }, logger: { level: process.env.WEB_LOG_LEVEL?.trim() || 'info' } });
+// The same setting the build reads: a build with a Firebase project talks to Firebase for its push token.
+const firebaseMessaging = Boolean(process.env.VITE_FIREBASE_PROJECT_ID?.trim());
+
+const app = await buildWebBuildServer({ root, policy: { shopUrl, firebaseMessaging }, logger: { level: process.env.WEB_LOG_LEVEL?.trim() || 'info' } });
 await serveUntilStopped(app, port, host);

@@ -1,7 +1,9 @@
 import type { ComponentType } from 'react';
 import { retryableLazy } from '@/global/widgets/preloaded-lazy';
-import { mainTabs, type MainTab } from '@/global/view/main-tabs';
+import { provider } from '@/global/bloc/registry';
+import type { MainPageParts } from '@/global/view/main-tabs';
 import { HomeTab } from '@/app/first-screen';
+import { MainCartButton } from '@/modules/cart/view/main-cart-button';
 
 /** The screen under each tab, by the tab's label key; the home tab's is fetched during the splash. */
 const tabScreens: Record<string, ComponentType> = {
@@ -11,6 +13,5 @@ const tabScreens: Record<string, ComponentType> = {
   menu: retryableLazy(() => import('@/modules/settings/view/more-page')),
 };
 
-export function installMainTabScreens(tabs: readonly MainTab[] = mainTabs): void {
-  for (const tab of tabs) tab.screen ??= tabScreens[tab.labelKey];
-}
+/** Bound to the main page's parts where the app's registry is made. */
+export const appMainPageParts = provider<MainPageParts>('appMainPageParts', () => ({ tabScreens, dockButton: MainCartButton }));

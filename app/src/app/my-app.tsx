@@ -1,11 +1,9 @@
 import { useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
 import { IonApp } from '@ionic/react';
-import { I18nextProvider } from 'react-i18next';
 import { AppTheme } from '@/core/ui-utils/app-theme';
 import { appLocale, LocalizationUtils } from '@/core/utils/localization-utils';
 import { Responsive } from '@/core/utils/responsive';
 import { i18n, tr } from '@/core/utils/translate';
-import { appRegistry, RegistryContext } from '@/global/hooks/registry-context';
 import { useListenable } from '@/global/hooks/use-listenable';
 import { useProvider } from '@/global/hooks/use-provider';
 import { documentTitle, screenTitle } from '@/global/navigation/screen-title';
@@ -57,15 +55,11 @@ export function MyApp({ stack }: { stack: StackNavigation }) {
   }, []);
 
   return (
-    <I18nextProvider i18n={i18n}>
-      <RegistryContext.Provider value={appRegistry}>
-        <IonApp className="app-root" style={AppTheme.cssVariables()}>
-          <NavigatorView stack={stack} />
-          <FeedbackHost />
-          <OfflineNotice />
-          <UpdatePrompt stack={stack} />
-        </IonApp>
-      </RegistryContext.Provider>
-    </I18nextProvider>
+    <IonApp className="app-root" style={AppTheme.cssVariables()}>
+      <NavigatorView stack={stack} />
+      <FeedbackHost />
+      <OfflineNotice />
+      <UpdatePrompt stack={stack} />
+    </IonApp>
   );
 }

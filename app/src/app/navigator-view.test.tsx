@@ -3,7 +3,7 @@ import { act, useEffect } from 'react';
 import type { Screen } from '@/global/navigation/screens';
 import { StackNavigation } from '@/global/navigation/stack-navigation';
 import { retryableLazy } from '@/global/widgets/preloaded-lazy';
-import { click, render, unmountAll } from '@/global/widgets/testing/render';
+import { click, render, unmountAll } from '@/testing/render';
 import { NavigatorView } from './navigator-view';
 import { screenTable } from './screen-table';
 import { connectivity } from '@/network/connectivity';

@@ -62,15 +62,33 @@ export function NavigatorView({ stack }: { stack: StackNavigation }) {
   const topKey = entries[entries.length - 1]?.key;
   const holder = useRef<HTMLDivElement>(null);
   const shownBefore = useRef(topKey);
+  // The control each screen had the focus on last, so that going back to it gives the focus back there.
+  const lastFocused = useRef(new Map<string, HTMLElement>());
 
-  // A new screen on top takes the focus (unless it already placed it), so a keyboard or screen reader
-  // user goes on from its start instead of from a screen that is hidden now.
+  useEffect(() => {
+    const element = holder.current;
+    if (!element) return;
+    const remember = (event: FocusEvent) => {
+      const target = event.target as HTMLElement;
+      const key = target.closest<HTMLElement>('.app-stack-entry')?.dataset.entry;
+      if (key !== undefined) lastFocused.current.set(key, target);
+    };
+    element.addEventListener('focusin', remember);
+    return () => element.removeEventListener('focusin', remember);
+  }, []);
+
+  // A screen on top takes the focus (unless it already placed it), so a keyboard or screen reader user
+  // goes on from its start, or, back on a screen, from the control that opened the one that was left.
   useEffect(() => {
     if (shownBefore.current === topKey) return;
     shownBefore.current = topKey;
+    const kept = new Set(entries.map((entry) => entry.key));
+    for (const key of lastFocused.current.keys()) if (!kept.has(Number(key))) lastFocused.current.delete(key);
     const top = holder.current?.querySelector<HTMLElement>('.app-stack-top');
-    if (top && !top.contains(document.activeElement)) top.focus({ preventScroll: true });
-  }, [topKey]);
+    if (!top || top.contains(document.activeElement)) return;
+    const opener = topKey === undefined ? undefined : lastFocused.current.get(String(topKey));
+    (opener?.isConnected && top.contains(opener) ? opener : top).focus({ preventScroll: true });
+  }, [topKey, entries]);
 
   // One keyed list, so that the prepared entry, once the stack holds it, is the same element.
   const prepared = stack.prepared;
@@ -81,7 +99,7 @@ export function NavigatorView({ stack }: { stack: StackNavigation }) {
         const top = index === entries.length - 1;
         return (
           <Activity key={entry.key} mode={hidden ? 'hidden' : 'visible'}>
-            <div className={`app-stack-entry${top ? ' app-stack-top' : ''}`} aria-hidden={!top} inert={!top} tabIndex={-1}>
+            <div className={`app-stack-entry${top ? ' app-stack-top' : ''}`} data-entry={entry.key} aria-hidden={!top} inert={!top} tabIndex={-1}>
               <ScreenShownContext.Provider value={top}>
                 <StackScreen entry={entry} canGoBack={!hidden && index > 0} />
               </ScreenShownContext.Provider>

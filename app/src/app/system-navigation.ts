@@ -1,4 +1,4 @@
-import { appRegistry } from '@/global/hooks/registry-context';
+import { appRegistry } from './app-registry';
 import { AddressOpener } from '@/global/navigation/address-opener';
 import { addressInLink } from '@/global/navigation/addresses';
 import { HistorySync } from '@/global/navigation/history-sync';

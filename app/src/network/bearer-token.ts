@@ -1,11 +1,4 @@
-/**
- * Where requests take the signed-in user's bearer token from. The network layer knows no user:
- * the auth feature installs the source when it is loaded.
- */
-let source: () => string | undefined = () => undefined;
+import { getCurrentUser } from '@/global/bloc/current-user';
 
-export function installBearerTokenSource(read: () => string | undefined): void {
-  source = read;
-}
-
-export const bearerToken = (): string | undefined => source();
+/** The bearer token of every request: the signed-in user's session token. */
+export const bearerToken = (): string | undefined => getCurrentUser()?.token;

@@ -4,8 +4,8 @@ import { appLocale } from '@/core/utils/localization-utils';
 import { Failure } from '@/global/base-classes/failure';
 import { DataMessage, ErrorMessage, SuccessMessage, type JsonMessage } from '@/global/base-classes/json-message';
 import { ProviderRegistry } from '@/global/bloc/registry';
-import { setCurrentUser } from '@/modules/auth/data/current-user';
-import { UserModel } from '@/modules/auth/data/user-model';
+import { setCurrentUser } from '@/global/bloc/current-user';
+import { UserModel } from '@/global/data/user-model';
 import { readBody, sendJson, startLocalServer, type LocalServer, type RequestHandler } from '@/testing/local-server';
 import { recordLog } from '@/testing/recording-log';
 import { FormatError } from './http-errors';
@@ -81,7 +81,7 @@ afterEach(() => {
 });
 
 // First in the file on purpose: the shared transport is built by the first request of the run,
-// while someone is signed in, and its default header must not outlive that user.
+// while someone is signed in, and nothing it keeps may outlive that user.
 describe('Authorization header', () => {
   it.each(operations)('%s sends the token current at call time, and "Bearer null" when signed out', async (operation) => {
     const sequence: [UserModel | undefined, string][] = [
@@ -161,6 +161,18 @@ describe('what the client sends', () => {
     await client.post('/logout');
     expect(seen[0].headers['content-type']).toBe('application/json');
     expect(seen[0].body.length).toBe(0);
+  });
+});
+
+describe('log lines', () => {
+  it.each([
+    ['post with a body', () => client.post('/contact', { body: { subject: 'Missing die' } })],
+    ['post with form data', () => client.post('/update-profile', { formData: new FormData() })],
+  ])('%s: two debug lines and one information line before sending, a trace and an information line after, none repeated', async (_name, send) => {
+    await send();
+    expect(log.lines.map(({ level }) => level)).toEqual(['debug', 'debug', 'info', 'trace', 'info']);
+    const texts = log.lines.map(({ line }) => line.replace(/^\[\w+\] /, ''));
+    expect(new Set(texts).size, texts.join('\n')).toBe(texts.length);
   });
 });
 

@@ -39,8 +39,9 @@ function language(): string {
   return LocalizationUtils.isArabic() ? 'ar' : 'en';
 }
 
+// No default Authorization: every request names the bearer current when it is made.
 function sharedTransport(): Transport {
-  transport ??= { defaultHeaders: { Authorization: authorization(), Accept: 'application/json' } };
+  transport ??= { defaultHeaders: { Accept: 'application/json' } };
   return transport;
 }
 
@@ -167,7 +168,7 @@ export abstract class WebApiClient {
     } else {
       headers['Content-Type'] = 'application/json';
     }
-    logger.debug(`POST ${url}`);
+    logger.debug('content type', headers['Content-Type'] ?? 'multipart/form-data');
     logger.debug('body', options.body ?? (options.formData ? '[form data]' : {}));
     logger.info(`POST ${url}`);
     return this.run(

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { Responsive } from '@/core/utils/responsive';
-import { ProviderRegistry } from '@/global/bloc/registry';
+import type { ProviderRegistry } from '@/global/bloc/registry';
+import { createAppRegistry } from '@/app/app-registry';
 import { RegistryContext } from '@/global/hooks/registry-context';
-import { render, unmountAll } from '@/global/widgets/testing/render';
+import { render, unmountAll } from '@/testing/render';
 import { startFakeShop, type FakeShop, type ShopRoute } from './fake-shop';
 import { installRecordingFeedback, type RecordingFeedback } from './recording-feedback';
 import { recordLog } from './recording-log';
@@ -31,7 +32,7 @@ export async function setUpScreen(routes: Record<string, ShopRoute>, screens: st
   (globalThis as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(`${shop.baseUrl}/`);
   const feedback = installRecordingFeedback();
   const navigation = installRecordingNavigation(screens);
-  const registry = new ProviderRegistry();
+  const registry = createAppRegistry();
   return {
     shop,
     registry,

@@ -52,6 +52,7 @@ const TABLES: string[] = [
     gallery_size INTEGER NOT NULL DEFAULT 0,
     sold_count INTEGER NOT NULL DEFAULT 0,
     top_rank INTEGER,
+    trend_rank INTEGER,
     created_at TEXT NOT NULL
   )`,
   `CREATE TABLE IF NOT EXISTS slides (

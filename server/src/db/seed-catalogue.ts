@@ -156,13 +156,13 @@ export const PRODUCTS: SeedProduct[] = [
     'a quick bluffing game: keep your owl awake and send the others to sleep.',
     'لعبة خداع سريعة: أبقِ بومتك مستيقظة وأرسل الآخرين إلى النوم.'),
   // Puzzles
-  p('Pyramids at Sunset 1000-Piece Puzzle', 'بازل الأهرامات عند الغروب ١٠٠٠ قطعة', 4, 5, 275, 320, [12, 99], [1, null], [50, 70],
+  p('Pyramids at Sunset 1000-Piece Puzzle', 'بازل الأهرامات عند الغروب 1000 قطعة', 4, 5, 275, 320, [12, 99], [1, null], [50, 70],
     'the three pyramids glowing under an orange sky, printed on thick matt card.',
     'الأهرامات الثلاثة تتوهج تحت سماء برتقالية، مطبوعة على كرتون سميك غير لامع.'),
-  p('World Map 500-Piece Puzzle', 'بازل خريطة العالم ٥٠٠ قطعة', 4, 5, 195, null, [8, 99], [1, null], [40, 60],
+  p('World Map 500-Piece Puzzle', 'بازل خريطة العالم 500 قطعة', 4, 5, 195, null, [8, 99], [1, null], [40, 60],
     'learn the continents, oceans and capitals while you put the world together.',
     'تعرّف على القارات والمحيطات والعواصم أثناء تركيب العالم.'),
-  p('Cairo Streets 1500-Piece Puzzle', 'بازل شوارع القاهرة ١٥٠٠ قطعة', 4, 5, 360, null, [14, 99], [1, null], [60, 80],
+  p('Cairo Streets 1500-Piece Puzzle', 'بازل شوارع القاهرة 1500 قطعة', 4, 5, 360, null, [14, 99], [1, null], [60, 80],
     'a lively old-city market scene full of lanterns, domes and tiny details.',
     'مشهد حيوي لسوق المدينة القديمة مليء بالفوانيس والقباب والتفاصيل الدقيقة.'),
   p('Wooden Brain Teasers Set', 'مجموعة ألغاز خشبية للذكاء', 4, 4, 230, 260, [8, 99], [1, null], [8, 20],
@@ -171,10 +171,10 @@ export const PRODUCTS: SeedProduct[] = [
   p('3D Crystal Puzzle – Lighthouse', 'بازل كريستال ثلاثي الأبعاد – المنارة', 4, 2, 165, null, [10, 99], [1, null], [22, 9],
     'clear interlocking pieces that build a shining lighthouse for the shelf.',
     'قطع شفافة متداخلة تكوّن منارة لامعة للرف.'),
-  p('Jungle Floor Puzzle 48 Pieces', 'بازل أرضي الغابة ٤٨ قطعة', 4, 4, 150, null, [3, 6], [1, 3], [60, 90],
+  p('Jungle Floor Puzzle 48 Pieces', 'بازل أرضي الغابة 48 قطعة', 4, 4, 150, null, [3, 6], [1, 3], [60, 90],
     'big, chunky pieces that make a jungle full of animals on the floor.',
     'قطع كبيرة وسميكة تكوّن غابة مليئة بالحيوانات على الأرض.'),
-  p('Magic Cube 3x3', 'المكعب السحري ٣×٣', 4, 3, 70, 90, [7, 99], [1, null], [6, 6],
+  p('Magic Cube 3x3', 'المكعب السحري 3×3', 4, 3, 70, 90, [7, 99], [1, null], [6, 6],
     'a smooth-turning speed cube with bright stickerless colours.',
     'مكعب سرعة سلس الدوران بألوان زاهية بدون ملصقات.'),
   // Educational
@@ -219,10 +219,10 @@ export const PRODUCTS: SeedProduct[] = [
     'silly tasks, funny faces and one rule: whoever laughs first loses the card.',
     'مهام طريفة ووجوه مضحكة وقاعدة واحدة: من يضحك أولاً يخسر البطاقة.'),
   // Building
-  p('Builder Bricks 500 Pieces', 'مكعبات البناء ٥٠٠ قطعة', 7, 2, 420, 480, [5, 12], null, [30, 40],
+  p('Builder Bricks 500 Pieces', 'مكعبات البناء 500 قطعة', 7, 2, 420, 480, [5, 12], null, [30, 40],
     'classic interlocking bricks in twenty colours with wheels, windows and doors.',
     'مكعبات متداخلة كلاسيكية بعشرين لوناً مع عجلات ونوافذ وأبواب.'),
-  p('Magnetic Tiles 60 Pieces', 'بلاطات مغناطيسية ٦٠ قطعة', 7, 4, 690, null, [3, 10], null, [25, 35],
+  p('Magnetic Tiles 60 Pieces', 'بلاطات مغناطيسية 60 قطعة', 7, 4, 690, null, [3, 10], null, [25, 35],
     'translucent magnetic shapes that click together into houses, rockets and towers.',
     'أشكال مغناطيسية شفافة تتصل ببعضها لتكوين البيوت والصواريخ والأبراج.'),
   p('Marble Run Adventure', 'مغامرة مسار الكرات', 7, 7, 520, 590, [6, 12], null, [30, 45],
@@ -255,7 +255,11 @@ export const GIFTS: Array<{ product: number; points: number; enabled: boolean }>
   { product: 36, points: 400, enabled: false },
 ];
 
+/** The home page's "Top games" row, in order. */
 export const TOP_PRODUCTS = [1, 2, 12, 9, 15, 33, 42, 44, 22, 38, 4, 30];
+
+/** The "Trending now" row, in order: other products than the top games, so the two rows differ. */
+export const TRENDING_PRODUCTS = [14, 21, 26, 40, 43, 48, 6, 17, 27, 35, 11, 19];
 
 export const NEW_ARRIVALS = [4, 14, 21, 26, 33, 40, 43, 48];
 

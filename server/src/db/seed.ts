@@ -11,6 +11,7 @@ import {
   NEW_ARRIVALS,
   PRODUCTS,
   TOP_PRODUCTS,
+  TRENDING_PRODUCTS,
   WITHOUT_GALLERY,
   type SeedProduct,
 } from './seed-catalogue';
@@ -57,7 +58,7 @@ export const SETTINGS: Record<string, unknown> = {
   youtube_link: 'https://www.youtube.com/@dunevo-games',
   phone: '01001234567',
   email: 'support@dunevo.example',
-  address: { ar: '٢٤ شارع النصر، مدينة نصر، القاهرة', en: '24 El Nasr Street, Nasr City, Cairo' },
+  address: { ar: '24 شارع النصر، مدينة نصر، القاهرة', en: '24 El Nasr Street, Nasr City, Cairo' },
   logo: 'logo.png',
 };
 
@@ -92,11 +93,14 @@ function videoId(productId: number): string {
   return id;
 }
 
+/** The word for years after an Arabic number: the plural from 3 to 10, the singular after 11 and more. */
+export const arabicYears = (count: number): string => (count === 2 ? 'سنتين' : count >= 3 && count <= 10 ? 'سنوات' : 'سنة');
+
 function describe(product: SeedProduct): { en: string; ar: string } {
   const contents = CATEGORY_CONTENTS[product.category]!;
   const [ageFrom, ageTo] = product.ages;
   const agesEn = ageTo === null || ageTo >= 99 ? `${ageFrom}+ years` : `${ageFrom}–${ageTo} years`;
-  const agesAr = ageTo === null || ageTo >= 99 ? `من ${ageFrom} سنوات فأكثر` : `من ${ageFrom} إلى ${ageTo} سنوات`;
+  const agesAr = ageTo === null || ageTo >= 99 ? `من ${ageFrom} ${arabicYears(ageFrom)} فأكثر` : `من ${ageFrom} إلى ${ageTo} ${arabicYears(ageTo)}`;
   const rowsEn = [`<li><b>Age:</b> ${agesEn}</li>`];
   const rowsAr = [`<li><b>العمر:</b> ${agesAr}</li>`];
   if (product.players) {
@@ -141,11 +145,11 @@ export function seedDatabase(db: Db): void {
     const product = db.prepare(`INSERT INTO products (
         id, category_id, brand_id, name_ar, name_en, slug, sku, description_ar, description_en, height, length,
         player_from, player_to, age_from, age_to, price, previous_price, points, gift_enabled, stock, new_arrival,
-        youtube_video, gallery_size, sold_count, top_rank, created_at
+        youtube_video, gallery_size, sold_count, top_rank, trend_rank, created_at
       ) VALUES (
         @id, @category_id, @brand_id, @name_ar, @name_en, @slug, @sku, @description_ar, @description_en, @height, @length,
         @player_from, @player_to, @age_from, @age_to, @price, @previous_price, @points, @gift_enabled, @stock, @new_arrival,
-        @youtube_video, @gallery_size, @sold_count, @top_rank, @created_at
+        @youtube_video, @gallery_size, @sold_count, @top_rank, @trend_rank, @created_at
       )`);
     PRODUCTS.forEach((item, index) => {
       const id = index + 1;
@@ -178,6 +182,7 @@ export function seedDatabase(db: Db): void {
         gallery_size: WITHOUT_GALLERY.includes(id) ? 0 : 2 + (id % 3),
         sold_count: 20 + ((id * 37) % 97) + (top >= 0 ? 40 : 0),
         top_rank: top >= 0 ? top + 1 : null,
+        trend_rank: TRENDING_PRODUCTS.includes(id) ? TRENDING_PRODUCTS.indexOf(id) + 1 : null,
         // Later products are newer, so "newest first" lists start with the new arrivals' neighbours.
         created_at: new Date(Date.UTC(2025, 0, 1) + id * 86_400_000).toISOString(),
       });
@@ -211,8 +216,23 @@ export function seedDatabase(db: Db): void {
 }
 
 /** Creates the tables and seeds them when the database holds no catalogue yet. */
+/**
+ * A database made before the trending ranking had its own column: the column is added and the seed's
+ * ranking filled in, so that an existing file keeps its orders and accounts and still answers the row.
+ */
+function addTrendRanking(db: Db): void {
+  const columns = db.prepare("SELECT name FROM pragma_table_info('products')").pluck().all() as string[];
+  if (columns.includes('trend_rank')) return;
+  db.transaction(() => {
+    db.exec('ALTER TABLE products ADD COLUMN trend_rank INTEGER');
+    const rank = db.prepare('UPDATE products SET trend_rank = ? WHERE id = ?');
+    TRENDING_PRODUCTS.forEach((id, index) => rank.run(index + 1, id));
+  })();
+}
+
 export function seedIfEmpty(db: Db): boolean {
   createSchema(db);
+  addTrendRanking(db);
   const count = db.prepare('SELECT COUNT(*) FROM products').pluck().get() as number;
   if (count > 0) return false;
   seedDatabase(db);

@@ -1,11 +1,27 @@
 import { PNG } from 'pngjs';
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { PARTNERS } from '../db/seed';
-import { readUser, shownError, successData } from '../testing/client-shapes';
+import { UserModel } from '@/global/data/user-model';
+import { PartnerModel } from '@/modules/settings/data/partner-model';
+import { readList, shownError, successData } from '../testing/answers';
+import { createPasswords, type Passwords } from '../http/passwords';
 import { fileServer } from '../testing/file-server';
 import { MAX_PICTURE_BYTES } from './uploads';
 
-const server = fileServer();
+// The server's password pool, watched: every password hashed goes through it, off the request thread.
+const pool = createPasswords(2);
+const hashed: string[] = [];
+const watchedPool: Passwords = {
+  hash: (password, rounds) => {
+    hashed.push(password);
+    return pool.hash(password, rounds);
+  },
+  compare: (password, hash) => pool.compare(password, hash),
+  close: () => pool.close(),
+};
+afterAll(() => pool.close());
+
+const server = fileServer({ passwords: watchedPool });
 
 const tinyPng = (): Buffer => {
   const png = new PNG({ width: 2, height: 2 });
@@ -51,8 +67,8 @@ const profileOf = (account: { id: number; email: string }, changes: Record<strin
 describe('GET /me', () => {
   it('answers the signed-in user as "user", and 401 for a guest', async () => {
     const token = await server.signIn('sara@example.com');
-    const user = readUser((successData(await server.request('GET', '/me', { token })) as { user: unknown }).user);
-    expect(user).toMatchObject({ email: 'sara@example.com', name: 'Sara Ahmed', points: '1250', dateOfBirth: '1994-03-15' });
+    const user = UserModel.fromMap((successData(await server.request('GET', '/me', { token })) as { user: unknown }).user);
+    expect(user).toMatchObject({ email: 'sara@example.com', name: 'Sara Ahmed', points: '1250', dateOfBirth: new Date(1994, 2, 15) });
     expect(user.profile).toMatch(/\/images\/avatar-1\.png$/);
     expect((await server.request('GET', '/me')).status).toBe(401);
   });
@@ -62,23 +78,23 @@ describe('POST /user/update', () => {
   it('changes the texts without a picture and keeps the old picture and date', async () => {
     const account = await newAccount();
     const answer = await update(account.token, profileOf(account));
-    const user = readUser((successData(answer) as { user: unknown }).user);
+    const user = UserModel.fromMap((successData(answer) as { user: unknown }).user);
     expect(user).toMatchObject({ name: 'Nour Adel Hassan', phone: '01099998888', address: '9 Corniche Road', profile: undefined });
-    const again = readUser((successData(await server.request('GET', '/me', { token: account.token })) as { user: unknown }).user);
+    const again = UserModel.fromMap((successData(await server.request('GET', '/me', { token: account.token })) as { user: unknown }).user);
     expect(again).toEqual(user);
   });
 
   it('stores a picture and serves it back under "profile_image", replacing the previous one', async () => {
     const account = await newAccount();
     const bytes = tinyPng();
-    const first = readUser((successData(await update(account.token, profileOf(account, { date_of_birth: '1990-01-05' }), { data: bytes, name: 'me.png', type: 'image/png' })) as { user: unknown }).user);
-    expect(first.dateOfBirth).toBe('1990-01-05');
+    const first = UserModel.fromMap((successData(await update(account.token, profileOf(account, { date_of_birth: '1990-01-05' }), { data: bytes, name: 'me.png', type: 'image/png' })) as { user: unknown }).user);
+    expect(first.dateOfBirth).toEqual(new Date(1990, 0, 5));
     expect(first.profile).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/images\/uploads\/[0-9a-f]{32}\.png$/);
     const served = await fetch(first.profile!);
     expect(served.headers.get('content-type')).toBe('image/png');
     expect(Buffer.from(await served.arrayBuffer()).equals(bytes)).toBe(true);
 
-    const second = readUser((successData(await update(account.token, profileOf(account), { data: bytes, name: 'again.png', type: 'image/png' })) as { user: unknown }).user);
+    const second = UserModel.fromMap((successData(await update(account.token, profileOf(account), { data: bytes, name: 'again.png', type: 'image/png' })) as { user: unknown }).user);
     expect(second.profile).not.toBe(first.profile);
     expect((await fetch(first.profile!)).status).toBe(404);
   });
@@ -93,7 +109,7 @@ describe('POST /user/update', () => {
     const answer = await update(account.token, profileOf(account), { data, name, type });
     expect(answer.status).toBe(422);
     expect(shownError(answer)).toBe(message);
-    const user = readUser((successData(await server.request('GET', '/me', { token: account.token })) as { user: unknown }).user);
+    const user = UserModel.fromMap((successData(await server.request('GET', '/me', { token: account.token })) as { user: unknown }).user);
     expect(user).toMatchObject({ name: 'Nour Adel', profile: undefined });
   });
 
@@ -118,13 +134,13 @@ describe('POST /user/update', () => {
   it('takes a phone typed in Arabic-Indic digits and stores it in Western digits', async () => {
     const account = await newAccount();
     const answer = await update(account.token, profileOf(account, { phone: '٠١٠٢٢٢٢٣٣٣٣' }));
-    expect(readUser((successData(answer) as { user: unknown }).user).phone).toBe('01022223333');
+    expect(UserModel.fromMap((successData(answer) as { user: unknown }).user).phone).toBe('01022223333');
   });
 
   it('keeps the stored name, phone and address when the form sends them empty', async () => {
     const account = await newAccount();
     const answer = await update(account.token, profileOf(account, { name: '', phone: '', address: ' ' }));
-    const user = readUser((successData(answer) as { user: unknown }).user);
+    const user = UserModel.fromMap((successData(answer) as { user: unknown }).user);
     expect(user).toMatchObject({ name: 'Nour Adel', phone: '01011112222', address: '3 Nile Street' });
   });
 });
@@ -151,6 +167,7 @@ describe('password change through /user/update', () => {
     expect((await signIn(account.email, 'secret-pass')).status).toBe(422);
     expect((await server.request('GET', '/me', { token: account.token })).status).toBe(200);
     expect((await server.request('GET', '/me', { token: other })).status).toBe(401);
+    expect(hashed).toContain('brand-new-pass');
   });
 
   it('changes the password of a Google account, which has no phone or address, from the password screen', async () => {
@@ -165,7 +182,7 @@ describe('password change through /user/update', () => {
       id: String(social.user.id), name: 'Layla Google', email, phone: '', address: '',
       password: 'first-pass-1', password_confirmation: 'first-pass-1', _method: 'PUT',
     });
-    expect(readUser((successData(answer) as { user: unknown }).user)).toMatchObject({ phone: undefined, address: undefined });
+    expect(UserModel.fromMap((successData(answer) as { user: unknown }).user)).toMatchObject({ phone: undefined, address: undefined });
     expect((await signIn(email, 'first-pass-1')).status).toBe(200);
   });
 
@@ -223,7 +240,7 @@ describe('POST /ticket', () => {
 
 describe('GET /find-us', () => {
   it('lists the partners in the shop\'s order with drawn pictures and their links', async () => {
-    const data = successData(await server.request('GET', '/find-us')) as Array<{ id: number; title: { ar: string; en: string }; image: string; link: string }>;
+    const data = readList(successData(await server.request('GET', '/find-us')), PartnerModel.fromMap);
     expect(data.map((p) => p.title.en)).toEqual(PARTNERS.map((p) => p.en));
     expect(data.map((p) => p.link)).toEqual(PARTNERS.map((p) => p.link));
     // The seed's ids run against the order, so a list sorted by id would fail above.

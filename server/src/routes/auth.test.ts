@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { errorOf, readSession, shownError, successData } from '../testing/client-shapes';
+import { errorOf, readSession, shownError, successData } from '../testing/answers';
 import { fileServer } from '../testing/file-server';
 
 const server = fileServer();
@@ -51,7 +51,7 @@ describe('POST /login', () => {
       json: { email: 'SARA@example.com', password: 'password123', device_token: 'phone-1' },
     });
     const session = readSession(successData(answer));
-    expect(session).toMatchObject({ email: 'sara@example.com', points: '1250', fcmToken: 'phone-1', dateOfBirth: '1994-03-15' });
+    expect(session).toMatchObject({ email: 'sara@example.com', points: '1250', fcmToken: 'phone-1', dateOfBirth: new Date(1994, 2, 15) });
     expect(session.apiToken).toHaveLength(60);
     expect(session.profile).toBe(`${server.origin}/images/avatar-1.png`);
     expect((await server.request('GET', '/wishlist', { token: session.token })).status).toBe(200);
@@ -114,7 +114,7 @@ describe('POST /register', () => {
     const answer = await server.request('POST', '/register', { json: body });
     expect(answer.status).toBe(201);
     const session = readSession(successData(answer));
-    expect(session).toMatchObject({ name: body.name, email: body.email, phone: body.phone, points: '0', dateOfBirth: '1999-07-21' });
+    expect(session).toMatchObject({ name: body.name, email: body.email, phone: body.phone, points: '0', dateOfBirth: new Date(1999, 6, 21) });
     expect(session.token).toBeTruthy();
     expect(readSession(successData(await server.request('POST', '/login', { json: body }))).id).toBe(session.id);
     const hash = server.db().prepare('SELECT password_hash FROM users WHERE id = ?').pluck().get(session.id) as string;

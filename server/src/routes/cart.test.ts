@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { readCart, shownError, successData } from '../testing/client-shapes';
+import { readCart, shownError, successData } from '../testing/answers';
 import { fileServer } from '../testing/file-server';
 
 const server = fileServer();
@@ -30,7 +30,7 @@ describe('cart', () => {
     expect((await put(omar, '1', 1)).status).toBe(201);
     expect((await put(omar, '4', 3)).status).toBe(200);
     const lines = await cart(omar);
-    expect(lines.map((line) => [line.product.id, line.qty])).toEqual([
+    expect(lines.map((line) => [line.product.id, line.amount])).toEqual([
       ['4', 3],
       ['1', 1],
     ]);
@@ -46,7 +46,7 @@ describe('cart', () => {
     const arabic = await put(sara, '2', stock + 1, 'ar');
     expect(shownError(arabic)).toBe(`المتبقي في المخزون ${stock} قطع فقط.`);
     expect((await put(sara, '2', stock)).status).toBe(200);
-    expect((await cart(sara)).find((line) => line.product.id === '2')?.qty).toBe(stock);
+    expect((await cart(sara)).find((line) => line.product.id === '2')?.amount).toBe(stock);
   });
 
   it('says when a product is sold out', async () => {

@@ -61,7 +61,7 @@ export function cartRoutes(api: FastifyInstance, ctx: ServerContext): void {
     if (!product) throw fieldError('product_id', { en: 'The selected product does not exist.', ar: 'المنتج المختار غير موجود.' });
     const qty = parseQty(fields.qty);
     if (qty === undefined) {
-      throw fieldError('qty', { en: 'The quantity must be a whole number of at least 1.', ar: 'يجب أن تكون الكمية عدداً صحيحاً لا يقل عن ١.' });
+      throw fieldError('qty', { en: 'The quantity must be a whole number of at least 1.', ar: 'يجب أن تكون الكمية عدداً صحيحاً لا يقل عن 1.' });
     }
     const stock = ctx.db.prepare('SELECT stock FROM products WHERE id = ?').pluck().get(product.id) as number;
     if (qty > stock) throw fieldError('qty', stockLeft(stock));

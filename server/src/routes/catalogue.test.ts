@@ -1,27 +1,23 @@
 import http from 'node:http';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
-import {
-  errorOf,
-  readList,
-  readProduct,
-  readSetting,
-  readSlide,
-  readTaxonomy,
-  shownError,
-  successData,
-  type ReadProduct,
-} from '../testing/client-shapes';
+import { Brand } from '@/modules/brands/data/brand';
+import { CategoryModel } from '@/modules/categories/data/category-model';
+import { ProductModel } from '@/global/data/product-model';
+import { SettingModel } from '@/modules/settings/data/setting-model';
+import { SliderModel } from '@/modules/home/data/slider-model';
+import { errorOf, readList, shownError, successData } from '../testing/answers';
 import { fileServer } from '../testing/file-server';
+import { TOP_PRODUCTS, TRENDING_PRODUCTS } from '../db/seed-catalogue';
 
 const server = fileServer();
 
-const products = async (path: string, token?: string): Promise<ReadProduct[]> =>
-  readList(successData(await server.request('GET', path, { token })), readProduct);
+const products = async (path: string, token?: string): Promise<ProductModel[]> =>
+  readList(successData(await server.request('GET', path, { token })), ProductModel.fromMap);
 
 /** Every product of the catalogue, gathered through the category lists. */
-async function wholeCatalogue(): Promise<ReadProduct[]> {
-  const categories = readList(successData(await server.request('GET', '/categories')), readTaxonomy);
+async function wholeCatalogue(): Promise<ProductModel[]> {
+  const categories = readList(successData(await server.request('GET', '/categories')), CategoryModel.fromMap);
   const lists = await Promise.all(categories.map((category) => products(`/category/${category.id}/products`)));
   return lists.flat();
 }
@@ -62,7 +58,7 @@ describe('product lists', () => {
     expect(raw.is_favourite).toEqual({ data: false });
     expect(raw.gifts_enabled).toEqual({ data: true });
     expect(typeof raw.new_arrival).toBe('boolean');
-    expect(readProduct(raw)).toMatchObject({ id: '1', currentPrice: 890, perviousPrice: '990.00', categoryId: '1' });
+    expect(ProductModel.fromMap(raw)).toMatchObject({ id: '1', currentPrice: 890, perviousPrice: '990.00', categoryId: '1' });
   });
 
   it('offers a varied catalogue: both price kinds, galleries, videos, brands and new arrivals', async () => {
@@ -88,10 +84,18 @@ describe('product lists', () => {
     expect(first!.data.equals(second!.data)).toBe(false);
   });
 
+  it('answers the trending products with cut descriptions and the top games without: two rows, no product in both', async () => {
+    const trending = await products('/top-products?description_limit_characters=100');
+    const top = await products('/top-products');
+    expect(trending.map((p) => p.id)).toEqual(TRENDING_PRODUCTS.map(String));
+    expect(top.map((p) => p.id)).toEqual(TOP_PRODUCTS.map(String));
+    expect(trending.filter((p) => top.some((t) => t.id === p.id))).toEqual([]);
+  });
+
   it('cuts descriptions to plain text only when a limit is asked for', async () => {
     const limited = await products('/top-products?description_limit_characters=40');
     const full = await products('/top-products');
-    expect(limited.map((p) => p.id)).toEqual(full.map((p) => p.id));
+    expect(full[0]!.descriptionEn).toContain('<p>');
     for (const product of limited) {
       for (const text of [product.descriptionAr!, product.descriptionEn!]) {
         expect([...text].length).toBeLessThanOrEqual(40);
@@ -109,7 +113,7 @@ describe('product lists', () => {
 
   it('lists only the asked category or brand', async () => {
     for (const product of await products('/category/4/products')) expect(product.categoryId).toBe('4');
-    const brands = readList(successData(await server.request('GET', '/brand')), readTaxonomy);
+    const brands = readList(successData(await server.request('GET', '/brand')), Brand.fromJson);
     const brand = brands.find((b) => b.id === 5)!;
     for (const product of await products('/brand/5/products')) expect(product.brandEn).toBe(brand.title.en);
   });
@@ -129,7 +133,7 @@ describe('product lists', () => {
   ])('opens to %s exactly the offered gifts the balance covers', async (_who, account, opens) => {
     const token = account ? await server.signIn(account) : undefined;
     const answer = await server.request('GET', '/gifts', { query: { gifts_page: 'true' }, token });
-    const gifts = readList(successData(answer), readProduct);
+    const gifts = readList(successData(answer), ProductModel.fromMap);
     const offered = new Set(server.db().prepare('SELECT id FROM products WHERE gift_enabled = 1').pluck().all() as number[]);
     for (const gift of gifts) expect(gift.giftsEnabled, `gift ${gift.id}`).toBe(opens(gift.points!, offered.has(Number(gift.id))));
     if (account === 'sara@example.com') expect(gifts.some((g) => !g.giftsEnabled) && gifts.some((g) => g.giftsEnabled)).toBe(true);
@@ -138,7 +142,7 @@ describe('product lists', () => {
   it('opens a gift once the balance reaches its points, and locks it again below', async () => {
     const token = await server.signIn('omar@example.com');
     const gift = () =>
-      server.request('GET', '/products/15', { token }).then((answer) => readProduct(successData(answer)).giftsEnabled);
+      server.request('GET', '/products/15', { token }).then((answer) => ProductModel.fromMap(successData(answer)).giftsEnabled);
     const setPoints = (points: number) => server.db().prepare("UPDATE users SET points = ? WHERE email = 'omar@example.com'").run(points);
     try {
       setPoints(150); // product 15 costs 150 points
@@ -167,9 +171,9 @@ describe('favourite marks in product records', () => {
   it('follow the asking user: sara sees her seeded wishes, omar and guests see none', async () => {
     const sara = await server.signIn('sara@example.com');
     const omar = await server.signIn('omar@example.com');
-    const marked = (list: ReadProduct[]) => list.filter((p) => p.isFavourite).map((p) => p.id).sort();
+    const marked = (list: ProductModel[]) => list.filter((p) => p.isFavourite).map((p) => p.id).sort();
     expect(marked(await products('/top-products', sara))).toEqual(['2', '22', '9']);
-    expect(readProduct(successData(await server.request('GET', '/products/22', { token: sara }))).isFavourite).toBe(true);
+    expect(ProductModel.fromMap(successData(await server.request('GET', '/products/22', { token: sara }))).isFavourite).toBe(true);
     expect(marked(await products('/top-products', omar))).toEqual([]);
     expect(marked(await products('/top-products'))).toEqual([]);
   });
@@ -187,9 +191,9 @@ describe('search', () => {
   it.each([
     ['puzzle', 'en', 'World Map 500-Piece Puzzle'],
     ['PUZZLE', 'en', 'Cairo Streets 1500-Piece Puzzle'],
-    ['بازل', 'ar', 'بازل خريطة العالم ٥٠٠ قطعة'],
-    ['الاهرامات', 'ar', 'بازل الأهرامات عند الغروب ١٠٠٠ قطعة'],
-    ['1000', 'ar', 'بازل الأهرامات عند الغروب ١٠٠٠ قطعة'],
+    ['بازل', 'ar', 'بازل خريطة العالم 500 قطعة'],
+    ['الاهرامات', 'ar', 'بازل الأهرامات عند الغروب 1000 قطعة'],
+    ['1000', 'ar', 'بازل الأهرامات عند الغروب 1000 قطعة'],
     ['desert CARAVANS', 'ar', 'قوافل الصحراء'],
     ['قوافل', 'en', 'Desert Caravans'],
     ['Who Am I?', 'en', 'Who Am I? Headbands'],
@@ -208,9 +212,9 @@ describe('search', () => {
 
 describe('slides, brands, categories and settings', () => {
   it('read as the home and categories screens read them', async () => {
-    const slides = readList(successData(await server.request('GET', '/slider')), readSlide);
-    const brands = readList(successData(await server.request('GET', '/brand')), readTaxonomy);
-    const categories = readList(successData(await server.request('GET', '/categories')), readTaxonomy);
+    const slides = readList(successData(await server.request('GET', '/slider')), SliderModel.fromMap);
+    const brands = readList(successData(await server.request('GET', '/brand')), Brand.fromJson);
+    const categories = readList(successData(await server.request('GET', '/categories')), CategoryModel.fromMap);
     expect(slides.length).toBeGreaterThan(0);
     expect(brands.length).toBeGreaterThanOrEqual(5);
     expect(categories.length).toBeGreaterThanOrEqual(5);
@@ -221,9 +225,9 @@ describe('slides, brands, categories and settings', () => {
   });
 
   it('publishes the shop settings with https social links and a loadable logo', async () => {
-    const setting = readSetting(successData(await server.request('GET', '/setting')));
+    const setting = SettingModel.fromMap(successData(await server.request('GET', '/setting')));
     for (const link of [setting.facebook, setting.instagram, setting.youtube]) expect(new URL(link).protocol).toBe('https:');
-    expect(setting.title.ar && setting.title.en && setting.description.ar && setting.description.en).toBeTruthy();
+    expect(setting.titleAr && setting.titleEn && setting.descriptionAr && setting.descriptionEn).toBeTruthy();
     await expectPng(setting.logo);
   });
 
@@ -240,7 +244,7 @@ describe('slides, brands, categories and settings', () => {
       );
       request.on('error', reject);
     });
-    const slides = readList(JSON.parse(body).data, readSlide);
+    const slides = readList(JSON.parse(body).data, SliderModel.fromMap);
     expect(slides[0]!.image).toBe(`http://localhost:${port}/images/slide-1.png`);
   });
 

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { errorOf, readList, readNotification, successData } from '../testing/client-shapes';
+import { NotificationModel } from '@/modules/notifications/data/notification-model';
+import { errorOf, readList, successData } from '../testing/answers';
 import { fileServer } from '../testing/file-server';
 import { startTestServer } from '../testing/test-server';
 import { REPLAY_LIMIT } from './dev-push';
@@ -173,9 +174,9 @@ describe('the development push stream', () => {
     const answer = await send(newcomer, { title_en: 'Only English', body_en: 'Body', product_id: 3 });
     const { notification, delivered } = successData(answer) as { notification: { id: string }; delivered: number };
     expect(delivered).toBe(0);
-    const inbox = readList(successData(await server.request('GET', '/notification', { token: newcomer })), readNotification);
+    const inbox = readList(successData(await server.request('GET', '/notification', { token: newcomer })), NotificationModel.fromMap);
     expect(inbox[0]).toMatchObject({ id: notification.id, orderId: 0, titleEn: 'Only English', titleAr: 'Only English', descriptionAr: 'Body', isRead: false });
-    const saras = readList(successData(await server.request('GET', '/notification', { token: sara })), readNotification);
+    const saras = readList(successData(await server.request('GET', '/notification', { token: sara })), NotificationModel.fromMap);
     expect(saras.map((n) => n.id)).not.toContain(notification.id);
   });
 

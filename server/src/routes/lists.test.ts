@@ -1,5 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { errorOf, readFavourite, readList, readProduct, shownError, successData } from '../testing/client-shapes';
+import { FavouriteModel } from '@/modules/favourite/data/favourite-model';
+import { ProductModel } from '@/global/data/product-model';
+import { errorOf, readList, shownError, successData } from '../testing/answers';
 import { fileServer } from '../testing/file-server';
 
 const server = fileServer();
@@ -10,9 +12,9 @@ beforeAll(async () => {
   [sara, omar] = await Promise.all([server.signIn('sara@example.com'), server.signIn('omar@example.com')]);
 });
 
-const wishlist = async (token: string) => readList(successData(await server.request('GET', '/wishlist', { token })), readFavourite);
+const wishlist = async (token: string) => readList(successData(await server.request('GET', '/wishlist', { token })), FavouriteModel.fromMap);
 const compareIds = async (token: string) =>
-  readList(successData(await server.request('GET', '/compare', { token })), readProduct).map((p) => p.id);
+  readList(successData(await server.request('GET', '/compare', { token })), ProductModel.fromMap).map((p) => p.id);
 
 describe('signed-out requests', () => {
   it.each([
@@ -46,7 +48,7 @@ describe('wish list', () => {
     expect((await wishlist(sara)).map((e) => e.product.id)).not.toContain('5');
 
     const flag = async (token?: string) =>
-      readProduct(successData(await server.request('GET', '/products/5', { token }))).isFavourite;
+      ProductModel.fromMap(successData(await server.request('GET', '/products/5', { token }))).isFavourite;
     expect([await flag(omar), await flag(sara), await flag()]).toEqual([true, false, false]);
 
     const removed = await server.request('DELETE', '/wishlist/5', { token: omar });
@@ -92,7 +94,7 @@ describe('compare list', () => {
       headers: { 'content-type': 'application/json' },
     });
     expect(answer.status).toBe(201);
-    expect(readList(successData(answer), readProduct).map((p) => p.id)).toEqual(['7']);
+    expect(readList(successData(answer), ProductModel.fromMap).map((p) => p.id)).toEqual(['7']);
   });
 
   it('answers a second add of the same product with a failure naming "Product Already Exists"', async () => {
@@ -115,7 +117,7 @@ describe('compare list', () => {
   it('removes a product and answers what is left; removing it again is a 404', async () => {
     const before = await compareIds(omar);
     const answer = await server.request('DELETE', '/compare/7', { token: omar });
-    expect(readList(successData(answer), readProduct).map((p) => p.id)).toEqual(before.filter((id) => id !== '7'));
+    expect(readList(successData(answer), ProductModel.fromMap).map((p) => p.id)).toEqual(before.filter((id) => id !== '7'));
     const again = await server.request('DELETE', '/compare/7', { token: omar });
     expect(again.status).toBe(404);
     expect(shownError(again)).toBe('Product is not in the compare list.');

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { errorOf, readList, readNotification, successData } from '../testing/client-shapes';
+import { NotificationModel } from '@/modules/notifications/data/notification-model';
+import { errorOf, readList, successData } from '../testing/answers';
 import { fileServer } from '../testing/file-server';
 
 const server = fileServer();
@@ -10,7 +11,7 @@ beforeAll(async () => {
   [sara, omar] = await Promise.all([server.signIn('sara@example.com'), server.signIn('omar@example.com')]);
 });
 
-const inbox = async (token: string) => readList(successData(await server.request('GET', '/notification', { token })), readNotification);
+const inbox = async (token: string) => readList(successData(await server.request('GET', '/notification', { token })), NotificationModel.fromMap);
 
 describe('the inbox', () => {
   it('holds each seed user their own notifications, newest first, read and unread', async () => {

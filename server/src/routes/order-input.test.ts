@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { successData } from '../testing/client-shapes';
+import { successData } from '../testing/answers';
 import { fileServer } from '../testing/file-server';
 
 const server = fileServer();

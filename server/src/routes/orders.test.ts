@@ -1,6 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { resetDatabase } from '../db/seed';
-import { readCancelReason, readList, readOrder, shownError, successData } from '../testing/client-shapes';
+import { CancelReason } from '@/modules/orders/data/cancel-reason';
+import { OrderModel } from '@/modules/orders/data/order-model';
+import { readList, shownError, successData } from '../testing/answers';
 import { fileServer } from '../testing/file-server';
 
 const server = fileServer();
@@ -16,7 +18,7 @@ beforeAll(signIn);
 const orders = async (token: string, status?: string, lang = 'en') =>
   readList(
     successData(await server.request('GET', '/order', { token, query: status ? { status } : undefined, headers: { 'accept-language': lang } })),
-    readOrder,
+    OrderModel.fromMap,
   );
 
 const cancel = (token: string, id: number | string, reason?: string, lang = 'en') =>
@@ -42,7 +44,7 @@ describe('order list', () => {
       const listed = await orders(sara, status);
       expect(listed.length).toBeGreaterThan(0);
       expect(listed.every((order) => order.status === status)).toBe(true);
-      const times = listed.map((order) => Date.parse(order.createdAt));
+      const times = listed.map((order) => order.createdAt!.getTime());
       expect([...times].sort((a, b) => b - a)).toEqual(times);
       expect(await orders(omar, status)).toEqual([]);
     },
@@ -53,8 +55,8 @@ describe('order list', () => {
     const [arabic] = await orders(sara, 'processing', 'ar');
     expect(english!.user).toMatchObject({ name: 'Sara Ahmed', email: 'sara@example.com', phone: '01012345678' });
     expect(english!.user.apiToken).toBeUndefined();
-    expect([english!.cityName, english!.zoneName]).toEqual(['Giza', 'Mohandessin']);
-    expect([arabic!.cityName, arabic!.zoneName]).toEqual(['الجيزة', 'المهندسين']);
+    expect([english!.city.name, english!.zone.name]).toEqual(['Giza', 'Mohandessin']);
+    expect([arabic!.city.name, arabic!.zone.name]).toEqual(['الجيزة', 'المهندسين']);
     expect(english!.products.map((line) => line.qty)).toEqual(['1', '1']);
     const lines = english!.products.reduce((sum, line) => sum + line.product.currentPrice * Number(line.qty), 0);
     expect(english!.totalCost).toBe(lines + 50);
@@ -98,7 +100,7 @@ describe('order list', () => {
 
 describe('cancel reasons', () => {
   it('lists bilingual reasons with numeric ids', async () => {
-    const reasons = readList(successData(await server.request('GET', '/cancel-reasons', { token: sara })), readCancelReason);
+    const reasons = readList(successData(await server.request('GET', '/cancel-reasons', { token: sara })), CancelReason.fromMap);
     expect(reasons.length).toBeGreaterThanOrEqual(3);
     expect(reasons.every((reason) => reason.id > 0 && reason.nameAr !== '' && reason.nameEn !== '')).toBe(true);
   });

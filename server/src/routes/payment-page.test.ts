@@ -1,6 +1,6 @@
 import http from 'node:http';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { shownError, successData } from '../testing/client-shapes';
+import { shownError, successData } from '../testing/answers';
 import { fileServer } from '../testing/file-server';
 
 const server = fileServer({ appOrigins: ['http://127.0.0.1:4302'] });

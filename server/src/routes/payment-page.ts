@@ -36,7 +36,7 @@ const T = {
   badCard: { en: 'The card number is not valid.', ar: 'رقم البطاقة غير صحيح.' },
   badHolder: { en: 'Enter the name on the card.', ar: 'أدخل الاسم المكتوب على البطاقة.' },
   badExpiry: { en: 'The expiry date is not valid or has passed.', ar: 'تاريخ الانتهاء غير صحيح أو انقضى.' },
-  badCvv: { en: 'The security code must be 3 or 4 digits.', ar: 'يجب أن يتكون رمز الأمان من ٣ أو ٤ أرقام.' },
+  badCvv: { en: 'The security code must be 3 or 4 digits.', ar: 'يجب أن يتكون رمز الأمان من 3 أو 4 أرقام.' },
   unknown: { en: 'This payment link is not valid.', ar: 'رابط الدفع هذا غير صالح.' },
   paid: { en: 'Thank you! Your payment was received.', ar: 'شكراً لك! تم استلام المبلغ.' },
   failed: { en: 'The payment did not go through. Your order is kept unpaid.', ar: 'لم تتم عملية الدفع. طلبك محفوظ دون دفع.' },

@@ -15,7 +15,10 @@ const PRODUCT_NOT_FOUND = { en: 'Product not found.', ar: 'المنتج غير �
 export function productRoutes(api: FastifyInstance, ctx: ServerContext): void {
   api.get('/top-products', async (request) => {
     const limit = optionalIntQuery(request, 'description_limit_characters', 1, 5000);
-    const products = selectProducts(ctx, request, 'WHERE p.top_rank IS NOT NULL ORDER BY p.top_rank LIMIT ?', [ROW_LIMIT], limit);
+    // The app asks for its "Trending now" row with short descriptions and for "Top games" without:
+    // the same path, two rankings.
+    const rank = limit === undefined ? 'p.top_rank' : 'p.trend_rank';
+    const products = selectProducts(ctx, request, `WHERE ${rank} IS NOT NULL ORDER BY ${rank} LIMIT ?`, [ROW_LIMIT], limit);
     return ok(products, say(request, { en: 'Top products.', ar: 'أفضل المنتجات.' }));
   });
 

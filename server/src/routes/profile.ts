@@ -1,4 +1,3 @@
-import bcrypt from 'bcryptjs';
 import type { FastifyInstance } from 'fastify';
 import { PASSWORD_ROUNDS } from '../db/seed';
 import { bearerToken, hashToken, newApiToken } from '../http/auth';
@@ -90,7 +89,7 @@ export function profileRoutes(api: FastifyInstance, ctx: ServerContext): void {
       else if (picture && !kind) check.fail('profile_image', { en: 'The profile picture must be a PNG, JPEG, WebP or GIF image.', ar: 'يجب أن تكون صورة الملف الشخصي بصيغة PNG أو JPEG أو WebP أو GIF.' });
       check.done();
 
-      const hash = password !== undefined ? await bcrypt.hash(password, PASSWORD_ROUNDS) : undefined;
+      const hash = password !== undefined ? await ctx.passwords.hash(password, PASSWORD_ROUNDS) : undefined;
       db.transaction(() => {
         db.prepare('UPDATE users SET name = ?, phone = ?, address = ? WHERE id = ?').run(
           name ?? user.name,

@@ -10,6 +10,17 @@ describe('webAppPolicy', () => {
     expect(directives(webAppPolicy())['connect-src']).toEqual(["'self'", 'http://127.0.0.1:*', 'http://localhost:*']);
   });
 
+  it("lets a build with a Firebase project reach Firebase's messaging services, and only then", () => {
+    expect(directives(webAppPolicy({ shopUrl: 'https://shop.example.com', firebaseMessaging: true }))['connect-src']).toEqual([
+      "'self'",
+      'https://shop.example.com',
+      'https://firebaseinstallations.googleapis.com',
+      'https://fcmregistrations.googleapis.com',
+      'https://fcm.googleapis.com',
+    ]);
+    expect(directives(webAppPolicy({ shopUrl: 'https://shop.example.com' }))['connect-src']).toEqual(["'self'", 'https://shop.example.com']);
+  });
+
   it('takes further sources per directive without repeating one', () => {
     const policy = directives(webAppPolicy({ shopUrl: 'https://shop.example.com', extra: { 'connect-src': ['https://fcm.googleapis.com', "'self'"] } }));
     expect(policy['connect-src']).toEqual(["'self'", 'https://shop.example.com', 'https://fcm.googleapis.com']);

@@ -9,9 +9,21 @@ export interface WebAppPolicyOptions {
    * of this machine, as a local development server would be.
    */
   shopUrl?: string;
+  /**
+   * Whether the build receives Firebase messages (its `VITE_FIREBASE_*` settings name a project): the
+   * page and its worker then register with Firebase's installation and messaging services.
+   */
+  firebaseMessaging?: boolean;
   /** Further sources per directive, added after the built-in ones. */
   extra?: Partial<Record<Directive, string[]>>;
 }
+
+/** The services a web page and its worker talk to for a Firebase messaging token and its refresh. */
+export const FIREBASE_MESSAGING_SOURCES = [
+  'https://firebaseinstallations.googleapis.com',
+  'https://fcmregistrations.googleapis.com',
+  'https://fcm.googleapis.com',
+];
 
 type Directive =
   | 'default-src'
@@ -52,6 +64,7 @@ export function webAppPolicy(options: WebAppPolicyOptions = {}): string {
     'form-action': ["'self'"],
     'frame-ancestors': ["'self'"],
   };
+  if (options.firebaseMessaging) directives['connect-src'].push(...FIREBASE_MESSAGING_SOURCES);
   for (const [name, sources] of Object.entries(options.extra ?? {}) as Array<[Directive, string[]]>) {
     directives[name] = [...new Set([...directives[name], ...sources])];
   }

@@ -23,10 +23,15 @@ function placeholders(text: string): string[] {
 
 const arabicLetter = /[\u0600-\u06FF]/;
 
+// i18next's plural forms: each language has the forms its own plural rules name.
+const pluralSuffix = /_(zero|one|two|few|many|other)$/;
+const pluralForms = (language: 'ar' | 'en') =>
+  new Intl.PluralRules(language).resolvedOptions().pluralCategories.map(String).sort();
+
 describe('translation tables', () => {
-  it('hold the same keys in both languages', () => {
-    const ar = Object.keys(tables.ar);
-    const en = Object.keys(tables.en);
+  it('hold the same keys in both languages, plural forms aside', () => {
+    const ar = Object.keys(tables.ar).filter((k) => !pluralSuffix.test(k));
+    const en = Object.keys(tables.en).filter((k) => !pluralSuffix.test(k));
     expect(ar.filter((k) => !Object.hasOwn(tables.en, k)), 'only in ar.json').toEqual([]);
     expect(en.filter((k) => !Object.hasOwn(tables.ar, k)), 'only in en.json').toEqual([]);
   });
@@ -36,6 +41,24 @@ describe('translation tables', () => {
       .filter(([, text]) => typeof text !== 'string' || text.trim() === '')
       .map(([key]) => key);
     expect(bad).toEqual([]);
+  });
+
+  it.each(languages)('%s.json gives a counted word every plural form of the language, beside its plain entry', (language) => {
+    const families = new Set(Object.keys(tables[language]).filter((k) => pluralSuffix.test(k)).map((k) => k.replace(pluralSuffix, '')));
+    expect(families.size).toBeGreaterThan(0);
+    for (const family of families) {
+      const forms = Object.keys(tables[language])
+        .filter((k) => k.replace(pluralSuffix, '') === family && pluralSuffix.test(k))
+        .map((k) => pluralSuffix.exec(k)![1])
+        .sort();
+      expect(forms.filter((form) => !pluralForms(language).includes(form)), `${family}: forms the language lacks`).toEqual([]);
+      expect(pluralForms(language).filter((form) => !forms.includes(form) && form !== 'zero'), `${family}: missing forms`).toEqual([]);
+      expect(Object.hasOwn(tables[language], family), `${family} has a plain entry`).toBe(true);
+    }
+  });
+
+  it.each(languages)('%s.json writes numbers in Western digits only', (language) => {
+    expect(Object.entries(tables[language]).filter(([, text]) => /[\u0660-\u0669\u06F0-\u06F9]/.test(text))).toEqual([]);
   });
 
   it('use the same placeholders for a key in both languages', () => {

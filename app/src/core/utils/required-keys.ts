@@ -135,13 +135,17 @@ const screenKeys = [
   'area',
   'price',
   'payment',
+  // a confirmation that differs from its password, the unit after an age range, the about page's social heading
+  'invalid password confirmation',
+  'years',
+  'our_social_pages',
 ] as const;
 
 // Language codes label the options of the language chooser.
 const languageKeys = ['ar', 'en'] as const;
 
 // Lower-case PaymentMethod member names.
-const paymentMethodKeys = ['cod', 'points', 'online_payment_with_points', 'online_payment_with_cod'] as const;
+const paymentMethodKeys = ['cod', 'pay_with_points', 'online_payment_with_points', 'online_payment_with_cod'] as const;
 
 // OrderStatus member names, plus the status the client writes after a cancellation.
 const orderStatusKeys = [

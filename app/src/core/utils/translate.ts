@@ -5,7 +5,7 @@ export const supportedLanguages = ['ar', 'en'] as const;
 export type LanguageCode = (typeof supportedLanguages)[number];
 export const startLanguage: LanguageCode = 'en';
 
-/** The one translation instance of the app; the views bind react-i18next to it. */
+/** The one translation instance of the app; views read it through `tr` and redraw on `appLocale`. */
 export const i18n: I18n = i18next.createInstance();
 
 export type TableLoader = (language: string) => Promise<Record<string, string>>;
@@ -36,9 +36,20 @@ export async function loadLanguage(language: string, loadTable: TableLoader): Pr
   }
 }
 
-/** Looks a key up in the current table; arguments replace the placeholders {{0}}, {{1}}, ... in order. */
-export function tr(key: string, args: readonly unknown[] = []): string {
+/**
+ * Looks a key up in the current table; arguments replace the placeholders {{0}}, {{1}}, ... in order.
+ * With a `count`, the word that follows a number takes the language's plural form (`key_one`,
+ * `key_two`, `key_few`, ...), falling back to the key's plain entry.
+ */
+export function tr(key: string, args: readonly unknown[] = [], count?: number): string {
   if (!i18n.isInitialized) return key;
   const values = Object.fromEntries(args.map((value, index) => [String(index), value]));
-  return i18n.t(key, { ...values, defaultValue: key });
+  const plural = count !== undefined && Number.isFinite(count) ? { count } : {};
+  return i18n.t(key, { ...values, ...plural, defaultValue: key });
+}
+
+/** A number followed by its unit word in the matching plural form ("3 سنوات", "11 سنة", "1 point"). */
+export function counted(value: string | number, unitKey: string): string {
+  const count = typeof value === 'number' ? value : /^\d+$/.test(value.trim()) ? Number(value) : undefined;
+  return `${value} ${tr(unitKey, [], count)}`;
 }

@@ -178,6 +178,7 @@ describe('the road of a request, against a server', () => {
     await bloc.add('Catan');
     expect(feedback.errors).toEqual(['The name is taken.']);
     expect(bloc.state).toBe(ProviderState.Error);
+    expect(`${bloc.state}`).toBe('ProviderState.Error');
     expect(bloc.items).toEqual(['kept']);
   });
 

@@ -1,6 +1,5 @@
+/** The state of a bloc; each member's value is its text form. */
 export enum ProviderState {
-  Idle = 'Idle',
-  Error = 'Error',
+  Idle = 'ProviderState.Idle',
+  Error = 'ProviderState.Error',
 }
-
-export const providerStateText = (state: ProviderState): string => `ProviderState.${state}`;

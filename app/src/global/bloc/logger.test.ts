@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { UserModel } from '@/modules/auth/data/user-model';
+import { UserModel } from '@/global/data/user-model';
 import { Logger, maskSecrets, type LogLevel } from './logger';
 
 function recordingLogger(level: LogLevel = 'trace') {

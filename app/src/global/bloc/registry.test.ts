@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { provider, ProviderRegistry, type Lifetime } from './registry';
+import { port, provider, ProviderRegistry, type Lifetime } from './registry';
 
 class Counter {
   static made = 0;
@@ -93,5 +93,16 @@ describe('ProviderRegistry lifetimes', () => {
     old.release();
     expect(registry.read(ref)).toBe(current.value);
     current.release();
+  });
+
+  it('hands out the bound object through a port, and names an unbound port', () => {
+    const wishes = port<Counter>('wishes');
+    const ref = refFor('whole run');
+    const registry = new ProviderRegistry().bind(wishes, ref);
+    expect(registry.read(wishes)).toBe(registry.read(ref));
+    const watched = registry.watch(wishes);
+    expect(watched.value).toBe(registry.read(ref));
+    watched.release();
+    expect(() => new ProviderRegistry().read(wishes)).toThrow(/wishes/);
   });
 });

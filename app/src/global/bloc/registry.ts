@@ -13,6 +13,20 @@ export function provider<T>(name: string, create: (registry: ProviderRegistry) =
   return new ProviderRef(name, create, lifetime);
 }
 
+/**
+ * A provider that one feature uses and another fills: declared beside its user, bound to the
+ * filling feature's provider where the registry is made, so neither feature imports the other.
+ */
+export function port<T>(name: string, unbound?: () => T): ProviderRef<T> {
+  return new ProviderRef<T>(
+    name,
+    unbound ??
+      (() => {
+        throw new Error(`no provider is bound to ${name}`);
+      }),
+  );
+}
+
 interface Entry {
   value: unknown;
   watchers: number;
@@ -24,6 +38,17 @@ interface Entry {
  */
 export class ProviderRegistry {
   private readonly entries = new Map<ProviderRef<unknown>, Entry>();
+  private readonly bindings = new Map<ProviderRef<unknown>, ProviderRef<unknown>>();
+
+  /** Reading `port` hands out the object of `ref`, the same one that reading `ref` gives. */
+  bind<T>(port: ProviderRef<T>, ref: ProviderRef<T>): this {
+    this.bindings.set(port as ProviderRef<unknown>, ref as ProviderRef<unknown>);
+    return this;
+  }
+
+  private target<T>(asked: ProviderRef<T>): ProviderRef<T> {
+    return (this.bindings.get(asked as ProviderRef<unknown>) ?? asked) as ProviderRef<T>;
+  }
 
   private entry<T>(ref: ProviderRef<T>): Entry {
     let entry = this.entries.get(ref as ProviderRef<unknown>);
@@ -42,11 +67,12 @@ export class ProviderRegistry {
   }
 
   read<T>(ref: ProviderRef<T>): T {
-    return this.entry(ref).value as T;
+    return this.entry(this.target(ref)).value as T;
   }
 
   /** A screen starts using the object; call the returned function when it stops. */
-  watch<T>(ref: ProviderRef<T>): { value: T; release: () => void } {
+  watch<T>(asked: ProviderRef<T>): { value: T; release: () => void } {
+    const ref = this.target(asked);
     const entry = this.entry(ref);
     entry.watchers++;
     let released = false;
@@ -64,6 +90,6 @@ export class ProviderRegistry {
   }
 
   has(ref: ProviderRef<unknown>): boolean {
-    return this.entries.has(ref);
+    return this.entries.has(this.target(ref));
   }
 }

@@ -1,9 +1,11 @@
 import { createContext, useContext } from 'react';
-import { ProviderRegistry } from '@/global/bloc/registry';
+import type { ProviderRegistry } from '@/global/bloc/registry';
 
-/** The registry every screen reads its blocs from; the root installs the app's one. */
-export const appRegistry = new ProviderRegistry();
+/** The registry every screen reads its blocs from; the root hands in the app's one. */
+export const RegistryContext = createContext<ProviderRegistry | undefined>(undefined);
 
-export const RegistryContext = createContext<ProviderRegistry>(appRegistry);
-
-export const useRegistry = (): ProviderRegistry => useContext(RegistryContext);
+export function useRegistry(): ProviderRegistry {
+  const registry = useContext(RegistryContext);
+  if (!registry) throw new Error('a screen is drawn outside the registry of providers');
+  return registry;
+}

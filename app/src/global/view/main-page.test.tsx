@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act } from 'react';
-import { ProviderRegistry } from '@/global/bloc/registry';
+import { provider, ProviderRegistry } from '@/global/bloc/registry';
 import { RegistryContext } from '@/global/hooks/registry-context';
 import { mainPageIndex } from '@/global/navigation/main-page-index';
 import { retryableLazy } from '@/global/widgets/preloaded-lazy';
-import { click, render, unmountAll } from '@/global/widgets/testing/render';
+import { click, render, unmountAll } from '@/testing/render';
 import { MainPage } from './main-page';
-import { mainTabs, type MainTab } from './main-tabs';
+import { mainPageParts, type MainPageParts } from './main-tabs';
 import { connectivity } from '@/network/connectivity';
 
 /** The connection lost, then back, as the platform reports it. */
@@ -15,23 +15,22 @@ function connectionBack(): void {
   connectivity.setOnline(true);
 }
 
-const originals = mainTabs.map((tab) => tab.screen);
+const withTabs = (tabScreens: MainPageParts['tabScreens']) =>
+  new ProviderRegistry().bind(mainPageParts, provider('test tabs', () => ({ tabScreens })));
 
-afterEach(async () => {
-  await unmountAll();
-  mainTabs.forEach((tab, index) => ((tab as MainTab).screen = originals[index]));
-});
+afterEach(unmountAll);
 
 describe('MainPage with a tab whose code cannot be fetched', () => {
   it('says so above the tab bar, which stays, and shows the tab once its code arrives', async () => {
     let fetches = 0;
-    (mainTabs[0] as MainTab).screen = () => <p data-probe="home">home</p>;
-    (mainTabs[1] as MainTab).screen = retryableLazy(async () => {
-      fetches += 1;
-      if (fetches === 1) throw new TypeError('Failed to fetch dynamically imported module');
-      return { default: () => <p data-probe="gifts">gifts</p> };
+    const registry = withTabs({
+      home: () => <p data-probe="home">home</p>,
+      gifts: retryableLazy(async () => {
+        fetches += 1;
+        if (fetches === 1) throw new TypeError('Failed to fetch dynamically imported module');
+        return { default: () => <p data-probe="gifts">gifts</p> };
+      }),
     });
-    const registry = new ProviderRegistry();
     const host = await render(
       <RegistryContext.Provider value={registry}>
         <MainPage />

@@ -1,15 +1,16 @@
-import { Suspense, type KeyboardEvent } from 'react';
+import { Suspense } from 'react';
 import { IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { TintedIcon } from '@/global/widgets/tinted-icon';
 import { tr } from '@/core/utils/translate';
 import { useProvider } from '@/global/hooks/use-provider';
+import { useRegistry } from '@/global/hooks/registry-context';
 import { useListenable } from '@/global/hooks/use-listenable';
-import { appLocale, LocalizationUtils } from '@/core/utils/localization-utils';
+import { appLocale } from '@/core/utils/localization-utils';
 import { mainPageIndex } from '@/global/navigation/main-page-index';
 import { ScreenBoundary } from '@/global/widgets/screen-boundary';
 import { ScreenFailure, ScreenLoading } from '@/global/widgets/screen-states';
-import { mainDock } from './main-dock';
-import { mainTabs } from './main-tabs';
+import { moveTabWithKeys } from '@/global/widgets/tab-keys';
+import { mainPageParts, mainTabs } from './main-tabs';
 import './main-page.css';
 
 /** The hub: the selected tab's screen above a four-tab bar. */
@@ -18,21 +19,9 @@ export function MainPage() {
   const index = useProvider(mainPageIndex);
   const selected = index.value;
   const tab = mainTabs[selected] ?? mainTabs[0];
-  const Screen = tab.screen;
-  const DockButton = mainDock.button;
-
-  // The arrow keys move between the tabs (mirrored right to left), Home and End to the first and last.
-  const moveWithKeys = (event: KeyboardEvent<HTMLDivElement>) => {
-    const forward = LocalizationUtils.isArabic() ? 'ArrowLeft' : 'ArrowRight';
-    const backward = LocalizationUtils.isArabic() ? 'ArrowRight' : 'ArrowLeft';
-    const last = mainTabs.length - 1;
-    const steps: Record<string, number> = { [forward]: selected === last ? 0 : selected + 1, [backward]: selected === 0 ? last : selected - 1, Home: 0, End: last };
-    const target = steps[event.key];
-    if (target === undefined) return;
-    event.preventDefault();
-    index.value = target;
-    event.currentTarget.querySelector<HTMLElement>(`[data-tab="${target}"]`)?.focus();
-  };
+  const parts = useRegistry().read(mainPageParts);
+  const Screen = parts.tabScreens[tab.labelKey];
+  const DockButton = parts.dockButton;
 
   return (
     <IonPage data-screen="MainPage">
@@ -57,7 +46,7 @@ export function MainPage() {
       </div>
       <IonFooter className="main-tab-bar-footer">
         <nav className="main-tab-bar" aria-label={tr('a11y_main_tabs')}>
-          <div className="main-tab-list" role="tablist" onKeyDown={moveWithKeys}>
+          <div className="main-tab-list" role="tablist" onKeyDown={(event) => moveTabWithKeys(event, selected, mainTabs.length, (i) => (index.value = i))}>
             {mainTabs.map((entry, i) => (
               <button
                 key={entry.labelKey}

@@ -1,19 +1,27 @@
 import type { ComponentType } from 'react';
+import { port } from '@/global/bloc/registry';
 
 export interface MainTab {
   icon: string;
   labelKey: string;
-  /** Absent until the tab's screen exists; the tab then shows an empty page under its label. */
-  screen?: ComponentType;
 }
 
-/**
- * The four tabs of the main page, in order. Their screens belong to features, so the composition
- * root puts them in at start-up (app/main-tab-screens.ts).
- */
+/** The four tabs of the main page, in order. */
 export const mainTabs: readonly MainTab[] = [
   { icon: 'home', labelKey: 'home' },
   { icon: 'gifts', labelKey: 'gifts' },
   { icon: 'categories', labelKey: 'categories' },
   { icon: 'account', labelKey: 'menu' },
 ];
+
+/**
+ * What features put into the main page, bound by the composition root (app/main-tab-screens.ts):
+ * the screen under each tab by its label key (a tab without one shows an empty page under its
+ * label), and the round button docked in the tab bar.
+ */
+export interface MainPageParts {
+  tabScreens: Readonly<Record<string, ComponentType>>;
+  dockButton?: ComponentType;
+}
+
+export const mainPageParts = port<MainPageParts>('mainPageParts', () => ({ tabScreens: {} }));

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ScreenShownContext } from '@/global/hooks/use-screen-title';
 import { screenTitle } from '@/global/navigation/screen-title';
 import { AppBar } from './app-bar';
-import { render, rerender, unmountAll } from './testing/render';
+import { render, rerender, unmountAll } from '@/testing/render';
 
 afterEach(async () => {
   await unmountAll();

@@ -12,7 +12,7 @@ interface BottomSheetProps {
 
 /**
  * A sheet that rises from the bottom at its content's height; swiping it down or Escape closes it.
- * Ionic keeps the focus inside while it is open and gives it back to the opener when it closes.
+ * The focus stays inside while it is open (see OverlayModal) and goes back to the opener when it closes.
  */
 export function BottomSheet({ className, label, isOpen, onClose, children }: BottomSheetProps) {
   return (

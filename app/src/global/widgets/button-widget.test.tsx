@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ButtonWidget } from './button-widget';
-import { click, render, rerender, unmountAll } from './testing/render';
+import { click, render, rerender, unmountAll } from '@/testing/render';
 
 afterEach(unmountAll);
 

@@ -5,7 +5,7 @@ import { ButtonWidget } from './button-widget';
 import { CustomDropDown } from './custom-drop-down';
 import { FormScope, useFormValidation } from './form';
 import { Textfield } from './textfield';
-import { click, fireIonEvent, ionicBindingsWork, NEEDS_IONIC_BINDINGS, render, unmountAll } from './testing/render';
+import { click, fireIonEvent, render, unmountAll } from '@/testing/render';
 
 const v = new Validations();
 afterEach(unmountAll);
@@ -45,8 +45,7 @@ describe('a form validated on submit', () => {
     expect(host.querySelector('[data-field="email"] .field-error')?.textContent).toBe('invalid_email');
   });
 
-  it('keeps a message while the text is still invalid and lets it go once the text passes', async (context) => {
-    if (!(await ionicBindingsWork())) context.skip(NEEDS_IONIC_BINDINGS);
+  it('keeps a message while the text is still invalid and lets it go once the text passes', async () => {
     const answers: boolean[] = [];
     const host = await render(<SignInForm answers={answers} showPhone={false} />);
     await click(host.querySelector('.button-widget'));
@@ -64,8 +63,7 @@ describe('a form validated on submit', () => {
     expect(errors(host)[0]).toEqual(['email', 'invalid_email']);
   });
 
-  it('does not validate a field that is no longer shown', async (context) => {
-    if (!(await ionicBindingsWork())) context.skip(NEEDS_IONIC_BINDINGS);
+  it('does not validate a field that is no longer shown', async () => {
     const answers: boolean[] = [];
     let hidePhone!: () => void;
     function Toggling() {
@@ -81,8 +79,7 @@ describe('a form validated on submit', () => {
     expect(answers).toEqual([false, true]);
   });
 
-  it('passes typed text to onChange and validates a drop-down by its selection', async (context) => {
-    if (!(await ionicBindingsWork())) context.skip(NEEDS_IONIC_BINDINGS);
+  it('passes typed text to onChange and validates a drop-down by its selection', async () => {
     const typed: string[] = [];
     const chosen: string[] = [];
     const answers: boolean[] = [];

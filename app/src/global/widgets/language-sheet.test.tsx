@@ -3,7 +3,7 @@ import { appLocale, LocalizationUtils } from '@/core/utils/localization-utils';
 import { i18n, initTranslations } from '@/core/utils/translate';
 import { memoryStore } from '@/platform/key-value-store';
 import { LanguageOptions } from './language-sheet';
-import { click, render, unmountAll } from './testing/render';
+import { click, render, unmountAll } from '@/testing/render';
 
 const tables: Record<string, Record<string, string>> = {
   en: { ar: 'العربية', en: 'English' },

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { lazyOverlays } from '../../../lazy-ionic-elements.mjs';
 import { createOverlayElements, type OverlayTag } from './overlay-elements';
 
-const tags: OverlayTag[] = ['ion-alert', 'ion-toast', 'ion-modal', 'ion-spinner'];
+const tags = lazyOverlays.flatMap((overlay) => (overlay.loaded ? [overlay.tag] : []));
 
 /** Definitions that count their calls and fail while `offline` lists their tag. */
 function countingDefinitions() {

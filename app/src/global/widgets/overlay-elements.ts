@@ -1,19 +1,22 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { logger } from '@/global/bloc/logger';
+import type { lazyOverlays } from '../../../lazy-ionic-elements.mjs';
 
 /**
  * Ionic's overlay elements, fetched when first needed or once the first screen is idle, so that
  * no start-up screen carries their code and a dialog still opens after the network has gone.
- * The build keeps Ionic React from defining them itself (app/vite.config.ts).
+ * The build keeps Ionic React from defining them itself (app/vite.config.ts). The elements are those
+ * marked `loaded` in app/lazy-ionic-elements.mjs; each needs its import written out here, for the build
+ * to find its code.
  */
-const definitions = {
+const definitions: Record<OverlayTag, () => Promise<void>> = {
   'ion-alert': async () => (await import('@ionic/core/components/ion-alert.js')).defineCustomElement(),
   'ion-toast': async () => (await import('@ionic/core/components/ion-toast.js')).defineCustomElement(),
   'ion-modal': async () => (await import('@ionic/core/components/ion-modal.js')).defineCustomElement(),
   'ion-spinner': async () => (await import('@ionic/core/components/ion-spinner.js')).defineCustomElement(),
 };
 
-export type OverlayTag = keyof typeof definitions;
+export type OverlayTag = Extract<(typeof lazyOverlays)[number], { loaded: true }>['tag'];
 
 export interface OverlayElements {
   /** Defines the element, fetching its code first; a failed fetch is tried again on the next call. */

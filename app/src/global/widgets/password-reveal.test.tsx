@@ -7,10 +7,8 @@ import { RegisterView } from '@/modules/auth/view/register-view';
 import { ChangePassword } from '@/modules/profile/view/change-password';
 import { resetLanguage, useRealTables } from '@/testing/real-tables';
 import { installRecordingNavigation } from '@/testing/recording-navigation';
-import { click, ionicBindingsWork, render, unmountAll } from './testing/render';
+import { click, render, unmountAll } from '@/testing/render';
 import { Textfield } from './textfield';
-
-const bindings = await ionicBindingsWork();
 
 let registry: ProviderRegistry;
 beforeEach(() => {
@@ -27,7 +25,7 @@ type Input = Element & { type?: string };
 const inputOf = (field: Element) => field.querySelector<Element>('ion-input') as Input | null;
 const revealOf = (field: Element) => field.querySelector<HTMLButtonElement>('[data-action="show-password"]');
 
-describe.skipIf(!bindings)('the show-password control', () => {
+describe('the show-password control', () => {
   it.each([
     ['LoginView', () => <LoginView />, ['password']],
     ['RegisterView', () => <RegisterView />, ['password', 'password_confirmation']],

@@ -1,7 +1,7 @@
 import { Suspense } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { preloadedLazy } from './preloaded-lazy';
-import { render, unmountAll } from './testing/render';
+import { render, unmountAll } from '@/testing/render';
 
 function Greeting({ name }: { name: string }) {
   return <p data-testid="greeting">Hello, {name}</p>;

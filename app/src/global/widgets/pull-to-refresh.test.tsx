@@ -1,7 +1,7 @@
 import { act, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setCurrentUser } from '@/modules/auth/data/current-user';
-import { UserModel } from '@/modules/auth/data/user-model';
+import { setCurrentUser } from '@/global/bloc/current-user';
+import { UserModel } from '@/global/data/user-model';
 import { CategoriesView } from '@/modules/categories/view/categories-view';
 import { HomePage } from '@/modules/home/view/home-page';
 import { NotificationsView } from '@/modules/notifications/view/notifications-view';
@@ -11,9 +11,6 @@ import { deferred, ok, type ShopAnswer, type ShopRoute } from '@/testing/fake-sh
 import { notificationJson } from '@/testing/notification-fixtures';
 import { orderJson } from '@/testing/order-fixtures';
 import { setUpScreen, type ScreenSetup } from '@/testing/screen-setup';
-import { ionicBindingsWork } from './testing/render';
-
-const bindings = await ionicBindingsWork();
 
 let setup: ScreenSetup | undefined;
 afterEach(async () => {
@@ -69,7 +66,7 @@ const cases: [string, () => ReactNode, Record<string, ShopAnswer>, string[]][] =
   ['the inbox', () => <NotificationsView />, { 'GET /notification': ok([notificationJson({ id: 'n' })]) }, ['/notification']],
 ];
 
-describe.skipIf(!bindings)('pull to refresh', () => {
+describe('pull to refresh', () => {
   it.each(cases)('on %s runs the screen\'s loads again and closes when all have answered', async (_name, screen, answers, paths) => {
     const shop = gated(answers);
     setup = await setUpScreen(shop.routes, ['MainPage']);

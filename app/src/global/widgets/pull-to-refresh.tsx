@@ -2,7 +2,7 @@ import { lazy, Suspense } from 'react';
 import { useQuietOnce } from '@/global/hooks/use-quiet-once';
 import { useLocale } from './use-locale';
 
-const Refresher = lazy(() => import('./ionic-refresher'));
+const Refresher = lazy(() => import('./refresher'));
 
 /**
  * Pulling the screen's content down runs `onRefresh` (the screen's loads, through its bloc); the

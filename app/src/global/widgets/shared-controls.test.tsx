@@ -8,8 +8,8 @@ import { CacheImage } from './cache-image';
 import { CustomBackButton } from './custom-back-button';
 import { CustomDatePicker } from './custom-date-picker';
 import { SuccessDialog, successButtonAction } from './success-dialog';
-import { click, render, unmountAll } from './testing/render';
-import { act } from 'react';
+import { click, render, unmountAll } from '@/testing/render';
+import { act, type ReactNode } from 'react';
 
 /** Records every navigation call as [method, argument]. */
 function recordingNavigation() {
@@ -33,10 +33,12 @@ beforeEach(() => {
 });
 afterEach(unmountAll);
 
+const inRegistry = (node: ReactNode) => <RegistryContext.Provider value={new ProviderRegistry()}>{node}</RegistryContext.Provider>;
+
 describe('the success dialog', () => {
   it('shows picture, untranslated title and the default button', async () => {
     let pressed = 0;
-    const host = await render(<SuccessDialog title="Ticket created" onPressed={() => pressed++} />);
+    const host = await render(inRegistry(<SuccessDialog title="Ticket created" onPressed={() => pressed++} />));
     expect(host.querySelector('img')?.getAttribute('src')).toBe('/assets/images/sucess.svg');
     expect(host.querySelector('.success-dialog__title')?.textContent).toBe('Ticket created');
     expect(host.querySelector('.success-dialog__description')).toBeNull();
@@ -63,7 +65,7 @@ describe('the success dialog', () => {
 
   it('shows a description and the given button key', async () => {
     const host = await render(
-      <SuccessDialog title="Order placed" description="Two days" buttonText="view shipments" onPressed={() => {}} />,
+      inRegistry(<SuccessDialog title="Order placed" description="Two days" buttonText="view shipments" onPressed={() => {}} />),
     );
     expect(host.querySelector('.success-dialog__description')?.textContent).toBe('Two days');
     expect(host.querySelector('button [data-key]')?.getAttribute('data-key')).toBe('view shipments');

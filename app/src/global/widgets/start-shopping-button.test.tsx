@@ -10,7 +10,7 @@ import { ok } from '@/testing/fake-shop';
 import { whenNotified } from '@/testing/listen';
 import { resetLanguage, useRealTables } from '@/testing/real-tables';
 import { setUpScreen, type ScreenSetup } from '@/testing/screen-setup';
-import { click } from './testing/render';
+import { click } from '@/testing/render';
 
 let setup: ScreenSetup;
 

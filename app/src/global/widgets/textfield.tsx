@@ -1,4 +1,4 @@
-import { Suspense, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { IonInput } from './ionic-input';
 import { checkmarkCircle, eyeOffOutline, eyeOutline } from 'ionicons/icons';
@@ -91,6 +91,25 @@ export function Textfield({
     recheck();
   };
 
+  // Typed text takes its own direction, not the page's: an English address typed on the Arabic
+  // page keeps its order. An empty field keeps the page's, so its hint sits at the start.
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const host = box.current?.querySelector<HTMLElement & { componentOnReady?: () => Promise<unknown> }>('ion-input, ion-textarea');
+    let live = true;
+    const apply = () => {
+      const input = live ? host?.querySelector('input, textarea') : undefined;
+      if (text === '') input?.removeAttribute('dir');
+      else input?.setAttribute('dir', 'auto');
+    };
+    apply();
+    // A pre-filled field's own input is drawn once the element is ready.
+    void host?.componentOnReady?.().then(apply);
+    return () => {
+      live = false;
+    };
+  });
+
   const label = labelKey !== undefined ? tr(labelKey) : undefined;
   const hint = hintKey !== undefined ? tr(hintKey) : hintText;
   const keyboard = keyboards[keyboardType];
@@ -119,7 +138,7 @@ export function Textfield({
           {label}
         </div>
       )}
-      <div className={classes.join(' ')} style={style}>
+      <div ref={box} className={classes.join(' ')} style={style}>
         {prefix !== undefined && <span className="field-box__prefix">{prefix}</span>}
         {multi ? (
           <Suspense fallback={null}>

@@ -4,7 +4,7 @@ import { appUpdate } from '@/global/bloc/app-update';
 import { StackNavigation } from '@/global/navigation/stack-navigation';
 import { connectivity } from '@/network/connectivity';
 import { OfflineNotice } from './offline-notice';
-import { click, render, unmountAll } from './testing/render';
+import { click, render, unmountAll } from '@/testing/render';
 import { UpdatePrompt } from './update-prompt';
 
 afterEach(() => {

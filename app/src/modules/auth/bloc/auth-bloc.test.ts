@@ -12,7 +12,7 @@ import { startLocalServer } from '@/testing/local-server';
 import { installRecordingFeedback, type RecordingFeedback } from '@/testing/recording-feedback';
 import { recordLog } from '@/testing/recording-log';
 import { installRecordingNavigation, type RecordingNavigation } from '@/testing/recording-navigation';
-import { getCurrentUser, setCurrentUser, userProvider } from '../data/current-user';
+import { getCurrentUser, setCurrentUser, userProvider } from '@/global/bloc/current-user';
 import { SocialLogin } from '../data/social-login';
 import { INCOMPLETE_SESSION } from '../presenter/auth-presenter';
 import { AuthBloc, SOCIAL_UNAVAILABLE } from './auth-bloc';

@@ -9,12 +9,12 @@ import { dismissLoading, showError, showLoading, showToast } from '@/global/widg
 import { authService, type AuthService } from '@/services/auth-service';
 import { LocalStorageService } from '@/services/local-storage-service';
 import { NotificationService } from '@/services/notification-service';
-import { setCurrentUser } from '../data/current-user';
+import { setCurrentUser } from '@/global/bloc/current-user';
 import { LoginParams } from '../data/login-params';
 import { RegisterParams } from '../data/register-params';
 import { SocialLogin } from '../data/social-login';
 import type { SocialMediaUser } from '../data/social-media-user';
-import type { UserModel } from '../data/user-model';
+import type { UserModel } from '@/global/data/user-model';
 import { AuthPresenter } from '../presenter/auth-presenter';
 import { UserRepository } from '../repository/user-repository';
 
@@ -29,6 +29,8 @@ export interface AuthBlocOptions {
   /** The provider of the social sign-in service. */
   authService?: ProviderRef<AuthService>;
 }
+
+type AuthFormField = 'firstName' | 'lastName' | 'email' | 'phone' | 'address' | 'password' | 'passwordConfirmation' | 'birthdate';
 
 /**
  * Everything that starts or ends a session. The sign-in screens write what the user types
@@ -48,6 +50,11 @@ export class AuthBloc extends BaseProvider<AuthPresenter> {
   private readonly pushToken: () => Promise<string | undefined>;
   private readonly deletePushToken: () => Promise<void>;
   private readonly authService: ProviderRef<AuthService>;
+
+  /** What the sign-in screens type, written into the form's fields on every change. */
+  edit(changes: Partial<Pick<AuthBloc, AuthFormField>>): void {
+    Object.assign(this, changes);
+  }
 
   constructor(
     private readonly registry: ProviderRegistry,

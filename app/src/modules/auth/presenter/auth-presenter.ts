@@ -6,7 +6,7 @@ import type { AuthBloc } from '../bloc/auth-bloc';
 import type { LoginParams } from '../data/login-params';
 import type { RegisterParams } from '../data/register-params';
 import type { SocialMediaUser } from '../data/social-media-user';
-import { UserModel } from '../data/user-model';
+import { UserModel } from '@/global/data/user-model';
 import type { UserRepository } from '../repository/user-repository';
 
 /** Shown when the shop confirms a sign-in but its answer cannot start a session. */

@@ -18,7 +18,7 @@ export function SignInEmailField({ bloc }: { bloc: AuthBloc }) {
       prefix={<FieldIcon name="avatar.svg" />}
       keyboardType="emailAddress"
       validator={validations.validateEmail}
-      onChange={(text) => (bloc.email = text)}
+      onChange={(text) => bloc.edit({ email: text })}
     />
   );
 }
@@ -34,7 +34,7 @@ export function PasswordField({ bloc }: { bloc: AuthBloc }) {
       prefix={<FieldIcon name="password.svg" />}
       obscureText
       validator={validations.validatePassword}
-      onChange={(text) => (bloc.password = text)}
+      onChange={(text) => bloc.edit({ password: text })}
     />
   );
 }

@@ -1,23 +1,12 @@
 import { IonCheckbox } from '@/global/widgets/ionic-checkbox';
-import { config } from '@/config';
-import { LocalizationUtils } from '@/core/utils/localization-utils';
 import { tr } from '@/core/utils/translate';
-import { openExternalLink } from '@/platform/open-link';
+import { openPrivacyPage } from '@/global/navigation/privacy-page';
 
 export interface PrivacyPolicyCheckWidgetProps {
   value: boolean;
   onChanged: () => void;
   /** Already translated: the action the user agrees by ("signing in", "creating an account"). */
   actionText: string;
-}
-
-/** The shop server's own page is written in both languages: it is asked for the one the app shows. */
-function privacyAddress(): string {
-  const address = config.privacyPolicyUrl;
-  if (!address.startsWith(`${config.shopUrl}/`)) return address;
-  const url = new URL(address);
-  url.searchParams.set('lang', LocalizationUtils.isArabic() ? 'ar' : 'en');
-  return url.toString();
 }
 
 /** The privacy-policy acceptance row shared by the sign-in and registration forms. */
@@ -38,7 +27,7 @@ export function PrivacyPolicyCheckWidget({ value, onChanged, actionText }: Priva
         <span data-key="by_login_you_agree_to_our">{agreeText}</span>
       </IonCheckbox>
       <span className="privacy-row__text">
-        <button type="button" className="privacy-row__link" data-key="privacy_policy" onClick={() => void openExternalLink(privacyAddress())}>
+        <button type="button" className="privacy-row__link" data-key="privacy_policy" onClick={() => void openPrivacyPage()}>
           {tr('privacy_policy')}
         </button>
       </span>

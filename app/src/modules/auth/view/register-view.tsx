@@ -17,7 +17,7 @@ import { PrivacyPolicyCheckWidget } from './privacy-policy-check-widget';
 import { SocialButtons } from './social-buttons';
 import './auth-screens.css';
 
-/** Shown as it stands, not translated. */
+/** The mismatch's own message, translated like every field error. */
 export const CONFIRMATION_MISMATCH = 'invalid password confirmation';
 
 /** Account creation; every field writes into the shared `AuthBloc` as the user types. */
@@ -46,7 +46,7 @@ export function RegisterView() {
               prefix={<FieldIcon name="avatar.svg" />}
               keyboardType="name"
               validator={validations.validateEmptyValidator}
-              onChange={(text) => (bloc.firstName = text)}
+              onChange={(text) => bloc.edit({ firstName: text })}
             />
             <Textfield
               labelKey="last name"
@@ -55,7 +55,7 @@ export function RegisterView() {
               prefix={<FieldIcon name="avatar.svg" />}
               keyboardType="name"
               validator={validations.validateEmptyValidator}
-              onChange={(text) => (bloc.lastName = text)}
+              onChange={(text) => bloc.edit({ lastName: text })}
             />
             <Textfield
               labelKey="email"
@@ -64,7 +64,7 @@ export function RegisterView() {
               prefix={<FieldIcon name="email.svg" />}
               keyboardType="emailAddress"
               validator={validations.validateEmail}
-              onChange={(text) => (bloc.email = text)}
+              onChange={(text) => bloc.edit({ email: text })}
             />
             <Textfield
               labelKey="phone"
@@ -74,7 +74,7 @@ export function RegisterView() {
               keyboardType="phone"
               maxLength={11}
               validator={validations.validateMobile}
-              onChange={(text) => (bloc.phone = text)}
+              onChange={(text) => bloc.edit({ phone: text })}
             />
             <Textfield
               labelKey="address"
@@ -83,10 +83,10 @@ export function RegisterView() {
               prefix={<FieldIcon name="address.svg" />}
               keyboardType="streetAddress"
               validator={validations.validateEmptyValidator}
-              onChange={(text) => (bloc.address = text)}
+              onChange={(text) => bloc.edit({ address: text })}
             />
             <div className="auth-date">
-              <CustomDatePicker label={tr('birthdate')} fieldKey="birthdate" allowFuture={false} initialDate={bloc.birthdate} onSelected={(date) => (bloc.birthdate = date)} />
+              <CustomDatePicker label={tr('birthdate')} fieldKey="birthdate" allowFuture={false} initialDate={bloc.birthdate} onSelected={(date) => bloc.edit({ birthdate: date })} />
             </div>
             <PasswordField bloc={bloc} />
             <Textfield
@@ -96,7 +96,7 @@ export function RegisterView() {
               prefix={<FieldIcon name="password.svg" />}
               obscureText
               validator={confirmation}
-              onChange={(text) => (bloc.passwordConfirmation = text)}
+              onChange={(text) => bloc.edit({ passwordConfirmation: text })}
             />
             <PrivacyPolicyCheckWidget value={bloc.isPrivacyAccepted} onChanged={() => bloc.togglePrivacy()} actionText={tr('by_register')} />
             <ButtonWidget labelKey="register" action={bloc.isPrivacyAccepted ? submit : undefined} />

@@ -1,30 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactNode } from 'react';
-import { IonInput } from '@ionic/react';
 import { ProviderRegistry } from '@/global/bloc/registry';
 import { RegistryContext } from '@/global/hooks/registry-context';
-import { click, fireIonEvent, render, unmountAll } from '@/global/widgets/testing/render';
+import { click, fireIonEvent, render, unmountAll } from '@/testing/render';
 import { installRecordingNavigation, type RecordingNavigation } from '@/testing/recording-navigation';
 import { authBloc, type AuthBloc } from '../bloc/auth-bloc';
 import { ForgetPassword } from './forget-password-view';
 import { LoginView } from './login-view';
 import { RegisterView } from './register-view';
-
-/**
- * Whether Ionic's events reach React in this test environment. Under Node's module resolution
- * @lit/react loads its server build, which never attaches event listeners, so typing into a
- * field cannot be simulated; the views project needs the browser build for that.
- */
-async function ionicEventsReachReact(): Promise<boolean> {
-  let heard = false;
-  const host = await render(<IonInput onIonInput={() => (heard = true)} />);
-  await fireIonEvent(host.querySelector('ion-input'), 'ionInput', { value: 'x' });
-  await unmountAll();
-  return heard;
-}
-
-const typing = await ionicEventsReachReact();
-const withTyping = it.skipIf(!typing);
 
 let registry: ProviderRegistry;
 let bloc: AuthBloc;
@@ -58,7 +41,7 @@ const messages = (host: HTMLElement) =>
   });
 
 describe('LoginView', () => {
-  withTyping('offers social sign-in at once but the main button only after the privacy box is ticked', async () => {
+  it('offers social sign-in at once but the main button only after the privacy box is ticked', async () => {
     const host = await show(<LoginView />);
     expect(host.querySelector('[data-screen="LoginView"]')).not.toBeNull();
     expect(button(host, 'facebook_login')?.disabled).toBe(false);
@@ -69,7 +52,7 @@ describe('LoginView', () => {
     expect(button(host, 'login')?.disabled).toBe(false);
   });
 
-  withTyping('writes what is typed into the bloc and signs in only when the form passes', async () => {
+  it('writes what is typed into the bloc and signs in only when the form passes', async () => {
     const host = await show(<LoginView />);
     await tickPrivacy(host);
     await type(host, 'email', 'not-an-address');
@@ -112,7 +95,7 @@ describe('RegisterView', () => {
     expect(host.querySelector('[data-action="back"]')).not.toBeNull();
   });
 
-  withTyping('rejects a confirmation of the same length but other content, with the literal message', async () => {
+  it('rejects a confirmation of the same length but other content, with the literal message', async () => {
     bloc.togglePrivacy();
     const host = await show(<RegisterView />);
     for (const [field, value] of [
@@ -136,7 +119,7 @@ describe('RegisterView', () => {
     expect([bloc.firstName, bloc.lastName, bloc.phone, bloc.address]).toEqual(['Nour', 'Adel', '01012345678', 'Cairo']);
   });
 
-  withTyping('limits the phone field to 11 characters', async () => {
+  it('limits the phone field to 11 characters', async () => {
     const host = await show(<RegisterView />);
     const input = host.querySelector('[data-field="phone"] ion-input') as (Element & { maxlength?: number }) | null;
     expect(input?.maxlength).toBe(11);
@@ -144,7 +127,7 @@ describe('RegisterView', () => {
 });
 
 describe('ForgetPassword', () => {
-  withTyping('sends the reset for a valid e-mail whatever the privacy box says', async () => {
+  it('sends the reset for a valid e-mail whatever the privacy box says', async () => {
     const host = await show(<ForgetPassword />);
     expect(host.querySelector('[data-screen="ForgetPassword"]')).not.toBeNull();
     await click(button(host, 'reset'));

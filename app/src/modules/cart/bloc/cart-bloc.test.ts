@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ProviderRegistry } from '@/global/bloc/registry';
-import { setCurrentUser } from '@/modules/auth/data/current-user';
-import { UserModel } from '@/modules/auth/data/user-model';
+import { setCurrentUser } from '@/global/bloc/current-user';
+import { UserModel } from '@/global/data/user-model';
 import { cityProvider, zoneProvider } from '@/modules/cities/bloc/city-providers';
 import { CityModel } from '@/modules/cities/data/city-model';
 import { ZoneModel } from '@/modules/cities/data/zone-model';
 import { PaymentMethod } from '@/modules/orders/data/payment-method';
-import { ProductModel } from '@/modules/products/data/product-model';
+import { ProductModel } from '@/global/data/product-model';
 import { productJson } from '@/testing/catalogue-fixtures';
 import { deferred, failed, ok, startFakeShop, type FakeShop, type ShopAnswer } from '@/testing/fake-shop';
 import { startLocalServer } from '@/testing/local-server';
@@ -365,7 +365,7 @@ describe('CartBloc checkout', () => {
     expect(nav.stack.at(-1)).toBe('ShippingInfoView');
   });
 
-  it('opening the checkout again forgets the earlier visit’s quote, second line and notes, and the order sends what the fields show', async () => {
+  it('opening the checkout again forgets the earlier visit’s city, zone, quote, second line and notes, and the order sends what the fields show', async () => {
     await bloc.initCart();
     bloc.openCheckout();
     await choose(giza, new ZoneModel(31, 'Dokki'));
@@ -374,6 +374,8 @@ describe('CartBloc checkout', () => {
     expect(bloc.pointValue).toEqual(new PointValueModel(12.5, 7));
     bloc.openCheckout();
     expect([bloc.secondLine, bloc.notes, bloc.pointValue, bloc.address]).toEqual([undefined, undefined, undefined, '12 Tahrir St']);
+    expect([registry.read(cityProvider).selectedCity, registry.read(zoneProvider).selectedZone]).toEqual([undefined, undefined]);
+    await choose(giza, new ZoneModel(31, 'Dokki'));
     bloc.changePaymentMethod(PaymentMethod.POINTS);
     await bloc.getPointValue();
     shop.route('POST /order', ok({ id: 9 }));

@@ -4,12 +4,12 @@ import { BaseProvider } from '@/global/base-classes/base-provider';
 import { provider, type ProviderRegistry } from '@/global/bloc/registry';
 import { navigation } from '@/global/navigation/navigation';
 import { showLoading, showSuccessDialog, showToast } from '@/global/widgets/feedback';
-import { getCurrentUser, userProvider } from '@/modules/auth/data/current-user';
-import type { UserModel } from '@/modules/auth/data/user-model';
-import { cityProvider, zoneProvider } from '@/modules/cities/bloc/city-providers';
-import type { CityModel } from '@/modules/cities/data/city-model';
-import { OrderModel } from '@/modules/orders/data/order-model';
-import { PaymentMethod } from '@/modules/orders/data/payment-method';
+import { getCurrentUser, userProvider } from '@/global/bloc/current-user';
+import type { UserModel } from '@/global/data/user-model';
+import { cityProvider, zoneProvider } from '@/modules/cities';
+import type { CityModel } from '@/modules/cities';
+import { OrderModel } from '@/modules/orders';
+import { PaymentMethod } from '@/modules/orders';
 import type { CartItem } from '../data/cart-item';
 import type { PointValueModel } from '../data/point-value-model';
 import { CartPresenter } from '../presenter/cart-presenter';
@@ -77,6 +77,7 @@ export class CartBloc extends BaseProvider<CartPresenter> {
     this.pointValue = undefined;
     this.secondLine = this.notes = undefined;
     this.address ??= getCurrentUser()?.address;
+    this.cities.startChoosing();
   }
 
   /** The checkout's text fields write here on every edit, without telling listeners. */

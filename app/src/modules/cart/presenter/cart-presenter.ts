@@ -1,7 +1,7 @@
 import { BasePresenter } from '@/global/base-classes/base-presenter';
 import { ErrorMessage } from '@/global/base-classes/json-message';
 import { segment } from '@/network/path-segment';
-import type { OrderModel } from '@/modules/orders/data/order-model';
+import type { OrderModel } from '@/modules/orders';
 import type { CartBloc } from '../bloc/cart-bloc';
 import type { CartItem } from '../data/cart-item';
 import type { OrderAnswer } from '../data/order-answer';

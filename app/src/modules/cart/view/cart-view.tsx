@@ -12,7 +12,7 @@ import { StartShoppingButton } from '@/global/widgets/start-shopping-button';
 import { TintedIcon } from '@/global/widgets/tinted-icon';
 import { useLocale } from '@/global/widgets/use-locale';
 import { AppBar } from '@/global/widgets/app-bar';
-import { descriptionPlainText } from '@/modules/products/view/description-plain-text';
+import { descriptionPlainText } from '@/core/utils/description-plain-text';
 import { cartProvider, type CartBloc } from '../bloc/cart-bloc';
 import type { CartItem } from '../data/cart-item';
 import './screens';

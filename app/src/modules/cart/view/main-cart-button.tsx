@@ -5,7 +5,7 @@ import { navigation } from '@/global/navigation/navigation';
 import { CountBadge } from '@/global/widgets/count-badge';
 import { TintedIcon } from '@/global/widgets/tinted-icon';
 import { useLocale } from '@/global/widgets/use-locale';
-import { getCurrentUser } from '@/modules/auth/data/current-user';
+import { getCurrentUser } from '@/global/bloc/current-user';
 import { cartProvider } from '../bloc/cart-bloc';
 import './main-cart-button.css';
 

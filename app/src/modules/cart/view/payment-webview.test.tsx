@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { click, render, unmountAll } from '@/global/widgets/testing/render';
+import { click, render, unmountAll } from '@/testing/render';
 import { recordLog } from '@/testing/recording-log';
 import { installRecordingNavigation, type RecordingNavigation } from '@/testing/recording-navigation';
 import { isThanksAddress, PaymentWebview } from './payment-webview';

@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Responsive } from '@/core/utils/responsive';
 import { ProviderRegistry } from '@/global/bloc/registry';
 import { RegistryContext } from '@/global/hooks/registry-context';
-import { click, fireIonEvent, ionicBindingsWork, NEEDS_IONIC_BINDINGS, render, unmountAll } from '@/global/widgets/testing/render';
-import { setCurrentUser } from '@/modules/auth/data/current-user';
-import { UserModel } from '@/modules/auth/data/user-model';
+import { click, fireIonEvent, render, unmountAll } from '@/testing/render';
+import { setCurrentUser } from '@/global/bloc/current-user';
+import { UserModel } from '@/global/data/user-model';
 import { cityProvider, zoneProvider } from '@/modules/cities/bloc/city-providers';
 import { productJson } from '@/testing/catalogue-fixtures';
 import { failed, ok, startFakeShop, type FakeShop } from '@/testing/fake-shop';
@@ -90,8 +90,7 @@ describe('ShippingInfoView', () => {
     expect(host.querySelector('[data-field="firstAddress"] .field-box--valid')).toBeNull();
   });
 
-  it('asks for a phone when the account has none and sends nothing until the form passes', async (context) => {
-    if (!(await ionicBindingsWork())) context.skip(NEEDS_IONIC_BINDINGS);
+  it('asks for a phone when the account has none and sends nothing until the form passes', async () => {
     const host = await show();
     expect(host.querySelector('[data-field="phone"]')).not.toBeNull();
     expect(verify(host)?.disabled).toBe(true);
@@ -106,8 +105,7 @@ describe('ShippingInfoView', () => {
     expect(shop.requests.filter((request) => request.path === '/order')).toEqual([]);
   });
 
-  it('with a points method shows what the points pay and what is left, and no voucher discount', async (context) => {
-    if (!(await ionicBindingsWork())) context.skip(NEEDS_IONIC_BINDINGS);
+  it('with a points method shows what the points pay and what is left, and no voucher discount', async () => {
     Object.assign(cart, { voucherCode: 'SAVE10' });
     const host = await show();
     await fireIonEvent(host.querySelector('[data-field="city"] ion-select'), 'ionChange', { value: '0' });
@@ -129,8 +127,7 @@ describe('ShippingInfoView', () => {
     expect(verify(host)?.disabled).toBe(true);
   });
 
-  it('a city without zones says in the area picker and under it that the shop does not deliver there', async (context) => {
-    if (!(await ionicBindingsWork())) context.skip(NEEDS_IONIC_BINDINGS);
+  it('a city without zones says in the area picker and under it that the shop does not deliver there', async () => {
     const host = await show();
     expect(host.querySelector('[data-field="area"] [data-key="no delivery to city"]')).toBeNull();
     await fireIonEvent(host.querySelector('[data-field="city"] ion-select'), 'ionChange', { value: '1' });
@@ -144,8 +141,7 @@ describe('ShippingInfoView', () => {
     expect(host.querySelector('[data-field="area"] .field-note')).toBeNull();
   });
 
-  it('a points method with no quote for the chosen city waits for it: no order can be placed against nothing', async (context) => {
-    if (!(await ionicBindingsWork())) context.skip(NEEDS_IONIC_BINDINGS);
+  it('a points method with no quote for the chosen city waits for it: no order can be placed against nothing', async () => {
     shop.route('GET /amount-to-pay', failed(500, 'The points service is down.'));
     cart.changePaymentMethod(PaymentMethod.POINTS);
     const host = await show();

@@ -3,7 +3,7 @@ import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { validator } from '@/core/ui-utils/validations';
 import { assetUrl, getImagePath } from '@/core/utils/image-path';
 import { formatAmount } from '@/core/utils/amount';
-import { tr } from '@/core/utils/translate';
+import { counted, tr } from '@/core/utils/translate';
 import { useProvider } from '@/global/hooks/use-provider';
 import { useRegistry } from '@/global/hooks/registry-context';
 import { ButtonWidget } from '@/global/widgets/button-widget';
@@ -12,12 +12,10 @@ import { CustomDropDown } from '@/global/widgets/custom-drop-down';
 import { FormScope, useFormValidation } from '@/global/widgets/form';
 import { Textfield } from '@/global/widgets/textfield';
 import { useLocale } from '@/global/widgets/use-locale';
-import { userProvider } from '@/modules/auth/data/current-user';
-import { cityProvider, zoneProvider } from '@/modules/cities/bloc/city-providers';
-import type { CityModel } from '@/modules/cities/data/city-model';
-import type { ZoneModel } from '@/modules/cities/data/zone-model';
-import { CityDropDown, ZoneDropDown } from '@/modules/cities/view/place-drop-downs';
-import { PAYMENT_METHODS, paymentMethodKey, type PaymentMethod } from '@/modules/orders/data/payment-method';
+import { userProvider } from '@/global/bloc/current-user';
+import { cityProvider, zoneProvider } from '@/modules/cities';
+import { CityDropDown, ZoneDropDown } from '@/modules/cities/view';
+import { PAYMENT_METHODS, paymentMethodKey, type PaymentMethod } from '@/modules/orders';
 import { AppBar } from '@/global/widgets/app-bar';
 import { cartProvider } from '../bloc/cart-bloc';
 import './screens';
@@ -44,15 +42,14 @@ export function ShippingInfoView() {
   const registry = useRegistry();
   const cart = useProvider(cartProvider);
   const cities = useProvider(cityProvider);
-  useProvider(zoneProvider);
+  const zones = useProvider(zoneProvider);
   const user = useProvider(userProvider).value;
   const validations = registry.read(validator);
   const form = useFormValidation();
 
   // Each visit starts without anything of an earlier one but the kept texts, before anything is drawn.
   useState(() => cart.openCheckout());
-  const [city, setCity] = useState<CityModel>();
-  const [zone, setZone] = useState<ZoneModel>();
+  const city = cities.selectedCity;
 
   useEffect(() => {
     void cities.load();
@@ -74,17 +71,11 @@ export function ShippingInfoView() {
           <div className="checkout__form">
             <CityDropDown
               chosen={city}
-              onChange={(value) => {
-                setCity(value);
-                void cart.onChangeCity(value);
-              }}
+              onChange={(value) => void cart.onChangeCity(value)}
             />
             <ZoneDropDown
-              chosen={zone}
-              onChange={(value) => {
-                setZone(value);
-                registry.read(zoneProvider).changeZone(value);
-              }}
+              chosen={zones.selectedZone}
+              onChange={(value) => zones.changeZone(value)}
             />
             {needsPhone && (
               <Textfield
@@ -146,7 +137,7 @@ export function ShippingInfoView() {
             <div className="invoice">
               <InvoiceRow labelKey="product total" value={formatAmount(cart.productTotal())} />
               <InvoiceRow labelKey="shipping price" value={formatAmount(cart.shippingPrice)} />
-              <InvoiceRow labelKey="amount gain after complete order" value={`${gain} ${tr('point')}`} />
+              <InvoiceRow labelKey="amount gain after complete order" value={counted(gain, 'point')} />
               {withPoints ? (
                 pointsPaid !== undefined && (
                   <>

@@ -7,7 +7,7 @@ import { useScreenTitle } from '@/global/hooks/use-screen-title';
 import { PullToRefresh } from '@/global/widgets/pull-to-refresh';
 import { useLocale } from '@/global/widgets/use-locale';
 import { ScreenFailure } from '@/global/widgets/screen-states';
-import { productProvider } from '@/modules/products/bloc/product-bloc';
+import { productProvider } from '@/modules/products';
 import { _categoriesBloc } from '../bloc/categories-bloc';
 import { CategoryEntry } from './category-entry';
 import { CategoryProductTile } from './category-product-tile';

@@ -25,6 +25,12 @@ export class CityBloc extends BaseProvider<CityPresenter> {
     return this.presenter.load();
   }
 
+  /** A new visit of the checkout starts with no city, and so no zone, chosen. */
+  startChoosing(): void {
+    this.selectedCity = undefined;
+    this.zones().forgetZones();
+  }
+
   /** The zone request is started, not waited for; the promise is there for those that want it. */
   changeCity(city: CityModel): Promise<void> {
     // A zone of the previous city must never travel with this one.

@@ -1,7 +1,7 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ProviderRegistry } from '@/global/bloc/registry';
-import { click } from '@/global/widgets/testing/render';
+import type { ProviderRegistry } from '@/global/bloc/registry';
+import { click } from '@/testing/render';
 import { productJson } from '@/testing/catalogue-fixtures';
 import { failed, ok, type FakeShop, type ShopAnswer } from '@/testing/fake-shop';
 import { whenNotified } from '@/testing/listen';

@@ -7,7 +7,7 @@ import { CustomBackButton } from '@/global/widgets/custom-back-button';
 import { EmptyState } from '@/global/widgets/empty-state';
 import { StartShoppingButton } from '@/global/widgets/start-shopping-button';
 import { useLocale } from '@/global/widgets/use-locale';
-import { ProductWidget } from '@/modules/products/view/product-card';
+import { ProductWidget } from '@/modules/products/view';
 import { favoriteBloc } from '../bloc/favorite-bloc';
 import './screens';
 import './favorite-screen.css';

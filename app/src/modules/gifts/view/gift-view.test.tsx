@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Responsive } from '@/core/utils/responsive';
 import { ProviderRegistry } from '@/global/bloc/registry';
 import { RegistryContext } from '@/global/hooks/registry-context';
-import { click, render, unmountAll } from '@/global/widgets/testing/render';
-import { setCurrentUser } from '@/modules/auth/data/current-user';
-import { UserModel } from '@/modules/auth/data/user-model';
+import { click, render, unmountAll } from '@/testing/render';
+import { setCurrentUser } from '@/global/bloc/current-user';
+import { UserModel } from '@/global/data/user-model';
 import { productProvider, type ProductBloc } from '@/modules/products/bloc/product-bloc';
-import { ProductModel } from '@/modules/products/data/product-model';
+import { ProductModel } from '@/global/data/product-model';
 import { productJson } from '@/testing/catalogue-fixtures';
 import { installRecordingFeedback } from '@/testing/recording-feedback';
 import { installRecordingNavigation, type RecordingNavigation } from '@/testing/recording-navigation';
@@ -48,7 +48,7 @@ describe('GiftView', () => {
     setCurrentUser(new UserModel({ name: 'Sara', points: '1250' }), registry);
     const host = await show();
     expect(bloc.loadGifts).toHaveBeenCalledTimes(1);
-    expect(host.querySelector('.gift-points')?.textContent).toBe('1250 points');
+    expect(host.querySelector('.gift-points')?.textContent).toBe('1250 point');
     expect([...host.querySelectorAll('[data-product-id]')].map((el) => el.getAttribute('data-product-id'))).toEqual(['open', 'locked', 'unmarked']);
   });
 

@@ -1,17 +1,17 @@
 import { useCallback, useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { tr } from '@/core/utils/translate';
+import { counted, tr } from '@/core/utils/translate';
 import { displayText } from '@/global/data/value-text';
 import { LatestRequest } from '@/global/bloc/latest-request';
 import { useListenable } from '@/global/hooks/use-listenable';
 import { useProvider } from '@/global/hooks/use-provider';
 import { useLocale } from '@/global/widgets/use-locale';
 import { ScreenFailure, ScreenLoading } from '@/global/widgets/screen-states';
-import { getCurrentUser, userProvider } from '@/modules/auth/data/current-user';
-import { productProvider } from '@/modules/products/bloc/product-bloc';
+import { getCurrentUser, userProvider } from '@/global/bloc/current-user';
+import { productProvider } from '@/modules/products';
 import { AppBar } from '@/global/widgets/app-bar';
-import { ProductWidget } from '@/modules/products/view/product-card';
-import '@/modules/products/view/catalogue-lists.css';
+import { ProductWidget } from '@/modules/products/view';
+import '@/global/widgets/catalogue-lists.css';
 import './gift-view.css';
 
 /** The user's balance; a guest has none to show. */
@@ -20,7 +20,7 @@ function PointsChip() {
   if (!user) return null;
   return (
     <span className="gift-points" data-points={displayText(user.points)}>
-      {`${displayText(user.points)} ${tr('points')}`}
+      {counted(displayText(user.points), 'point')}
     </span>
   );
 }

@@ -2,7 +2,7 @@ import { tr } from '@/core/utils/translate';
 import { useProvider } from '@/global/hooks/use-provider';
 import { HeightLessListView } from '@/global/widgets/height-less-list-view';
 import { useLocale } from '@/global/widgets/use-locale';
-import { brandsProvider } from '@/modules/brands/bloc/brand-bloc';
+import { brandsProvider } from '@/modules/brands';
 import { BrandTile } from './brand-tile';
 
 /** The "trademarkers" header and the brand tiles, in list order; while `loading` with none yet, a tile's height. */

@@ -2,9 +2,9 @@ import { Responsive } from '@/core/utils/responsive';
 import { useRegistry } from '@/global/hooks/registry-context';
 import { navigation } from '@/global/navigation/navigation';
 import { CacheImage } from '@/global/widgets/cache-image';
-import type { Brand } from '@/modules/brands/data/brand';
-import { productProvider } from '@/modules/products/bloc/product-bloc';
-import '@/modules/products/view/screens';
+import type { Brand } from '@/modules/brands';
+import { productProvider } from '@/modules/products';
+import '@/modules/products/view';
 
 export interface BrandTileProps {
   brand: Brand;

@@ -1,12 +1,12 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setCurrentUser } from '@/modules/auth/data/current-user';
-import { UserModel } from '@/modules/auth/data/user-model';
+import { setCurrentUser } from '@/global/bloc/current-user';
+import { UserModel } from '@/global/data/user-model';
 import { cartProvider } from '@/modules/cart/bloc/cart-bloc';
 import { MainCartButton } from '@/modules/cart/view/main-cart-button';
 import { _notificationProvider } from '@/modules/notifications/bloc/notifications-bloc';
 import { NotificationsView } from '@/modules/notifications/view/notifications-view';
-import { click } from '@/global/widgets/testing/render';
+import { click } from '@/testing/render';
 import { productJson } from '@/testing/catalogue-fixtures';
 import { ok } from '@/testing/fake-shop';
 import { whenNotified } from '@/testing/listen';

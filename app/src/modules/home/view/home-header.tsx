@@ -7,10 +7,10 @@ import { useEffect } from 'react';
 import { useProvider } from '@/global/hooks/use-provider';
 import { CountBadge } from '@/global/widgets/count-badge';
 import { useLocale } from '@/global/widgets/use-locale';
-import { getCurrentUser } from '@/modules/auth/data/current-user';
-import { _notificationProvider } from '@/modules/notifications/bloc/notifications-bloc';
-import '@/modules/products/view/product-search-screens';
-import '@/modules/notifications/view/screens';
+import { getCurrentUser } from '@/global/bloc/current-user';
+import { _notificationProvider } from '@/modules/notifications';
+import '@/modules/products/view';
+import '@/modules/notifications/view';
 import { TintedIcon } from '@/global/widgets/tinted-icon';
 
 

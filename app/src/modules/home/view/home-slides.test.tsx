@@ -3,7 +3,7 @@ import { act } from 'react';
 import { Responsive } from '@/core/utils/responsive';
 import { ProviderRegistry } from '@/global/bloc/registry';
 import { RegistryContext } from '@/global/hooks/registry-context';
-import { render, unmountAll } from '@/global/widgets/testing/render';
+import { render, unmountAll } from '@/testing/render';
 import { slidersProvider } from '../bloc/slider-bloc';
 import { SliderModel } from '../data/slider-model';
 import { HomeSlides } from './home-slides';

@@ -3,8 +3,8 @@ import { useProvider } from '@/global/hooks/use-provider';
 import { useQuietOnce } from '@/global/hooks/use-quiet-once';
 import { HeightLessListView } from '@/global/widgets/height-less-list-view';
 import { useLocale } from '@/global/widgets/use-locale';
-import { productProvider, type ProductBloc } from '@/modules/products/bloc/product-bloc';
-import { ProductWidget } from '@/modules/products/view/product-card';
+import { productProvider, type ProductBloc } from '@/modules/products';
+import { ProductWidget } from '@/modules/products/view';
 
 export interface ProductRowProps {
   /** The translation key of the section header. */

@@ -9,7 +9,7 @@ import { CustomBackButton } from '@/global/widgets/custom-back-button';
 import { EmptyState } from '@/global/widgets/empty-state';
 import { PullToRefresh } from '@/global/widgets/pull-to-refresh';
 import { useLocale } from '@/global/widgets/use-locale';
-import { getCurrentUser } from '@/modules/auth/data/current-user';
+import { getCurrentUser } from '@/global/bloc/current-user';
 import { _notificationProvider } from '../bloc/notifications-bloc';
 import type { NotificationModel } from '../data/notification-model';
 import './screens';

@@ -24,6 +24,16 @@ export class OrderListBloc extends BaseProvider<OrderPresenter> {
     this.presenter = new OrderPresenter(new OrderListRepository(), this);
   }
 
+  /** The order opened in detail, whose cancellation this bloc then handles. */
+  selectOrder(order: OrderModel | undefined): void {
+    this.selectedOrder = order;
+  }
+
+  /** The cancel sheet's own reason, written on every change. */
+  edit(changes: Partial<Pick<OrderListBloc, 'otherReason'>>): void {
+    Object.assign(this, changes);
+  }
+
   load(): Promise<void> {
     showLoading();
     return this.loadStatus(OrderStatus.pending);

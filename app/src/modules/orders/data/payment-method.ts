@@ -9,8 +9,11 @@ export const PaymentMethod = Object.fromEntries(PAYMENT_METHODS.map((method) => 
   readonly [K in PaymentMethod]: K;
 };
 
-/** The translation key a method is shown by. */
-export const paymentMethodKey = (method: PaymentMethod): string => method.toLowerCase();
+/**
+ * The translation key a method is shown by: its lower-case name, except that paying with points
+ * has a key of its own, as "points" is also the points balance's title.
+ */
+export const paymentMethodKey = (method: PaymentMethod): string => (method === 'POINTS' ? 'pay_with_points' : method.toLowerCase());
 
 /** The method whose wire value is exactly `text`; anything else cannot be read. */
 export function paymentMethodFromWire(text: unknown): PaymentMethod {

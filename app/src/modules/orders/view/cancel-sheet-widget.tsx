@@ -55,7 +55,7 @@ export function CancelForm({ onClose }: { onClose: () => void }) {
               hintKey="enter cancel reason"
               multiLine
               validator={other ? validations.validateEmptyValidator : undefined}
-              onChange={(text) => (bloc.otherReason = text)}
+              onChange={(text) => bloc.edit({ otherReason: text })}
             />
           </div>
         </div>

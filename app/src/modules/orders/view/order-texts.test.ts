@@ -13,7 +13,7 @@ beforeAll(async () => {
 describe('shipment texts', () => {
   it.each([
     ['en', '05/03/2026', '05 Mar,2026'],
-    ['ar', '05/03/2026', '05 مارس,2026'],
+    ['ar', '05/03/2026', '05 مارس، 2026'],
   ])('in %s show the list date %s and the detail date %s', (language, list, detail) => {
     const createdAt = order({ created_at: '2026-03-05 09:15:00' }).createdAt;
     expect(listDate(createdAt, language)).toBe(list);

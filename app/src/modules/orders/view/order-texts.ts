@@ -10,9 +10,9 @@ import { paymentMethodKey } from '../data/payment-method';
 export const listDate = (date: Date | undefined, language: string): string =>
   date === undefined ? '' : formatFieldDate(date, language);
 
-/** The detail screen's date, with the month's short name in the language shown. */
+/** The detail screen's date, with the month's short name in the language shown; Arabic takes its own comma ("21 ديسمبر، 2026"). */
 export const detailDate = (date: Date | undefined, language: string): string =>
-  date === undefined ? '' : format(date, 'dd MMM,yyyy', { locale: language === 'ar' ? ar : enUS });
+  date === undefined ? '' : language === 'ar' ? format(date, 'dd MMM، yyyy', { locale: ar }) : format(date, 'dd MMM,yyyy', { locale: enUS });
 
 /** A server text shown through the translation table; an absent one is empty. */
 export const translated = (text: string | undefined): string => (text === undefined || text === '' ? '' : tr(text));

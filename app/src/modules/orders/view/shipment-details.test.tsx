@@ -2,7 +2,7 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProviderRegistry } from '@/global/bloc/registry';
 import { RegistryContext } from '@/global/hooks/registry-context';
-import { click, fireIonEvent, ionicBindingsWork, NEEDS_IONIC_BINDINGS, render, unmountAll } from '@/global/widgets/testing/render';
+import { click, fireIonEvent, render, unmountAll } from '@/testing/render';
 import { ok, type FakeShop } from '@/testing/fake-shop';
 import { whenNotified } from '@/testing/listen';
 import { cancelReasonJson, orderJson } from '@/testing/order-fixtures';
@@ -138,8 +138,7 @@ describe('the cancel form', () => {
     expect(deletes()).toEqual([]);
   });
 
-  it('asks for the typed text for "other reason" and sends it', async (context) => {
-    if (!(await ionicBindingsWork())) context.skip(NEEDS_IONIC_BINDINGS);
+  it('asks for the typed text for "other reason" and sends it', async () => {
     const { host, onClose } = await showForm();
     await choose(host, 1);
     expect(bloc.selectedCancelReason?.id).toBe(-1);
@@ -157,8 +156,7 @@ describe('the cancel form', () => {
     expect(deletes().map((r) => r.query.get('cancel_reason'))).toEqual(['Wrong size & colour']);
   });
 
-  it('sends a server reason by its name, with no text field', async (context) => {
-    if (!(await ionicBindingsWork())) context.skip(NEEDS_IONIC_BINDINGS);
+  it('sends a server reason by its name, with no text field', async () => {
     const { host } = await showForm();
     await choose(host, 1);
     await choose(host, 0);

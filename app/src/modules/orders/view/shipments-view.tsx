@@ -8,6 +8,7 @@ import { AppBar } from '@/global/widgets/app-bar';
 import { CustomBackButton } from '@/global/widgets/custom-back-button';
 import { EmptyState } from '@/global/widgets/empty-state';
 import { PullToRefresh } from '@/global/widgets/pull-to-refresh';
+import { moveTabWithKeys } from '@/global/widgets/tab-keys';
 import { useLocale } from '@/global/widgets/use-locale';
 import { ordersBloc } from '../bloc/order-list-bloc';
 import type { OrderModel } from '../data/order-model';
@@ -49,14 +50,14 @@ export function ShipmentsView() {
   const { selected, select, refresh, showsList } = useStatusTabs(bloc);
 
   const open = (order: OrderModel) => {
-    bloc.selectedOrder = order;
+    bloc.selectOrder(order);
     navigation.push({ screen: 'ShipmentDetails' });
   };
 
   return (
     <IonPage data-screen="ShipmentsView">
       <AppBar strong title={tr('shipments')} titleKey="shipments" start={<CustomBackButton />}>
-        <div className="shipments-tabs" role="tablist">
+        <div className="shipments-tabs" role="tablist" onKeyDown={(event) => moveTabWithKeys(event, selected, ORDER_STATUSES.length, select)}>
           {ORDER_STATUSES.map((status, index) => (
             <button
               key={status}
@@ -65,6 +66,7 @@ export function ShipmentsView() {
               className="shipments-tab"
               aria-selected={index === selected}
               data-key={status}
+              data-tab={index}
               onClick={() => select(index)}
             >
               {tr(status)}

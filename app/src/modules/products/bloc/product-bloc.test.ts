@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appLocale } from '@/core/utils/localization-utils';
 import { LatestRequest } from '@/global/bloc/latest-request';
-import { ProviderRegistry } from '@/global/bloc/registry';
+import type { ProviderRegistry } from '@/global/bloc/registry';
+import { createAppRegistry } from '@/app/app-registry';
 import { Brand } from '@/modules/brands/data/brand';
 import { favoriteBloc } from '@/modules/favourite/bloc/favorite-bloc';
 import { brandJson, productJson } from '@/testing/catalogue-fixtures';
@@ -9,7 +10,7 @@ import { deferred, failed, ok, startFakeShop, type FakeShop } from '@/testing/fa
 import { whenNotified } from '@/testing/listen';
 import { recordLog } from '@/testing/recording-log';
 import { installRecordingFeedback, type RecordingFeedback } from '@/testing/recording-feedback';
-import { ProductModel } from '../data/product-model';
+import { ProductModel } from '@/global/data/product-model';
 import { ProductBloc, productProvider } from './product-bloc';
 
 let shop: FakeShop;
@@ -25,7 +26,7 @@ beforeEach(async () => {
   logs = recordLog();
   shop = await startFakeShop();
   feedback = installRecordingFeedback();
-  registry = new ProviderRegistry();
+  registry = createAppRegistry();
   bloc = registry.read(productProvider);
 });
 

@@ -4,10 +4,10 @@ import type { Failure } from '@/global/base-classes/failure';
 import { logger } from '@/global/bloc/logger';
 import { provider, type ProviderRegistry } from '@/global/bloc/registry';
 import { showLoading, showToast } from '@/global/widgets/feedback';
-import { brandsProvider } from '@/modules/brands/bloc/brand-bloc';
-import type { Brand } from '@/modules/brands/data/brand';
-import { favoriteBloc } from '@/modules/favourite/bloc/favorite-bloc';
-import type { ProductModel } from '../data/product-model';
+import { brandsProvider } from '@/modules/brands';
+import type { Brand } from '@/modules/brands';
+import { wishList } from './wish-list';
+import type { ProductModel } from '@/global/data/product-model';
 import { ProductPresenter } from '../presenter/product-presenter';
 import { ProductRepository } from '../repository/product-repository';
 
@@ -132,7 +132,7 @@ export class ProductBloc extends BaseProvider<ProductPresenter> {
    * cannot leave it inverted.
    */
   async addToWhiteList(product: ProductModel): Promise<void> {
-    const favourites = this.registry.read(favoriteBloc);
+    const favourites = this.registry.read(wishList);
     const wasFavourite = product.isFavourite === true;
     const done = wasFavourite ? await favourites.removeFromWhiteList(product.id) : await favourites.addToWhiteList(product.id);
     if (!done) return;

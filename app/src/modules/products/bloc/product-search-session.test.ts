@@ -4,7 +4,7 @@ import { productJson } from '@/testing/catalogue-fixtures';
 import { deferred, failed, ok, startFakeShop, type Deferred, type FakeShop } from '@/testing/fake-shop';
 import { recordLog } from '@/testing/recording-log';
 import { installRecordingFeedback, type RecordingFeedback } from '@/testing/recording-feedback';
-import type { ProductModel } from '../data/product-model';
+import type { ProductModel } from '@/global/data/product-model';
 import { productProvider } from './product-bloc';
 import { ProductSearchSession } from './product-search-session';
 

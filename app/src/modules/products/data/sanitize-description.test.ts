@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chromiumArgs, chromiumPath } from '../../../../../e2e/support/chromium';
+import { chromiumArgs, chromiumPath } from '../../../../../tools/chromium';
 
 // DOMPurify is only sound on a real browser DOM (simulated DOMs let scripts through), so the
 // module is bundled as it ships and run in Chromium.

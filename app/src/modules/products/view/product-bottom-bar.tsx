@@ -6,12 +6,12 @@ import { tr } from '@/core/utils/translate';
 import { useProvider } from '@/global/hooks/use-provider';
 import { ButtonWidget } from '@/global/widgets/button-widget';
 import type { ProductBloc } from '../bloc/product-bloc';
-import type { ProductModel } from '../data/product-model';
+import type { ProductModel } from '@/global/data/product-model';
 import { _amount } from './product-amount';
 import { lineTotal, stockLimit } from './product-details';
 import { TintedIcon } from '@/global/widgets/tinted-icon';
-import { cartProvider } from '@/modules/cart/bloc/cart-bloc';
-import { CartItem } from '@/modules/cart/data/cart-item';
+import { cartProvider } from '@/modules/cart';
+import { CartItem } from '@/modules/cart';
 
 export interface ProductBottomBarProps {
   product: ProductModel;

@@ -4,12 +4,12 @@ import { appLocale } from '@/core/utils/localization-utils';
 import { Responsive } from '@/core/utils/responsive';
 import { ProviderRegistry } from '@/global/bloc/registry';
 import { RegistryContext } from '@/global/hooks/registry-context';
-import { click, render, unmountAll } from '@/global/widgets/testing/render';
+import { click, render, unmountAll } from '@/testing/render';
 import { productJson } from '@/testing/catalogue-fixtures';
 import { installRecordingFeedback } from '@/testing/recording-feedback';
 import { installRecordingNavigation, type RecordingNavigation } from '@/testing/recording-navigation';
 import { productProvider, type ProductBloc } from '../bloc/product-bloc';
-import { ProductModel } from '../data/product-model';
+import { ProductModel } from '@/global/data/product-model';
 import { ProductWidget, type ProductWidgetProps } from './product-card';
 
 const product = (overrides: Record<string, unknown> = {}) => ProductModel.fromMap(productJson(overrides));
@@ -50,7 +50,7 @@ describe('ProductWidget', () => {
     const host = await card({ product: product({ id: undefined, name: {}, description: null, points: null }), showPoints: true });
     expect($(host, '.product-card__name')?.textContent).toBe('');
     expect($(host, '.product-card__description')?.textContent).toBe('');
-    expect($(host, '.product-card__points')?.textContent).toBe(' points');
+    expect($(host, '.product-card__points')?.textContent).toBe(' point');
     expect(host.textContent).not.toContain('null');
   });
 

@@ -3,14 +3,14 @@ import { IonIcon } from '@ionic/react';
 import { heart, heartOutline, lockClosed } from 'ionicons/icons';
 import { formatAmount } from '@/core/utils/amount';
 import { Responsive } from '@/core/utils/responsive';
-import { tr } from '@/core/utils/translate';
+import { counted, tr } from '@/core/utils/translate';
 import { useRegistry } from '@/global/hooks/registry-context';
 import { navigation } from '@/global/navigation/navigation';
 import { CacheImage } from '@/global/widgets/cache-image';
 import { useLocale } from '@/global/widgets/use-locale';
 import { productProvider } from '../bloc/product-bloc';
-import type { ProductModel } from '../data/product-model';
-import { descriptionPlainText } from './description-plain-text';
+import type { ProductModel } from '@/global/data/product-model';
+import { descriptionPlainText } from '@/core/utils/description-plain-text';
 import './screens';
 import './product-card.css';
 
@@ -82,7 +82,7 @@ export const ProductWidget = memo(function ProductWidget({
           <span className="product-card__name">{product.nameText}</span>
           {showPoints && (
             <span className="product-card__points" data-points={product.pointsText}>
-              {product.pointsText} {tr('points')}
+              {counted(product.pointsText, 'point')}
             </span>
           )}
         </div>

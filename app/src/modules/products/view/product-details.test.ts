@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { appLocale } from '@/core/utils/localization-utils';
 import { productJson } from '@/testing/catalogue-fixtures';
-import { ProductModel } from '../data/product-model';
+import { ProductModel } from '@/global/data/product-model';
 import { additionalInfoLines, playersText, productInfoItems } from './product-details';
 
 const product = (overrides: Record<string, unknown> = {}) => ProductModel.fromMap(productJson(overrides));
@@ -53,7 +53,7 @@ describe('additionalInfoLines', () => {
     additionalInfoLines(product(overrides)).map((line) => line.map((item) => `${item.labelKey}=${item.value}`));
 
   it.each([
-    ['everything', { height: '30', player_from: '2', player_to: '4', length: '40', age_from: '8', age_to: '12' }, [['height=30 cm', 'player=2 - 4'], ['width=40 cm', 'age=8 - 12']]],
+    ['everything', { height: '30', player_from: '2', player_to: '4', length: '40', age_from: '8', age_to: '12' }, [['height=30 cm', 'player=2 - 4'], ['width=40 cm', 'age=8 - 12 years']]],
     ['no length, although both ages are known', { height: '30', age_from: '8', age_to: '12' }, [['height=30 cm']]],
     ['one age only', { length: '40', age_from: '8' }, [[], ['width=40 cm']]],
     ['no players', { height: '30', length: '40' }, [['height=30 cm'], ['width=40 cm']]],

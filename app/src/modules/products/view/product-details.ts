@@ -1,6 +1,6 @@
-import { tr } from '@/core/utils/translate';
+import { counted, tr } from '@/core/utils/translate';
 import { displayText } from '@/global/data/value-text';
-import type { ProductModel } from '../data/product-model';
+import type { ProductModel } from '@/global/data/product-model';
 
 /** One labelled value of the detail screen's tabs; `labelKey` is a translation key. */
 export interface DetailItem {
@@ -43,7 +43,7 @@ export function additionalInfoLines(product: ProductModel): DetailItem[][] {
   if (product.length !== undefined) {
     const second: DetailItem[] = [{ labelKey: 'width', value: centimetres(product.length) }];
     if (product.ageFrom !== undefined && product.ageTo !== undefined) {
-      second.push({ labelKey: 'age', value: `${product.ageFrom} - ${product.ageTo}` });
+      second.push({ labelKey: 'age', value: `${product.ageFrom} - ${counted(product.ageTo, 'years')}` });
     }
     lines.push(second);
   }

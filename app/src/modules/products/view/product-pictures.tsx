@@ -8,7 +8,7 @@ import { LocalizationUtils } from '@/core/utils/localization-utils';
 import { tr } from '@/core/utils/translate';
 import { prefersReducedMotion } from '@/platform/reduced-motion';
 import { useLocale } from '@/global/widgets/use-locale';
-import type { ProductModel } from '../data/product-model';
+import type { ProductModel } from '@/global/data/product-model';
 import 'swiper/css';
 
 const ADVANCE_MS = 2000;

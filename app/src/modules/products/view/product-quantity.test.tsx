@@ -3,14 +3,14 @@ import { act } from 'react';
 import { Responsive } from '@/core/utils/responsive';
 import { ProviderRegistry } from '@/global/bloc/registry';
 import { RegistryContext } from '@/global/hooks/registry-context';
-import { click, render, unmountAll } from '@/global/widgets/testing/render';
+import { click, render, unmountAll } from '@/testing/render';
 import { cartProvider } from '@/modules/cart/bloc/cart-bloc';
 import { productJson } from '@/testing/catalogue-fixtures';
 import { resetLanguage, useRealTables } from '@/testing/real-tables';
 import { installRecordingFeedback, type RecordingFeedback } from '@/testing/recording-feedback';
 import { installRecordingNavigation } from '@/testing/recording-navigation';
 import { productProvider } from '../bloc/product-bloc';
-import { ProductModel } from '../data/product-model';
+import { ProductModel } from '@/global/data/product-model';
 import { _amount } from './product-amount';
 import { ProductView } from './product-view';
 

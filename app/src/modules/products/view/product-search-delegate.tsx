@@ -8,7 +8,7 @@ import { navigation } from '@/global/navigation/navigation';
 import { useLocale } from '@/global/widgets/use-locale';
 import { productProvider } from '../bloc/product-bloc';
 import { ProductSearchSession } from '../bloc/product-search-session';
-import type { ProductModel } from '../data/product-model';
+import type { ProductModel } from '@/global/data/product-model';
 import { ProductWidget } from './product-card';
 import './product-search-screens';
 import './product-search.css';
@@ -58,6 +58,7 @@ export function ProductSearchDelegate({ results = [] }: ProductSearchDelegatePro
               <input
                 ref={field}
                 className="product-search__field"
+                dir="auto"
                 data-field="search"
                 type="search"
                 enterKeyHint="search"

@@ -1,5 +1,5 @@
 import { declareAddress } from '@/global/navigation/addresses';
-import type { ProductModel } from '../data/product-model';
+import type { ProductModel } from '@/global/data/product-model';
 
 /** The search page, opened from the home page's search box with the results to start from. */
 declare module '@/global/navigation/screens' {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { click, render, unmountAll } from '@/global/widgets/testing/render';
+import { click, render, unmountAll } from '@/testing/render';
 import { productJson } from '@/testing/catalogue-fixtures';
 import { resetLanguage, useRealTables } from '@/testing/real-tables';
 import { installRecordingFeedback, type RecordingFeedback } from '@/testing/recording-feedback';
 import type { ShareWays } from '@/platform/share';
-import { ProductModel } from '../data/product-model';
+import { ProductModel } from '@/global/data/product-model';
 import { ProductShareButton } from './product-share-button';
 
 let feedback: RecordingFeedback;

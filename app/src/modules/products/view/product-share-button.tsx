@@ -4,7 +4,7 @@ import { tr } from '@/core/utils/translate';
 import { addressOf } from '@/global/navigation/addresses';
 import { showToast } from '@/global/widgets/feedback';
 import { shareLink, type ShareWays } from '@/platform/share';
-import type { ProductModel } from '../data/product-model';
+import type { ProductModel } from '@/global/data/product-model';
 import './screens';
 
 /** Shares the product's name and link; where no share sheet exists the link is copied, and a toast says so. */

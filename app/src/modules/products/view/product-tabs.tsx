@@ -1,7 +1,7 @@
 import { useState, type MouseEvent } from 'react';
 import { tr } from '@/core/utils/translate';
 import { openExternalLink } from '@/platform/open-link';
-import type { ProductModel } from '../data/product-model';
+import type { ProductModel } from '@/global/data/product-model';
 import { descriptionLinkAt, sanitizeDescription } from '../data/sanitize-description';
 import { additionalInfoLines, productInfoItems, type DetailItem } from './product-details';
 
@@ -56,7 +56,7 @@ function AdditionalInfo({ product }: { product: ProductModel }) {
             item.labelKey === 'age' ? (
               <div key={item.labelKey} className="additional-info__age" data-item="age">
                 <span className="product-info__label" data-key="age">
-                  {`${tr('age')} : `}
+                  {`${tr('age')}:`}
                 </span>
                 <span className="product-info__value">{item.value}</span>
               </div>

@@ -2,15 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, type ReactNode } from 'react';
 import { appLocale } from '@/core/utils/localization-utils';
 import { Responsive } from '@/core/utils/responsive';
-import { ProviderRegistry } from '@/global/bloc/registry';
+import type { ProviderRegistry } from '@/global/bloc/registry';
+import { createAppRegistry } from '@/app/app-registry';
 import { RegistryContext } from '@/global/hooks/registry-context';
-import { click, render, unmountAll } from '@/global/widgets/testing/render';
+import { click, render, unmountAll } from '@/testing/render';
 import { favoriteBloc } from '@/modules/favourite/bloc/favorite-bloc';
 import { productJson } from '@/testing/catalogue-fixtures';
 import { installRecordingFeedback } from '@/testing/recording-feedback';
 import { installRecordingNavigation } from '@/testing/recording-navigation';
 import { productProvider, type ProductBloc } from '../bloc/product-bloc';
-import { ProductModel } from '../data/product-model';
+import { ProductModel } from '@/global/data/product-model';
 import { CompareView } from './compare-view';
 import { ProductView } from './product-view';
 import { connectivity } from '@/network/connectivity';
@@ -47,7 +48,7 @@ beforeEach(() => {
   Responsive.init({ maxWidth: 390, maxHeight: 844 }, 'portrait');
   installRecordingFeedback();
   installRecordingNavigation(['MainPage']);
-  registry = new ProviderRegistry();
+  registry = createAppRegistry();
   bloc = registry.read(productProvider);
 });
 

@@ -9,7 +9,7 @@ import { productProvider } from '../bloc/product-bloc';
 import { AppBar } from '@/global/widgets/app-bar';
 import { ProductWidget } from './product-card';
 import './screens';
-import './catalogue-lists.css';
+import '@/global/widgets/catalogue-lists.css';
 
 /**
  * The products of the brand chosen on the home page, or of `brandId` when the screen is rebuilt

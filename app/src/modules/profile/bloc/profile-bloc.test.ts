@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ProviderRegistry } from '@/global/bloc/registry';
-import { getCurrentUser, setCurrentUser, userProvider } from '@/modules/auth/data/current-user';
-import { UserModel } from '@/modules/auth/data/user-model';
+import { getCurrentUser, setCurrentUser, userProvider } from '@/global/bloc/current-user';
+import { UserModel } from '@/global/data/user-model';
 import { memoryStore } from '@/platform/key-value-store';
 import { LocalStorageService } from '@/services/local-storage-service';
 import { MediaService, mediaPicker } from '@/services/media-service';

@@ -2,8 +2,8 @@ import { BaseProvider } from '@/global/base-classes/base-provider';
 import { Failure } from '@/global/base-classes/failure';
 import { provider, type ProviderRegistry } from '@/global/bloc/registry';
 import { showLoading, showToast } from '@/global/widgets/feedback';
-import { getCurrentUser, setCurrentUser } from '@/modules/auth/data/current-user';
-import { UserModel } from '@/modules/auth/data/user-model';
+import { getCurrentUser, setCurrentUser } from '@/global/bloc/current-user';
+import { UserModel } from '@/global/data/user-model';
 import { LocalStorageService } from '@/services/local-storage-service';
 import { mediaPicker } from '@/services/media-service';
 import { EditProfilePresenter } from '../presenter/edit-profile-presenter';
@@ -39,6 +39,11 @@ export class ProfileBloc extends BaseProvider<EditProfilePresenter> {
   startEditing(): void {
     this.editedUser = copyOfCurrentUser();
     this.notifyListeners();
+  }
+
+  /** What the profile screens type into the edited copy, on every change. */
+  editUser(changes: Partial<Pick<UserModel, 'name' | 'phone' | 'address' | 'dateOfBirth' | 'password' | 'passwordConfirmation'>>): void {
+    Object.assign(this.editedUser, changes);
   }
 
   /** No overlay: the account tab reloads quietly. */

@@ -1,5 +1,5 @@
 import { BasePresenter } from '@/global/base-classes/base-presenter';
-import type { UserModel } from '@/modules/auth/data/user-model';
+import type { UserModel } from '@/global/data/user-model';
 import type { ProfileBloc } from '../bloc/profile-bloc';
 import type { ProfileRepository } from '../repository/profile-repository';
 

@@ -4,8 +4,8 @@ import { useRegistry } from '@/global/hooks/registry-context';
 import { ButtonWidget } from '@/global/widgets/button-widget';
 import { FormScope, useFormValidation } from '@/global/widgets/form';
 import { Textfield } from '@/global/widgets/textfield';
-import { FieldIcon } from '@/modules/auth/view/field-icon';
-import { TitledScreen } from '@/modules/settings/view/titled-screen';
+import { FieldIcon } from '@/modules/auth/view';
+import { TitledScreen } from '@/global/widgets/titled-screen';
 import { _profileProvider } from '../bloc/profile-bloc';
 import './profile-screens.css';
 
@@ -17,7 +17,7 @@ export function ChangePassword() {
   const validations = useRegistry().read(validator);
   const form = useFormValidation();
   const edited = bloc.editedUser;
-  const matches = (text: string) => (text === (edited.password ?? '') ? undefined : 'invalid_password');
+  const matches = (text: string) => (text === (edited.password ?? '') ? undefined : 'invalid password confirmation');
 
   return (
     <TitledScreen screen="ChangePassword" titleKey="change_password">
@@ -29,7 +29,7 @@ export function ChangePassword() {
             fillColor={WHITE}
             obscureText
             validator={validations.validatePassword}
-            onChange={(text) => (edited.password = text)}
+            onChange={(text) => bloc.editUser({ password: text })}
           />
           <Textfield
             hintKey="new password confirmation"
@@ -37,7 +37,7 @@ export function ChangePassword() {
             fillColor={WHITE}
             obscureText
             validator={matches}
-            onChange={(text) => (edited.passwordConfirmation = text)}
+            onChange={(text) => bloc.editUser({ passwordConfirmation: text })}
           />
           <ButtonWidget labelKey="change_password" action={() => form.validate() && void bloc.editProfile()} />
         </div>

@@ -10,10 +10,10 @@ import { CustomDatePicker } from '@/global/widgets/custom-date-picker';
 import { FormScope, useFormValidation } from '@/global/widgets/form';
 import { Textfield } from '@/global/widgets/textfield';
 import { TintedIcon } from '@/global/widgets/tinted-icon';
-import { userProvider } from '@/modules/auth/data/current-user';
-import { FIELD_FILL, SAMPLE_EMAIL } from '@/modules/auth/view/auth-fields';
-import { FieldIcon } from '@/modules/auth/view/field-icon';
-import { TitledScreen } from '@/modules/settings/view/titled-screen';
+import { userProvider } from '@/global/bloc/current-user';
+import { FIELD_FILL, SAMPLE_EMAIL } from '@/modules/auth/view';
+import { FieldIcon } from '@/modules/auth/view';
+import { TitledScreen } from '@/global/widgets/titled-screen';
 import { profileProvider } from '../bloc/profile-bloc';
 import './profile-screens.css';
 
@@ -35,7 +35,6 @@ export function ProfileInfoView() {
   useEffect(() => bloc.startEditing(), [bloc]);
   const picked = usePictureAddress(bloc.editedUser.profileImageFile);
   const picture = picked ?? user?.profile;
-  const edited = bloc.editedUser;
 
   return (
     <TitledScreen screen="ProfileInfoView" titleKey="personal_info">
@@ -58,7 +57,7 @@ export function ProfileInfoView() {
             keyboardType="name"
             initialValue={user?.name}
             validator={validations.validateFirstAndLastNames}
-            onChange={(text) => (edited.name = text)}
+            onChange={(text) => bloc.editUser({ name: text })}
           />
           <Textfield
             labelKey="phone"
@@ -68,7 +67,7 @@ export function ProfileInfoView() {
             keyboardType="phone"
             initialValue={user?.phone}
             validator={validations.validateMobile}
-            onChange={(text) => (edited.phone = text)}
+            onChange={(text) => bloc.editUser({ phone: text })}
           />
           <Textfield
             labelKey="address"
@@ -78,9 +77,9 @@ export function ProfileInfoView() {
             keyboardType="streetAddress"
             initialValue={user?.address}
             validator={validations.validateEmptyValidator}
-            onChange={(text) => (edited.address = text)}
+            onChange={(text) => bloc.editUser({ address: text })}
           />
-          <CustomDatePicker label={tr('birthdate')} fieldKey="birthdate" allowFuture={false} initialDate={user?.dateOfBirth} onSelected={(date) => (edited.dateOfBirth = date)} outerSpacing={{ start: 0, end: 0 }} />
+          <CustomDatePicker label={tr('birthdate')} fieldKey="birthdate" allowFuture={false} initialDate={user?.dateOfBirth} onSelected={(date) => bloc.editUser({ dateOfBirth: date })} outerSpacing={{ start: 0, end: 0 }} />
           <ButtonWidget labelKey="save" action={() => form.validate() && void bloc.editProfile()} />
         </div>
       </FormScope>

@@ -18,6 +18,11 @@ export class ContactUsBloc extends BaseProvider<ContactUsPreseneter> {
     this.presenter = new ContactUsPreseneter(new ContactUsRepository(), this);
   }
 
+  /** What the form holds, written on every change. */
+  edit(changes: Partial<Pick<ContactUsBloc, 'type' | 'subject' | 'message'>>): void {
+    Object.assign(this, changes);
+  }
+
   send(): Promise<void> {
     showLoading();
     return this.presenter.send(new SendTicketParams(this.type, this.message ?? '', this.subject ?? ''));

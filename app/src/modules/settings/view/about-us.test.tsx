@@ -7,6 +7,7 @@ import { setUpScreen, type ScreenSetup } from '@/testing/screen-setup';
 import { settingJson } from '@/testing/setting-fixtures';
 import { settingBloc } from '../bloc/setting-bloc';
 import { AboutUs } from './about-us';
+import { useShippedTables } from '@/testing/shipped-tables';
 
 let shop: FakeShop;
 let registry: ProviderRegistry;
@@ -17,7 +18,10 @@ beforeEach(async () => {
   ({ shop, registry } = setup);
 });
 
-afterEach(() => setup.close());
+afterEach(async () => {
+  await setup.close();
+  await useShippedTables('en');
+});
 
 const show = () => setup.show(<AboutUs />);
 
@@ -38,12 +42,20 @@ describe('AboutUs', () => {
     expect(shop.requests).toHaveLength(2);
   });
 
-  it('uses settings already loaded without asking again, with the social heading in Arabic', async () => {
+  it('uses settings already loaded without asking again', async () => {
     shop.route('GET /setting', ok(settingJson()));
     await registry.read(settingBloc).load();
     const host = await show();
     expect(host.querySelector('[data-field="title"]')?.textContent).toBe('Game shop');
-    expect(host.querySelector('.about-us__social-heading')?.textContent).toBe('صفحاتنا على وسائل التواصل');
     expect(shop.requests).toHaveLength(1);
+  });
+
+  it.each([
+    ['en', 'Find us on social media'],
+    ['ar', 'صفحاتنا على وسائل التواصل'],
+  ])('in %s heads the social buttons with %s', async (language, heading) => {
+    await useShippedTables(language);
+    const host = await show();
+    expect(host.querySelector('.about-us__social-heading')?.textContent).toBe(heading);
   });
 });

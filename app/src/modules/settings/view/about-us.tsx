@@ -1,13 +1,11 @@
 import { useEffect } from 'react';
+import { tr } from '@/core/utils/translate';
 import { assetUrl, getImagePath } from '@/core/utils/image-path';
 import { useProvider } from '@/global/hooks/use-provider';
 import { CacheImage } from '@/global/widgets/cache-image';
 import { openExternalLink } from '@/platform/open-link';
 import { settingBloc } from '../bloc/setting-bloc';
-import { TitledScreen } from './titled-screen';
-
-/** Shown in Arabic whatever the display language. */
-const SOCIAL_HEADING = 'صفحاتنا على وسائل التواصل';
+import { TitledScreen } from '@/global/widgets/titled-screen';
 
 /** The shop's logo, title, description and social pages. */
 export function AboutUs() {
@@ -38,7 +36,7 @@ export function AboutUs() {
             </p>
           </>
         )}
-        <h3 className="about-us__social-heading">{SOCIAL_HEADING}</h3>
+        <h3 className="about-us__social-heading" data-key="our_social_pages">{tr('our_social_pages')}</h3>
         <div className="about-us__social">
           {social.map(([name, image, address]) => (
             <button

@@ -1,6 +1,6 @@
 import { useProvider } from '@/global/hooks/use-provider';
 import { TintedIcon } from '@/global/widgets/tinted-icon';
-import { userProvider } from '@/modules/auth/data/current-user';
+import { userProvider } from '@/global/bloc/current-user';
 
 /** Picture, name and e-mail of the signed-in user; redrawn whenever the user changes. */
 export function AccountHeader() {

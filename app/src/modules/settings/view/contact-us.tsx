@@ -9,7 +9,7 @@ import { FormScope, useFormValidation } from '@/global/widgets/form';
 import { Textfield } from '@/global/widgets/textfield';
 import { _contactBloc } from '../bloc/contact-us-bloc';
 import { ticketTypeLabelKey, ticketTypes, type TicketType } from '../data/ticket-type';
-import { TitledScreen } from './titled-screen';
+import { TitledScreen } from '@/global/widgets/titled-screen';
 
 const WHITE = '#FFFFFF';
 
@@ -20,8 +20,7 @@ export function ContactUs() {
   const form = useFormValidation();
   // The fields start empty on every visit, so what the bloc sends must too.
   useEffect(() => {
-    bloc.subject = undefined;
-    bloc.message = undefined;
+    bloc.edit({ subject: undefined, message: undefined });
   }, [bloc]);
 
   const submit = () => {
@@ -37,11 +36,11 @@ export function ContactUs() {
             fillColor={WHITE}
             entries={ticketTypes.map((type) => ({ value: type, label: tr(ticketTypeLabelKey(type)) }))}
             selectedValue={bloc.type}
-            onChange={(type) => (bloc.type = type)}
+            onChange={(type) => bloc.edit({ type: type })}
             validator={(type) => (type === undefined ? 'required_error' : undefined)}
           />
-          <Textfield hintKey="subject" fillColor={WHITE} validator={validations.validateEmptyValidator} onChange={(text) => (bloc.subject = text)} />
-          <Textfield hintKey="message" fillColor={WHITE} multiLine validator={validations.validateEmptyValidator} onChange={(text) => (bloc.message = text)} />
+          <Textfield hintKey="subject" fillColor={WHITE} validator={validations.validateEmptyValidator} onChange={(text) => bloc.edit({ subject: text })} />
+          <Textfield hintKey="message" fillColor={WHITE} multiLine validator={validations.validateEmptyValidator} onChange={(text) => bloc.edit({ message: text })} />
           <ButtonWidget labelKey="send" action={submit} />
         </div>
       </FormScope>

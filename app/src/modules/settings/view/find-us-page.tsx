@@ -4,7 +4,7 @@ import { useProvider } from '@/global/hooks/use-provider';
 import { CacheImage } from '@/global/widgets/cache-image';
 import { openExternalLink } from '@/platform/open-link';
 import { _findUsBloc } from '../bloc/find-us-bloc';
-import { TitledScreen } from './titled-screen';
+import { TitledScreen } from '@/global/widgets/titled-screen';
 
 /** The partner shops as picture cards; a tap opens the partner's page. */
 export function FindUsPage() {

@@ -1,19 +1,18 @@
 import { useEffect } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { config } from '@/config';
 import { useProvider } from '@/global/hooks/use-provider';
 import { navigation } from '@/global/navigation/navigation';
+import { openPrivacyPage } from '@/global/navigation/privacy-page';
 import { useLocale } from '@/global/widgets/use-locale';
-import { userProvider } from '@/modules/auth/data/current-user';
-import LoginView from '@/modules/auth/view/login-view';
-import { profileProvider } from '@/modules/profile/bloc/profile-bloc';
-import { openExternalLink } from '@/platform/open-link';
-import '@/modules/favourite/view/screens';
-import '@/modules/products/view/screens';
+import { userProvider } from '@/global/bloc/current-user';
+import { LoginView } from '@/modules/auth/view';
+import { profileProvider } from '@/modules/profile';
+import '@/modules/favourite/view';
+import '@/modules/products/view';
 import { AccountHeader } from './account-header';
 import { menuItem } from './menu-item';
 import './screens';
-import './account-screens.css';
+import '@/global/widgets/account-screens.css';
 
 /** The account tab: the sign-in screen for a guest, the header and menu for a signed-in user. */
 export function MorePage() {
@@ -38,7 +37,7 @@ function AccountMenu() {
           {menuItem({ icon: 'like', titleKey: 'favourites', action: () => navigation.push({ screen: 'FavoriteScreen' }) })}
           {menuItem({ icon: 'compare', titleKey: 'compare', action: () => navigation.push({ screen: 'CompareView' }) })}
           {menuItem({ icon: 'settings', titleKey: 'settings', action: () => navigation.push({ screen: 'SettingsView' }) })}
-          {menuItem({ icon: 'privacy_policy', titleKey: 'privacy_policy', action: () => void openExternalLink(config.privacyPolicyUrl) })}
+          {menuItem({ icon: 'privacy_policy', titleKey: 'privacy_policy', action: () => void openPrivacyPage() })}
           {menuItem({ icon: 'contact', titleKey: 'contact_us', action: () => navigation.push({ screen: 'ContactUs' }) })}
           {menuItem({ icon: 'about_us', titleKey: 'about_us', action: () => navigation.push({ screen: 'AboutUs' }) })}
           {menuItem({ icon: 'address', titleKey: 'where_to_find_us', action: () => navigation.push({ screen: 'FindUsPage' }), hasDivider: false })}

@@ -1,15 +1,15 @@
 import { useState, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { tr } from '@/core/utils/translate';
+import { counted, tr } from '@/core/utils/translate';
 import { useProvider } from '@/global/hooks/use-provider';
 import { useRegistry } from '@/global/hooks/registry-context';
 import { navigation } from '@/global/navigation/navigation';
 import { LanguageSheet } from '@/global/widgets/language-sheet';
-import { authBloc } from '@/modules/auth/bloc/auth-bloc';
-import { userProvider } from '@/modules/auth/data/current-user';
-import '@/modules/profile/view/screens';
-import { TitledScreen } from './titled-screen';
+import { authBloc } from '@/modules/auth';
+import { userProvider } from '@/global/bloc/current-user';
+import '@/modules/profile/view';
+import { TitledScreen } from '@/global/widgets/titled-screen';
 
 function SettingsRow({ titleKey, onTap, end }: { titleKey: string; onTap: () => void; end?: ReactNode }) {
   return (
@@ -30,7 +30,7 @@ export function SettingsView() {
   return (
     <TitledScreen screen="SettingsView" titleKey="settings">
       <div className="settings-block">
-        <SettingsRow titleKey="points" onTap={openProfile} end={<span className="settings-row__points" data-field="points">{`${user?.points ?? ''} ${tr('points')}`}</span>} />
+        <SettingsRow titleKey="points" onTap={openProfile} end={<span className="settings-row__points" data-field="points">{counted(user?.points ?? '', 'point')}</span>} />
       </div>
       <div className="settings-block">
         <SettingsRow titleKey="personal_info" onTap={openProfile} />

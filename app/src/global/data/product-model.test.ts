@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { appLocale } from '@/core/utils/localization-utils';
 import { FormatError } from '@/network/http-errors';
 import { productJson } from '@/testing/catalogue-fixtures';
-import { ProductModel } from './product-model';
+import { ProductModel } from '@/global/data/product-model';
 
 const read = (overrides: Record<string, unknown> = {}) => ProductModel.fromMap(productJson(overrides));
 

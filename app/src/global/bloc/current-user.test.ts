@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ProviderRegistry } from '@/global/bloc/registry';
-import { getCurrentUser, setCurrentUser, userProvider } from './current-user';
-import { UserModel } from './user-model';
+import { getCurrentUser, setCurrentUser, userProvider } from '@/global/bloc/current-user';
+import { UserModel } from '@/global/data/user-model';
 
 const sara = new UserModel({ id: 1, name: 'Sara', token: 'bearer-1' });
 const omar = new UserModel({ id: 2, name: 'Omar', token: 'bearer-2' });
@@ -32,5 +32,15 @@ describe('current user', () => {
     expect(seen).toEqual([sara, omar, undefined]);
     expect(getCurrentUser()).toBeUndefined();
     watched.release();
+  });
+
+  it('is one value: a change through one registry reaches the screens watching another', () => {
+    const watchedElsewhere = new ProviderRegistry().watch(userProvider);
+    let redraws = 0;
+    watchedElsewhere.value.subscribe(() => redraws++);
+    setCurrentUser(sara, new ProviderRegistry());
+    expect(watchedElsewhere.value.value).toBe(sara);
+    expect(redraws).toBe(1);
+    watchedElsewhere.release();
   });
 });

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { appLocale } from '@/core/utils/localization-utils';
 import { ProviderRegistry } from '@/global/bloc/registry';
 import { FormatError } from '@/network/http-errors';
-import { getCurrentUser, setCurrentUser, userProvider } from './current-user';
-import { UserModel } from './user-model';
+import { getCurrentUser, setCurrentUser, userProvider } from '@/global/bloc/current-user';
+import { UserModel } from '@/global/data/user-model';
 
 const fields = (form: FormData) => [...form.entries()].map(([key, value]) => [key, typeof value === 'string' ? value : `file:${value.name}`]);
 

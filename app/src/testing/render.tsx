@@ -40,25 +40,3 @@ export async function fireIonEvent(element: Element | null, name: string, detail
     element.dispatchEvent(new CustomEvent(name, { detail, bubbles: true }));
   });
 }
-
-let bindings: Promise<boolean> | undefined;
-
-/**
- * Whether React props and events reach Ionic's elements in this test environment. Under Node's
- * package conditions, @lit/react resolves to its server build, which never sets properties or
- * attaches listeners; the views project then needs the browser build (see the widgets' notes).
- */
-export function ionicBindingsWork(): Promise<boolean> {
-  bindings ??= (async () => {
-    const { IonInput } = await import('@ionic/react');
-    let heard = false;
-    const host = await render(<IonInput aria-label="probe" onIonInput={() => (heard = true)} />);
-    await fireIonEvent(host.querySelector('ion-input'), 'ionInput', { value: 'x' });
-    await unmountAll();
-    return heard;
-  })();
-  return bindings;
-}
-
-export const NEEDS_IONIC_BINDINGS =
-  "needs Ionic's React bindings (views project: resolve.conditions ['browser'], server.deps.inline ['@lit/react', '@stencil/react-output-target'])";

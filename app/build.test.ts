@@ -1,0 +1,67 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath, URL } from 'node:url';
+import { build, type Rolldown } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { elementModule, lazyControls, lazyOverlays, unusedElements } from './lazy-ionic-elements.mjs';
+
+const appRoot = fileURLToPath(new URL('.', import.meta.url));
+let outDir: string;
+let chunks: Rolldown.OutputChunk[];
+
+// The production build, into a folder of its own.
+beforeAll(async () => {
+  outDir = mkdtempSync(join(tmpdir(), 'app-build-'));
+  const output = await build({
+    root: appRoot,
+    configFile: join(appRoot, 'vite.config.ts'),
+    logLevel: 'silent',
+    build: { outDir, emptyOutDir: true },
+  });
+  const outputs = (Array.isArray(output) ? output : [output]) as Rolldown.RolldownOutput[];
+  chunks = outputs.flatMap((result) => result.output.filter((file): file is Rolldown.OutputChunk => file.type === 'chunk'));
+}, 120_000);
+
+afterAll(() => {
+  if (outDir) rmSync(outDir, { recursive: true, force: true });
+});
+
+/** The entry chunk and every chunk it imports statically: what loads before the first screen asks for more. */
+function startUpChunks(): Rolldown.OutputChunk[] {
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const entries = chunks.filter((chunk) => chunk.isEntry);
+  const seen = new Set<Rolldown.OutputChunk>();
+  const visit = (chunk: Rolldown.OutputChunk) => {
+    if (seen.has(chunk)) return;
+    seen.add(chunk);
+    chunk.imports.forEach((name) => byName.get(name) && visit(byName.get(name)!));
+  };
+  entries.forEach(visit);
+  return [...seen];
+}
+
+const modulePath = (tag: string) => `/node_modules/${elementModule(tag)}`;
+const holding = (list: Rolldown.OutputChunk[], tag: string) => list.filter((chunk) => chunk.moduleIds.some((id) => id.endsWith(modulePath(tag))));
+
+describe('the production build', () => {
+  it('has one entry, and the elements it is told to ship do ship', () => {
+    expect(chunks.filter((chunk) => chunk.isEntry)).toHaveLength(1);
+    // Without this, a test that looks for module ids that no chunk names at all would pass on nothing.
+    for (const tag of ['ion-input', 'ion-alert', 'ion-content']) expect(holding(chunks, tag), tag).not.toEqual([]);
+  });
+
+  it('index.html holds its stylesheets back from the first paint', () => {
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    expect(html).toMatch(/<link rel="stylesheet" media="print" data-deferred [^>]*href="[^"]+\.css"/);
+    expect(html).not.toMatch(/<link rel="stylesheet"(?! media="print" data-deferred)/);
+  });
+
+  it.each([...lazyOverlays, ...lazyControls].map(({ tag }) => tag))('keeps %s out of the start-up chunks', (tag) => {
+    expect(holding(startUpChunks(), tag).map((chunk) => chunk.fileName)).toEqual([]);
+  });
+
+  it.each(unusedElements.map(({ tag }) => tag))('ships no %s at all', (tag) => {
+    expect(holding(chunks, tag).map((chunk) => chunk.fileName)).toEqual([]);
+  });
+});

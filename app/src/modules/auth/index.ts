@@ -1,0 +1,1 @@
+export { authBloc } from './bloc/auth-bloc';

@@ -1,0 +1,2 @@
+export { brandsProvider } from './bloc/brand-bloc';
+export type { Brand } from './data/brand';

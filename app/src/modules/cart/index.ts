@@ -1,0 +1,2 @@
+export { cartProvider } from './bloc/cart-bloc';
+export { CartItem } from './data/cart-item';

@@ -1,0 +1,1 @@
+export { CityDropDown, ZoneDropDown } from './place-drop-downs';

@@ -1,0 +1,1 @@
+export { favoriteBloc } from './bloc/favorite-bloc';

@@ -1,0 +1,1 @@
+export { _notificationProvider } from './bloc/notifications-bloc';

@@ -1,0 +1,2 @@
+export { OrderModel } from './data/order-model';
+export { PAYMENT_METHODS, PaymentMethod, paymentMethodKey } from './data/payment-method';

@@ -1,0 +1,10 @@
+import { port } from '@/global/bloc/registry';
+
+/** What a product's heart needs of the wish list; the favourites feature fills it. */
+export interface WishList {
+  /** Each answers whether the server took the change. */
+  addToWhiteList(productId: string): Promise<boolean>;
+  removeFromWhiteList(productId: string): Promise<boolean>;
+}
+
+export const wishList = port<WishList>('wishList');

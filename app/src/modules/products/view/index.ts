@@ -1,0 +1,3 @@
+import './screens';
+import './product-search-screens';
+export { ProductWidget } from './product-card';

@@ -1,0 +1,1 @@
+export { profileProvider } from './bloc/profile-bloc';
