@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { field, fill, mainButton, markReturningUser, newCustomer, openFromMenu, screen, signIn, switchLanguage } from '../support/app';
+import { field, fill, mainButton, markReturningUser, newCustomer, openFromMenu, restartInLanguage, screen, signIn, switchLanguage } from '../support/app';
 import { shopUrl } from '../support/ports';
 
 const easternDigits = /[\u0660-\u0669\u06F0-\u06F9]/;
@@ -77,9 +77,10 @@ for (const [language, mismatch] of [
 ] as const) {
   test(`registering in ${language}: a mismatched confirmation in the table's words, and an English address kept left to right`, async ({ page }) => {
     await markReturningUser(page);
+    // Signed out, the app has no language control: the language is one kept from an earlier session.
+    await restartInLanguage(page, language);
     await page.goto('/');
     await expect(screen(page, 'LoginView')).toBeVisible();
-    if (language === 'ar') await switchLanguage(page, 'ar');
     await screen(page, 'LoginView').locator('[data-key="register"]').last().click();
     await expect(screen(page, 'RegisterView')).toBeVisible();
 
