@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { validator } from '@/core/ui-utils/validations';
 import { useProvider } from '@/global/hooks/use-provider';
 import { useRegistry } from '@/global/hooks/registry-context';
@@ -16,6 +17,8 @@ export function ChangePassword() {
   const bloc = useProvider(_profileProvider);
   const validations = useRegistry().read(validator);
   const form = useFormValidation();
+  // The copy is of whoever is signed in as the screen opens, also when the bloc outlived a sign-out.
+  useEffect(() => bloc.startEditing(), [bloc]);
   const edited = bloc.editedUser;
   const matches = (text: string) => (text === (edited.password ?? '') ? undefined : 'invalid password confirmation');
 
