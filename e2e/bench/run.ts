@@ -1,87 +1,25 @@
 // Start-up and size figures of the app beside a blank Ionic page built in the same run.
 // Headless Chromium at a phone viewport with the CPU slowed 4x, against the local shop server.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import type { ChildProcess } from 'node:child_process';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumArgs, chromiumPath } from '../../tools/chromium';
 import { SHOP_PORT, appDistDir, shopUrl } from '../support/ports';
+import { median } from './goal-table';
+import { benchDir as here, deviceStorage, jsBytes, root, serveBuild, signIn, startShop, stopServer, throttledPage, type Sample } from './harness';
 
-const here = dirname(fileURLToPath(import.meta.url));
-const root = join(here, '..', '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 // Overridable, like the journeys' ports, so that several benchmarks can share a machine.
 const APP_BENCH_PORT = Number(process.env.BENCH_APP_PORT ?? 4291);
 const BLANK_PORT = Number(process.env.BENCH_BLANK_PORT ?? 4292);
 
-interface Sample {
-  [figure: string]: number;
-}
-
-/** Runs one of the server's scripts in its own process group (so stopping it also stops it under tsx), until the address answers. */
-async function startServerScript(script: string, env: Record<string, string>, readyUrl: string, what: string): Promise<ChildProcess> {
-  const child = spawn('npx', ['tsx', script], {
-    cwd: join(root, 'server'),
-    detached: true,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(readyUrl)).ok) return child;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  stopShop(child);
-  throw new Error(`${what} did not start`);
-}
-
-async function startShop(): Promise<ChildProcess> {
-  const db = join(mkdtempSync(join(tmpdir(), 'shop-bench-')), 'shop.sqlite');
-  return startServerScript('src/main.ts', { SHOP_PORT: String(SHOP_PORT), SHOP_DB: db, SHOP_LOG_LEVEL: 'warn' }, `${shopUrl}/api/setting`, 'the shop server');
-}
-
-function stopShop(child: ChildProcess): void {
-  if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
-}
-
-function jsBytes(dir: string): number {
-  let total = 0;
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) total += jsBytes(path);
-    else if (entry.name.endsWith('.js')) total += statSync(path).size;
-  }
-  return total;
-}
-
-/** Serves a build the way production does: compressed, hashed files cached for good. */
-async function serveBuild(dir: string, port: number): Promise<ChildProcess> {
-  return startServerScript('src/serve-web.ts', { WEB_PORT: String(port), WEB_ROOT: dir, WEB_LOG_LEVEL: 'warn' }, `http://127.0.0.1:${port}/`, `the web build in ${dir}`);
-}
-
 // The splash's baseline: what a browser needs to paint one coloured box, with no script or stylesheet.
 const BARE_PAGE = `<!doctype html><html lang="en"><head><meta charset="utf-8" />
 <meta name="viewport" content="width=device-width, initial-scale=1.0" /><title>bare</title></head>
 <body style="margin:0"><div id="bare-box" style="position:fixed;inset:0;background:#00aeef"></div></body></html>`;
-
-async function throttledPage(browser: Browser, storage: Record<string, string>): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
-  await context.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, storage);
-  // tsx names arrow functions with a helper that functions sent to the page must find there too.
-  await context.addInitScript('globalThis.__name = (fn) => fn;');
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return page;
-}
 
 /**
  * Milliseconds from navigation start to the first frame in which the selector is visible, plus first
@@ -412,18 +350,13 @@ async function lighthouseScores(pages: LighthousePage[]): Promise<Record<string,
   }
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
-
 async function main(): Promise<void> {
   const blankDir = mkdtempSync(join(tmpdir(), 'blank-ionic-'));
   // Built with the app's own Vite settings, so the two differ only in what they contain.
   await build({ configFile: join(root, 'app', 'vite.config.ts'), root: join(here, 'blank'), logLevel: 'warn', build: { outDir: blankDir, emptyOutDir: true } });
   writeFileSync(join(blankDir, 'bare.html'), BARE_PAGE);
 
-  const shop = await startShop();
+  const shop = await startShop(SHOP_PORT);
   let appServer: ChildProcess | undefined;
   let blankServer: ChildProcess | undefined;
   let browser: Browser | undefined;
@@ -431,13 +364,7 @@ async function main(): Promise<void> {
     appServer = await serveBuild(appDistDir, APP_BENCH_PORT);
     blankServer = await serveBuild(blankDir, BLANK_PORT);
     browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-    const login = await fetch(`${shopUrl}/api/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      body: JSON.stringify({ email: 'sara@example.com', password: 'password123', device_token: null }),
-    });
-    const session = ((await login.json()) as { data: { token: string; user: { api_token: string } } }).data;
-    const apiToken = session.user.api_token;
+    const session = await signIn(shopUrl);
     // The checkout figure needs something in the cart.
     const added = await fetch(`${shopUrl}/api/cart`, {
       method: 'POST',
@@ -448,9 +375,8 @@ async function main(): Promise<void> {
     const appUrl = `http://127.0.0.1:${APP_BENCH_PORT}/`;
     const blankUrl = `http://127.0.0.1:${BLANK_PORT}/`;
     const bareUrl = `${blankUrl}bare.html`;
-    const returning = { 'CapacitorStorage.FIRSTRUN': 'false' };
-    const signedIn = { ...returning, 'CapacitorStorage.USERCREDINTIALS': apiToken };
-
+    const returning = deviceStorage();
+    const signedIn = deviceStorage(session);
     const rows: Record<string, { app: number[]; blank: number[] }> = {
       'first paint (splash) against a bare HTML page with one coloured box, ms': { app: [], blank: [] },
       'sign-in screen, no token, ms': { app: [], blank: [] },
@@ -471,7 +397,7 @@ async function main(): Promise<void> {
       const blank = await measure(browser, blankUrl, '[data-screen="BlankPage"]');
       const bare = await measure(browser, bareUrl, '#bare-box');
       const signIn = await measure(browser, appUrl, '[data-screen="LoginView"]', returning);
-      const main = await measure(browser, appUrl, '[data-screen="MainPage"]', { ...returning, 'CapacitorStorage.USERCREDINTIALS': apiToken });
+      const main = await measure(browser, appUrl, '[data-screen="MainPage"]', signedIn);
       rows['first paint (splash) against a bare HTML page with one coloured box, ms'].app.push(signIn.firstPaint);
       rows['first paint (splash) against a bare HTML page with one coloured box, ms'].blank.push(bare.firstPaint);
       rows['sign-in screen, no token, ms'].app.push(signIn.ready);
@@ -549,9 +475,9 @@ async function main(): Promise<void> {
     } else console.log('Lighthouse is not installed: no scores.');
   } finally {
     await browser?.close();
-    if (appServer) stopShop(appServer);
-    if (blankServer) stopShop(blankServer);
-    stopShop(shop);
+    if (appServer) stopServer(appServer);
+    if (blankServer) stopServer(blankServer);
+    stopServer(shop);
   }
 }
 
