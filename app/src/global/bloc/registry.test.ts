@@ -84,6 +84,20 @@ describe('ProviderRegistry lifetimes', () => {
     expect(registry.has(ref)).toBe(false);
   });
 
+  it('disposes a while-shown object once, when its last screen lets go; a whole-run object never', () => {
+    const disposed: string[] = [];
+    const disposable = (lifetime: Lifetime) => provider(`disposable (${lifetime})`, () => ({ dispose: () => disposed.push(lifetime) }), lifetime);
+    const registry = new ProviderRegistry();
+    const shown = disposable('while shown');
+    const [list, detail] = [registry.watch(shown), registry.watch(shown)];
+    list.release();
+    expect(disposed).toEqual([]);
+    detail.release();
+    detail.release();
+    registry.watch(disposable('whole run')).release();
+    expect(disposed).toEqual(['while shown']);
+  });
+
   it('does not let a stale watch drop the object of a later visit', () => {
     const ref = refFor('while shown');
     const registry = new ProviderRegistry();

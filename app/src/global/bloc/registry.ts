@@ -27,6 +27,15 @@ export function port<T>(name: string, unbound?: () => T): ProviderRef<T> {
   );
 }
 
+/** An object that lets go of what it holds elsewhere when its provider discards it. */
+interface Disposable {
+  dispose(): void;
+}
+
+function isDisposable(value: unknown): value is Disposable {
+  return typeof value === 'object' && value !== null && typeof (value as Partial<Disposable>).dispose === 'function';
+}
+
 interface Entry {
   value: unknown;
   watchers: number;
@@ -34,7 +43,7 @@ interface Entry {
 
 /**
  * Hands out one instance per provider, created on first read. Objects that live only while
- * shown are dropped when the last screen watching them lets go.
+ * shown are dropped when the last screen watching them lets go, and disposed if they can be.
  */
 export class ProviderRegistry {
   private readonly entries = new Map<ProviderRef<unknown>, Entry>();
@@ -84,6 +93,7 @@ export class ProviderRegistry {
         entry.watchers--;
         if (ref.lifetime === 'while shown' && entry.watchers === 0 && this.entries.get(ref as ProviderRef<unknown>) === entry) {
           this.entries.delete(ref as ProviderRef<unknown>);
+          if (isDisposable(entry.value)) entry.value.dispose();
         }
       },
     };

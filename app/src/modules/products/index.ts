@@ -1,4 +1,5 @@
-export { productProvider } from './bloc/product-bloc';
-export type { ProductBloc } from './bloc/product-bloc';
+export { listRequest, productProvider } from './bloc/product-bloc';
+export type { ListRequest, ProductBloc } from './bloc/product-bloc';
+export type { Answer } from './bloc/screen-answers';
 export { wishList } from './bloc/wish-list';
 export type { WishList } from './bloc/wish-list';

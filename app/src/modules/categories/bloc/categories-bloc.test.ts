@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ProviderRegistry } from '@/global/bloc/registry';
-import { productProvider } from '@/modules/products/bloc/product-bloc';
+import { listRequest, productProvider } from '@/modules/products/bloc/product-bloc';
 import { categoryJson, productJson } from '@/testing/catalogue-fixtures';
 import { deferred, failed, ok, startFakeShop, type FakeShop } from '@/testing/fake-shop';
 import { whenNotified } from '@/testing/listen';
@@ -34,9 +34,14 @@ afterEach(async () => {
   logs.restore();
 });
 
+/** Resolves once the tiles of `categories` have taken the answer they wait for. */
+function tilesAnswered(categories: CategoriesBloc = bloc, from: ProviderRegistry = registry): Promise<void> {
+  return whenNotified(from.read(productProvider), () => !categories.shownProducts.waiting);
+}
+
 /** Loads the categories and waits for the first category's products to arrive. */
 async function loadAll(): Promise<void> {
-  const productsLoaded = whenNotified(registry.read(productProvider));
+  const productsLoaded = tilesAnswered();
   await bloc.load();
   await productsLoaded;
 }
@@ -54,7 +59,7 @@ describe('CategoriesBloc', () => {
   it('loads the tapped category, also when it is already selected', async () => {
     await loadAll();
     for (const index of [1, 1]) {
-      const loaded = whenNotified(registry.read(productProvider));
+      const loaded = tilesAnswered();
       bloc.selectCategory(bloc.categories[index]);
       expect(bloc.selectedCategory?.equals(bloc.categories[index])).toBe(true);
       await loaded;
@@ -88,7 +93,7 @@ describe('CategoriesBloc', () => {
     });
     await bloc.load();
     const shown = () => bloc.shownProducts.value.map((product) => product.id);
-    const tapped = whenNotified(bloc.shownProducts, () => !bloc.shownProducts.waiting);
+    const tapped = whenNotified(registry.read(productProvider), () => !bloc.shownProducts.waiting);
     bloc.selectCategory(bloc.categories[1]);
     await tapped;
     expect(shown()).toEqual(['c5']);
@@ -111,7 +116,7 @@ describe('CategoriesBloc', () => {
     const fresh = visit.read(_categoriesBloc);
     expect(fresh.shownProducts.value.map((p) => p.id)).toEqual(['gift']);
     shop.route('GET /category/3/products', failed(500));
-    const answered = whenNotified(fresh.shownProducts, () => !fresh.shownProducts.waiting);
+    const answered = whenNotified(visit.read(productProvider), () => !fresh.shownProducts.waiting);
     await fresh.load();
     await answered;
     expect(fresh.shownProducts.value.map((p) => p.id)).toEqual(['gift']);
@@ -129,10 +134,21 @@ describe('CategoriesBloc', () => {
     // An id the list does not hold falls back to the first category.
     const visit = new ProviderRegistry();
     visit.read(requestedCategory).value = 99;
-    const loaded = whenNotified(visit.read(productProvider));
+    const loaded = tilesAnswered(visit.read(_categoriesBloc), visit);
     await visit.read(_categoriesBloc).load();
     await loaded;
     expect(visit.read(_categoriesBloc).selectedCategory?.id).toBe(3);
+  });
+
+  it('lets go of its category\'s answer when the visit ends', async () => {
+    const visit = registry.watch(_categoriesBloc);
+    const tiles = tilesAnswered(visit.value);
+    await visit.value.load();
+    await tiles;
+    const productBloc = registry.read(productProvider);
+    expect(productBloc.listAnswer(listRequest.category(3))?.value?.map((p) => p.id)).toEqual(['c3']);
+    visit.release();
+    expect(productBloc.listAnswer(listRequest.category(3))).toBeUndefined();
   });
 
   it('starts each visit with a fresh bloc', () => {
@@ -147,8 +163,9 @@ describe('CategoriesBloc', () => {
 describe('CategoriesBloc.refresh', () => {
   it('reloads the entries and the highlighted category\'s products, keeps the highlight, and settles after both', async () => {
     await loadAll();
+    const tapped = tilesAnswered();
     bloc.selectCategory(bloc.categories[1]);
-    await whenNotified(registry.read(productProvider));
+    await tapped;
     shop.requests.length = 0;
     shop.route('GET /categories', ok([categoryJson(3), categoryJson(5), categoryJson(7)]));
     shop.route('GET /category/5/products', ok([productJson({ id: 'c5-new' })]));
@@ -163,8 +180,9 @@ describe('CategoriesBloc.refresh', () => {
 
   it('falls back to the first entry when the highlighted one is gone, and leaves no request behind after a failure', async () => {
     await loadAll();
+    const tapped = tilesAnswered();
     bloc.selectCategory(bloc.categories[1]);
-    await whenNotified(registry.read(productProvider));
+    await tapped;
     shop.route('GET /categories', failed(500));
     await bloc.refresh();
     expect(registry.read(requestedCategory).value).toBeUndefined();

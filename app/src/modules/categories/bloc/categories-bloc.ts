@@ -1,10 +1,9 @@
 import { BaseProvider } from '@/global/base-classes/base-provider';
 import type { Failure } from '@/global/base-classes/failure';
-import { LatestRequest } from '@/global/bloc/latest-request';
 import { ValueNotifier } from '@/global/bloc/listenable';
 import { provider, type ProviderRegistry } from '@/global/bloc/registry';
 import { dismissLoading, showLoading } from '@/global/widgets/feedback';
-import { productProvider } from '@/modules/products';
+import { listRequest, productProvider, type Answer } from '@/modules/products';
 import type { ProductModel } from '@/global/data/product-model';
 import type { CategoryModel } from '../data/category-model';
 import { CategoryPresenter } from '../presenter/category-presenter';
@@ -17,28 +16,48 @@ export const highlightedCategory = provider('highlightedCategory', () => new Val
 
 /**
  * The categories tab: the entries and the highlighted one. The products go to the shared list;
- * the tiles show `shownProducts`, the answer for the newest tap (the shared list's content until
- * that first answer), so a slower answer for an earlier tap never lands under the highlight.
+ * the tiles show `shownProducts`, the product bloc's answer for the highlighted category (what
+ * was shown before until it comes), so a slower answer for an earlier tap never lands under the
+ * highlight.
  */
 export class CategoriesBloc extends BaseProvider<CategoryPresenter> {
   selectedCategory?: CategoryModel;
   categories: CategoryModel[] = [];
   /** Whether the last load of the categories failed. */
   loadFailed = false;
-  readonly shownProducts: LatestRequest<ProductModel[]>;
   private productsLoad: Promise<unknown> = Promise.resolve();
+  private shownCategory?: number;
+  private releaseShown = () => {};
 
   constructor(private readonly registry: ProviderRegistry) {
     super();
     this.presenter = new CategoryPresenter(new CategoryRepository(), this);
-    this.shownProducts = new LatestRequest(registry.read(productProvider).products);
     // Nothing is highlighted on a new visit until the categories have come.
     registry.read(highlightedCategory).value = undefined;
   }
 
+  /** The tiles: the answer for the highlighted category, the shared list's content before any. */
+  get shownProducts(): Answer<ProductModel[]> {
+    const products = this.registry.read(productProvider);
+    const answer = this.shownCategory === undefined ? undefined : products.listAnswer(listRequest.category(this.shownCategory));
+    return { value: answer?.value ?? products.products, waiting: answer?.waiting ?? false, failed: answer?.failed ?? false };
+  }
+
   private loadProducts(category: CategoryModel): void {
     this.registry.read(highlightedCategory).value = category.id;
-    this.productsLoad = this.shownProducts.run(() => this.registry.read(productProvider).loadByCategory(category.id));
+    const products = this.registry.read(productProvider);
+    // Held before the earlier one is let go, so a reload of the same category keeps its tiles.
+    const release = products.holdList(listRequest.category(category.id), this.shownProducts.value);
+    this.releaseShown();
+    this.releaseShown = release;
+    this.shownCategory = category.id;
+    this.productsLoad = products.loadByCategory(category.id);
+  }
+
+  /** The visit is over: answers still on their way for it change nothing. */
+  dispose(): void {
+    this.releaseShown();
+    this.releaseShown = () => {};
   }
 
   load(): Promise<void> {

@@ -12,6 +12,7 @@ import { installRecordingFeedback } from '@/testing/recording-feedback';
 import { recordLog } from '@/testing/recording-log';
 import { installRecordingNavigation, type RecordingNavigation } from '@/testing/recording-navigation';
 import { CategoriesView } from './categories-view';
+import { _categoriesBloc } from '../bloc/categories-bloc';
 
 let shop: FakeShop;
 let registry: ProviderRegistry;
@@ -39,9 +40,12 @@ afterEach(async () => {
   logs.restore();
 });
 
+/** Resolves once the tab's tiles have taken the answer they wait for. */
+const tilesAnswered = () => whenNotified(registry.read(productProvider), () => !registry.read(_categoriesBloc).shownProducts.waiting);
+
 /** Shows the tab and waits until the first category's products have been drawn. */
 async function showTab(): Promise<HTMLElement> {
-  const drawn = whenNotified(registry.read(productProvider));
+  const drawn = tilesAnswered();
   const host = await render(
     <RegistryContext.Provider value={registry}>
       <CategoriesView />
@@ -72,7 +76,7 @@ describe('CategoriesView', () => {
 
   it('moves the highlight to a tapped category and shows its products', async () => {
     const host = await showTab();
-    const loaded = whenNotified(registry.read(productProvider));
+    const loaded = tilesAnswered();
     await click(host.querySelectorAll('.category-entry')[1]);
     expect(entries(host).map(([, selected]) => selected)).toEqual([false, true]);
     await act(() => loaded);

@@ -1,7 +1,6 @@
 import { useCallback, useEffect } from 'react';
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { tr } from '@/core/utils/translate';
-import { useListenable } from '@/global/hooks/use-listenable';
 import { useProvider } from '@/global/hooks/use-provider';
 import { useScreenTitle } from '@/global/hooks/use-screen-title';
 import { PullToRefresh } from '@/global/widgets/pull-to-refresh';
@@ -17,9 +16,9 @@ import './categories-view.css';
 export function CategoriesView() {
   useLocale();
   const bloc = useProvider(_categoriesBloc);
-  // Watched too: a heart toggled on a tile redraws through the shared bloc.
+  // Watched too: the tiles' answers and a heart toggled on a tile redraw through the shared bloc.
   useProvider(productProvider);
-  const shown = useListenable(bloc.shownProducts);
+  const shown = bloc.shownProducts;
 
   // Every visit has its own bloc, so each one starts from the first category.
   const load = useCallback(() => void bloc.load(), [bloc]);

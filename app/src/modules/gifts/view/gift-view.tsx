@@ -1,14 +1,12 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { counted, tr } from '@/core/utils/translate';
 import { displayText } from '@/global/data/value-text';
-import { LatestRequest } from '@/global/bloc/latest-request';
-import { useListenable } from '@/global/hooks/use-listenable';
 import { useProvider } from '@/global/hooks/use-provider';
 import { useLocale } from '@/global/widgets/use-locale';
 import { ScreenFailure, ScreenLoading } from '@/global/widgets/screen-states';
 import { getCurrentUser, userProvider } from '@/global/bloc/current-user';
-import { productProvider } from '@/modules/products';
+import { listRequest, productProvider } from '@/modules/products';
 import { AppBar } from '@/global/widgets/app-bar';
 import { ProductWidget } from '@/modules/products/view';
 import '@/global/widgets/catalogue-lists.css';
@@ -29,25 +27,26 @@ function PointsChip() {
 export function GiftView() {
   useLocale();
   const bloc = useProvider(productProvider);
-  const [shown] = useState(() => new LatestRequest(bloc.products));
-  useListenable(shown);
+  useEffect(() => bloc.holdList(listRequest.gifts, bloc.products), [bloc]);
+  const shown = bloc.listAnswer(listRequest.gifts);
+  const products = shown?.value ?? bloc.products;
 
   const load = useCallback(() => {
     // Gifts belong to an account; a guest sees the list as it is.
-    if (getCurrentUser()) void shown.run(() => bloc.loadGifts());
-  }, [bloc, shown]);
+    if (getCurrentUser()) void bloc.loadGifts();
+  }, [bloc]);
   useEffect(load, [load]);
   // With nothing to show yet: that the gifts are on the way, or that they could not come.
-  const empty = shown.value.length === 0;
+  const empty = products.length === 0;
 
   return (
     <IonPage data-screen="GiftView">
       <AppBar title={tr('gifts')} titleKey="gifts" end={<PointsChip />} />
       <IonContent className="catalogue-list">
-        {empty && shown.failed && <ScreenFailure onRetry={load} />}
-        {empty && shown.waiting && <ScreenLoading />}
+        {empty && shown?.failed && <ScreenFailure onRetry={load} />}
+        {empty && shown?.waiting && <ScreenLoading />}
         <div className="catalogue-list__wrap catalogue-list__wrap--gifts">
-          {shown.value.map((product) => (
+          {products.map((product) => (
             <ProductWidget key={product.id} product={product} unlocked={product.giftUnlocked} showPoints blurLocked />
           ))}
         </div>

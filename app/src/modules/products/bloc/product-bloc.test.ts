@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appLocale } from '@/core/utils/localization-utils';
-import { LatestRequest } from '@/global/bloc/latest-request';
 import type { ProviderRegistry } from '@/global/bloc/registry';
 import { createAppRegistry } from '@/app/app-registry';
 import { Brand } from '@/modules/brands/data/brand';
@@ -11,7 +10,7 @@ import { whenNotified } from '@/testing/listen';
 import { recordLog } from '@/testing/recording-log';
 import { installRecordingFeedback, type RecordingFeedback } from '@/testing/recording-feedback';
 import { ProductModel } from '@/global/data/product-model';
-import { ProductBloc, productProvider } from './product-bloc';
+import { listRequest, ProductBloc, productProvider, type ListRequest } from './product-bloc';
 
 let shop: FakeShop;
 let feedback: RecordingFeedback;
@@ -258,46 +257,106 @@ describe('each screen shows what it asked for', () => {
     return held.resolve;
   }
 
+  const brand = (id: number) => Brand.fromJson(brandJson(id));
+  const listOf = (request: ListRequest) => ids(bloc.listAnswer(request)?.value ?? []);
+
   it('a detail screen shows the product it opened when an earlier one answers after it', async () => {
     const release = holdBack('/products/1', productJson({ id: 1 }));
     shop.route('GET /products/2', ok(productJson({ id: 2 })));
-    const first = new LatestRequest<ProductModel | undefined>(undefined);
-    const second = new LatestRequest<ProductModel | undefined>(undefined);
-    const older = first.run(() => bloc.loadSingle('1'));
-    await second.run(() => bloc.loadSingle('2'));
+    bloc.holdProduct('1', undefined);
+    bloc.holdProduct('2', undefined);
+    const older = bloc.loadSingle('1');
+    await bloc.loadSingle('2');
     release();
     await older;
     expect(bloc.singleProduct?.id).toBe('1');
-    expect([first.value?.id, second.value?.id]).toEqual(['1', '2']);
+    expect([bloc.productAnswer('1')?.value?.id, bloc.productAnswer('2')?.value?.id]).toEqual(['1', '2']);
   });
 
-  it('a brand screen shows its brand when the brand opened before answers after it', async () => {
-    const release = holdBack('/brand/4/products', [productJson({ id: 'of-4' })]);
-    shop.route('GET /brand/9/products', answer('of-9'));
-    const screens = [new LatestRequest(bloc.products), new LatestRequest(bloc.products)];
-    bloc.selectedBrand = Brand.fromJson(brandJson(4));
-    const older = screens[0].run(() => bloc.loadByTrade());
-    bloc.selectedBrand = Brand.fromJson(brandJson(9));
-    await screens[1].run(() => bloc.loadByTrade());
-    release();
-    await older;
-    expect(ids(bloc.products)).toEqual(['of-4']);
-    expect(screens.map((screen) => ids(screen.value))).toEqual([['of-4'], ['of-9']]);
+  it('a brand page opened over the gifts page and closed leaves the gifts list as it was', async () => {
+    shop.route('GET /gifts', answer('g1', 'g2'));
+    shop.route('GET /brand/4/products', answer('of-4'));
+    bloc.holdList(listRequest.gifts, bloc.products);
+    await bloc.loadGifts();
+    bloc.selectedBrand = brand(4);
+    const closeBrand = bloc.holdList(listRequest.brand(4), bloc.products);
+    expect(listOf(listRequest.brand(4))).toEqual(['g1', 'g2']);
+    await bloc.loadByTrade();
+    expect([ids(bloc.products), listOf(listRequest.brand(4))]).toEqual([['of-4'], ['of-4']]);
+    closeBrand();
+    expect(bloc.listAnswer(listRequest.brand(4))).toBeUndefined();
+    expect(listOf(listRequest.gifts)).toEqual(['g1', 'g2']);
   });
 
-  it('a screen keeps what it showed when its newest load fails, and ignores an abandoned one', async () => {
-    shop.route('GET /compare', answer('a', 'b'));
-    const screen = new LatestRequest(bloc.products);
-    await screen.run(() => bloc.loadCompare());
-    shop.route('GET /compare', failed(500));
-    expect(await screen.run(() => bloc.loadCompare())).toBe(true);
-    expect([ids(screen.value), screen.waiting]).toEqual([['a', 'b'], false]);
+  it('brand A opened over brand B: each keeps its own list, whichever answers last', async () => {
+    const releaseB = holdBack('/brand/9/products', [productJson({ id: 'of-9' })]);
+    shop.route('GET /brand/4/products', answer('of-4'));
+    bloc.selectedBrand = brand(9);
+    bloc.holdList(listRequest.brand(9), []);
+    const loadB = bloc.loadByTrade();
+    bloc.selectedBrand = brand(4);
+    bloc.holdList(listRequest.brand(4), []);
+    await bloc.loadByTrade();
+    releaseB();
+    await loadB;
+    expect(ids(bloc.products)).toEqual(['of-9']);
+    expect([listOf(listRequest.brand(4)), listOf(listRequest.brand(9))]).toEqual([['of-4'], ['of-9']]);
+  });
+
+  it('a late answer for a closed screen changes no open screen, and a screen opened again waits for its own', async () => {
+    shop.route('GET /gifts', answer('g'));
+    bloc.holdList(listRequest.gifts, []);
+    await bloc.loadGifts();
     const release = holdBack('/compare', [productJson({ id: 'late' })]);
-    const abandoned = screen.run(() => bloc.loadCompare());
-    expect(screen.reset([])).toBe(true);
+    const closeCompare = bloc.holdList(listRequest.compare, undefined);
+    const late = bloc.loadCompare();
+    closeCompare();
+    bloc.holdList(listRequest.compare, undefined);
     release();
-    expect(await abandoned).toBe(false);
-    expect(screen.value).toEqual([]);
+    await late;
+    expect(listOf(listRequest.gifts)).toEqual(['g']);
+    expect(bloc.listAnswer(listRequest.compare)).toMatchObject({ value: undefined, waiting: false, failed: false });
+  });
+
+  it('a screen keeps what it showed when its newest load fails, and ignores an older one that answers later', async () => {
+    shop.route('GET /compare', answer('a', 'b'));
+    bloc.holdList(listRequest.compare, undefined);
+    await bloc.loadCompare();
+    shop.route('GET /compare', failed(500));
+    await bloc.loadCompare();
+    expect(bloc.listAnswer(listRequest.compare)).toMatchObject({ waiting: false, failed: true });
+    expect(listOf(listRequest.compare)).toEqual(['a', 'b']);
+    // The first of the next two requests is answered last.
+    const arrived = deferred();
+    const held = deferred();
+    const answers = [[productJson({ id: 'older' })], [productJson({ id: 'newest' })]];
+    shop.route('GET /compare', async () => {
+      const data = answers.shift();
+      if (data?.[0].id === 'older') {
+        arrived.resolve();
+        await held.promise;
+      }
+      return ok(data);
+    });
+    const older = bloc.loadCompare();
+    await arrived.promise;
+    await bloc.loadCompare();
+    held.resolve();
+    await older;
+    expect(ids(bloc.products)).toEqual(['older']);
+    expect(listOf(listRequest.compare)).toEqual(['newest']);
+  });
+
+  it('two screens holding the same request share its answer until the last one closes', async () => {
+    shop.route('GET /gifts', answer('g'));
+    const first = bloc.holdList(listRequest.gifts, []);
+    const second = bloc.holdList(listRequest.gifts, []);
+    await bloc.loadGifts();
+    first();
+    first();
+    expect(listOf(listRequest.gifts)).toEqual(['g']);
+    second();
+    expect(bloc.listAnswer(listRequest.gifts)).toBeUndefined();
   });
 
   it('chooses a brand by id for a screen rebuilt from its address, loading the brands once', async () => {

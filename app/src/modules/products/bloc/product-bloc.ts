@@ -10,14 +10,29 @@ import { wishList } from './wish-list';
 import type { ProductModel } from '@/global/data/product-model';
 import { ProductPresenter } from '../presenter/product-presenter';
 import { ProductRepository } from '../repository/product-repository';
+import { ScreenAnswers, type Answer } from './screen-answers';
 
 const ALREADY_IN_COMPARE = 'Product Already Exists';
+
+/** A load of the shared `products` list, named by what it asks for. */
+export type ListRequest = 'gifts' | 'compare' | `brand/${number}` | `category/${number}`;
+
+export const listRequest = {
+  gifts: 'gifts' as ListRequest,
+  compare: 'compare' as ListRequest,
+  brand: (brandId: number): ListRequest => `brand/${brandId}`,
+  category: (categoryId: number): ListRequest => `category/${categoryId}`,
+};
 
 /**
  * The catalogue's products: the home rows, the one list shared by the category, brand, gift and
  * compare screens, the product on the detail screen and the brand chosen on the home page.
  * Operations return at once for screens; the promise settles when the answer has been handled,
- * with that answer (undefined when it failed), so a screen can tell its own answer from another's.
+ * with that answer (undefined when it failed).
+ *
+ * The loads of the shared list and of `singleProduct` write those fields in the order their answers
+ * arrive; besides, each open screen holds its own request here and draws the newest answer to it,
+ * so a screen opened on top, or a slower answer, never changes what the screens below show.
  */
 export class ProductBloc extends BaseProvider<ProductPresenter> {
   mostPaid: ProductModel[] = [];
@@ -26,12 +41,36 @@ export class ProductBloc extends BaseProvider<ProductPresenter> {
   products: ProductModel[] = [];
   singleProduct?: ProductModel;
   selectedBrand?: Brand;
-  /** The last compare list received: what the compare screen shows, also after a failed load. */
+  /** The last compare list received: where a compare screen starts, also after a failed load. */
   compareList?: ProductModel[];
+  private readonly lists = new ScreenAnswers<ListRequest, ProductModel[] | undefined>(() => this.notifyListeners());
+  private readonly opened = new ScreenAnswers<string, ProductModel | undefined>(() => this.notifyListeners());
 
   constructor(private readonly registry: ProviderRegistry) {
     super();
     this.presenter = new ProductPresenter(new ProductRepository(), this);
+  }
+
+  /**
+   * A screen starts showing the answers to `request`, `initial` until the first comes; loads of
+   * that request started from now on answer it. Call the returned function when the screen closes.
+   */
+  holdList(request: ListRequest, initial: ProductModel[] | undefined): () => void {
+    return this.lists.hold(request, initial);
+  }
+
+  /** The newest answer to `request` while a screen holds it. */
+  listAnswer(request: ListRequest): Answer<ProductModel[] | undefined> | undefined {
+    return this.lists.answer(request);
+  }
+
+  /** A detail screen starts showing the answers for `productId`, `initial` until the first comes. */
+  holdProduct(productId: string, initial: ProductModel | undefined): () => void {
+    return this.opened.hold(productId, initial);
+  }
+
+  productAnswer(productId: string): Answer<ProductModel | undefined> | undefined {
+    return this.opened.answer(productId);
   }
 
   loadMostPaid(): Promise<ProductModel[] | undefined> {
@@ -51,7 +90,7 @@ export class ProductBloc extends BaseProvider<ProductPresenter> {
 
   loadByCategory(categoryId: number): Promise<ProductModel[] | undefined> {
     showLoading();
-    return this.presenter.loadByCategory(categoryId);
+    return this.lists.run(listRequest.category(categoryId), () => this.presenter.loadByCategory(categoryId));
   }
 
   /** The products of `selectedBrand`; without a chosen brand there is nothing to load. */
@@ -62,7 +101,7 @@ export class ProductBloc extends BaseProvider<ProductPresenter> {
       return undefined;
     }
     showLoading();
-    return this.presenter.loadProductsByTrade(brand.id);
+    return this.lists.run(listRequest.brand(brand.id), () => this.presenter.loadProductsByTrade(brand.id));
   }
 
   /**
@@ -82,19 +121,21 @@ export class ProductBloc extends BaseProvider<ProductPresenter> {
 
   loadGifts(): Promise<ProductModel[] | undefined> {
     showLoading();
-    return this.presenter.loadGifts();
+    return this.lists.run(listRequest.gifts, () => this.presenter.loadGifts());
   }
 
   async loadCompare(): Promise<ProductModel[] | undefined> {
     showLoading();
-    const list = await this.presenter.loadCompare();
-    if (list) this.compareList = list;
-    return list;
+    return this.lists.run(listRequest.compare, async () => {
+      const list = await this.presenter.loadCompare();
+      if (list) this.compareList = list;
+      return list;
+    });
   }
 
   loadSingle(productId: string): Promise<ProductModel | undefined> {
     showLoading();
-    return this.presenter.loadSingleProduct(productId);
+    return this.opened.run(productId, () => this.presenter.loadSingleProduct(productId));
   }
 
   /**
@@ -114,10 +155,11 @@ export class ProductBloc extends BaseProvider<ProductPresenter> {
 
   /**
    * Removes the product on compare page `index`, then reloads the compare list, answering it.
-   * The page is one of the compare list's: the shared list may hold another screen's products.
+   * The page is one of the compare screen's list: the shared list may hold another screen's products.
    */
   async removeFromCompare(index: number): Promise<ProductModel[] | undefined> {
-    const product = this.compareList?.[Math.trunc(index)];
+    const pages = this.listAnswer(listRequest.compare)?.value ?? this.compareList;
+    const product = pages?.[Math.trunc(index)];
     if (!product) {
       logger.warn(`no compare entry at ${index}`);
       return undefined;
@@ -143,8 +185,8 @@ export class ProductBloc extends BaseProvider<ProductPresenter> {
   }
 
   private heldProducts(): ProductModel[] {
-    const held = [...this.mostPaid, ...this.topGames, ...this.trending, ...this.products];
-    if (this.singleProduct) held.push(this.singleProduct);
+    const held = [...this.mostPaid, ...this.topGames, ...this.trending, ...this.products, ...this.lists.values().flatMap((list) => list ?? [])];
+    for (const product of [this.singleProduct, ...this.opened.values()]) if (product) held.push(product);
     return held;
   }
 

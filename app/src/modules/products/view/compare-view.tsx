@@ -3,8 +3,6 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { LocalizationUtils } from '@/core/utils/localization-utils';
 import { tr } from '@/core/utils/translate';
-import { LatestRequest } from '@/global/bloc/latest-request';
-import { useListenable } from '@/global/hooks/use-listenable';
 import { useProvider } from '@/global/hooks/use-provider';
 import { ScreenShownContext, useScreenTitle } from '@/global/hooks/use-screen-title';
 import { backToMainPageKey, mainPageIndex } from '@/global/navigation/main-page-index';
@@ -12,7 +10,7 @@ import { navigation } from '@/global/navigation/navigation';
 import { ButtonWidget } from '@/global/widgets/button-widget';
 import { CustomBackButton } from '@/global/widgets/custom-back-button';
 import { useLocale } from '@/global/widgets/use-locale';
-import { productProvider } from '../bloc/product-bloc';
+import { listRequest, productProvider } from '../bloc/product-bloc';
 import { clampPage, pagerArrows } from './compare-pager';
 import { ProductView } from './product-view';
 import './screens';
@@ -51,17 +49,17 @@ export function CompareView() {
   const bloc = useProvider(productProvider);
   // The shared list may hold another screen's products: this screen shows compare answers only,
   // starting from the last one received, which also stays when a load fails.
-  const [compare] = useState(() => new LatestRequest(bloc.compareList));
-  useListenable(compare);
+  useEffect(() => bloc.holdList(listRequest.compare, bloc.compareList), [bloc]);
+  const compare = bloc.listAnswer(listRequest.compare)?.value ?? bloc.compareList;
   const [page, setPage] = useState(0);
   const [leaving, setLeaving] = useState<number>();
 
   useEffect(() => {
-    void compare.run(() => bloc.loadCompare());
-  }, [bloc, compare]);
+    void bloc.loadCompare();
+  }, [bloc]);
 
-  const listed = compare.value !== undefined;
-  const products = compare.value ?? [];
+  const listed = compare !== undefined;
+  const products = compare ?? [];
   const current = clampPage(page, products.length);
   const moveTo = (target: number) => {
     const next = clampPage(target, products.length);
@@ -109,7 +107,7 @@ export function CompareView() {
             </div>
             <div className="compare-bar">
               <div className="compare-bar__remove">
-                <ButtonWidget labelKey="remove from compare" action={() => void compare.run(() => bloc.removeFromCompare(current))} />
+                <ButtonWidget labelKey="remove from compare" action={() => void bloc.removeFromCompare(current)} />
               </div>
               {products.length > 1 && (
                 <div className="compare-bar__arrows">

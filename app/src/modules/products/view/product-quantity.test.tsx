@@ -26,7 +26,7 @@ beforeEach(() => {
   installRecordingNavigation(['MainPage']);
   registry = new ProviderRegistry();
   const bloc = registry.read(productProvider);
-  bloc.loadSingle = vi.fn(async (id: string) => {
+  bloc.presenter.loadSingleProduct = vi.fn(async (id: string) => {
     const found = catalogue.find((p) => p.id === id);
     if (found) await bloc.onLoadSingle(found);
     return found;

@@ -30,18 +30,18 @@ let bloc: ProductBloc;
 
 /** The bloc answers loads from `catalogue` at once instead of asking a server. */
 function serve(catalogue: ProductModel[], compareList: ProductModel[] = catalogue) {
-  bloc.loadSingle = vi.fn(async (id: string) => {
+  bloc.presenter.loadSingleProduct = vi.fn(async (id: string) => {
     const found = catalogue.find((p) => p.id === id);
     if (found) await bloc.onLoadSingle(found);
     return found;
   });
-  bloc.loadCompare = vi.fn(async () => {
+  bloc.presenter.loadCompare = vi.fn(async () => {
     const list = [...compareList];
     await bloc.onLoadList(list);
     return list;
   });
   bloc.addToCompare = vi.fn(async () => undefined);
-  bloc.removeFromCompare = vi.fn(async () => undefined);
+  bloc.presenter.deleteProductFromCompare = vi.fn(async () => undefined);
 }
 
 beforeEach(() => {
@@ -65,9 +65,9 @@ const tab = (host: HTMLElement, key: string) => click($(host, `[role="tab"][data
 describe('ProductView', () => {
   it('shows its layout in grey, with no bar, while the first answer is on the way', async () => {
     let answer: (found: ProductModel | undefined) => void = () => undefined;
-    bloc.loadSingle = vi.fn(() => new Promise<ProductModel | undefined>((resolve) => (answer = resolve)));
+    bloc.presenter.loadSingleProduct = vi.fn(() => new Promise<ProductModel | undefined>((resolve) => (answer = resolve)));
     const host = await show(<ProductView productId="p1" />);
-    expect(bloc.loadSingle).toHaveBeenCalledWith('p1');
+    expect(bloc.presenter.loadSingleProduct).toHaveBeenCalledWith('p1');
     expect($(host, '[data-screen-state="loading"] .product-skeleton')).not.toBeNull();
     expect($(host, '[data-action="back"]')).not.toBeNull();
     expect($(host, '[data-action="increase"]')).toBeNull();
@@ -79,24 +79,24 @@ describe('ProductView', () => {
   it('says so when the product cannot be loaded, and loads it again when the connection is back or on a tap', async () => {
     let reachable = false;
     const shown = product({ id: 'p1', name: { ar: 'ا', en: 'Opened' } });
-    bloc.loadSingle = vi.fn(async () => (reachable ? shown : undefined));
+    bloc.presenter.loadSingleProduct = vi.fn(async () => (reachable ? shown : undefined));
     const host = await show(<ProductView productId="p1" />);
     expect($(host, '[data-screen-state="failed"] [data-key="screen-load-failed"]')).not.toBeNull();
     expect($(host, '[data-action="back"]')).not.toBeNull();
     expect($(host, '.product-view__body:not(.product-skeleton)')).toBeNull();
 
     await click($(host, '[data-screen-state="failed"] button.button-widget'));
-    expect(bloc.loadSingle).toHaveBeenCalledTimes(2);
+    expect(bloc.presenter.loadSingleProduct).toHaveBeenCalledTimes(2);
     expect($(host, '[data-screen-state="failed"]')).not.toBeNull();
 
     reachable = true;
     await act(async () => connectionBack());
-    expect(bloc.loadSingle).toHaveBeenCalledTimes(3);
+    expect(bloc.presenter.loadSingleProduct).toHaveBeenCalledTimes(3);
     expect($(host, '[data-screen-state]')).toBeNull();
     expect(text(host, '.app-bar__title')).toBe('Opened');
     // Once shown, the product stays through a later failure, and the connection coming back loads nothing more.
     await act(async () => connectionBack());
-    expect(bloc.loadSingle).toHaveBeenCalledTimes(3);
+    expect(bloc.presenter.loadSingleProduct).toHaveBeenCalledTimes(3);
   });
 
   it('draws only the product it opened, whatever reaches the shared product later', async () => {
@@ -216,7 +216,7 @@ describe('CompareView', () => {
     expect(pager.dataset.page).toBe('2');
 
     await click(host.querySelector('.compare-bar__remove button'));
-    expect(bloc.removeFromCompare).toHaveBeenCalledWith(2);
+    expect(bloc.presenter.deleteProductFromCompare).toHaveBeenCalledWith('c');
     // Every page is shown in compare mode: no buying bar.
     expect($(host, '.product-bar')).toBeNull();
   });
@@ -226,10 +226,9 @@ describe('CompareView', () => {
     const host = await show(<CompareView />);
     await click(arrow(host, 'next'));
     await click(arrow(host, 'next'));
-    bloc.removeFromCompare = vi.fn(async () => {
-      await bloc.onLoadList(three.slice(0, 2));
-      return three.slice(0, 2);
-    });
+    // The removal answers, and the compare list comes again one shorter.
+    serve(three, three.slice(0, 2));
+    bloc.presenter.deleteProductFromCompare = vi.fn(() => bloc.loadCompare());
     await click(host.querySelector('.compare-bar__remove button'));
     expect($(host, '[data-screen="CompareView"]')?.dataset.page).toBe('1');
     expect(arrow(host, 'next')?.disabled).toBe(true);
@@ -239,7 +238,7 @@ describe('CompareView', () => {
     serve(three);
     const host = await show(<CompareView />);
     // The page coming in is drawn from its compare record before its own answer has come.
-    bloc.loadSingle = vi.fn(() => new Promise<undefined>(() => {}));
+    bloc.presenter.loadSingleProduct = vi.fn(() => new Promise<undefined>(() => {}));
     await click(arrow(host, 'next'));
     expect(text(host, '.compare-pager__page[aria-hidden="false"] .app-bar__title')).toBe('Game b');
     const drawn = () => [...host.querySelectorAll<HTMLElement>('.compare-pager__page')].filter((page) => page.querySelector('[data-screen="ProductView"]')).map((page) => page.dataset.pageProduct);
@@ -254,7 +253,7 @@ describe('CompareView', () => {
     serve(three);
     bloc.compareList = three.slice(0, 2);
     bloc.products = [product({ id: 'gift' })];
-    bloc.loadCompare = vi.fn(async () => undefined);
+    bloc.presenter.loadCompare = vi.fn(async () => undefined);
     const host = await show(<CompareView />);
     expect($(host, '[data-screen="CompareView"]')?.dataset.pages).toBe('2');
     expect(text(host, '.compare-pager__page[aria-hidden="false"] .app-bar__title')).toBe('Game a');
@@ -271,7 +270,7 @@ describe('CompareView', () => {
   it('shows the empty state for an empty list, and never another screen\'s products before its own list', async () => {
     bloc.products = three;
     let answer!: () => void;
-    bloc.loadCompare = vi.fn(() => new Promise<ProductModel[]>((resolve) => (answer = () => void bloc.onLoadList([]).then(() => resolve([])))));
+    bloc.presenter.loadCompare = vi.fn(() => new Promise<ProductModel[]>((resolve) => (answer = () => void bloc.onLoadList([]).then(() => resolve([])))));
     const host = await show(<CompareView />);
     expect(host.querySelector('[data-screen="ProductView"]')).toBeNull();
     await act(async () => answer());

@@ -1,7 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { LatestRequest } from '@/global/bloc/latest-request';
-import { useListenable } from '@/global/hooks/use-listenable';
 import { useProvider } from '@/global/hooks/use-provider';
 import { useReconnections } from '@/global/hooks/use-reconnections';
 import { CustomBackButton } from '@/global/widgets/custom-back-button';
@@ -52,15 +50,16 @@ function VideoButton({ product }: { product: ProductModel }) {
 export function ProductView({ productId, compareMode = false, preview }: ProductViewProps) {
   useLocale();
   const bloc = useProvider(productProvider);
-  const [opened] = useState(() => new LatestRequest(bloc.singleProduct?.id === productId ? bloc.singleProduct : preview));
-  useListenable(opened);
+  const [initial] = useState(() => (bloc.singleProduct?.id === productId ? bloc.singleProduct : preview));
+  useEffect(() => bloc.holdProduct(productId, initial), [bloc, productId, initial]);
+  const opened = bloc.productAnswer(productId);
 
   const reconnections = useReconnections();
-  const load = useCallback(() => void opened.run(() => bloc.loadSingle(productId)), [bloc, opened, productId]);
+  const load = useCallback(() => void bloc.loadSingle(productId), [bloc, productId]);
   // Loads again by itself when the connection returns after a load failed without it.
   useEffect(load, [load, reconnections]);
 
-  const product = opened.value;
+  const product = opened?.value ?? initial;
   return (
     <IonPage data-screen="ProductView" data-compare-mode={compareMode} data-shown-product={product?.id}>
       <AppBar
@@ -77,7 +76,7 @@ export function ProductView({ productId, compareMode = false, preview }: Product
       />
       <IonContent className="product-view" scrollY={false}>
         {/* Until the product has come: its layout in grey, or what went wrong and a retry. */}
-        {!product && (opened.failed ? <ScreenFailure onRetry={load} /> : <ProductSkeleton />)}
+        {!product && (opened?.failed ? <ScreenFailure onRetry={load} /> : <ProductSkeleton />)}
         {product && (
           <div className={`product-view__body${compareMode ? ' product-view__body--compare' : ''}`}>
             <ProductPictures product={product} />

@@ -1,11 +1,9 @@
 import { useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { LatestRequest } from '@/global/bloc/latest-request';
-import { useListenable } from '@/global/hooks/use-listenable';
 import { useProvider } from '@/global/hooks/use-provider';
 import { CustomBackButton } from '@/global/widgets/custom-back-button';
 import { useLocale } from '@/global/widgets/use-locale';
-import { productProvider } from '../bloc/product-bloc';
+import { listRequest, productProvider } from '../bloc/product-bloc';
 import { AppBar } from '@/global/widgets/app-bar';
 import { ProductWidget } from './product-card';
 import './screens';
@@ -18,22 +16,26 @@ import '@/global/widgets/catalogue-lists.css';
 export function TradeProductsScreen({ brandId }: { brandId?: number }) {
   useLocale();
   const bloc = useProvider(productProvider);
-  const [shown] = useState(() => new LatestRequest(bloc.products));
-  useListenable(shown);
+  // The brand this screen opened on: the home page's choice may change while it is open.
+  const [openedOn] = useState(() => bloc.selectedBrand?.id);
+  const brand = brandId ?? openedOn;
+  const request = brand === undefined ? undefined : listRequest.brand(brand);
+  useEffect(() => (request === undefined ? undefined : bloc.holdList(request, bloc.products)), [bloc, request]);
+  const products = (request === undefined ? undefined : bloc.listAnswer(request)?.value) ?? bloc.products;
 
   useEffect(() => {
-    void shown.run(async () => {
-      if (brandId !== undefined && !(await bloc.chooseBrand(brandId))) return undefined;
-      return bloc.loadByTrade();
-    });
-  }, [bloc, shown, brandId]);
+    void (async () => {
+      if (brandId !== undefined && !(await bloc.chooseBrand(brandId))) return;
+      await bloc.loadByTrade();
+    })();
+  }, [bloc, brandId]);
 
   return (
     <IonPage data-screen="TradeProductsScreen">
       <AppBar title={bloc.selectedBrand?.title.name ?? ''} start={<CustomBackButton />} />
       <IonContent className="catalogue-list">
         <div className="catalogue-list__wrap catalogue-list__wrap--brand">
-          {shown.value.map((product) => (
+          {products.map((product) => (
             <ProductWidget key={product.id} product={product} />
           ))}
         </div>
