@@ -1,48 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { BasePresenter } from '@/global/base-classes/base-presenter';
-import { BaseProvider } from '@/global/base-classes/base-provider';
-import { DataMessage, ErrorMessage, SuccessMessage, type JsonMessage } from '@/global/base-classes/json-message';
+import { ErrorMessage } from '@/global/base-classes/json-message';
 import { ProviderState } from '@/global/base-classes/provider-state';
-import { showLoading } from '@/global/widgets/feedback';
 import { sendJson, startLocalServer, type LocalServer } from '@/testing/local-server';
 import { installRecordingFeedback, type RecordingFeedback } from '@/testing/recording-feedback';
 import { recordLog } from '@/testing/recording-log';
+import { ShelfBloc, ShelfRepository } from '@/testing/shelf-bloc';
 import { Connectivity, connectivity } from './connectivity';
-import { WebApiClient, webApiSettings } from './web-api-client';
-
-class ShelfRepository extends WebApiClient {
-  onResponse({ data }: { data: unknown }): JsonMessage {
-    return Array.isArray(data) ? new DataMessage(data.map(String)) : new SuccessMessage();
-  }
-}
-
-class ShelfPresenter extends BasePresenter<ShelfRepository, ShelfBloc> {
-  async load(): Promise<void> {
-    await this.settle<string[]>(await this.repository.get('/shelf'), (items) => this.bloc.onLoad(items));
-  }
-  async add(): Promise<void> {
-    await this.settle(await this.repository.post('/shelf', { body: { name: 'Azul' } }), () => {}, () => this.bloc.onSuccess());
-  }
-  async remove(): Promise<void> {
-    await this.settle(await this.repository.delete('/shelf/1'), () => {}, () => this.bloc.onSuccess());
-  }
-}
-
-class ShelfBloc extends BaseProvider<ShelfPresenter> {
-  items = ['kept'];
-  constructor() {
-    super();
-    this.presenter = new ShelfPresenter(new ShelfRepository(), this);
-  }
-  run(operation: 'load' | 'add' | 'remove'): Promise<void> {
-    showLoading();
-    return this.presenter[operation]();
-  }
-  async onLoad(items: string[]): Promise<void> {
-    this.items = items;
-    await this.onSuccess();
-  }
-}
+import { webApiSettings } from './web-api-client';
 
 describe('requests without a connection', () => {
   let feedback: RecordingFeedback;
@@ -76,7 +40,7 @@ describe('requests without a connection', () => {
   ] as const)('%s opens no error dialog; an action says it needs a connection', async (_case, operation, said) => {
     connectivity.setOnline(false);
     const bloc = new ShelfBloc();
-    await bloc.run(operation);
+    await bloc[operation]();
     expect(feedback.errors).toEqual([]);
     expect(feedback.events.filter((event) => event.kind === 'showToast')).toEqual(said);
     expect(feedback.loading).toBe(false);
@@ -88,7 +52,7 @@ describe('requests without a connection', () => {
     ['a post', 'add', 'something-went-wrong'],
   ] as const)('online, %s that finds the server unreachable still shows its error dialog', async (_case, operation, text) => {
     const bloc = new ShelfBloc();
-    await bloc.run(operation);
+    await bloc[operation]();
     expect(feedback.errors).toEqual([text]);
   });
 
@@ -96,7 +60,7 @@ describe('requests without a connection', () => {
     connectivity.setOnline(false);
     webApiSettings.baseUrl = () => `${answering.baseUrl}/api`;
     const bloc = new ShelfBloc();
-    await bloc.run('load');
+    await bloc.load();
     expect(feedback.errors).toEqual(['some thing went wrong']);
   });
 
@@ -154,7 +118,7 @@ describe('a request sent without a connection', () => {
     try {
       connectivity.setOnline(false);
       const bloc = new ShelfBloc();
-      const loading = bloc.run('load');
+      const loading = bloc.load();
       await expect.poll(() => drop).toBeDefined();
       connectivity.setOnline(true);
       drop();

@@ -1,63 +1,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { i18n, initTranslations, loadLanguage, tr } from '@/core/utils/translate';
-import { WebApiClient, webApiSettings } from '@/network/web-api-client';
-import { installFeedback, showLoading } from '@/global/widgets/feedback';
+import { webApiSettings } from '@/network/web-api-client';
+import { installFeedback } from '@/global/widgets/feedback';
 import { sendJson, startLocalServer, type LocalServer, type RequestHandler } from '@/testing/local-server';
 import { installRecordingFeedback, RecordingFeedback } from '@/testing/recording-feedback';
 import { recordLog } from '@/testing/recording-log';
+import { ShelfBloc } from '@/testing/shelf-bloc';
 import { BasePresenter } from './base-presenter';
-import { BaseProvider } from './base-provider';
 import { Failure } from './failure';
 import { DataMessage, ErrorMessage, SuccessMessage, type JsonMessage } from './json-message';
 import { ProviderState } from './provider-state';
-
-class ShelfRepository extends WebApiClient {
-  onResponse({ data }: { data: unknown }): JsonMessage {
-    return Array.isArray(data) ? new DataMessage(data.map(String)) : new SuccessMessage();
-  }
-}
-
-class ShelfPresenter extends BasePresenter<ShelfRepository, ShelfBloc> {
-  async load(): Promise<void> {
-    await this.settle<string[]>(await this.repository.get('/shelf'), (items) => this.bloc.onLoad(items));
-  }
-
-  async add(name: string): Promise<void> {
-    await this.settle(await this.repository.post('/shelf', { body: { name } }), () => {}, () => this.bloc.onAdd(name));
-  }
-}
-
-/** A bloc built the way every feature builds one. */
-class ShelfBloc extends BaseProvider<ShelfPresenter> {
-  items: string[] = ['kept'];
-  notified = 0;
-
-  constructor() {
-    super();
-    this.presenter = new ShelfPresenter(new ShelfRepository(), this);
-    this.subscribe(() => this.notified++);
-  }
-
-  load(): Promise<void> {
-    showLoading();
-    return this.presenter.load();
-  }
-
-  add(name: string): Promise<void> {
-    showLoading();
-    return this.presenter.add(name);
-  }
-
-  async onLoad(items: string[]): Promise<void> {
-    this.items = items;
-    await this.onSuccess();
-  }
-
-  async onAdd(name: string): Promise<void> {
-    this.items = [...this.items, name];
-    await this.onSuccess();
-  }
-}
 
 let feedback: RecordingFeedback;
 

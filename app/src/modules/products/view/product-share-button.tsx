@@ -6,6 +6,7 @@ import { showToast } from '@/global/widgets/feedback';
 import { shareLink, type ShareWays } from '@/platform/share';
 import type { ProductModel } from '@/global/data/product-model';
 import './screens';
+import '@/global/widgets/app-bar.css';
 
 /** Shares the product's name and link; where no share sheet exists the link is copied, and a toast says so. */
 export function ProductShareButton({ product, ways }: { product: ProductModel; ways?: ShareWays }) {
@@ -16,7 +17,7 @@ export function ProductShareButton({ product, ways }: { product: ProductModel; w
     if (outcome === 'copied') showToast('link copied');
   };
   return (
-    <button type="button" className="product-share" data-action="share" aria-label={tr('share')} onClick={() => void share()}>
+    <button type="button" className="app-bar-icon-button product-share" data-action="share" aria-label={tr('share')} onClick={() => void share()}>
       <IonIcon icon={shareSocialOutline} aria-hidden="true" />
     </button>
   );
