@@ -11,7 +11,12 @@ export interface LocalStores {
 
 /** The device's only persistence: the first-run flag and the long-lived API token. */
 export class LocalStorageService {
-  static readonly instance = new LocalStorageService();
+  private static created?: LocalStorageService;
+
+  /** The one process-wide service, created on first use rather than on import. */
+  static get instance(): LocalStorageService {
+    return (LocalStorageService.created ??= new LocalStorageService());
+  }
 
   private _stores?: LocalStores;
 

@@ -15,7 +15,12 @@ function notificationId(part: PushMessage['notification']): number {
 
 /** Push messages in, local notifications out, and a tap opens the product a payload names. */
 export class NotificationService {
-  static readonly instance = new NotificationService();
+  private static created?: NotificationService;
+
+  /** The one process-wide service, created on first use (once Firebase is set up), not on import. */
+  static get instance(): NotificationService {
+    return (NotificationService.created ??= new NotificationService());
+  }
 
   private started = false;
   private pendingProduct?: string;
