@@ -347,6 +347,17 @@ describe('each screen shows what it asked for', () => {
     expect(listOf(listRequest.compare)).toEqual(['newest']);
   });
 
+  it('a heart toggled on the detail screen also fills it on the gifts screen below, after the shared list moved on', async () => {
+    shop.route('GET /gifts', answer('p/1', 'g'));
+    shop.route('GET /compare', answer('c'));
+    shop.route('POST /wishlist', ok());
+    bloc.holdList(listRequest.gifts, []);
+    await bloc.loadGifts();
+    await bloc.loadCompare();
+    await bloc.addToWhiteList(new ProductModel({ ...ProductModel.fromMap(productJson({ id: 'p/1' })), isFavourite: false }));
+    expect(bloc.listAnswer(listRequest.gifts)?.value?.map((p) => p.isFavourite === true)).toEqual([true, false]);
+  });
+
   it('two screens holding the same request share its answer until the last one closes', async () => {
     shop.route('GET /gifts', answer('g'));
     const first = bloc.holdList(listRequest.gifts, []);
