@@ -200,6 +200,10 @@ export default tseslint.config(
           selector: 'AssignmentExpression > MemberExpression.left[object.name=/^(bloc|.*Bloc|edited)$/]',
           message: "Change a bloc's state through its methods (edit, select...), not by assigning its fields.",
         },
+        {
+          selector: "AssignmentExpression > MemberExpression.left[object.type='CallExpression'][object.callee.property.name='read']",
+          message: "Change a bloc's state through its methods (edit, select...), not by assigning its fields.",
+        },
       ],
     },
   },

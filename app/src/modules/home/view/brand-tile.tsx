@@ -14,7 +14,7 @@ export interface BrandTileProps {
 export function BrandTile({ brand }: BrandTileProps) {
   const registry = useRegistry();
   const open = () => {
-    registry.read(productProvider).selectedBrand = brand;
+    registry.read(productProvider).selectBrand(brand);
     navigation.push({ screen: 'TradeProductsScreen', brandId: brand.id });
   };
   // Eager, as in the product rows: a lazy picture far along a sideways row does not load until it is

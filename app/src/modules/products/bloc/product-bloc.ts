@@ -104,6 +104,11 @@ export class ProductBloc extends BaseProvider<ProductPresenter> {
     return this.lists.run(listRequest.brand(brand.id), () => this.presenter.loadProductsByTrade(brand.id));
   }
 
+  /** The brand tapped on the home page, whose products the brand screen shows. */
+  selectBrand(brand: Brand): void {
+    this.selectedBrand = brand;
+  }
+
   /**
    * Makes the brand with `brandId` the chosen one, for a brand screen rebuilt from its address:
    * it is taken from the home page's brands, which are loaded when they do not hold it.

@@ -17,8 +17,12 @@ export function TradeProductsScreen({ brandId }: { brandId?: number }) {
   useLocale();
   const bloc = useProvider(productProvider);
   // The brand this screen opened on: the home page's choice may change while it is open.
-  const [openedOn] = useState(() => bloc.selectedBrand?.id);
-  const brand = brandId ?? openedOn;
+  const [openedOn] = useState(() => bloc.selectedBrand);
+  const brand = brandId ?? openedOn?.id;
+  // Its name stays when another brand's screen opens over it and chooses that brand.
+  const chosen = bloc.selectedBrand?.id === brand ? bloc.selectedBrand : undefined;
+  const [named, setNamed] = useState(openedOn?.id === brand ? openedOn : undefined);
+  if (chosen && chosen !== named) setNamed(chosen);
   const request = brand === undefined ? undefined : listRequest.brand(brand);
   useEffect(() => (request === undefined ? undefined : bloc.holdList(request, bloc.products)), [bloc, request]);
   const products = (request === undefined ? undefined : bloc.listAnswer(request)?.value) ?? bloc.products;
@@ -32,7 +36,7 @@ export function TradeProductsScreen({ brandId }: { brandId?: number }) {
 
   return (
     <IonPage data-screen="TradeProductsScreen">
-      <AppBar title={bloc.selectedBrand?.title.name ?? ''} start={<CustomBackButton />} />
+      <AppBar title={(chosen ?? named)?.title.name ?? ''} start={<CustomBackButton />} />
       <IonContent className="catalogue-list">
         <div className="catalogue-list__wrap catalogue-list__wrap--brand">
           {products.map((product) => (
