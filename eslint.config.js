@@ -166,6 +166,12 @@ export default tseslint.config(
     rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
+    // What a module gives is what it exports: an import only for what loading it does hides a dependency.
+    files: [`${APP}/**/*.{ts,tsx}`],
+    plugins: { 'import-x': importX },
+    rules: { 'import-x/no-unassigned-import': ['error', { allow: ['**/*.css', 'swiper/css', 'swiper/css/*'] }] },
+  },
+  {
     files: [`${APP}/**/*.{ts,tsx}`],
     plugins: { 'react-hooks': reactHooks },
     rules: {

@@ -17,6 +17,7 @@ import { appRegistry } from '@/app/app-registry';
 import { RegistryContext } from '@/global/hooks/registry-context';
 import { userProvider } from '@/global/bloc/current-user';
 import { MyApp } from '@/app/my-app';
+import { declareScreenAddresses } from '@/app/screen-addresses';
 import { startSystemNavigation } from '@/app/system-navigation';
 import { registerFonts } from '@/app/fonts';
 import { mainPageParts } from '@/global/view/main-tabs';
@@ -57,6 +58,7 @@ async function main(): Promise<void> {
   appLocale.subscribe(() => showManifestFor(appLocale.value === 'ar' ? 'ar' : 'en'));
 
   await LocalStorageService.instance.init();
+  declareScreenAddresses();
   const stack = new StackNavigation({ screen: 'SplashScreen' });
   // The main page or the sign-in screen is also built, out of sight, while the splash waits, so
   // that it only has to be shown (the main page once the stored sign-in holds).

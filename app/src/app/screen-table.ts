@@ -3,14 +3,6 @@ import { retryableLazy } from '@/global/widgets/preloaded-lazy';
 import type { ScreenName } from '@/global/navigation/screens';
 import SplashScreen from '@/app/splash-screen';
 import { IntroScreen, LoginScreen, MainPageScreen } from '@/app/first-screen';
-// The screens' addresses, declared beside their parameters, are needed before any screen loads.
-import '@/modules/products/view/screens';
-import '@/modules/products/view/product-search-screens';
-import '@/modules/favourite/view/screens';
-import '@/modules/notifications/view/screens';
-import '@/modules/orders/view/screens';
-import '@/modules/cart/view/screens';
-import '@/modules/settings/view/screens';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyScreen = ComponentType<any>;

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { openFromNotification, type AppWindow, type AppWindows } from './notification-click';
+import { declareAddresses } from '@/global/navigation/addresses';
+import { productAddresses } from '@/modules/products/view/screens';
+
+// As the app does at its start.
+declareAddresses(productAddresses);
 
 const scope = 'https://app.example.com/shop/';
 

@@ -1,5 +1,4 @@
 import { addressOf } from '@/global/navigation/addresses';
-import '@/modules/products/view/screens';
 import { productIdOf } from './push-display';
 
 /** The few members of the worker's clients this road uses (a WindowClient, Clients). */

@@ -8,11 +8,16 @@ import { CacheFirst, NetworkFirst } from 'workbox-strategies';
 import { initializeApp } from 'firebase/app';
 import { getMessaging, onBackgroundMessage } from 'firebase/messaging/sw';
 import { apiBaseUrl, config } from '@/config';
+import { declareAddresses } from '@/global/navigation/addresses';
+import { productAddresses } from '@/modules/products/view/screens';
 import { isCatalogueRequest, isShopPicture, runtimeCaches } from './cache-rules';
 import { openFromNotification, type AppWindows } from './notification-click';
 import { notificationFor, payloadOf, readPush, type PushData } from './push-display';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | { url: string; revision: string | null })[] };
+
+// A tap on a message opens its product's address.
+declareAddresses(productAddresses);
 
 const scope = self.registration.scope;
 const icon = new URL('assets/icons/icon-192.png', scope).href;

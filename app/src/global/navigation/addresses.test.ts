@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { addressInLink, addressOf, declareAddress, screenAt } from './addresses';
+import { addressInLink, addressOf, declareAddresses, screenAt } from './addresses';
 import type { Screen } from './screens';
 
 // As the catalogue declares them.
-declareAddress('ProductView', 'product/{productId}');
-declareAddress('TradeProductsScreen', 'brand/{brandId:int}');
-declareAddress('ProductSearchDelegate', 'search');
+declareAddresses({ ProductView: 'product/{productId}', TradeProductsScreen: 'brand/{brandId:int}', ProductSearchDelegate: 'search' });
 
 describe('screen addresses', () => {
   it.each([

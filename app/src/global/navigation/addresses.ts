@@ -2,11 +2,13 @@ import type { Screen, ScreenName } from './screens';
 
 /**
  * Addresses of the screens that can be rebuilt from their parameters, for the browser's address
- * bar, reloads, shared links and app links. A feature declares each one in one line beside its
- * screen's parameters (its `screens.ts`):
+ * bar, reloads, shared links and app links. A feature lists each one beside its screen's
+ * parameters (its `screens.ts`), and the app declares them all at start-up:
  *
- *   declareAddress('ProductView', 'product/{productId}');
- *   declareAddress('TradeProductsScreen', 'brand/{brandId:int}');
+ *   export const productAddresses: ScreenAddresses = {
+ *     ProductView: 'product/{productId}',
+ *     TradeProductsScreen: 'brand/{brandId:int}',
+ *   };
  *
  * `{name}` is a text parameter, `{name:int}` a whole number; parameters not in the pattern are
  * left out when the screen is rebuilt. A screen without an address (a form, a payment page)
@@ -21,7 +23,14 @@ interface Part {
 
 const patterns = new Map<ScreenName, Part[]>();
 
-export function declareAddress(screen: ScreenName, pattern: string): void {
+/** Screens and the pattern of their address. */
+export type ScreenAddresses = Partial<Record<ScreenName, string>>;
+
+export function declareAddresses(addresses: ScreenAddresses): void {
+  for (const [screen, pattern] of Object.entries(addresses) as [ScreenName, string][]) declareAddress(screen, pattern);
+}
+
+function declareAddress(screen: ScreenName, pattern: string): void {
   const parts = pattern
     .split('/')
     .filter((part) => part !== '')

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { FakeHistory } from '@/testing/fake-history';
 import { AddressOpener } from './address-opener';
-import { declareAddress } from './addresses';
+import { declareAddresses } from './addresses';
 import { HistorySync } from './history-sync';
 import type { Screen } from './screens';
 import { StackNavigation } from './stack-navigation';
 
 // As the catalogue declares it.
-declareAddress('ProductView', 'product/{productId}');
+declareAddresses({ ProductView: 'product/{productId}' });
 
 const product = (id: string) => ({ screen: 'ProductView', productId: id }) as Screen;
 const to = (name: 'MainPage' | 'SplashScreen' | 'IntroPage' | 'LoginView') => ({ screen: name }) as Screen;

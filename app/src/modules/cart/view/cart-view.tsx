@@ -15,7 +15,6 @@ import { AppBar } from '@/global/widgets/app-bar';
 import { descriptionPlainText } from '@/core/utils/description-plain-text';
 import { cartProvider, type CartBloc } from '../bloc/cart-bloc';
 import type { CartItem } from '../data/cart-item';
-import './screens';
 import './cart-view.css';
 
 function CartRow({ bloc, item, index }: { bloc: CartBloc; item: CartItem; index: number }) {

@@ -7,7 +7,6 @@ import { ButtonWidget } from '@/global/widgets/button-widget';
 import { useLocale } from '@/global/widgets/use-locale';
 import { isSafeLink } from '@/platform/open-link';
 import { paymentBrowser } from '@/platform/payment-browser';
-import './screens';
 import './payment-webview.css';
 
 export interface PaymentWebviewProps {

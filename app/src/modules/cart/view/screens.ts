@@ -1,4 +1,4 @@
-import { declareAddress } from '@/global/navigation/addresses';
+import type { ScreenAddresses } from '@/global/navigation/addresses';
 
 /** The cart's pushed screens; the checkout form and the payment page have no address of their own. */
 declare module '@/global/navigation/screens' {
@@ -9,4 +9,6 @@ declare module '@/global/navigation/screens' {
   }
 }
 
-declareAddress('CartView', 'cart');
+export const cartAddresses: ScreenAddresses = {
+  CartView: 'cart',
+};

@@ -18,7 +18,6 @@ import { CityDropDown, ZoneDropDown } from '@/modules/cities/view';
 import { PAYMENT_METHODS, paymentMethodKey, type PaymentMethod } from '@/modules/orders';
 import { AppBar } from '@/global/widgets/app-bar';
 import { cartProvider } from '../bloc/cart-bloc';
-import './screens';
 import './shipping-info-view.css';
 
 const AddressIcon = () => <img src={assetUrl(getImagePath('address.svg'))} alt="" />;

@@ -1,7 +1,6 @@
 import { navigation } from '@/global/navigation/navigation';
 import { CacheImage } from '@/global/widgets/cache-image';
 import type { ProductModel } from '@/global/data/product-model';
-import '@/modules/products/view';
 
 /** A small product tile of the categories grid; a tap opens the product. */
 export function CategoryProductTile({ product }: { product: ProductModel }) {

@@ -9,7 +9,6 @@ import { StartShoppingButton } from '@/global/widgets/start-shopping-button';
 import { useLocale } from '@/global/widgets/use-locale';
 import { ProductWidget } from '@/modules/products/view';
 import { favoriteBloc } from '../bloc/favorite-bloc';
-import './screens';
 import './favorite-screen.css';
 
 /** The signed-in user's wish list as product cards; a heart tap removes the product. */

@@ -1,4 +1,4 @@
-import { declareAddress } from '@/global/navigation/addresses';
+import type { ScreenAddresses } from '@/global/navigation/addresses';
 
 /** The wish list's pushed screen. */
 declare module '@/global/navigation/screens' {
@@ -7,4 +7,6 @@ declare module '@/global/navigation/screens' {
   }
 }
 
-declareAddress('FavoriteScreen', 'favourites');
+export const favouriteAddresses: ScreenAddresses = {
+  FavoriteScreen: 'favourites',
+};

@@ -4,7 +4,6 @@ import { navigation } from '@/global/navigation/navigation';
 import { CacheImage } from '@/global/widgets/cache-image';
 import type { Brand } from '@/modules/brands';
 import { productProvider } from '@/modules/products';
-import '@/modules/products/view';
 
 export interface BrandTileProps {
   brand: Brand;

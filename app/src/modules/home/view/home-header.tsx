@@ -9,8 +9,6 @@ import { CountBadge } from '@/global/widgets/count-badge';
 import { useLocale } from '@/global/widgets/use-locale';
 import { getCurrentUser } from '@/global/bloc/current-user';
 import { _notificationProvider } from '@/modules/notifications';
-import '@/modules/products/view';
-import '@/modules/notifications/view';
 import { TintedIcon } from '@/global/widgets/tinted-icon';
 
 

@@ -12,7 +12,6 @@ import { useLocale } from '@/global/widgets/use-locale';
 import { getCurrentUser } from '@/global/bloc/current-user';
 import { _notificationProvider } from '../bloc/notifications-bloc';
 import type { NotificationModel } from '../data/notification-model';
-import './screens';
 import './notifications-view.css';
 
 function NotificationEntry({ notification, onTap, onDelete }: { notification: NotificationModel; onTap: () => void; onDelete: () => void }) {

@@ -1,4 +1,4 @@
-import { declareAddress } from '@/global/navigation/addresses';
+import type { ScreenAddresses } from '@/global/navigation/addresses';
 
 /** The inbox, pushed from the home page's bell. */
 declare module '@/global/navigation/screens' {
@@ -7,6 +7,6 @@ declare module '@/global/navigation/screens' {
   }
 }
 
-export {};
-
-declareAddress('NotificationsView', 'notifications');
+export const notificationAddresses: ScreenAddresses = {
+  NotificationsView: 'notifications',
+};

@@ -1,4 +1,4 @@
-import { declareAddress } from '@/global/navigation/addresses';
+import type { ScreenAddresses } from '@/global/navigation/addresses';
 
 /** The shipment screens. */
 declare module '@/global/navigation/screens' {
@@ -8,6 +8,6 @@ declare module '@/global/navigation/screens' {
   }
 }
 
-export {};
-
-declareAddress('ShipmentsView', 'shipments');
+export const orderAddresses: ScreenAddresses = {
+  ShipmentsView: 'shipments',
+};

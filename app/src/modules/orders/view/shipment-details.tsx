@@ -14,7 +14,6 @@ import { ordersBloc } from '../bloc/order-list-bloc';
 import type { OrderModel } from '../data/order-model';
 import { CancelSheetWidget } from './cancel-sheet-widget';
 import { detailDate, isPaid, orderNumberText, paymentMethodText, translated } from './order-texts';
-import './screens';
 import './shipments.css';
 
 function Section({ headingKey, children }: { headingKey: string; children: ReactNode }) {

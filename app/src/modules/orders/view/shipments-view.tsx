@@ -14,7 +14,6 @@ import { ordersBloc } from '../bloc/order-list-bloc';
 import type { OrderModel } from '../data/order-model';
 import { listDate, orderNumberText, translated } from './order-texts';
 import { useStatusTabs } from './use-status-tabs';
-import './screens';
 import './shipments.css';
 
 function ShipmentCard({ order, language, onOpen }: { order: OrderModel; language: string; onOpen: () => void }) {

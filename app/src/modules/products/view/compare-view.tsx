@@ -13,7 +13,6 @@ import { useLocale } from '@/global/widgets/use-locale';
 import { listRequest, productProvider } from '../bloc/product-bloc';
 import { clampPage, pagerArrows } from './compare-pager';
 import { ProductView } from './product-view';
-import './screens';
 import './compare-view.css';
 import { TintedIcon } from '@/global/widgets/tinted-icon';
 

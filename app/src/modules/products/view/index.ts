@@ -1,3 +1,1 @@
-import './screens';
-import './product-search-screens';
 export { ProductWidget } from './product-card';

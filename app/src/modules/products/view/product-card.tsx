@@ -11,7 +11,6 @@ import { useLocale } from '@/global/widgets/use-locale';
 import { productProvider } from '../bloc/product-bloc';
 import type { ProductModel } from '@/global/data/product-model';
 import { descriptionPlainText } from '@/core/utils/description-plain-text';
-import './screens';
 import './product-card.css';
 
 export interface ProductWidgetProps {

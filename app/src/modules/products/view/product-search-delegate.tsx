@@ -10,7 +10,6 @@ import { productProvider } from '../bloc/product-bloc';
 import { ProductSearchSession } from '../bloc/product-search-session';
 import type { ProductModel } from '@/global/data/product-model';
 import { ProductWidget } from './product-card';
-import './product-search-screens';
 import './product-search.css';
 
 export interface ProductSearchDelegateProps {

@@ -1,4 +1,4 @@
-import { declareAddress } from '@/global/navigation/addresses';
+import type { ScreenAddresses } from '@/global/navigation/addresses';
 import type { ProductModel } from '@/global/data/product-model';
 
 /** The search page, opened from the home page's search box with the results to start from. */
@@ -8,4 +8,6 @@ declare module '@/global/navigation/screens' {
   }
 }
 
-declareAddress('ProductSearchDelegate', 'search');
+export const searchAddresses: ScreenAddresses = {
+  ProductSearchDelegate: 'search',
+};

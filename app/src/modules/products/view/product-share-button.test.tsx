@@ -6,6 +6,11 @@ import { installRecordingFeedback, type RecordingFeedback } from '@/testing/reco
 import type { ShareWays } from '@/platform/share';
 import { ProductModel } from '@/global/data/product-model';
 import { ProductShareButton } from './product-share-button';
+import { declareAddresses } from '@/global/navigation/addresses';
+import { productAddresses } from '@/modules/products/view/screens';
+
+// As the app does at its start.
+declareAddresses(productAddresses);
 
 let feedback: RecordingFeedback;
 beforeEach(() => {

@@ -5,7 +5,6 @@ import { addressOf } from '@/global/navigation/addresses';
 import { showToast } from '@/global/widgets/feedback';
 import { shareLink, type ShareWays } from '@/platform/share';
 import type { ProductModel } from '@/global/data/product-model';
-import './screens';
 import '@/global/widgets/app-bar.css';
 
 /** Shares the product's name and link; where no share sheet exists the link is copied, and a toast says so. */

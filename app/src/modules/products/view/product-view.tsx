@@ -17,7 +17,6 @@ import { ProductPictures } from './product-pictures';
 import { ProductShareButton } from './product-share-button';
 import { ProductSkeleton } from './product-skeleton';
 import { ProductTabs } from './product-tabs';
-import './screens';
 import './product-view.css';
 import { TintedIcon } from '@/global/widgets/tinted-icon';
 

@@ -1,4 +1,4 @@
-import { declareAddress } from '@/global/navigation/addresses';
+import type { ScreenAddresses } from '@/global/navigation/addresses';
 
 /** The catalogue's pushed screens. */
 declare module '@/global/navigation/screens' {
@@ -10,6 +10,8 @@ declare module '@/global/navigation/screens' {
   }
 }
 
-declareAddress('ProductView', 'product/{productId}');
-declareAddress('TradeProductsScreen', 'brand/{brandId:int}');
-declareAddress('CompareView', 'compare');
+export const productAddresses: ScreenAddresses = {
+  ProductView: 'product/{productId}',
+  TradeProductsScreen: 'brand/{brandId:int}',
+  CompareView: 'compare',
+};

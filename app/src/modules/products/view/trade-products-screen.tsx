@@ -6,7 +6,6 @@ import { useLocale } from '@/global/widgets/use-locale';
 import { listRequest, productProvider } from '../bloc/product-bloc';
 import { AppBar } from '@/global/widgets/app-bar';
 import { ProductWidget } from './product-card';
-import './screens';
 import '@/global/widgets/catalogue-lists.css';
 
 /**

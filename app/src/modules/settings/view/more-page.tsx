@@ -7,11 +7,8 @@ import { useLocale } from '@/global/widgets/use-locale';
 import { userProvider } from '@/global/bloc/current-user';
 import { LoginView } from '@/modules/auth/view';
 import { profileProvider } from '@/modules/profile';
-import '@/modules/favourite/view';
-import '@/modules/products/view';
 import { AccountHeader } from './account-header';
 import { menuItem } from './menu-item';
-import './screens';
 import '@/global/widgets/account-screens.css';
 
 /** The account tab: the sign-in screen for a guest, the header and menu for a signed-in user. */

@@ -1,4 +1,4 @@
-import { declareAddress } from '@/global/navigation/addresses';
+import type { ScreenAddresses } from '@/global/navigation/addresses';
 
 /** The account menu's pushed screens. */
 declare module '@/global/navigation/screens' {
@@ -10,8 +10,8 @@ declare module '@/global/navigation/screens' {
   }
 }
 
-export {};
-
-declareAddress('SettingsView', 'settings');
-declareAddress('AboutUs', 'about');
-declareAddress('FindUsPage', 'partners');
+export const settingsAddresses: ScreenAddresses = {
+  SettingsView: 'settings',
+  AboutUs: 'about',
+  FindUsPage: 'partners',
+};

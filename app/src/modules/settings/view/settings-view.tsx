@@ -8,7 +8,6 @@ import { navigation } from '@/global/navigation/navigation';
 import { LanguageSheet } from '@/global/widgets/language-sheet';
 import { authBloc } from '@/modules/auth';
 import { userProvider } from '@/global/bloc/current-user';
-import '@/modules/profile/view';
 import { TitledScreen } from '@/global/widgets/titled-screen';
 
 function SettingsRow({ titleKey, onTap, end }: { titleKey: string; onTap: () => void; end?: ReactNode }) {
