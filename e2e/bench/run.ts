@@ -2,7 +2,7 @@
 // the sign-in screen's controls and with a tab bar, a bare HTML page), as one table of ratios and goals.
 // Headless Chromium at a phone viewport with the CPU slowed 4x (start-up also 2x), against the local shop server.
 import type { ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
@@ -559,6 +559,7 @@ async function main(): Promise<void> {
     await browser?.close();
     for (const server of servers) stopServer(server);
     stopServer(shop);
+    for (const dir of [blankDir, signInBaselineDir, mainBaselineDir]) rmSync(dir, { recursive: true, force: true });
   }
 }
 
