@@ -27,6 +27,7 @@ export default defineConfig({
       { resolve: { alias }, test: { name: 'server', include: ['server/src/**/*.test.ts'], environment: 'node' } },
       { test: { name: 'scripts', include: ['scripts/**/*.test.ts'], environment: 'node' } },
       { test: { name: 'tools', include: ['tools/**/*.test.ts'], environment: 'node' } },
+      { test: { name: 'bench', include: ['e2e/bench/**/*.test.ts'], environment: 'node' } },
     ],
   },
 });

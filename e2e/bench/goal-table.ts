@@ -5,9 +5,9 @@ export interface GoalRow {
   figure: string;
   /** One sample of the app's figure a run. */
   app: number[];
-  /** What the figure is compared with, e.g. "blank Ionic page" or "20 products". */
+  /** What the figure is compared with, e.g. "blank Ionic page" or "20 products"; empty for a figure that stands alone (the machine's calibration). */
   baselineName: string;
-  /** One sample of the baseline a run (the same count as `app`). */
+  /** One sample of the baseline a run (the same count as `app`); empty for a figure that stands alone. */
   baseline: number[];
   /** The largest ratio app / baseline that meets the goal; absent for rows kept only for comparison. */
   goal?: number;
@@ -22,24 +22,26 @@ export const median = (values: number[]): number => {
 
 const spread = (values: number[]) => `${Math.min(...values).toFixed(1)}–${Math.max(...values).toFixed(1)}`;
 
+/** The row as the table shows it: medians, spreads, the ratio of the medians and whether the goal is met. */
+export function goalLine(row: GoalRow) {
+  const app = median(row.app);
+  const alone = row.baseline.length === 0;
+  const baseline = alone ? Number.NaN : median(row.baseline);
+  const ratio = app / baseline;
+  return {
+    figure: row.figure,
+    cpu: row.cpu ?? '',
+    app: Number(app.toFixed(1)),
+    'app min–max': spread(row.app),
+    'compared with': row.baselineName,
+    baseline: alone ? '' : Number(baseline.toFixed(1)),
+    'baseline min–max': alone ? '' : spread(row.baseline),
+    ratio: alone ? '' : Number(ratio.toFixed(2)),
+    goal: row.goal === undefined ? '' : `≤ ${row.goal}`,
+    met: row.goal === undefined ? '' : ratio <= row.goal ? 'yes' : 'NO',
+  };
+}
+
 export function printGoalTable(rows: GoalRow[]): void {
-  console.table(
-    rows.map((row) => {
-      const app = median(row.app);
-      const baseline = median(row.baseline);
-      const ratio = app / baseline;
-      return {
-        figure: row.figure,
-        cpu: row.cpu ?? '',
-        app: Number(app.toFixed(1)),
-        'app min–max': spread(row.app),
-        'compared with': row.baselineName,
-        baseline: Number(baseline.toFixed(1)),
-        'baseline min–max': spread(row.baseline),
-        ratio: Number(ratio.toFixed(2)),
-        goal: row.goal === undefined ? '' : `≤ ${row.goal}`,
-        met: row.goal === undefined ? '' : ratio <= row.goal ? 'yes' : 'NO',
-      };
-    }),
-  );
+  console.table(rows.map(goalLine));
 }

@@ -2,10 +2,12 @@
 // and a signed-in customer.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readdirSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
+import { build } from 'vite';
 
 export const benchDir = dirname(fileURLToPath(import.meta.url));
 export const root = join(benchDir, '..', '..');
@@ -16,6 +18,12 @@ export interface Sample {
 
 /** Runs one of the server's scripts in its own process group (so stopping it also stops it under tsx), until the address answers. */
 export async function startServerScript(script: string, env: Record<string, string>, readyUrl: string, what: string): Promise<ChildProcess> {
+  // A server left on the port would answer in its place while this one fails to start.
+  const taken = await fetch(readyUrl).then(
+    () => true,
+    () => false,
+  );
+  if (taken) throw new Error(`something already answers at ${readyUrl}: ${what} cannot start there`);
   const child = spawn('npx', ['tsx', script], {
     cwd: join(root, 'server'),
     detached: true,
@@ -46,12 +54,37 @@ export async function startShop(port: number, env: Record<string, string> = {}):
 }
 
 export function stopServer(child: ChildProcess): void {
-  if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
+  if (child.pid === undefined) return;
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch (error) {
+    // Already gone (it ended on its own): the others are still to be stopped.
+    if ((error as NodeJS.ErrnoException).code !== 'ESRCH') throw error;
+  }
 }
 
 /** Serves a build the way production does: compressed, hashed files cached for good. */
 export async function serveBuild(dir: string, port: number): Promise<ChildProcess> {
   return startServerScript('src/serve-web.ts', { WEB_PORT: String(port), WEB_ROOT: dir, WEB_LOG_LEVEL: 'warn' }, `http://127.0.0.1:${port}/`, `the web build in ${dir}`);
+}
+
+/**
+ * Builds one of the baseline pages (a folder with an index.html) with the app's own Vite settings, so
+ * that it differs from the app only in what it contains; answers the folder it was built into.
+ */
+export async function buildBaseline(pageDir: string): Promise<string> {
+  const outDir = mkdtempSync(join(tmpdir(), 'bench-baseline-'));
+  const appDir = join(root, 'app');
+  // The app's own copy of i18next, which only the app's folder holds.
+  const i18next = dirname(createRequire(join(appDir, 'package.json')).resolve('i18next/package.json'));
+  await build({
+    configFile: join(appDir, 'vite.config.ts'),
+    root: pageDir,
+    logLevel: 'warn',
+    resolve: { alias: { i18next } },
+    build: { outDir, emptyOutDir: true },
+  });
+  return outDir;
 }
 
 export function jsBytes(dir: string): number {
@@ -100,4 +133,33 @@ export async function signIn(shopUrl: string, email = 'sara@example.com', passwo
 export function deviceStorage(session?: Session): Record<string, string> {
   const returning = { 'CapacitorStorage.FIRSTRUN': 'false' };
   return session ? { ...returning, 'CapacitorStorage.USERCREDINTIALS': session.apiToken } : returning;
+}
+
+/** Runs in the page: the same arithmetic and sort every time, answering how long it took. */
+function fixedWork(): number {
+  const started = performance.now();
+  let seed = 1;
+  const values = new Float64Array(200_000);
+  for (let round = 0; round < 10; round++) {
+    for (let i = 0; i < values.length; i++) {
+      seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648;
+      values[i] = seed / 2_147_483_648 + Math.sqrt(i);
+    }
+    values.sort();
+  }
+  // Read back, so that no step can be left out as unused.
+  if (!(values[0] >= 0)) throw new Error('the calibration went wrong');
+  return performance.now() - started;
+}
+
+/** How fast this machine is now: the fixed work's time in a page of the benchmark's Chromium, unthrottled, once a run. */
+export async function calibrate(browser: Browser, runs: number): Promise<number[]> {
+  const page = await throttledPage(browser, {}, 1);
+  await page.goto('about:blank');
+  // Once to compile it, so that every counted run runs the same code.
+  await page.evaluate(fixedWork);
+  const times: number[] = [];
+  for (let run = 0; run < runs; run++) times.push(await page.evaluate(fixedWork));
+  await page.context().close();
+  return times;
 }

@@ -1,15 +1,16 @@
-// Start-up and size figures of the app beside a blank Ionic page built in the same run.
-// Headless Chromium at a phone viewport with the CPU slowed 4x, against the local shop server.
+// The app's figures beside baselines built in the same run (a blank Ionic page, plain Ionic pages with
+// the sign-in screen's controls and with a tab bar, a bare HTML page), as one table of ratios and goals.
+// Headless Chromium at a phone viewport with the CPU slowed 4x (start-up also 2x), against the local shop server.
 import type { ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { build } from 'vite';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../../tools/chromium';
 import { SHOP_PORT, appDistDir, shopUrl } from '../support/ports';
-import { median } from './goal-table';
-import { benchDir as here, deviceStorage, jsBytes, root, serveBuild, signIn, startShop, stopServer, throttledPage, type Sample } from './harness';
+import { flingAcross } from './fling';
+import { printGoalTable, type GoalRow } from './goal-table';
+import { benchDir as here, buildBaseline, calibrate, deviceStorage, jsBytes, serveBuild, signIn, startShop, stopServer, throttledPage, type Sample } from './harness';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 // Overridable, like the journeys' ports, so that several benchmarks can share a machine.
@@ -26,8 +27,8 @@ const BARE_PAGE = `<!doctype html><html lang="en"><head><meta charset="utf-8" />
  * paint and the JS loaded by then. The frame is seen from inside the page: waiting for it from outside
  * would add the test driver's polling interval, up to half a second, to what is measured.
  */
-async function measure(browser: Browser, url: string, selector: string, storage: Record<string, string> = {}): Promise<Sample> {
-  const page = await throttledPage(browser, storage);
+async function measure(browser: Browser, url: string, selector: string, storage: Record<string, string>, cpuRate: number): Promise<Sample> {
+  const page = await throttledPage(browser, storage, cpuRate);
   await page.addInitScript(`(() => {
     const tick = () => {
       const element = document.querySelector(${JSON.stringify(selector)});
@@ -117,9 +118,8 @@ function frameSummary(frames: number[]): Sample {
   return { median: sorted[Math.floor(sorted.length / 2)], p95: sorted[Math.floor(sorted.length * 0.95)] };
 }
 
-/** Frame times while a row of 100 product cards is scrolled from start to end. */
-async function measureScroll(browser: Browser, url: string, storage: Record<string, string>): Promise<Sample> {
-  const page = await throttledPage(browser, storage);
+/** The home page with 100 cards in its trending row, all built; answers the row. */
+async function hundredCards(page: Page, url: string): Promise<Locator> {
   await page.route('**/api/top-products?description_limit_characters=100', async (route) => {
     const answer = await route.fetch();
     const body = (await answer.json()) as { data: Record<string, unknown>[] };
@@ -131,7 +131,33 @@ async function measureScroll(browser: Browser, url: string, storage: Record<stri
   const row = page.locator('[data-section="trending"] .height-less-list__row').first();
   await row.locator('[data-product-id]').nth(99).waitFor({ state: 'attached', timeout: 60_000 });
   await page.waitForTimeout(500);
-  const frames = await row.evaluate(scrollFrames);
+  return row;
+}
+
+/** The blank page with a row of 100 plain boxes in its IonContent; answers the row. */
+async function hundredBoxes(page: Page, url: string): Promise<Locator> {
+  await page.goto(url);
+  await page.locator('[data-screen="BlankPage"]').waitFor();
+  await page.evaluate(() => {
+    const row = document.createElement('div');
+    row.id = 'bench-row';
+    row.style.cssText = 'display:flex;overflow-x:auto;gap:10px;margin-top:100px';
+    for (let i = 0; i < 100; i++) {
+      const box = document.createElement('div');
+      box.style.cssText = 'flex:0 0 160px;height:260px;background:#eee';
+      box.textContent = 'card ' + i;
+      row.append(box);
+    }
+    document.querySelector('ion-content')!.append(row);
+  });
+  await page.waitForTimeout(500);
+  return page.locator('#bench-row');
+}
+
+/** Frame times while a row of 100 product cards is scrolled from start to end by a script. */
+async function measureScroll(browser: Browser, url: string, storage: Record<string, string>): Promise<Sample> {
+  const page = await throttledPage(browser, storage);
+  const frames = await (await hundredCards(page, url)).evaluate(scrollFrames);
   await page.context().close();
   return frameSummary(frames);
 }
@@ -139,23 +165,21 @@ async function measureScroll(browser: Browser, url: string, storage: Record<stri
 /** The same frame measurement on the blank page: a row of 100 plain boxes. */
 async function measureBlankScroll(browser: Browser, url: string): Promise<Sample> {
   const page = await throttledPage(browser, {});
-  await page.goto(url);
-  await page.locator('[data-screen="BlankPage"]').waitFor();
-  await page.evaluate(() => {
-    const row = document.createElement('div');
-    row.id = 'bench-row';
-    row.style.cssText = 'display:flex;overflow-x:auto;gap:10px;position:fixed;top:100px;left:0;right:0';
-    for (let i = 0; i < 100; i++) {
-      const box = document.createElement('div');
-      box.style.cssText = 'flex:0 0 160px;height:260px;background:#eee';
-      box.textContent = 'card ' + i;
-      row.append(box);
-    }
-    document.body.append(row);
-  });
-  const frames = await page.locator('#bench-row').evaluate(scrollFrames);
+  const frames = await (await hundredBoxes(page, url)).evaluate(scrollFrames);
   await page.context().close();
   return frameSummary(frames);
+}
+
+/**
+ * A finger flinging the row from its first card to its last: the frames dropped or late per 100 frames
+ * that had something to show, plus one, so that a baseline without a single bad frame still gives a
+ * ratio (1 + 0 beside 1 + 3 reads 4x, not infinitely worse), and the frames counted.
+ */
+async function measureFling(browser: Browser, open: (page: Page) => Promise<Locator>, storage: Record<string, string>): Promise<Sample> {
+  const page = await throttledPage(browser, storage);
+  const { frames, droppedOrLate } = await flingAcross(page, await open(page));
+  await page.context().close();
+  return { badPer100: 1 + (100 * droppedOrLate) / frames, frames };
 }
 
 /** Watches, in the page, for the tapped product's detail drawn: its pictures on an entered page. */
@@ -350,19 +374,136 @@ async function lighthouseScores(pages: LighthousePage[]): Promise<Record<string,
   }
 }
 
+/** The pages under measure, all served the same way, and what the device keeps for each start. */
+interface Bench {
+  browser: Browser;
+  appUrl: string;
+  blankUrl: string;
+  bareUrl: string;
+  signInBaselineUrl: string;
+  mainBaselineUrl: string;
+  /** Past the intro, signed out. */
+  returning: Record<string, string>;
+  signedIn: Record<string, string>;
+}
+
+const pick = (samples: Sample[], figure: string) => samples.map((sample) => sample[figure]);
+
+function calibrationRows(times: number[]): GoalRow[] {
+  return [{ figure: 'machine calibration: the same JavaScript work every run, ms', app: times, baselineName: '', baseline: [], cpu: '1x' }];
+}
+
+/** Start-up at one CPU slow-down; also answers the blank page's samples, the baseline of the later rows. */
+async function startupRows(bench: Bench, cpuRate: number): Promise<{ rows: GoalRow[]; blank: Sample[] }> {
+  const { browser } = bench;
+  const blank: Sample[] = [];
+  const bare: Sample[] = [];
+  const signInBaseline: Sample[] = [];
+  const mainBaseline: Sample[] = [];
+  const signInScreen: Sample[] = [];
+  const mainPage: Sample[] = [];
+  const intro: Sample[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    blank.push(await measure(browser, bench.blankUrl, '[data-screen="BlankPage"]', {}, cpuRate));
+    bare.push(await measure(browser, bench.bareUrl, '#bare-box', {}, cpuRate));
+    signInBaseline.push(await measure(browser, bench.signInBaselineUrl, '[data-screen="SignInBaseline"]', {}, cpuRate));
+    mainBaseline.push(await measure(browser, bench.mainBaselineUrl, '[data-screen="MainPageBaseline"]', {}, cpuRate));
+    signInScreen.push(await measure(browser, bench.appUrl, '[data-screen="LoginView"]', bench.returning, cpuRate));
+    mainPage.push(await measure(browser, bench.appUrl, '[data-screen="MainPage"]', bench.signedIn, cpuRate));
+    intro.push(await measure(browser, bench.appUrl, '[data-screen="IntroPage"]', {}, cpuRate));
+  }
+  const cpu = `${cpuRate}x`;
+  const rows: GoalRow[] = [
+    { figure: 'first paint (splash), ms', app: pick(signInScreen, 'firstPaint'), baselineName: 'bare HTML page, one coloured box', baseline: pick(bare, 'firstPaint'), goal: 1.3, cpu },
+    { figure: 'sign-in screen, no token, ms', app: pick(signInScreen, 'ready'), baselineName: 'sign-in baseline', baseline: pick(signInBaseline, 'ready'), cpu },
+    { figure: 'JavaScript loaded at the sign-in screen, KB', app: pick(signInScreen, 'jsKB'), baselineName: 'sign-in baseline', baseline: pick(signInBaseline, 'jsKB'), goal: 1.2, cpu },
+    { figure: 'main page, token restored, ms', app: pick(mainPage, 'ready'), baselineName: 'main-page baseline', baseline: pick(mainBaseline, 'ready'), cpu },
+    {
+      figure: "main page, token restored, less the splash's 1 s, ms",
+      app: pick(mainPage, 'ready').map((ready) => ready - 1000),
+      baselineName: 'blank Ionic page, first frame',
+      baseline: pick(blank, 'ready'),
+      goal: 0.5,
+      cpu,
+    },
+    { figure: 'JavaScript loaded at the main page, KB', app: pick(mainPage, 'jsKB'), baselineName: 'main-page baseline', baseline: pick(mainBaseline, 'jsKB'), goal: 1.2, cpu },
+    { figure: 'JavaScript loaded at the intro page (first start), KB', app: pick(intro, 'jsKB'), baselineName: 'blank Ionic page', baseline: pick(blank, 'jsKB'), goal: 1.0, cpu },
+  ];
+  return { rows, blank };
+}
+
+/** The home page's five sections; the blank page has no home page: its figures are its first screen and its JavaScript. */
+async function homeRows(bench: Bench, blank: Sample[]): Promise<GoalRow[]> {
+  const home: Sample[] = [];
+  for (let run = 0; run < RUNS; run++) home.push(await measureHome(bench.browser, bench.appUrl, bench.signedIn));
+  return [
+    { figure: 'main page first frame to home page with five sections, ms', app: pick(home, 'home'), baselineName: 'blank Ionic page, first frame', baseline: pick(blank, 'ready'), goal: 1.0, cpu: '4x' },
+    { figure: 'JavaScript loaded when the home page is drawn, KB', app: pick(home, 'jsKB'), baselineName: 'blank Ionic page', baseline: pick(blank, 'jsKB'), cpu: '4x' },
+  ];
+}
+
+async function scrollRows(bench: Bench): Promise<GoalRow[]> {
+  const { browser, appUrl, blankUrl, signedIn } = bench;
+  const scripted: Sample[] = [];
+  const scriptedBlank: Sample[] = [];
+  const fling: Sample[] = [];
+  const flingBlank: Sample[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    scripted.push(await measureScroll(browser, appUrl, signedIn));
+    scriptedBlank.push(await measureBlankScroll(browser, blankUrl));
+    fling.push(await measureFling(browser, (page) => hundredCards(page, appUrl), signedIn));
+    flingBlank.push(await measureFling(browser, (page) => hundredBoxes(page, blankUrl), {}));
+  }
+  const boxes = '100 plain boxes in an IonContent';
+  return [
+    { figure: 'frame time, script scrolling 100 cards, median, ms', app: pick(scripted, 'median'), baselineName: boxes, baseline: pick(scriptedBlank, 'median'), cpu: '4x' },
+    { figure: 'frame time, script scrolling 100 cards, 95th percentile, ms', app: pick(scripted, 'p95'), baselineName: boxes, baseline: pick(scriptedBlank, 'p95'), cpu: '4x' },
+    { figure: 'touch fling across 100 cards: dropped or late frames per 100, plus 1', app: pick(fling, 'badPer100'), baselineName: boxes, baseline: pick(flingBlank, 'badPer100'), goal: 1.2, cpu: '4x' },
+    { figure: 'touch fling across 100 cards: frames with an update', app: pick(fling, 'frames'), baselineName: boxes, baseline: pick(flingBlank, 'frames'), cpu: '4x' },
+  ];
+}
+
+/** Checkout and detail, kept beside the blank page's first screen and whole JavaScript for comparison. */
+async function checkoutAndDetailRows(bench: Bench, blank: Sample[]): Promise<GoalRow[]> {
+  const checkout: Sample[] = [];
+  const detail: Sample[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    checkout.push(await measureCheckout(bench.browser, bench.appUrl, bench.signedIn));
+    detail.push(await measureDetail(bench.browser, bench.appUrl, bench.signedIn));
+  }
+  return [
+    { figure: 'checkout button to invoice with the shipping price, ms', app: pick(checkout, 'invoice'), baselineName: 'blank Ionic page, first frame', baseline: pick(blank, 'ready'), cpu: '4x' },
+    { figure: 'JavaScript loaded for the cart and checkout screens, KB', app: pick(checkout, 'jsKB'), baselineName: 'blank Ionic page', baseline: pick(blank, 'jsKB'), cpu: '4x' },
+    { figure: 'tap on a card to its detail drawn, second visit, ms', app: pick(detail, 'warm'), baselineName: 'blank Ionic page, first frame', baseline: pick(blank, 'ready'), cpu: '4x' },
+  ];
+}
+
+/** Compared with itself: the heap after 20 trips beside the heap after 10. */
+async function heapRows(bench: Bench): Promise<GoalRow[]> {
+  const heap: Sample[] = [];
+  for (let run = 0; run < RUNS; run++) heap.push(await measureHeap(bench.browser, bench.appUrl, bench.signedIn));
+  return [{ figure: 'JS heap after 20 round trips home, detail, back, MB', app: pick(heap, 'after20'), baselineName: 'the same after 10', baseline: pick(heap, 'after10'), cpu: '1x' }];
+}
+
+function shippedRows(blankDir: string): GoalRow[] {
+  return [{ figure: 'JavaScript shipped in the build, KB', app: [jsBytes(appDistDir) / 1024], baselineName: 'blank Ionic page', baseline: [jsBytes(blankDir) / 1024] }];
+}
+
 async function main(): Promise<void> {
-  const blankDir = mkdtempSync(join(tmpdir(), 'blank-ionic-'));
-  // Built with the app's own Vite settings, so the two differ only in what they contain.
-  await build({ configFile: join(root, 'app', 'vite.config.ts'), root: join(here, 'blank'), logLevel: 'warn', build: { outDir: blankDir, emptyOutDir: true } });
+  // Built with the app's own Vite settings, so that each differs from the app only in what it contains.
+  const blankDir = await buildBaseline(join(here, 'blank'));
   writeFileSync(join(blankDir, 'bare.html'), BARE_PAGE);
+  const signInBaselineDir = await buildBaseline(join(here, 'baselines', 'sign-in'));
+  const mainBaselineDir = await buildBaseline(join(here, 'baselines', 'main-page'));
 
   const shop = await startShop(SHOP_PORT);
-  let appServer: ChildProcess | undefined;
-  let blankServer: ChildProcess | undefined;
+  const servers: ChildProcess[] = [];
   let browser: Browser | undefined;
   try {
-    appServer = await serveBuild(appDistDir, APP_BENCH_PORT);
-    blankServer = await serveBuild(blankDir, BLANK_PORT);
+    const ports = [APP_BENCH_PORT, BLANK_PORT, BLANK_PORT + 1, BLANK_PORT + 2];
+    const dirs = [appDistDir, blankDir, signInBaselineDir, mainBaselineDir];
+    for (const [i, dir] of dirs.entries()) servers.push(await serveBuild(dir, ports[i]));
+    const [appUrl, blankUrl, signInBaselineUrl, mainBaselineUrl] = ports.map((port) => `http://127.0.0.1:${port}/`);
     browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
     const session = await signIn(shopUrl);
     // The checkout figure needs something in the cart.
@@ -372,102 +513,43 @@ async function main(): Promise<void> {
       body: JSON.stringify({ product_id: '1', qty: 1 }),
     });
     if (!added.ok) throw new Error(`filling the cart answered ${added.status}`);
-    const appUrl = `http://127.0.0.1:${APP_BENCH_PORT}/`;
-    const blankUrl = `http://127.0.0.1:${BLANK_PORT}/`;
-    const bareUrl = `${blankUrl}bare.html`;
-    const returning = deviceStorage();
-    const signedIn = deviceStorage(session);
-    const rows: Record<string, { app: number[]; blank: number[] }> = {
-      'first paint (splash) against a bare HTML page with one coloured box, ms': { app: [], blank: [] },
-      'sign-in screen, no token, ms': { app: [], blank: [] },
-      'JavaScript loaded at the sign-in screen, KB': { app: [], blank: [] },
-      'main page, token restored, ms': { app: [], blank: [] },
-      'main page, token restored, less the splash\'s 1 s, ms': { app: [], blank: [] },
-      'JavaScript loaded at the main page, KB': { app: [], blank: [] },
-      'main page first frame to home page with five sections, ms': { app: [], blank: [] },
-      'JavaScript loaded when the home page is drawn, KB': { app: [], blank: [] },
-      'frame time scrolling 100 cards, median, ms': { app: [], blank: [] },
-      'frame time scrolling 100 cards, 95th percentile, ms': { app: [], blank: [] },
-      'checkout button to invoice with the shipping price, ms': { app: [], blank: [] },
-      'JavaScript loaded for the cart and checkout screens, KB': { app: [], blank: [] },
-      'tap on a card to its detail drawn, second visit, ms': { app: [], blank: [] },
-      'JS heap after 20 round trips home, detail, back (beside: after 10), MB': { app: [], blank: [] },
+    const bench: Bench = {
+      browser,
+      appUrl,
+      blankUrl,
+      bareUrl: `${blankUrl}bare.html`,
+      signInBaselineUrl,
+      mainBaselineUrl,
+      returning: deviceStorage(),
+      signedIn: deviceStorage(session),
     };
-    for (let run = 0; run < RUNS; run++) {
-      const blank = await measure(browser, blankUrl, '[data-screen="BlankPage"]');
-      const bare = await measure(browser, bareUrl, '#bare-box');
-      const signIn = await measure(browser, appUrl, '[data-screen="LoginView"]', returning);
-      const main = await measure(browser, appUrl, '[data-screen="MainPage"]', signedIn);
-      rows['first paint (splash) against a bare HTML page with one coloured box, ms'].app.push(signIn.firstPaint);
-      rows['first paint (splash) against a bare HTML page with one coloured box, ms'].blank.push(bare.firstPaint);
-      rows['sign-in screen, no token, ms'].app.push(signIn.ready);
-      rows['sign-in screen, no token, ms'].blank.push(blank.ready);
-      rows['JavaScript loaded at the sign-in screen, KB'].app.push(signIn.jsKB);
-      rows['JavaScript loaded at the sign-in screen, KB'].blank.push(blank.jsKB);
-      rows['main page, token restored, ms'].app.push(main.ready);
-      rows['main page, token restored, ms'].blank.push(blank.ready);
-      rows['main page, token restored, less the splash\'s 1 s, ms'].app.push(main.ready - 1000);
-      rows['main page, token restored, less the splash\'s 1 s, ms'].blank.push(blank.ready);
-      rows['JavaScript loaded at the main page, KB'].app.push(main.jsKB);
-      rows['JavaScript loaded at the main page, KB'].blank.push(blank.jsKB);
-      const home = await measureHome(browser, appUrl, signedIn);
-      // The blank page has no home page: its figure is its own time to first screen.
-      rows['main page first frame to home page with five sections, ms'].app.push(home.home);
-      rows['main page first frame to home page with five sections, ms'].blank.push(blank.ready);
-      rows['JavaScript loaded when the home page is drawn, KB'].app.push(home.jsKB);
-      rows['JavaScript loaded when the home page is drawn, KB'].blank.push(blank.jsKB);
-      const scroll = await measureScroll(browser, appUrl, signedIn);
-      const blankScroll = await measureBlankScroll(browser, blankUrl);
-      rows['frame time scrolling 100 cards, median, ms'].app.push(scroll.median);
-      rows['frame time scrolling 100 cards, median, ms'].blank.push(blankScroll.median);
-      rows['frame time scrolling 100 cards, 95th percentile, ms'].app.push(scroll.p95);
-      rows['frame time scrolling 100 cards, 95th percentile, ms'].blank.push(blankScroll.p95);
-      const checkout = await measureCheckout(browser, appUrl, signedIn);
-      // As for the home page, the blank page's figures are its time to first screen and its whole JavaScript.
-      rows['checkout button to invoice with the shipping price, ms'].app.push(checkout.invoice);
-      rows['checkout button to invoice with the shipping price, ms'].blank.push(blank.ready);
-      rows['JavaScript loaded for the cart and checkout screens, KB'].app.push(checkout.jsKB);
-      rows['JavaScript loaded for the cart and checkout screens, KB'].blank.push(blank.jsKB);
-      const detail = await measureDetail(browser, appUrl, signedIn);
-      rows['tap on a card to its detail drawn, second visit, ms'].app.push(detail.warm);
-      rows['tap on a card to its detail drawn, second visit, ms'].blank.push(blank.ready);
-      // Compared with itself: the heap after 20 trips beside the heap after 10.
-      const heap = await measureHeap(browser, appUrl, signedIn);
-      rows['JS heap after 20 round trips home, detail, back (beside: after 10), MB'].app.push(heap.after20);
-      rows['JS heap after 20 round trips home, detail, back (beside: after 10), MB'].blank.push(heap.after10);
-    }
 
-    const table = Object.entries(rows).map(([figure, { app, blank }]) => {
-      const a = median(app);
-      const b = median(blank);
-      const spread = (values: number[]) => `${Math.min(...values).toFixed(1)}–${Math.max(...values).toFixed(1)}`;
-      return {
-        figure,
-        app: Number(a.toFixed(1)),
-        'blank Ionic page': Number(b.toFixed(1)),
-        ratio: Number((a / b).toFixed(2)),
-        'app min–max': spread(app),
-        'baseline min–max': spread(blank),
-      };
-    });
-    table.push({
-      figure: 'JavaScript shipped in the build, KB',
-      app: Number((jsBytes(appDistDir) / 1024).toFixed(1)),
-      'blank Ionic page': Number((jsBytes(blankDir) / 1024).toFixed(1)),
-      ratio: Number((jsBytes(appDistDir) / jsBytes(blankDir)).toFixed(2)),
-      'app min–max': '',
-      'baseline min–max': '',
-    });
-    console.log(`median of ${RUNS} runs, 390x844, CPU slowed 4x; the sign-in and main-page times include the splash's 1 s wait;`);
-    console.log('the home-page and checkout times are compared with the blank page\'s time to its first screen, the scroll with 100 plain boxes,');
-    console.log('the cart and checkout JavaScript (loaded only when they open) with the blank page\'s whole JavaScript;');
-    console.log('the detail after a tap with the blank page\'s first screen, the heap after 20 trips with itself after 10');
-    console.table(table);
+    const calibration = calibrationRows(await calibrate(browser, RUNS));
+    // Start-up at 2x as well, so that a reader sees which ratios follow the machine; the rest at 4x only.
+    const startup2 = await startupRows(bench, 2);
+    const startup4 = await startupRows(bench, 4);
+    const rows: GoalRow[] = [
+      ...calibration,
+      ...startup2.rows,
+      ...startup4.rows,
+      ...(await homeRows(bench, startup4.blank)),
+      ...(await scrollRows(bench)),
+      ...(await checkoutAndDetailRows(bench, startup4.blank)),
+      ...(await heapRows(bench)),
+      ...shippedRows(blankDir),
+      // Rows of other benchmarks join here: each a function answering GoalRow[].
+    ];
+    console.log(`median of ${RUNS} runs, 390x844; cpu: the CPU slow-down the figure was taken at; ratio: app median / baseline median.`);
+    console.log("The sign-in and main-page times include the splash's 1 s wait. The baselines are built and served like the app:");
+    console.log('a blank Ionic page; the sign-in baseline (two inputs, a check box, a button, i18next); the main-page baseline');
+    console.log('(a content area and a bar of four ion-icon tabs, i18next); a bare HTML page for the splash. The checkout and detail');
+    console.log("times are beside the blank page's first frame. Fling: frames the compositor dropped or presented late, per 100.");
+    printGoalTable(rows);
 
     const scores = await lighthouseScores([
       { page: 'blank Ionic page', url: blankUrl },
       { page: 'app, first start (intro page)', url: appUrl },
-      { page: 'app, main page (token restored)', url: appUrl, storage: signedIn },
+      { page: 'app, main page (token restored)', url: appUrl, storage: bench.signedIn },
     ]);
     if (scores) {
       console.log('Lighthouse (mobile, simulated throttling), production build served compressed:');
@@ -475,9 +557,9 @@ async function main(): Promise<void> {
     } else console.log('Lighthouse is not installed: no scores.');
   } finally {
     await browser?.close();
-    if (appServer) stopServer(appServer);
-    if (blankServer) stopServer(blankServer);
+    for (const server of servers) stopServer(server);
     stopServer(shop);
+    for (const dir of [blankDir, signInBaselineDir, mainBaselineDir]) rmSync(dir, { recursive: true, force: true });
   }
 }
 
