@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { logger } from '@/global/bloc/logger';
 
 /** The web app's service worker, seen from the page. The native shells have none. */
 export interface WebAppWorker {
@@ -41,7 +42,9 @@ export function webAppWorker(): WebAppWorker {
           if (switching) window.location.reload();
         });
         return workbox.register();
-      });
+      })
+        // The app works without its worker (a browser that refuses it, a private window): it only goes without the offline shell.
+        .catch((error: unknown) => logger.warn('the web app worker was not registered:', error));
     },
     applyUpdate() {
       if (!waiting) return;
