@@ -10,7 +10,8 @@ import { ScreenFailure, ScreenLoading } from '@/global/widgets/screen-states';
 import { getCurrentUser, userProvider } from '@/global/bloc/current-user';
 import { productProvider } from '@/modules/products';
 import { AppBar } from '@/global/widgets/app-bar';
-import { ProductWidget } from '@/modules/products/view';
+import { ProductWidget, productCardRowHeight } from '@/modules/products/view';
+import { VirtualRows } from '@/global/widgets/virtual-rows';
 import '@/global/widgets/catalogue-lists.css';
 import './gift-view.css';
 
@@ -46,11 +47,15 @@ export function GiftView() {
       <IonContent className="catalogue-list">
         {empty && shown.failed && <ScreenFailure onRetry={load} />}
         {empty && shown.waiting && <ScreenLoading />}
-        <div className="catalogue-list__wrap catalogue-list__wrap--gifts">
-          {shown.value.map((product) => (
-            <ProductWidget key={product.id} product={product} unlocked={product.giftUnlocked} showPoints blurLocked />
-          ))}
-        </div>
+        <VirtualRows
+          className="catalogue-list__wrap catalogue-list__wrap--gifts"
+          rowClassName="catalogue-list__row catalogue-list__row--gifts"
+          items={shown.value}
+          itemKey={(product) => product.id}
+          renderItem={(product) => <ProductWidget key={product.id} product={product} unlocked={product.giftUnlocked} showPoints blurLocked />}
+          columns={2}
+          estimateRowHeight={productCardRowHeight}
+        />
       </IonContent>
     </IonPage>
   );

@@ -1,3 +1,3 @@
 import './screens';
 import './product-search-screens';
-export { ProductWidget } from './product-card';
+export { ProductWidget, productCardRowHeight } from './product-card';

@@ -7,7 +7,8 @@ import { CustomBackButton } from '@/global/widgets/custom-back-button';
 import { useLocale } from '@/global/widgets/use-locale';
 import { productProvider } from '../bloc/product-bloc';
 import { AppBar } from '@/global/widgets/app-bar';
-import { ProductWidget } from './product-card';
+import { VirtualRows } from '@/global/widgets/virtual-rows';
+import { ProductWidget, productCardRowHeight } from './product-card';
 import './screens';
 import '@/global/widgets/catalogue-lists.css';
 
@@ -32,11 +33,15 @@ export function TradeProductsScreen({ brandId }: { brandId?: number }) {
     <IonPage data-screen="TradeProductsScreen">
       <AppBar title={bloc.selectedBrand?.title.name ?? ''} start={<CustomBackButton />} />
       <IonContent className="catalogue-list">
-        <div className="catalogue-list__wrap catalogue-list__wrap--brand">
-          {shown.value.map((product) => (
-            <ProductWidget key={product.id} product={product} />
-          ))}
-        </div>
+        <VirtualRows
+          className="catalogue-list__wrap catalogue-list__wrap--brand"
+          rowClassName="catalogue-list__row catalogue-list__row--brand"
+          items={shown.value}
+          itemKey={(product) => product.id}
+          renderItem={(product) => <ProductWidget key={product.id} product={product} />}
+          columns={2}
+          estimateRowHeight={productCardRowHeight}
+        />
       </IonContent>
     </IonPage>
   );
