@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type FocusEvent, type HTMLAttributes, type Key, type ReactNode } from 'react';
-import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, observeElementRect, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import './virtual-rows.css';
 
 /** Up to this many items every row is drawn, in the page's flow, as a list always was. */
@@ -90,6 +90,7 @@ export function VirtualRows<T>({
     const list = holder.current;
     if (!list || !scroller) return;
     const measure = () => {
+      if (scroller.clientHeight === 0) return;
       const firstRow = list.querySelector<HTMLElement>('.virtual-rows__row');
       const fit = firstRow ? fittingColumns(firstRow) : undefined;
       if (fit !== undefined) setColumns((old) => (old === fit ? old : fit));
@@ -122,8 +123,15 @@ export function VirtualRows<T>({
     scrollMargin,
     rangeExtractor,
     initialOffset: () => scroller?.scrollTop ?? 0,
-    // Unrounded, as the page would lay the rows out one under the other: rounded sizes add up to a drift.
-    measureElement: (element, entry) => entry?.borderBoxSize?.[0]?.blockSize ?? element.getBoundingClientRect().height,
+    // A screen under the one on top is not laid out: it keeps the sizes it had when it was shown.
+    observeElementRect: (instance, report) => observeElementRect(instance, (rect) => rect.height > 0 && report(rect)),
+    measureElement: (element, entry, instance) => {
+      // Unrounded, as the page would lay the rows out one under the other: rounded sizes add up to a drift.
+      const size = entry?.borderBoxSize?.[0]?.blockSize ?? element.getBoundingClientRect().height;
+      if (size > 0) return size;
+      const index = instance.indexFromElement(element);
+      return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? estimateRowHeight();
+    },
   });
 
   const onFocus = (event: FocusEvent<HTMLDivElement>) => {
