@@ -26,7 +26,11 @@ export interface VirtualRowsProps<T> extends Omit<HTMLAttributes<HTMLDivElement>
 async function scrollerOf(element: HTMLElement): Promise<HTMLElement> {
   const content = element.closest('ion-content');
   if (content && typeof content.getScrollElement === 'function') return content.getScrollElement();
-  return content ?? document.documentElement;
+  for (let box = element.parentElement; box; box = box.parentElement) {
+    const { overflowY } = getComputedStyle(box);
+    if (overflowY === 'auto' || overflowY === 'scroll') return box;
+  }
+  return document.documentElement;
 }
 
 /** A long list's first screenful, drawn before its scroller is known. */
