@@ -37,6 +37,8 @@ for (const language of ['en', 'ar'] as const) {
   test.describe(`long lists in ${language === 'en' ? 'English' : 'Arabic'}`, () => {
     test.beforeEach(async ({ page }) => {
       await lengthen(page, '**/api/brand/*/products', PRODUCTS, (product, index) => ({ ...product, id: 50_000 + index }));
+      await lengthen(page, '**/api/category/*/products', PRODUCTS, (product, index) => ({ ...product, id: 60_000 + index }));
+      await lengthen(page, /\/api\/search\?/, PRODUCTS, (product, index) => ({ ...product, id: 70_000 + index }));
       await lengthen(page, /\/api\/order\?/, ORDERS, (order, index) => ({ ...order, id: 50_000 + index, order_number: `LONG-${index}` }));
       await lengthen(page, '**/api/notification', NOTIFICATIONS, (notification, index) => ({ ...notification, id: `long-${index}` }));
       await restartInLanguage(page, language);
@@ -59,6 +61,30 @@ for (const language of ['en', 'ar'] as const) {
       const [before, end] = await Promise.all([view.locator(`[data-product-id="${50_000 + PRODUCTS - 2}"]`).boundingBox(), last.boundingBox()]);
       expect(before!.y).toBe(end!.y);
       expect(language === 'ar' ? before!.x > end!.x : before!.x < end!.x).toBe(true);
+    });
+
+    test('a category with 2000 products shows its first tiles beside the entries, draws a few, and reaches its last', async ({ page }) => {
+      await page.locator('.main-tab[data-tab="2"]').click();
+      const view = screen(page, 'CategoriesView');
+      const tiles = view.locator('.category-tile');
+      await expect(tiles.first()).toHaveAttribute('data-product-id', '60000');
+      await expect(tiles.first()).toBeInViewport();
+      expect(await tiles.count()).toBeLessThan(60);
+      await scrollToEnd(page, 'CategoriesView', view.locator(`[data-product-id="${60_000 + PRODUCTS - 1}"]`));
+      expect(await tiles.count()).toBeLessThan(60);
+      await expect(view.locator('.category-entry').first()).toBeInViewport();
+    });
+
+    test('a search that finds 2000 products shows its first cards, draws a few, and reaches its last', async ({ page }) => {
+      await page.locator('[data-action="search"]').first().click();
+      const view = screen(page, 'ProductSearchDelegate');
+      await view.locator('[data-field="search"]').fill('a');
+      const cards = view.locator('.product-card');
+      await expect(cards.first()).toHaveAttribute('data-product-id', '70000');
+      await expect(cards.first()).toBeInViewport();
+      expect(await cards.count()).toBeLessThan(40);
+      await scrollToEnd(page, 'ProductSearchDelegate', view.locator(`[data-product-id="${70_000 + PRODUCTS - 1}"]`));
+      expect(await cards.count()).toBeLessThan(40);
     });
 
     test('1000 orders show their first cards, draw a few, and reach the last', async ({ page }) => {
