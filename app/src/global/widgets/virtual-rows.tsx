@@ -25,7 +25,11 @@ export interface VirtualRowsProps<T> extends Omit<HTMLAttributes<HTMLDivElement>
 /** The element that scrolls a list: its IonContent's inner scroller, or the nearest scrolling box. */
 async function scrollerOf(element: HTMLElement): Promise<HTMLElement> {
   const content = element.closest('ion-content');
-  if (content && typeof content.getScrollElement === 'function') return content.getScrollElement();
+  if (content) {
+    // Its scroller is inside the element, there once the element is defined.
+    await customElements.whenDefined('ion-content');
+    return content.getScrollElement();
+  }
   for (let box = element.parentElement; box; box = box.parentElement) {
     const { overflowY } = getComputedStyle(box);
     if (overflowY === 'auto' || overflowY === 'scroll') return box;
