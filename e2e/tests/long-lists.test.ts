@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openFromMenu, restartInLanguage, screen, settledTop, signIn } from '../support/app';
+import { audit } from '../support/a11y';
 
 type Entry = Record<string, unknown>;
 
@@ -110,6 +111,8 @@ for (const language of ['en', 'ar'] as const) {
       await scrollToEnd(page, 'NotificationsView', last);
       await expect(last).toHaveAttribute('aria-posinset', String(NOTIFICATIONS));
       expect(await entries.count()).toBeLessThan(40);
+      // The drawn entries are still the items of one list for a screen reader.
+      await audit(page, `long notification inbox (${language})`);
     });
   });
 }
