@@ -5,7 +5,7 @@ import './virtual-rows.css';
 /** Up to this many items every row is drawn, in the page's flow, as a list always was. */
 export const ALL_DRAWN_UP_TO = 40;
 
-/** Rows drawn beyond each edge of the screen: Tab and the arrow keys find the next cards there. */
+/** Rows drawn beyond each edge of the screen: Tab finds the next cards there, and scrolls them in. */
 const OVERSCAN_ROWS = 2;
 
 export interface VirtualRowsProps<T> extends Omit<HTMLAttributes<HTMLDivElement>, 'children'> {
@@ -163,10 +163,10 @@ export function VirtualRows<T>({
     );
   };
 
-  const drawn = virtual && scroller !== null;
+  const windowed = virtual && scroller !== null;
   return (
     <div {...attributes} ref={holder} className={['virtual-rows', className].filter(Boolean).join(' ')} onFocus={onFocus}>
-      {drawn ? (
+      {windowed ? (
         <div ref={body} className="virtual-rows__body" role="none" style={{ height: virtualizer.getTotalSize() }}>
           {virtualizer.getVirtualItems().map((row) =>
             // Placed by layout, not a transform: fractional offsets then snap to pixels as rows in the flow do.
