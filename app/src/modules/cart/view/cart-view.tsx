@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { add, remove, trashOutline } from 'ionicons/icons';
 import { formatAmount } from '@/core/utils/amount';
+import { Responsive } from '@/core/utils/responsive';
 import { tr } from '@/core/utils/translate';
 import { useProvider } from '@/global/hooks/use-provider';
 import { navigation } from '@/global/navigation/navigation';
@@ -11,6 +12,7 @@ import { CustomBackButton } from '@/global/widgets/custom-back-button';
 import { StartShoppingButton } from '@/global/widgets/start-shopping-button';
 import { TintedIcon } from '@/global/widgets/tinted-icon';
 import { useLocale } from '@/global/widgets/use-locale';
+import { VirtualRows } from '@/global/widgets/virtual-rows';
 import { AppBar } from '@/global/widgets/app-bar';
 import { descriptionPlainText } from '@/core/utils/description-plain-text';
 import { cartProvider, type CartBloc } from '../bloc/cart-bloc';
@@ -73,11 +75,15 @@ export function CartView() {
             <StartShoppingButton />
           </div>
         ) : (
-          <div className="cart-list">
-            {items.map((item, index) => (
-              <CartRow key={item.id} bloc={bloc} item={item} index={index} />
-            ))}
-          </div>
+          <VirtualRows
+            className="cart-list"
+            rowClassName="cart-list__row"
+            items={items}
+            itemKey={(item) => item.id}
+            renderItem={(item, index) => <CartRow key={item.id} bloc={bloc} item={item} index={index} />}
+            estimateRowHeight={() => Responsive.width(30) + 20}
+            rowGap={12}
+          />
         )}
       </IonContent>
       <IonFooter className="cart-bar ion-no-border">

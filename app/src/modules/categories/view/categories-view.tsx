@@ -9,7 +9,8 @@ import { ScreenFailure } from '@/global/widgets/screen-states';
 import { productProvider } from '@/modules/products';
 import { _categoriesBloc } from '../bloc/categories-bloc';
 import { CategoryEntry } from './category-entry';
-import { CategoryProductTile } from './category-product-tile';
+import { CategoryProductTile, categoryTileHeight } from './category-product-tile';
+import { VirtualRows } from '@/global/widgets/virtual-rows';
 import './categories-view.css';
 
 /** The categories tab: entries down the start side, the chosen category's products beside them. */
@@ -55,11 +56,17 @@ export function CategoriesView() {
             {/* Its own scrolling content, which the refresher pulls: the entries beside it stay put. */}
             <IonContent className="categories-products">
               <PullToRefresh onRefresh={() => bloc.refresh()} />
-              <div className="categories-panel" data-waiting={shown.waiting}>
-                {shown.value.map((product, index) => (
-                  <CategoryProductTile key={`${index}:${product.id}`} product={product} />
-                ))}
-              </div>
+              <VirtualRows
+                className="categories-panel"
+                rowClassName="categories-panel__row"
+                data-waiting={shown.waiting}
+                items={shown.value}
+                itemKey={(product, index) => `${index}:${product.id}`}
+                renderItem={(product, index) => <CategoryProductTile key={`${index}:${product.id}`} product={product} />}
+                columns={2}
+                estimateRowHeight={categoryTileHeight}
+                rowGap={10}
+              />
             </IonContent>
           </div>
         )}

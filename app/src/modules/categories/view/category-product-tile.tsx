@@ -1,3 +1,4 @@
+import { Responsive } from '@/core/utils/responsive';
 import { navigation } from '@/global/navigation/navigation';
 import { CacheImage } from '@/global/widgets/cache-image';
 import type { ProductModel } from '@/global/data/product-model';
@@ -17,4 +18,9 @@ export function CategoryProductTile({ product }: { product: ProductModel }) {
       <span className="category-tile__name">{product.nameText}</span>
     </button>
   );
+}
+
+/** A tile's height before it is measured: its picture and one line of its name. */
+export function categoryTileHeight(): number {
+  return Responsive.height(10) + Responsive.sp(9) * 1.3 + 16;
 }

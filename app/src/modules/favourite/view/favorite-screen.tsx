@@ -7,7 +7,8 @@ import { CustomBackButton } from '@/global/widgets/custom-back-button';
 import { EmptyState } from '@/global/widgets/empty-state';
 import { StartShoppingButton } from '@/global/widgets/start-shopping-button';
 import { useLocale } from '@/global/widgets/use-locale';
-import { ProductWidget } from '@/modules/products/view';
+import { ProductWidget, productCardRowHeight } from '@/modules/products/view';
+import { VirtualRows } from '@/global/widgets/virtual-rows';
 import { favoriteBloc } from '../bloc/favorite-bloc';
 import './favorite-screen.css';
 
@@ -24,11 +25,18 @@ export function FavoriteScreen() {
       <AppBar strong title={tr('favourites')} titleKey="favourites" start={<CustomBackButton />} />
       <IonContent className="favourites-content">
         {favourites.length > 0 ? (
-          <div className="favourites-grid">
-            {favourites.map((entry) => (
+          <VirtualRows
+            className="favourites-grid"
+            rowClassName="favourites-grid__row"
+            items={favourites}
+            itemKey={(entry) => entry.id}
+            renderItem={(entry) => (
               <ProductWidget key={entry.id} product={entry.product} unlocked endMargin={false} showPoints={false} blurLocked={false} />
-            ))}
-          </div>
+            )}
+            columns={2}
+            estimateRowHeight={productCardRowHeight}
+            rowGap={10}
+          />
         ) : (
           answered && <EmptyState icon="like.svg" textKey="no favourites" action={<StartShoppingButton />} />
         )}

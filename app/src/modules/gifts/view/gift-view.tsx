@@ -8,7 +8,8 @@ import { ScreenFailure, ScreenLoading } from '@/global/widgets/screen-states';
 import { getCurrentUser, userProvider } from '@/global/bloc/current-user';
 import { listRequest, productProvider } from '@/modules/products';
 import { AppBar } from '@/global/widgets/app-bar';
-import { ProductWidget } from '@/modules/products/view';
+import { ProductWidget, productCardRowHeight } from '@/modules/products/view';
+import { VirtualRows } from '@/global/widgets/virtual-rows';
 import '@/global/widgets/catalogue-lists.css';
 import './gift-view.css';
 
@@ -45,11 +46,15 @@ export function GiftView() {
       <IonContent className="catalogue-list">
         {empty && shown?.failed && <ScreenFailure onRetry={load} />}
         {empty && shown?.waiting && <ScreenLoading />}
-        <div className="catalogue-list__wrap catalogue-list__wrap--gifts">
-          {products.map((product) => (
-            <ProductWidget key={product.id} product={product} unlocked={product.giftUnlocked} showPoints blurLocked />
-          ))}
-        </div>
+        <VirtualRows
+          className="catalogue-list__wrap catalogue-list__wrap--gifts"
+          rowClassName="catalogue-list__row catalogue-list__row--gifts"
+          items={products}
+          itemKey={(product) => product.id}
+          renderItem={(product) => <ProductWidget key={product.id} product={product} unlocked={product.giftUnlocked} showPoints blurLocked />}
+          columns={2}
+          estimateRowHeight={productCardRowHeight}
+        />
       </IonContent>
     </IonPage>
   );

@@ -1,6 +1,7 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@/global/widgets/ionic-list-items';
 import { checkmark, trash } from 'ionicons/icons';
+import { Responsive } from '@/core/utils/responsive';
 import { tr } from '@/core/utils/translate';
 import { useFirstLoad } from '@/global/hooks/use-first-load';
 import { useProvider } from '@/global/hooks/use-provider';
@@ -9,14 +10,31 @@ import { CustomBackButton } from '@/global/widgets/custom-back-button';
 import { EmptyState } from '@/global/widgets/empty-state';
 import { PullToRefresh } from '@/global/widgets/pull-to-refresh';
 import { useLocale } from '@/global/widgets/use-locale';
+import { VirtualRows } from '@/global/widgets/virtual-rows';
 import { getCurrentUser } from '@/global/bloc/current-user';
 import { _notificationProvider } from '../bloc/notifications-bloc';
 import type { NotificationModel } from '../data/notification-model';
 import './notifications-view.css';
 
-function NotificationEntry({ notification, onTap, onDelete }: { notification: NotificationModel; onTap: () => void; onDelete: () => void }) {
+interface NotificationEntryProps {
+  notification: NotificationModel;
+  /** Its place in the whole list, which is not all drawn at once. */
+  position: number;
+  count: number;
+  onTap: () => void;
+  onDelete: () => void;
+}
+
+function NotificationEntry({ notification, position, count, onTap, onDelete }: NotificationEntryProps) {
   return (
-    <IonItemSliding className="notification-entry" role="listitem" data-notification-id={notification.id} data-read={notification.isRead}>
+    <IonItemSliding
+      className="notification-entry"
+      role="listitem"
+      aria-posinset={position}
+      aria-setsize={count}
+      data-notification-id={notification.id}
+      data-read={notification.isRead}
+    >
       <IonItem
         button
         detail={false}
@@ -60,16 +78,24 @@ export function NotificationsView() {
         {getCurrentUser() && <PullToRefresh onRefresh={() => bloc.load()} />}
         {notifications.length > 0 ? (
           // A plain list: inside Ionic's own, each entry's delete button would be a stray child of the list.
-          <div className="notifications-list" role="list">
-            {notifications.map((notification) => (
+          <VirtualRows
+            className="notifications-list"
+            rowClassName="notifications-list__row"
+            role="list"
+            items={notifications}
+            itemKey={(notification) => notification.id}
+            renderItem={(notification, index) => (
               <NotificationEntry
                 key={notification.id}
                 notification={notification}
+                position={index + 1}
+                count={notifications.length}
                 onTap={() => void bloc.markAsRead(notification.id)}
                 onDelete={() => void bloc.deleteNotification(notification.id)}
               />
-            ))}
-          </div>
+            )}
+            estimateRowHeight={() => Responsive.sp(10) * 1.2 + Responsive.sp(9) * 1.2 + 34}
+          />
         ) : (
           answered && <EmptyState icon="notifications.svg" textKey="no notifications" />
         )}

@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { formatAmount } from '@/core/utils/amount';
+import { Responsive } from '@/core/utils/responsive';
 import { tr } from '@/core/utils/translate';
 import { ORDER_STATUSES } from '@/global/data/order-status';
 import { useProvider } from '@/global/hooks/use-provider';
@@ -10,6 +11,7 @@ import { EmptyState } from '@/global/widgets/empty-state';
 import { PullToRefresh } from '@/global/widgets/pull-to-refresh';
 import { moveTabWithKeys } from '@/global/widgets/tab-keys';
 import { useLocale } from '@/global/widgets/use-locale';
+import { VirtualRows } from '@/global/widgets/virtual-rows';
 import { ordersBloc } from '../bloc/order-list-bloc';
 import type { OrderModel } from '../data/order-model';
 import { listDate, orderNumberText, translated } from './order-texts';
@@ -79,11 +81,17 @@ export function ShipmentsView() {
           (bloc.orders.length === 0 ? (
             <EmptyState icon="shipments.svg" textKey="no shipments" className="no-shipments" />
           ) : (
-            <div className="shipments-list">
-              {bloc.orders.map((order, index) => (
+            <VirtualRows
+              className="shipments-list"
+              rowClassName="shipments-list__row"
+              items={bloc.orders}
+              itemKey={(order, index) => order.id ?? `n${index}`}
+              renderItem={(order, index) => (
                 <ShipmentCard key={order.id ?? `n${index}`} order={order} language={language} onOpen={() => open(order)} />
-              ))}
-            </div>
+              )}
+              estimateRowHeight={() => Responsive.sp(10) * 1.4 * 4 + 76}
+              rowGap={16}
+            />
           ))}
       </IonContent>
     </IonPage>

@@ -1,1 +1,1 @@
-export { ProductWidget } from './product-card';
+export { ProductWidget, productCardRowHeight } from './product-card';

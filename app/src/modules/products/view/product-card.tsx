@@ -117,4 +117,9 @@ export const ProductWidget = memo(function ProductWidget({
   );
 });
 
+/** A row of cards in a wrapped list: the card's frame and the gap below it. */
+export function productCardRowHeight(): number {
+  return Responsive.height(35) + 20;
+}
+
 export default ProductWidget;

@@ -9,7 +9,8 @@ import { useLocale } from '@/global/widgets/use-locale';
 import { productProvider } from '../bloc/product-bloc';
 import { ProductSearchSession } from '../bloc/product-search-session';
 import type { ProductModel } from '@/global/data/product-model';
-import { ProductWidget } from './product-card';
+import { ProductWidget, productCardRowHeight } from './product-card';
+import { VirtualRows } from '@/global/widgets/virtual-rows';
 import './product-search.css';
 
 export interface ProductSearchDelegateProps {
@@ -73,11 +74,16 @@ export function ProductSearchDelegate({ results = [] }: ProductSearchDelegatePro
       </IonHeader>
       <IonContent className="product-search__content">
         {!session.searching && (
-          <div className="product-search__results" data-count={session.results.length}>
-            {session.results.map((product) => (
-              <ProductWidget key={product.id} product={product} unlocked />
-            ))}
-          </div>
+          <VirtualRows
+            className="product-search__results"
+            rowClassName="product-search__row"
+            data-count={session.results.length}
+            items={session.results}
+            itemKey={(product) => product.id}
+            renderItem={(product) => <ProductWidget key={product.id} product={product} unlocked />}
+            columns={2}
+            estimateRowHeight={productCardRowHeight}
+          />
         )}
       </IonContent>
     </IonPage>

@@ -5,7 +5,8 @@ import { CustomBackButton } from '@/global/widgets/custom-back-button';
 import { useLocale } from '@/global/widgets/use-locale';
 import { listRequest, productProvider } from '../bloc/product-bloc';
 import { AppBar } from '@/global/widgets/app-bar';
-import { ProductWidget } from './product-card';
+import { VirtualRows } from '@/global/widgets/virtual-rows';
+import { ProductWidget, productCardRowHeight } from './product-card';
 import '@/global/widgets/catalogue-lists.css';
 
 /**
@@ -37,11 +38,15 @@ export function TradeProductsScreen({ brandId }: { brandId?: number }) {
     <IonPage data-screen="TradeProductsScreen">
       <AppBar title={(chosen ?? named)?.title.name ?? ''} start={<CustomBackButton />} />
       <IonContent className="catalogue-list">
-        <div className="catalogue-list__wrap catalogue-list__wrap--brand">
-          {products.map((product) => (
-            <ProductWidget key={product.id} product={product} />
-          ))}
-        </div>
+        <VirtualRows
+          className="catalogue-list__wrap catalogue-list__wrap--brand"
+          rowClassName="catalogue-list__row catalogue-list__row--brand"
+          items={products}
+          itemKey={(product) => product.id}
+          renderItem={(product) => <ProductWidget key={product.id} product={product} />}
+          columns={2}
+          estimateRowHeight={productCardRowHeight}
+        />
       </IonContent>
     </IonPage>
   );
