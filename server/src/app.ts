@@ -2,6 +2,7 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 import { openDatabase } from './db/schema';
 import { seedIfEmpty } from './db/seed';
+import { scaledSeed, type SeedScale } from './db/seed-scale';
 import { registerBodyParsers } from './http/body';
 import { createContext, type AttemptLimits, type ServerContext } from './http/context';
 import { ApiError, failed } from './http/envelope';
@@ -37,6 +38,8 @@ export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
   /** Create the tables and the seed when the database is empty (default true). */
   seedIfEmpty?: boolean;
+  /** Generated data added to a new seed (none without it). */
+  seedScale?: SeedScale;
   /** Scheme and host for picture addresses instead of the request's host. */
   publicUrl?: string;
   /** Origins allowed besides localhost, 127.0.0.1 and the native shells. */
@@ -127,7 +130,7 @@ function withMaskedSecrets(logger: FastifyServerOptions['logger']): FastifyServe
 
 export async function buildServer(options: BuildOptions): Promise<FastifyInstance> {
   const db = openDatabase(options.dbPath);
-  if (options.seedIfEmpty ?? true) seedIfEmpty(db);
+  if (options.seedIfEmpty ?? true) seedIfEmpty(db, options.seedScale && scaledSeed(options.seedScale));
   const ownPasswords = options.passwords === undefined;
   const passwords = options.passwords ?? createPasswords();
   const short = (options.logFormat ?? 'short') === 'short';

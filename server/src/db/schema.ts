@@ -50,6 +50,7 @@ const TABLES: string[] = [
     new_arrival INTEGER NOT NULL DEFAULT 0,
     youtube_video TEXT,
     gallery_size INTEGER NOT NULL DEFAULT 0,
+    picture_of INTEGER,             -- a generated product shows the pictures of this seed product
     sold_count INTEGER NOT NULL DEFAULT 0,
     top_rank INTEGER,
     trend_rank INTEGER,
