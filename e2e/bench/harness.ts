@@ -101,3 +101,40 @@ export function deviceStorage(session?: Session): Record<string, string> {
   const returning = { 'CapacitorStorage.FIRSTRUN': 'false' };
   return session ? { ...returning, 'CapacitorStorage.USERCREDINTIALS': session.apiToken } : returning;
 }
+
+/** The page's JS heap after two garbage collections (MB) and its DOM nodes then. */
+export async function memoryAfterGc(page: Page): Promise<{ heapMB: number; domNodes: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    const { nodes } = await cdp.send('Memory.getDOMCounters');
+    return { heapMB: usedSize / 1024 / 1024, domNodes: nodes };
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** The value below which `share` of the values lie (the nearest-rank percentile). */
+export function percentile(values: number[], share: number): number {
+  if (values.length === 0) throw new Error('no values');
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * share) - 1)];
+}
+
+/** Milliseconds of each of `count` GET requests, one after another, after a few unmeasured ones. */
+export async function answerTimes(url: string, token: string | undefined, count = 50): Promise<number[]> {
+  const headers = { Accept: 'application/json', 'Accept-Language': 'en', Authorization: `Bearer ${token ?? 'null'}` };
+  const once = async () => {
+    const started = performance.now();
+    const answer = await fetch(url, { headers });
+    await answer.arrayBuffer();
+    if (!answer.ok) throw new Error(`${url} answered ${answer.status}`);
+    return performance.now() - started;
+  };
+  for (let i = 0; i < 5; i++) await once();
+  const times: number[] = [];
+  for (let i = 0; i < count; i++) times.push(await once());
+  return times;
+}

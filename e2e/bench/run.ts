@@ -9,6 +9,7 @@ import { build } from 'vite';
 import { chromiumArgs, chromiumPath } from '../../tools/chromium';
 import { SHOP_PORT, appDistDir, shopUrl } from '../support/ports';
 import { median } from './goal-table';
+import { runScaleBench } from './scale';
 import { benchDir as here, deviceStorage, jsBytes, root, serveBuild, signIn, startShop, stopServer, throttledPage, type Sample } from './harness';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -481,4 +482,7 @@ async function main(): Promise<void> {
   }
 }
 
-await main();
+// BENCH_ONLY=scale runs only the lists-as-the-shop-grows part; the full run ends with it.
+const only = process.env.BENCH_ONLY;
+if (only !== 'scale') await main();
+if (only === undefined || only === 'scale') await runScaleBench(RUNS, APP_BENCH_PORT);
