@@ -54,6 +54,8 @@ export interface BuildOptions {
   passwords?: Passwords;
   /** Told of every route as it is added (the tests walk them all). */
   onRoute?: (route: { method: string | string[]; url: string }) => void;
+  /** Told the SQL of every statement the server runs (the tests read the lists' query plans). */
+  onStatement?: (sql: string) => void;
 }
 
 /** How long a client may take to send its request, and how long a connection may sit silent. */
@@ -129,7 +131,7 @@ function withMaskedSecrets(logger: FastifyServerOptions['logger']): FastifyServe
 }
 
 export async function buildServer(options: BuildOptions): Promise<FastifyInstance> {
-  const db = openDatabase(options.dbPath);
+  const db = openDatabase(options.dbPath, options.onStatement);
   if (options.seedIfEmpty ?? true) seedIfEmpty(db, options.seedScale && scaledSeed(options.seedScale));
   const ownPasswords = options.passwords === undefined;
   const passwords = options.passwords ?? createPasswords();

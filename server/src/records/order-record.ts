@@ -83,10 +83,19 @@ export function selectOrders(ctx: ServerContext, request: FastifyRequest, tail: 
     .prepare(
       `SELECT i.order_id, i.qty, i.unit_price, ${PRODUCT_COLUMNS} FROM order_items i
        JOIN products p ON p.id = i.product_id ${PRODUCT_JOINS}
-       WHERE i.order_id IN (${rows.map(() => '?').join(', ')}) ORDER BY i.id`,
+       WHERE i.order_id IN (SELECT value FROM json_each(?)) ORDER BY i.id`,
     )
-    .all(...rows.map((row) => row.id)) as LineRow[];
+    .all(JSON.stringify(rows.map((row) => row.id))) as LineRow[];
   const products = productsJson(ctx, request, lines);
+  // Each order's lines in one pass, not a scan of every line for every order.
+  const linesOf = new Map<number, OrderJson['products'][number][]>();
+  lines.forEach((line, index) => {
+    // The price the customer paid, not today's.
+    const entry = { product: { ...products[index]!, current_price: line.unit_price }, qty: String(line.qty) };
+    const own = linesOf.get(line.order_id);
+    if (own) own.push(entry);
+    else linesOf.set(line.order_id, [entry]);
+  });
   const arabic = requestLang(request) === 'ar';
   return rows.map((row) => ({
     id: row.id,
@@ -101,10 +110,7 @@ export function selectOrders(ctx: ServerContext, request: FastifyRequest, tail: 
     status: row.status,
     firstLine: row.first_line,
     secondLine: row.second_line,
-    // The price the customer paid, not today's.
-    products: lines.flatMap((line, index) =>
-      line.order_id === row.id ? [{ product: { ...products[index]!, current_price: line.unit_price }, qty: String(line.qty) }] : [],
-    ),
+    products: linesOf.get(row.id) ?? [],
     payment_method: row.payment_method,
     opay_transactionId: row.opay_transaction_id,
     opay_method: row.opay_method,
