@@ -53,7 +53,7 @@ describe.each(LISTS.map((list) => [label(list), list] as const))('GET %s', (_, l
       expect(namesRead ? [] : scans, sql).toEqual([]);
       // A sort of a handful of lines is cheap; the lists themselves come sorted from their index.
       const sorts = steps.filter((step) => step.startsWith('USE TEMP B-TREE FOR ORDER BY'));
-      expect(/FROM order_items i\b/.test(sql) ? [] : sorts, sql).toEqual([]);
+      expect(/FROM order_items\b/.test(sql) ? [] : sorts, sql).toEqual([]);
     }
   });
 });
