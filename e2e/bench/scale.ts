@@ -76,13 +76,31 @@ async function homePage(browser: Browser, appUrl: string, session: Session): Pro
 /** Lets the screen's entrance and the images of its first screenful finish before memory is read. */
 const settle = (page: Page) => page.waitForTimeout(1500);
 
+/** How far everything under the element (its shadow roots too) is scrolled, in px. */
+function scrolledBy(page: Page, selector: string): Promise<number> {
+  return page.locator(selector).first().evaluate((element) => {
+    let total = 0;
+    const walk = (node: Element | ShadowRoot) => {
+      if (node instanceof Element) {
+        total += node.scrollTop;
+        if (node.shadowRoot) walk(node.shadowRoot);
+      }
+      for (const child of Array.from(node.children)) walk(child);
+    };
+    walk(element);
+    return total;
+  });
+}
+
 /**
- * Frame times while a touch fling (Chromium's synthetic scroll gesture) scrolls down the element's area
- * by up to 6000 px; what the content cannot scroll, the gesture spends at the end.
+ * Frame times while Chromium's synthetic scroll gesture scrolls down the element's area by up to 6000 px
+ * at 3000 px/s, as a fling does. The gesture is driven by the wheel: a touch gesture does not scroll the
+ * page in headless Chromium. What the content cannot scroll, the gesture spends at the end.
  */
 async function flingFrames(page: Page, selector: string): Promise<{ median: number; p95: number }> {
   const box = await page.locator(selector).first().boundingBox();
   if (!box) throw new Error(`${selector} is not on screen`);
+  const before = await scrolledBy(page, selector);
   await page.evaluate(() => {
     const w = window as unknown as { __frames: number[]; __recording: boolean };
     w.__frames = [];
@@ -101,7 +119,7 @@ async function flingFrames(page: Page, selector: string): Promise<{ median: numb
     y: Math.round(box.y + box.height * 0.75),
     yDistance: -6000,
     speed: 3000,
-    gestureSourceType: 'touch',
+    gestureSourceType: 'mouse',
   });
   await cdp.detach();
   const frames = await page.evaluate(() => {
@@ -109,6 +127,7 @@ async function flingFrames(page: Page, selector: string): Promise<{ median: numb
     w.__recording = false;
     return w.__frames.slice(1);
   });
+  if ((await scrolledBy(page, selector)) <= before) throw new Error(`the scroll gesture did not scroll ${selector}`);
   return { median: percentile(frames, 0.5), p95: percentile(frames, 0.95) };
 }
 
@@ -299,8 +318,8 @@ export async function scaleRows(browser: Browser, options: ScaleOptions): Promis
         add('category: tap on its tab to the first row of cards drawn, ms', index, category.firstScreen);
         add('category: DOM nodes after its first screenful', index, category.domNodes);
         add('category: JS heap after GC, MB', index, category.heapMB);
-        add('category: frame time in a touch fling down the grid, median, ms', index, category.frameMedian);
-        add('category: frame time in a touch fling down the grid, 95th percentile, ms', index, category.frameP95);
+        add('category: frame time in a fling down the grid (synthetic wheel-driven scroll gesture), median, ms', index, category.frameMedian);
+        add('category: frame time in a fling down the grid (synthetic wheel-driven scroll gesture), 95th percentile, ms', index, category.frameP95);
 
         const found = await measureSearch(browser, options.appUrl, session, String(search.data[0].id));
         add('search: last keystroke to the first results drawn, ms', index, found.firstScreen);
