@@ -38,7 +38,7 @@ export async function startServerScript(script: string, env: Record<string, stri
     }
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
-  stopServer(child);
+  await stopServer(child);
   throw new Error(`${what} did not start`);
 }
 
@@ -53,14 +53,18 @@ export async function startShop(port: number, env: Record<string, string> = {}):
   );
 }
 
-export function stopServer(child: ChildProcess): void {
-  if (child.pid === undefined) return;
+/** Stops the server's whole process group; answers once it has ended, so that its port is free again. */
+export function stopServer(child: ChildProcess): Promise<void> {
+  if (child.pid === undefined || child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  const ended = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   try {
     process.kill(-child.pid, 'SIGTERM');
   } catch (error) {
     // Already gone (it ended on its own): the others are still to be stopped.
     if ((error as NodeJS.ErrnoException).code !== 'ESRCH') throw error;
+    return Promise.resolve();
   }
+  return ended;
 }
 
 /** Serves a build the way production does: compressed, hashed files cached for good. */
@@ -161,5 +165,42 @@ export async function calibrate(browser: Browser, runs: number): Promise<number[
   const times: number[] = [];
   for (let run = 0; run < runs; run++) times.push(await page.evaluate(fixedWork));
   await page.context().close();
+  return times;
+}
+
+/** The page's JS heap after two garbage collections (MB) and its DOM nodes then. */
+export async function memoryAfterGc(page: Page): Promise<{ heapMB: number; domNodes: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    const { nodes } = await cdp.send('Memory.getDOMCounters');
+    return { heapMB: usedSize / 1024 / 1024, domNodes: nodes };
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** The value below which `share` of the values lie (the nearest-rank percentile). */
+export function percentile(values: number[], share: number): number {
+  if (values.length === 0) throw new Error('no values');
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * share) - 1)];
+}
+
+/** Milliseconds of each of `count` GET requests, one after another, after a few unmeasured ones. */
+export async function answerTimes(url: string, token: string | undefined, count = 50): Promise<number[]> {
+  const headers = { Accept: 'application/json', 'Accept-Language': 'en', Authorization: `Bearer ${token ?? 'null'}` };
+  const once = async () => {
+    const started = performance.now();
+    const answer = await fetch(url, { headers });
+    await answer.arrayBuffer();
+    if (!answer.ok) throw new Error(`${url} answered ${answer.status}`);
+    return performance.now() - started;
+  };
+  for (let i = 0; i < 5; i++) await once();
+  const times: number[] = [];
+  for (let i = 0; i < count; i++) times.push(await once());
   return times;
 }

@@ -10,6 +10,7 @@ import { chromiumArgs, chromiumPath } from '../../tools/chromium';
 import { SHOP_PORT, appDistDir, shopUrl } from '../support/ports';
 import { flingAcross } from './fling';
 import { printGoalTable, type GoalRow } from './goal-table';
+import { runScaleBench } from './scale';
 import { benchDir as here, buildBaseline, calibrate, deviceStorage, jsBytes, serveBuild, signIn, startShop, stopServer, throttledPage, type Sample } from './harness';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -537,7 +538,6 @@ async function main(): Promise<void> {
       ...(await checkoutAndDetailRows(bench, startup4.blank)),
       ...(await heapRows(bench)),
       ...shippedRows(blankDir),
-      // Rows of other benchmarks join here: each a function answering GoalRow[].
     ];
     console.log(`median of ${RUNS} runs, 390x844; cpu: the CPU slow-down the figure was taken at; ratio: app median / baseline median.`);
     console.log("The sign-in and main-page times include the splash's 1 s wait. The baselines are built and served like the app:");
@@ -557,10 +557,12 @@ async function main(): Promise<void> {
     } else console.log('Lighthouse is not installed: no scores.');
   } finally {
     await browser?.close();
-    for (const server of servers) stopServer(server);
-    stopServer(shop);
+    await Promise.all([...servers, shop].map(stopServer));
     for (const dir of [blankDir, signInBaselineDir, mainBaselineDir]) rmSync(dir, { recursive: true, force: true });
   }
 }
 
-await main();
+// BENCH_ONLY=scale runs only the lists-as-the-shop-grows part; the full run ends with it.
+const only = process.env.BENCH_ONLY;
+if (only !== 'scale') await main();
+if (only === undefined || only === 'scale') await runScaleBench(RUNS, APP_BENCH_PORT);

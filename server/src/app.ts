@@ -2,6 +2,7 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 import { openDatabase } from './db/schema';
 import { seedIfEmpty } from './db/seed';
+import { scaledSeed, type SeedScale } from './db/seed-scale';
 import { registerBodyParsers } from './http/body';
 import { createContext, type AttemptLimits, type ServerContext } from './http/context';
 import { ApiError, failed } from './http/envelope';
@@ -37,6 +38,8 @@ export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
   /** Create the tables and the seed when the database is empty (default true). */
   seedIfEmpty?: boolean;
+  /** Generated data added to a new seed (none without it). */
+  seedScale?: SeedScale;
   /** Scheme and host for picture addresses instead of the request's host. */
   publicUrl?: string;
   /** Origins allowed besides localhost, 127.0.0.1 and the native shells. */
@@ -51,6 +54,8 @@ export interface BuildOptions {
   passwords?: Passwords;
   /** Told of every route as it is added (the tests walk them all). */
   onRoute?: (route: { method: string | string[]; url: string }) => void;
+  /** Told the SQL of every statement the server runs (the tests read the lists' query plans). */
+  onStatement?: (sql: string) => void;
 }
 
 /** How long a client may take to send its request, and how long a connection may sit silent. */
@@ -126,8 +131,8 @@ function withMaskedSecrets(logger: FastifyServerOptions['logger']): FastifyServe
 }
 
 export async function buildServer(options: BuildOptions): Promise<FastifyInstance> {
-  const db = openDatabase(options.dbPath);
-  if (options.seedIfEmpty ?? true) seedIfEmpty(db);
+  const db = openDatabase(options.dbPath, options.onStatement);
+  if (options.seedIfEmpty ?? true) seedIfEmpty(db, options.seedScale && scaledSeed(options.seedScale));
   const ownPasswords = options.passwords === undefined;
   const passwords = options.passwords ?? createPasswords();
   const short = (options.logFormat ?? 'short') === 'short';

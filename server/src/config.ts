@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { readSeedScale, type SeedScale } from './db/seed-scale';
 import type { LogFormat } from './http/request-log';
 
 export interface ServerSettings {
@@ -18,6 +19,8 @@ export interface ServerSettings {
   /** Seconds a client may take to send a request, and a connection may stay silent. */
   requestTimeoutSeconds?: number;
   idleTimeoutSeconds?: number;
+  /** Generated data added to the seed when the database is new or reset. */
+  seedScale: SeedScale;
 }
 
 const list = (text: string): string[] =>
@@ -59,5 +62,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     logFormat,
     requestTimeoutSeconds: seconds(env, 'SHOP_REQUEST_TIMEOUT'),
     idleTimeoutSeconds: seconds(env, 'SHOP_IDLE_TIMEOUT'),
+    seedScale: readSeedScale(env),
   };
 }

@@ -6,6 +6,7 @@ import { serveUntilStopped } from './http/serve-until-stopped';
 const settings = readSettings();
 const app = await buildServer({
   dbPath: settings.dbPath,
+  seedScale: settings.seedScale,
   publicUrl: settings.publicUrl,
   extraOrigins: settings.extraOrigins,
   appOrigins: settings.appOrigins,

@@ -19,6 +19,20 @@ export function foldForSearch(text: string): string {
     .trim();
 }
 
+const FOLDED_KEPT = 50_000;
+const foldedNames = new Map<string, string>();
+
+/** A name folded once: every search reads every product's two names, which change far less often. */
+function foldName(name: string): string {
+  let folded = foldedNames.get(name);
+  if (folded === undefined) {
+    if (foldedNames.size >= FOLDED_KEPT) foldedNames.clear();
+    folded = foldForSearch(name);
+    foldedNames.set(name, folded);
+  }
+  return folded;
+}
+
 export interface Searchable {
   nameAr: string;
   nameEn: string;
@@ -34,7 +48,7 @@ export function searchByName<T extends Searchable>(items: T[], query: string, la
   if (words.length === 0) return [];
   const scored: Array<{ item: T; score: number; order: number }> = [];
   items.forEach((item, order) => {
-    const names = { ar: foldForSearch(item.nameAr), en: foldForSearch(item.nameEn) };
+    const names = { ar: foldName(item.nameAr), en: foldName(item.nameEn) };
     const other = lang === 'ar' ? 'en' : 'ar';
     const holds = (name: string): boolean => words.every((word) => name.includes(word));
     let score: number;

@@ -50,6 +50,7 @@ const TABLES: string[] = [
     new_arrival INTEGER NOT NULL DEFAULT 0,
     youtube_video TEXT,
     gallery_size INTEGER NOT NULL DEFAULT 0,
+    picture_of INTEGER,             -- a generated product shows the pictures of this seed product
     sold_count INTEGER NOT NULL DEFAULT 0,
     top_rank INTEGER,
     trend_rank INTEGER,
@@ -201,6 +202,9 @@ const TABLES: string[] = [
   )`,
   'CREATE INDEX IF NOT EXISTS orders_by_user ON orders (user_id, status)',
   'CREATE INDEX IF NOT EXISTS order_items_by_order ON order_items (order_id)',
+  // The lists' own orders, so that each is read from its index without a sort.
+  'CREATE INDEX IF NOT EXISTS orders_by_user_newest ON orders (user_id, created_at DESC, id DESC)',
+  'CREATE INDEX IF NOT EXISTS orders_by_user_status_newest ON orders (user_id, status, created_at DESC, id DESC)',
   `CREATE TABLE IF NOT EXISTS cart_items (
     id INTEGER PRIMARY KEY,
     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -209,6 +213,11 @@ const TABLES: string[] = [
     created_at TEXT NOT NULL,
     UNIQUE (user_id, product_id)
   )`,
+  'CREATE INDEX IF NOT EXISTS products_by_category ON products (category_id, new_arrival DESC, id)',
+  'CREATE INDEX IF NOT EXISTS products_by_brand ON products (brand_id, new_arrival DESC, id)',
+  'CREATE INDEX IF NOT EXISTS notifications_by_user_newest ON notifications (user_id, created_at DESC)',
+  'CREATE INDEX IF NOT EXISTS wishlist_by_user ON wishlist_items (user_id, id)',
+  'CREATE INDEX IF NOT EXISTS cart_by_user ON cart_items (user_id, id)',
   `CREATE TABLE IF NOT EXISTS vouchers (
     code TEXT PRIMARY KEY COLLATE NOCASE,
     kind TEXT NOT NULL CHECK (kind IN ('percent', 'fixed')),
@@ -226,9 +235,10 @@ const TABLES: string[] = [
   )`,
 ];
 
-export function openDatabase(dbPath: string): Db {
+/** `onStatement` is told the SQL of every statement as it runs, with its values in place. */
+export function openDatabase(dbPath: string, onStatement?: (sql: string) => void): Db {
   fs.mkdirSync(path.dirname(dbPath), { recursive: true });
-  const db = new Database(dbPath);
+  const db = new Database(dbPath, onStatement ? { verbose: (sql) => onStatement(String(sql)) } : undefined);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');

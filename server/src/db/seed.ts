@@ -127,8 +127,60 @@ function describe(product: SeedProduct): { en: string; ar: string } {
 
 const money = (amount: number): string => amount.toFixed(2);
 
-/** Fills an empty schema with the demonstration data. */
-export function seedDatabase(db: Db): void {
+/** Inserts a row made by `seedProductRow`. */
+export const PRODUCT_INSERT = `INSERT INTO products (
+  id, category_id, brand_id, name_ar, name_en, slug, sku, description_ar, description_en, height, length,
+  player_from, player_to, age_from, age_to, price, previous_price, points, gift_enabled, stock, new_arrival,
+  youtube_video, gallery_size, picture_of, sold_count, top_rank, trend_rank, created_at
+) VALUES (
+  @id, @category_id, @brand_id, @name_ar, @name_en, @slug, @sku, @description_ar, @description_en, @height, @length,
+  @player_from, @player_to, @age_from, @age_to, @price, @previous_price, @points, @gift_enabled, @stock, @new_arrival,
+  @youtube_video, @gallery_size, @picture_of, @sold_count, @top_rank, @trend_rank, @created_at
+)`;
+
+/** The products table's row of a seed product with the given id. */
+export function seedProductRow(item: SeedProduct, id: number): Record<string, string | number | null> {
+  const gift = GIFTS.find((g) => g.product === id);
+  const description = describe(item);
+  const top = TOP_PRODUCTS.indexOf(id);
+  return {
+    id,
+    category_id: item.category,
+    brand_id: item.brand,
+    name_ar: item.ar,
+    name_en: item.en,
+    slug: slugify(item.en),
+    sku: `DG-${item.category}${String(id).padStart(3, '0')}`,
+    description_ar: description.ar,
+    description_en: description.en,
+    height: item.size ? String(item.size[0]) : null,
+    length: item.size ? String(item.size[1]) : null,
+    player_from: item.players ? String(item.players[0]) : null,
+    player_to: item.players && item.players[1] !== null ? String(item.players[1]) : null,
+    age_from: String(item.ages[0]),
+    age_to: item.ages[1] === null ? null : String(item.ages[1]),
+    price: money(item.price),
+    previous_price: item.previous === null ? null : money(item.previous),
+    points: gift ? gift.points : null,
+    gift_enabled: gift && !gift.enabled ? 0 : 1,
+    stock: id % 11 === 0 ? 0 : 3 + ((id * 7) % 23),
+    new_arrival: NEW_ARRIVALS.includes(id) ? 1 : 0,
+    youtube_video: id % 2 === 1 ? videoId(id) : null,
+    gallery_size: WITHOUT_GALLERY.includes(id) ? 0 : 2 + (id % 3),
+    picture_of: null,
+    sold_count: 20 + ((id * 37) % 97) + (top >= 0 ? 40 : 0),
+    top_rank: top >= 0 ? top + 1 : null,
+    trend_rank: TRENDING_PRODUCTS.includes(id) ? TRENDING_PRODUCTS.indexOf(id) + 1 : null,
+    // Later products are newer, so "newest first" lists start with the new arrivals' neighbours.
+    created_at: new Date(Date.UTC(2025, 0, 1) + id * 86_400_000).toISOString(),
+  };
+}
+
+/** What is added after the seed, in the same transaction (generated data); `writtenAt` is the seed's time. */
+export type SeedExtra = (db: Db, writtenAt: Date) => void;
+
+/** Fills an empty schema with the demonstration data, then `extra`. */
+export function seedDatabase(db: Db, extra?: SeedExtra): void {
   const hashes = SEED_USERS.map((user) => bcrypt.hashSync(user.password, PASSWORD_ROUNDS));
   db.transaction(() => {
     const created = now();
@@ -142,51 +194,8 @@ export function seedDatabase(db: Db): void {
     const brand = db.prepare('INSERT INTO brands (id, name_ar, name_en, slug_ar, slug_en, sort) VALUES (?, ?, ?, ?, ?, ?)');
     BRANDS.forEach((b, index) => brand.run(b.id, b.ar, b.en, b.ar.replace(/\s+/g, '-'), slugify(b.en), index));
 
-    const product = db.prepare(`INSERT INTO products (
-        id, category_id, brand_id, name_ar, name_en, slug, sku, description_ar, description_en, height, length,
-        player_from, player_to, age_from, age_to, price, previous_price, points, gift_enabled, stock, new_arrival,
-        youtube_video, gallery_size, sold_count, top_rank, trend_rank, created_at
-      ) VALUES (
-        @id, @category_id, @brand_id, @name_ar, @name_en, @slug, @sku, @description_ar, @description_en, @height, @length,
-        @player_from, @player_to, @age_from, @age_to, @price, @previous_price, @points, @gift_enabled, @stock, @new_arrival,
-        @youtube_video, @gallery_size, @sold_count, @top_rank, @trend_rank, @created_at
-      )`);
-    PRODUCTS.forEach((item, index) => {
-      const id = index + 1;
-      const gift = GIFTS.find((g) => g.product === id);
-      const description = describe(item);
-      const top = TOP_PRODUCTS.indexOf(id);
-      product.run({
-        id,
-        category_id: item.category,
-        brand_id: item.brand,
-        name_ar: item.ar,
-        name_en: item.en,
-        slug: slugify(item.en),
-        sku: `DG-${item.category}${String(id).padStart(3, '0')}`,
-        description_ar: description.ar,
-        description_en: description.en,
-        height: item.size ? String(item.size[0]) : null,
-        length: item.size ? String(item.size[1]) : null,
-        player_from: item.players ? String(item.players[0]) : null,
-        player_to: item.players && item.players[1] !== null ? String(item.players[1]) : null,
-        age_from: String(item.ages[0]),
-        age_to: item.ages[1] === null ? null : String(item.ages[1]),
-        price: money(item.price),
-        previous_price: item.previous === null ? null : money(item.previous),
-        points: gift ? gift.points : null,
-        gift_enabled: gift && !gift.enabled ? 0 : 1,
-        stock: id % 11 === 0 ? 0 : 3 + ((id * 7) % 23),
-        new_arrival: NEW_ARRIVALS.includes(id) ? 1 : 0,
-        youtube_video: id % 2 === 1 ? videoId(id) : null,
-        gallery_size: WITHOUT_GALLERY.includes(id) ? 0 : 2 + (id % 3),
-        sold_count: 20 + ((id * 37) % 97) + (top >= 0 ? 40 : 0),
-        top_rank: top >= 0 ? top + 1 : null,
-        trend_rank: TRENDING_PRODUCTS.includes(id) ? TRENDING_PRODUCTS.indexOf(id) + 1 : null,
-        // Later products are newer, so "newest first" lists start with the new arrivals' neighbours.
-        created_at: new Date(Date.UTC(2025, 0, 1) + id * 86_400_000).toISOString(),
-      });
-    });
+    const product = db.prepare(PRODUCT_INSERT);
+    PRODUCTS.forEach((item, index) => product.run(seedProductRow(item, index + 1)));
 
     const slide = db.prepare('INSERT INTO slides (id, sort) VALUES (?, ?)');
     SLIDES.forEach((id, index) => slide.run(id, index));
@@ -212,6 +221,7 @@ export function seedDatabase(db: Db): void {
 
     seedOrdering(db);
     seedVouchers(db);
+    extra?.(db, new Date(created));
   })();
 }
 
@@ -230,23 +240,30 @@ function addTrendRanking(db: Db): void {
   })();
 }
 
-export function seedIfEmpty(db: Db): boolean {
+/** A database made before generated products could borrow the seed's pictures. */
+function addPictureColumn(db: Db): void {
+  const columns = db.prepare("SELECT name FROM pragma_table_info('products')").pluck().all() as string[];
+  if (!columns.includes('picture_of')) db.exec('ALTER TABLE products ADD COLUMN picture_of INTEGER');
+}
+
+export function seedIfEmpty(db: Db, extra?: SeedExtra): boolean {
   createSchema(db);
   addTrendRanking(db);
+  addPictureColumn(db);
   const count = db.prepare('SELECT COUNT(*) FROM products').pluck().get() as number;
   if (count > 0) return false;
-  seedDatabase(db);
+  seedDatabase(db, extra);
   return true;
 }
 
 /** Throws every table away and restores the seed, in one transaction (nested ones become savepoints). */
-export function resetDatabase(db: Db): void {
+export function resetDatabase(db: Db, extra?: SeedExtra): void {
   db.pragma('foreign_keys = OFF'); // has no effect inside a transaction, so it is switched here
   try {
     db.transaction(() => {
       dropSchema(db);
       createSchema(db);
-      seedDatabase(db);
+      seedDatabase(db, extra);
     })();
   } finally {
     db.pragma('foreign_keys = ON');

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { ServerContext } from '../http/context';
 import { requestLang } from '../http/lang';
-import { PRODUCT_COLUMNS, PRODUCT_JOINS, type ProductJson, type ProductRow } from './product-record';
+import { PRODUCT_SELECT, type ProductJson, type ProductRow } from './product-record';
 import { productsJson } from './product-list';
 
 export interface OrderRow {
@@ -69,8 +69,9 @@ export interface OrderJson {
 const LISTED_SELECT = `SELECT o.*, c.name_ar AS city_ar, c.name_en AS city_en, z.name_ar AS zone_ar, z.name_en AS zone_en
   FROM orders o JOIN cities c ON c.id = o.city_id JOIN zones z ON z.id = o.zone_id`;
 
-interface LineRow extends ProductRow {
+interface LineRow {
   order_id: number;
+  product_id: number;
   qty: number;
   unit_price: string;
 }
@@ -80,13 +81,23 @@ export function selectOrders(ctx: ServerContext, request: FastifyRequest, tail: 
   const rows = ctx.db.prepare(`${LISTED_SELECT} ${tail}`).all(...params) as ListedRow[];
   if (rows.length === 0) return [];
   const lines = ctx.db
-    .prepare(
-      `SELECT i.order_id, i.qty, i.unit_price, ${PRODUCT_COLUMNS} FROM order_items i
-       JOIN products p ON p.id = i.product_id ${PRODUCT_JOINS}
-       WHERE i.order_id IN (${rows.map(() => '?').join(', ')}) ORDER BY i.id`,
-    )
-    .all(...rows.map((row) => row.id)) as LineRow[];
-  const products = productsJson(ctx, request, lines);
+    .prepare('SELECT order_id, product_id, qty, unit_price FROM order_items WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY id')
+    .all(JSON.stringify(rows.map((row) => row.id))) as LineRow[];
+  // Each product once, however many orders hold it.
+  const productRows = ctx.db
+    .prepare(`${PRODUCT_SELECT} WHERE p.id IN (SELECT value FROM json_each(?))`)
+    .all(JSON.stringify([...new Set(lines.map((line) => line.product_id))])) as ProductRow[];
+  const products = productsJson(ctx, request, productRows);
+  const productOf = new Map(productRows.map((row, index) => [row.id, products[index]!]));
+  // Each order's lines in one pass, not a scan of every line for every order.
+  const linesOf = new Map<number, OrderJson['products'][number][]>();
+  for (const line of lines) {
+    // The price the customer paid, not today's.
+    const entry = { product: { ...productOf.get(line.product_id)!, current_price: line.unit_price }, qty: String(line.qty) };
+    const own = linesOf.get(line.order_id);
+    if (own) own.push(entry);
+    else linesOf.set(line.order_id, [entry]);
+  }
   const arabic = requestLang(request) === 'ar';
   return rows.map((row) => ({
     id: row.id,
@@ -101,10 +112,7 @@ export function selectOrders(ctx: ServerContext, request: FastifyRequest, tail: 
     status: row.status,
     firstLine: row.first_line,
     secondLine: row.second_line,
-    // The price the customer paid, not today's.
-    products: lines.flatMap((line, index) =>
-      line.order_id === row.id ? [{ product: { ...products[index]!, current_price: line.unit_price }, qty: String(line.qty) }] : [],
-    ),
+    products: linesOf.get(row.id) ?? [],
     payment_method: row.payment_method,
     opay_transactionId: row.opay_transaction_id,
     opay_method: row.opay_method,

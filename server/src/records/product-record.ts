@@ -25,6 +25,8 @@ export interface ProductRow {
   new_arrival: number;
   youtube_video: string | null;
   gallery_size: number;
+  /** The seed product whose pictures a generated product shows; null for the product's own. */
+  picture_of: number | null;
   sold_count: number;
   top_rank: number | null;
   created_at: string;
@@ -105,8 +107,9 @@ export function limitText(html: string, limit: number): string {
 export function productJson(row: ProductRow, view: ProductView): ProductJson {
   const description = (html: string): string =>
     view.descriptionLimit === undefined ? html : limitText(html, view.descriptionLimit);
+  const pictures = row.picture_of ?? row.id;
   const gallery: string[] = [];
-  for (let index = 2; index <= row.gallery_size + 1; index += 1) gallery.push(imageUrls.product(view.base, row.id, index));
+  for (let index = 2; index <= row.gallery_size + 1; index += 1) gallery.push(imageUrls.product(view.base, pictures, index));
   return {
     id: row.id,
     category_id: String(row.category_id),
@@ -126,7 +129,7 @@ export function productJson(row: ProductRow, view: ProductView): ProductJson {
     points: row.points,
     current_price: row.price,
     previous_price: row.previous_price,
-    images: { featured_image: imageUrls.product(view.base, row.id, 1), gallery },
+    images: { featured_image: imageUrls.product(view.base, pictures, 1), gallery },
     is_favourite: { data: view.favourites.has(row.id) },
     gifts_enabled: { data: giftOpens(row, view.points) },
     stock_appear: String(row.stock),

@@ -5,7 +5,7 @@ import { notFound, ok } from '../http/envelope';
 import { optionalIntQuery, pathId, textQuery } from '../http/params';
 import { findProductRow, PRODUCT_SELECT, type ProductRow } from '../records/product-record';
 import { productsJson, selectProducts } from '../records/product-list';
-import { searchByName } from '../search';
+import { searchByName, type Searchable } from '../search';
 
 const ROW_LIMIT = 12;
 const CATEGORY_NOT_FOUND = { en: 'Category not found.', ar: 'القسم غير موجود.' };
@@ -55,17 +55,21 @@ export function productRoutes(api: FastifyInstance, ctx: ServerContext): void {
   api.get('/search', async (request) => {
     const query = textQuery(request, 'search');
     const lang = textQuery(request, 'lang') === 'ar' ? 'ar' : 'en';
-    const rows = ctx.db.prepare(`${PRODUCT_SELECT} ORDER BY p.id`).all() as ProductRow[];
-    const found = searchByName(
-      rows.map((row) => ({ row, nameAr: row.name_ar, nameEn: row.name_en })),
-      query,
-      lang,
+    // The names alone are searched; only the products found are read whole.
+    const names = ctx.db.prepare('SELECT id, name_ar AS nameAr, name_en AS nameEn FROM products ORDER BY id').all() as Array<
+      { id: number } & Searchable
+    >;
+    const found = searchByName(names, query, lang);
+    const rows = new Map(
+      (ctx.db.prepare(`${PRODUCT_SELECT} WHERE p.id IN (SELECT value FROM json_each(?))`).all(JSON.stringify(found.map((entry) => entry.id))) as ProductRow[]).map(
+        (row) => [row.id, row],
+      ),
     );
     return ok(
       productsJson(
         ctx,
         request,
-        found.map((entry) => entry.row),
+        found.map((entry) => rows.get(entry.id)!),
       ),
       say(
         request,
