@@ -1,4 +1,4 @@
-import { Suspense } from 'react';
+import { Suspense, memo } from 'react';
 import { appLocale } from '@/core/utils/localization-utils';
 import { useListenable } from '@/global/hooks/use-listenable';
 import { useQuietOnce } from '@/global/hooks/use-quiet-once';
@@ -28,7 +28,7 @@ function TopSlide({ slide, onWanted }: { slide: SliderModel; onWanted?: () => vo
  * The carousel library is the largest piece of the home page: the top slide is drawn first, and the
  * carousel takes its place once the page is quiet, or at once when the slide is touched.
  */
-export function HomeSlides({ loading = false }: { loading?: boolean }) {
+export const HomeSlides = memo(function HomeSlides({ loading = false }: { loading?: boolean }) {
   const slides = useProvider(slidersProvider).state;
   const locale = useListenable(appLocale).value;
   const hasSlides = slides.length > 0;
@@ -50,4 +50,4 @@ export function HomeSlides({ loading = false }: { loading?: boolean }) {
       )}
     </section>
   );
-}
+});
