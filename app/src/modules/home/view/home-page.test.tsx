@@ -132,7 +132,7 @@ describe('HomePage', () => {
     await slides.onLoadList([new SliderModel(7, 'https://shop.test/slide-7.png'), new SliderModel(8, 'https://shop.test/slide-8.png')]);
     const host = await show();
     const section = host.querySelector('[data-section="slides"]')!;
-    expect(section.querySelector('.swiper')).toBeNull();
+    expect(section.querySelector('.home-slides__stack')).toBeNull();
     expect([...section.querySelectorAll('[data-slide-id]')].map((slide) => slide.getAttribute('data-slide-id'))).toEqual(['7']);
     expect(section.querySelector('img')?.getAttribute('src')).toBe('https://shop.test/slide-7.png');
 
@@ -140,10 +140,8 @@ describe('HomePage', () => {
       section.querySelector('.home-slides__still')!.dispatchEvent(new Event('pointerdown', { bubbles: true }));
       await import('./home-slides-carousel');
     });
-    await act(() => vi.waitFor(() => expect(section.querySelector('.swiper')).not.toBeNull()));
-    expect(new Set([...section.querySelectorAll('.swiper-slide[data-slide-id]')].map((slide) => slide.getAttribute('data-slide-id')))).toEqual(
-      new Set(['7', '8']),
-    );
+    await act(() => vi.waitFor(() => expect(section.querySelector('.home-slides__stack')).not.toBeNull()));
+    expect([...section.querySelectorAll('.home-slides__card[data-slide-id]')].map((slide) => slide.getAttribute('data-slide-id'))).toEqual(['7', '8']);
   });
 
   it('keeps the room of each section whose list has not answered, and gives it up once it has, even empty', async () => {

@@ -25,8 +25,8 @@ function TopSlide({ slide, onWanted }: { slide: SliderModel; onWanted?: () => vo
 /**
  * The promotional slides, stacked like cards; swiped by hand and wrapping round. Nothing when empty;
  * their room while `loading`.
- * The carousel library is the largest piece of the home page: the top slide is drawn first, and the
- * carousel takes its place once the page is quiet, or at once when the slide is touched.
+ * The top slide is drawn first, and the carousel takes its place once the page is quiet, or at once
+ * when the slide is touched.
  */
 export const HomeSlides = memo(function HomeSlides({ loading = false }: { loading?: boolean }) {
   const slides = useProvider(slidersProvider).state;
@@ -42,7 +42,8 @@ export const HomeSlides = memo(function HomeSlides({ loading = false }: { loadin
         // Without the carousel's code (offline) the top slide stays, and the home page with it.
         <ScreenBoundary failed={() => top}>
           <Suspense fallback={top}>
-            <HomeSlidesCarousel slides={slides} locale={locale} />
+            {/* A new list or a new direction starts again at the first slide. */}
+            <HomeSlidesCarousel key={`${locale}:${slides.map((slide) => slide.id).join(',')}`} slides={slides} locale={locale} />
           </Suspense>
         </ScreenBoundary>
       ) : (
