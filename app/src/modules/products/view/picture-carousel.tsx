@@ -30,6 +30,8 @@ export function PictureCarousel({ pictures, rtl, autoplay, advanceMs, onOpen }: 
     setActiveState(index);
   }, []);
   const shown = useContext(ScreenShownContext);
+  // The picture a move of ours is on its way to: the row's positions on the way there are not a swipe.
+  const steering = useRef<number>(undefined);
   const last = pictures.length - 1;
 
   const goTo = useCallback(
@@ -37,6 +39,7 @@ export function PictureCarousel({ pictures, rtl, autoplay, advanceMs, onOpen }: 
       const target = Math.max(0, Math.min(last, index));
       const element = track.current;
       setActive(target);
+      steering.current = element && autoplay ? target : undefined;
       // Scrolled positions run towards negative numbers when the row is right to left.
       element?.scrollTo?.({ left: (rtl ? -1 : 1) * target * element.clientWidth, behavior: autoplay ? 'smooth' : 'instant' });
     },
@@ -47,6 +50,11 @@ export function PictureCarousel({ pictures, rtl, autoplay, advanceMs, onOpen }: 
   const followScroll = () => {
     const element = track.current;
     if (!element || element.clientWidth === 0) return;
+    const at = Math.round(Math.abs(element.scrollLeft) / element.clientWidth);
+    if (steering.current !== undefined) {
+      if (at === steering.current) steering.current = undefined;
+      return;
+    }
     setActive(Math.max(0, Math.min(last, Math.round(Math.abs(element.scrollLeft) / element.clientWidth))));
   };
 
@@ -81,6 +89,10 @@ export function PictureCarousel({ pictures, rtl, autoplay, advanceMs, onOpen }: 
         className="picture-carousel__track"
         ref={track}
         onScroll={followScroll}
+        onScrollEnd={() => {
+          steering.current = undefined;
+          followScroll();
+        }}
         tabIndex={0}
         role="region"
         aria-roledescription="carousel"
