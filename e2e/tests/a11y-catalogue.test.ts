@@ -94,7 +94,7 @@ test('icon controls are named in the current language and say their state', asyn
   for (const name of ['Back', 'Increase quantity', 'Decrease quantity', 'Add to compare', 'Play video', 'Favourite', 'Cart, items: 0']) {
     await expect(view.getByRole('button', { name, exact: true }), name).toBeVisible();
   }
-  await expect(view.locator('.swiper-slide').first()).toHaveAttribute('aria-label', /^Picture 1 of \d+$/);
+  await expect(view.locator('.picture-carousel__slide').first()).toHaveAttribute('aria-label', /^Picture 1 of \d+$/);
   await view.getByRole('button', { name: 'Add to cart' }).click();
   await expect(view.getByRole('button', { name: 'Cart, items: 1' })).toBeVisible();
 
@@ -215,7 +215,8 @@ test('with less motion the detail carousel stays on its first picture while it a
   const active = (page: Page) =>
     detail(page)
       .locator('.product-pictures__carousel')
-      .evaluate((element) => (element as unknown as { swiper: { activeIndex: number } }).swiper.activeIndex);
+      .getAttribute('data-active')
+      .then(Number);
 
   await openProduct(still, ALBUM_PRODUCT);
   await expect(detail(still).locator('.product-pictures__carousel')).toHaveAttribute('data-autoplay', 'false');

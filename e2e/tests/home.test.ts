@@ -27,7 +27,7 @@ test.describe('home page', () => {
     await signIn(page, 'sara@example.com', 'password123');
     await expect(home(page)).toBeVisible();
 
-    await expect(section(page, 'slides').locator('.swiper-slide[data-slide-id]').first()).toBeVisible();
+    await expect(section(page, 'slides').locator('.home-slides__card[data-slide-id]').first()).toBeVisible();
     for (const row of ['trending', 'mostPaid', 'topGames']) await expect(cards(page, row).first()).toBeVisible();
     await expect(section(page, 'brands').locator('[data-brand-id]').first()).toBeVisible();
 

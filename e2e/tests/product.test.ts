@@ -55,7 +55,7 @@ test('a product from the home page: tabs, quantity and total, and compare confir
 
   await expect(detail(page).locator('.app-bar__title')).toHaveText(product.name.en);
   await expect(detail(page).locator('.product-pictures')).toHaveAttribute('data-pictures', product.images.gallery.length ? 'album' : 'featured');
-  await expect(detail(page).locator('.product-pictures .swiper-slide')).toHaveCount(product.images.gallery.length);
+  await expect(detail(page).locator('.product-pictures .picture-carousel__slide')).toHaveCount(product.images.gallery.length);
   await expect(tab(page, 'product_info')).toHaveAttribute('aria-selected', 'true');
   await expect(detail(page).locator('[data-item="product_no"] .product-info__value')).toHaveText(product.sku);
 
@@ -116,7 +116,7 @@ test('a disabled gift is blurred, locked and does not open; an open gift opens i
   await giftView.locator(`[data-product-id="${open.id}"] .product-card__picture`).click();
   await expect(detail(page)).toHaveAttribute('data-shown-product', String(open.id));
   await expect(detail(page).locator('.product-pictures')).toHaveAttribute('data-pictures', open.images.gallery.length ? 'album' : 'featured');
-  if (open.images.gallery.length === 0) await expect(detail(page).locator('.swiper')).toHaveCount(0);
+  if (open.images.gallery.length === 0) await expect(detail(page).locator('.product-pictures__carousel')).toHaveCount(0);
 });
 
 test('the heart follows the wish list, stays after a reload, and keeps still when the request fails', async ({ page }) => {

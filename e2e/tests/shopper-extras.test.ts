@@ -51,7 +51,7 @@ test('the pictures open full screen with dots, zoom on a double tap, and close b
   await signIn(page, customer.email, customer.password);
   await openProduct(page, STOCKED);
   const viewer = page.locator('ion-modal.picture-viewer');
-  await detail(page).locator('.product-pictures .swiper-slide-active').click();
+  await detail(page).locator('.product-pictures [aria-current="true"]').click();
   await expect(viewer).toBeVisible();
   const dots = viewer.locator('.swiper-pagination-bullet');
   await expect(dots).toHaveCount(3);

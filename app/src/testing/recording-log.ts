@@ -10,7 +10,7 @@ export function recordLog(): { lines: RecordedLine[]; text: () => string; restor
   const previous: LogSink = logger.sink;
   const previousLevel = logger.level;
   const lines: RecordedLine[] = [];
-  logger.sink = { write: (level, line) => lines.push({ level, line }) };
+  logger.sink = { write: (level, line) => lines.push({ level, line: line.text }) };
   logger.level = 'trace';
   return {
     lines,

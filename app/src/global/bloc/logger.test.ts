@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { UserModel } from '@/global/data/user-model';
-import { Logger, maskSecrets, type LogLevel } from './logger';
+import { consoleSink, Logger, maskSecrets, type LogLevel } from './logger';
 
 function recordingLogger(level: LogLevel = 'trace') {
   const lines: { level: LogLevel; line: string }[] = [];
   const log = new Logger(level);
-  log.sink = { write: (lineLevel, line) => lines.push({ level: lineLevel, line }) };
+  log.sink = { write: (lineLevel, line) => lines.push({ level: lineLevel, line: line.text }) };
   return { log, lines };
 }
 
@@ -52,5 +52,57 @@ describe('Logger', () => {
     log.warn('w');
     log.error('e');
     expect(lines.map((entry) => entry.line)).toEqual(['[info] i', '[warn] w', '[error] e']);
+  });
+});
+
+describe('the console sink', () => {
+  function printing() {
+    const pending: (() => void)[] = [];
+    const printed: string[] = [];
+    const out = {
+      error: (text: string) => printed.push(`error ${text}`),
+      warn: (text: string) => printed.push(`warn ${text}`),
+      info: (text: string) => printed.push(`info ${text}`),
+      debug: (text: string) => printed.push(`debug ${text}`),
+    };
+    const log = new Logger('trace');
+    log.sink = consoleSink({ later: (print) => void pending.push(print) }, out);
+    const idle = () => pending.splice(0).forEach((print) => print());
+    return { log, printed, idle };
+  }
+
+  it('prints nothing while the page is busy, then every line in order, masked, each to its level', () => {
+    const { log, printed, idle } = printing();
+    log.info('GET http://h/api/get-user-data?api_token=k3y');
+    log.trace('answer:', '{"token":"t1","name":"Sara"}');
+    log.debug('body', { password: 'pw', email: 'a@b.c' });
+    expect(printed).toEqual([]);
+    idle();
+    expect(printed).toEqual([
+      'info [info] GET http://h/api/get-user-data?api_token=***',
+      'debug [trace] answer: {"token":"***","name":"Sara"}',
+      'debug [debug] body {"password":"***","email":"a@b.c"}',
+    ]);
+    log.warn('later');
+    idle();
+    expect(printed.at(-1)).toBe('warn [warn] later');
+  });
+
+  it('prints an error at once, after the lines logged before it', () => {
+    const { log, printed, idle } = printing();
+    log.info('GET http://h/api/slider');
+    log.error('refused for Bearer abc');
+    expect(printed).toEqual(['info [info] GET http://h/api/slider', 'error [error] refused for Bearer ***']);
+    idle();
+    expect(printed).toHaveLength(2);
+  });
+
+  it('says what an object held when it was logged, not when the line is printed', () => {
+    const { log, printed, idle } = printing();
+    const query = { page: 1 };
+    log.debug('query', query);
+    query.page = 2;
+    idle();
+    expect(printed).toEqual(['debug [debug] query {"page":1}']);
   });
 });

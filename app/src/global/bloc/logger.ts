@@ -13,16 +13,70 @@ export function maskSecrets(text: string): string {
   return text.replace(jsonSecret, '$1"***"').replace(bearer, '$1***').replace(textSecret, '$1***');
 }
 
-export interface LogSink {
-  write(level: LogLevel, line: string): void;
+/**
+ * One line of the log. Its text (parts joined, secrets masked) is built the first time it is read:
+ * a request's lines cost nothing on the way to its answer. Parts that could change before then
+ * (objects, errors) are put into words as they are logged, so the line says what was true then.
+ */
+export class LogLine {
+  private readonly parts: readonly unknown[];
+  private built: string | undefined;
+
+  constructor(
+    readonly level: LogLevel,
+    parts: readonly unknown[],
+  ) {
+    this.parts = parts.map((part) => (part !== null && (typeof part === 'object' || typeof part === 'function') ? describe(part) : part));
+  }
+
+  get text(): string {
+    this.built ??= `[${this.level}] ${maskSecrets(this.parts.map(describe).join(' '))}`;
+    return this.built;
+  }
+
+  toString(): string {
+    return this.text;
+  }
 }
 
-const consoleSink: LogSink = {
-  write(level, line) {
-    const method = level === 'error' ? 'error' : level === 'warn' ? 'warn' : level === 'info' ? 'info' : 'debug';
-    console[method](line);
+export interface LogSink {
+  write(level: LogLevel, line: LogLine): void;
+}
+
+export interface PrintScheduler {
+  /** Runs `print` later, when the page has time (an idle period, or soon after at the latest). */
+  later(print: () => void): void;
+}
+
+const browserPrintScheduler: PrintScheduler = {
+  later: (print) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(print, { timeout: 1000 });
+    else setTimeout(print, 0);
   },
 };
+
+/**
+ * Prints to the console when the page is idle, in the order the lines were logged; an error line
+ * is printed at once, after those before it.
+ */
+export function consoleSink(scheduler: PrintScheduler = browserPrintScheduler, out: Pick<Console, 'error' | 'warn' | 'info' | 'debug'> = console): LogSink {
+  let waiting: LogLine[] = [];
+  const print = () => {
+    const lines = waiting;
+    waiting = [];
+    for (const line of lines) {
+      const method = line.level === 'error' ? 'error' : line.level === 'warn' ? 'warn' : line.level === 'info' ? 'info' : 'debug';
+      out[method](line.text);
+    }
+  };
+  return {
+    write(level, line) {
+      waiting.push(line);
+      if (level === 'error') print();
+      else if (waiting.length === 1) scheduler.later(print);
+    },
+  };
+}
 
 function describe(part: unknown): string {
   if (typeof part === 'string') return part;
@@ -38,7 +92,7 @@ function describe(part: unknown): string {
 
 export class Logger {
   level: LogLevel;
-  sink: LogSink = consoleSink;
+  sink: LogSink = consoleSink();
 
   constructor(level: LogLevel) {
     this.level = level;
@@ -46,7 +100,7 @@ export class Logger {
 
   private log(level: LogLevel, parts: unknown[]): void {
     if (order[level] < order[this.level]) return;
-    this.sink.write(level, `[${level}] ${maskSecrets(parts.map(describe).join(' '))}`);
+    this.sink.write(level, new LogLine(level, parts));
   }
 
   trace = (...parts: unknown[]) => this.log('trace', parts);

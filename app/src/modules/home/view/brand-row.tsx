@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { tr } from '@/core/utils/translate';
 import { useProvider } from '@/global/hooks/use-provider';
 import { HeightLessListView } from '@/global/widgets/height-less-list-view';
@@ -6,7 +7,7 @@ import { brandsProvider } from '@/modules/brands';
 import { BrandTile } from './brand-tile';
 
 /** The "trademarkers" header and the brand tiles, in list order; while `loading` with none yet, a tile's height. */
-export function BrandRow({ loading = false }: { loading?: boolean }) {
+export const BrandRow = memo(function BrandRow({ loading = false }: { loading?: boolean }) {
   useLocale();
   const { brands } = useProvider(brandsProvider);
   return (
@@ -21,4 +22,4 @@ export function BrandRow({ loading = false }: { loading?: boolean }) {
       </HeightLessListView>
     </section>
   );
-}
+});

@@ -3,7 +3,7 @@ import { search } from 'ionicons/icons';
 import { assetUrl, getImagePath } from '@/core/utils/image-path';
 import { tr } from '@/core/utils/translate';
 import { navigation } from '@/global/navigation/navigation';
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { useProvider } from '@/global/hooks/use-provider';
 import { CountBadge } from '@/global/widgets/count-badge';
 import { useLocale } from '@/global/widgets/use-locale';
@@ -12,8 +12,12 @@ import { _notificationProvider } from '@/modules/notifications';
 import { TintedIcon } from '@/global/widgets/tinted-icon';
 
 
-/** The primary panel with the notifications button and the logo, and the search box over its edge. */
-export function HomeHeader() {
+/**
+ * The primary panel with the notifications button and the logo, and the search box over its edge.
+ * The bell's count loads once `loadInbox` holds: the home page sets it when its own sections have
+ * answered, so the inbox's answer does not hold them up.
+ */
+export const HomeHeader = memo(function HomeHeader({ loadInbox = true }: { loadInbox?: boolean }) {
   useLocale();
   // The inbox's own bloc, kept while the home tab is shown: the inbox opened from here shares it,
   // so what it marks read or deletes is counted at once.
@@ -21,8 +25,9 @@ export function HomeHeader() {
   const unread = inbox.notifications.filter((notification) => !notification.isRead).length;
 
   useEffect(() => {
-    if (getCurrentUser()) void inbox.load();
-  }, [inbox]);
+    // Behind the home page's own loads, which have had the loading overlay.
+    if (loadInbox && getCurrentUser()) void inbox.load({ overlay: false });
+  }, [inbox, loadInbox]);
 
   return (
     <div className="home-header">
@@ -55,4 +60,4 @@ export function HomeHeader() {
       </button>
     </div>
   );
-}
+});

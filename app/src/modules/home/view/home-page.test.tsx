@@ -3,6 +3,9 @@ import { act } from 'react';
 import { Responsive } from '@/core/utils/responsive';
 import { LATEST_MS } from '@/core/utils/when-idle';
 import { ProviderRegistry } from '@/global/bloc/registry';
+import { setCurrentUser } from '@/global/bloc/current-user';
+import { UserModel } from '@/global/data/user-model';
+import { _notificationProvider } from '@/modules/notifications/bloc/notifications-bloc';
 import { RegistryContext } from '@/global/hooks/registry-context';
 import { click, render, unmountAll } from '@/testing/render';
 import { brandsProvider, type BrandBloc } from '@/modules/brands/bloc/brand-bloc';
@@ -129,7 +132,7 @@ describe('HomePage', () => {
     await slides.onLoadList([new SliderModel(7, 'https://shop.test/slide-7.png'), new SliderModel(8, 'https://shop.test/slide-8.png')]);
     const host = await show();
     const section = host.querySelector('[data-section="slides"]')!;
-    expect(section.querySelector('.swiper')).toBeNull();
+    expect(section.querySelector('.home-slides__stack')).toBeNull();
     expect([...section.querySelectorAll('[data-slide-id]')].map((slide) => slide.getAttribute('data-slide-id'))).toEqual(['7']);
     expect(section.querySelector('img')?.getAttribute('src')).toBe('https://shop.test/slide-7.png');
 
@@ -137,10 +140,8 @@ describe('HomePage', () => {
       section.querySelector('.home-slides__still')!.dispatchEvent(new Event('pointerdown', { bubbles: true }));
       await import('./home-slides-carousel');
     });
-    await act(() => vi.waitFor(() => expect(section.querySelector('.swiper')).not.toBeNull()));
-    expect(new Set([...section.querySelectorAll('.swiper-slide[data-slide-id]')].map((slide) => slide.getAttribute('data-slide-id')))).toEqual(
-      new Set(['7', '8']),
-    );
+    await act(() => vi.waitFor(() => expect(section.querySelector('.home-slides__stack')).not.toBeNull()));
+    expect([...section.querySelectorAll('.home-slides__card[data-slide-id]')].map((slide) => slide.getAttribute('data-slide-id'))).toEqual(['7', '8']);
   });
 
   it('keeps the room of each section whose list has not answered, and gives it up once it has, even empty', async () => {
@@ -167,6 +168,33 @@ describe('HomePage', () => {
     });
     expect(waiting()).toEqual([]);
     expect(ids(host, 'brands')).toEqual(['4']);
+  });
+
+  it("loads the bell's inbox only once the five sections have answered, without an overlay of its own", async () => {
+    setCurrentUser(new UserModel({ id: 1, name: 'Sara', token: 't' }), registry);
+    try {
+      const answers: (() => void)[] = [];
+      const held = (name: string) =>
+        vi.fn(() => new Promise<undefined>((resolve) => void answers.push(() => (loads.push(name), resolve(undefined)))));
+      slides.load = held('slides');
+      products.loadMostPaid = held('mostPaid');
+      products.loadTrending = held('trending');
+      products.loadTop = held('topGames');
+      brands.load = held('brands');
+      const inbox = registry.read(_notificationProvider);
+      const inboxLoad = vi.spyOn(inbox, 'load').mockImplementation(async () => void loads.push('inbox'));
+      await show();
+      expect(registry.read(_notificationProvider)).toBe(inbox);
+      await act(async () => {
+        for (const answer of answers.slice(0, 4)) answer();
+      });
+      expect(loads).toEqual(['slides', 'mostPaid', 'trending', 'topGames']);
+      await act(async () => answers[4]());
+      expect(loads).toEqual(['slides', 'mostPaid', 'trending', 'topGames', 'brands', 'inbox']);
+      expect(inboxLoad).toHaveBeenCalledWith({ overlay: false });
+    } finally {
+      setCurrentUser(undefined, registry);
+    }
   });
 
   it('the search box opens the search page with no results', async () => {

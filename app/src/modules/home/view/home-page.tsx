@@ -56,7 +56,7 @@ export function HomePage() {
         <h1 className="visually-hidden" data-key="home">
           {tr('home')}
         </h1>
-        <HomeHeader />
+        <HomeHeader loadInbox={loading.size === 0} />
         <HomeSlides loading={loading.has('slides')} />
         <ProductRow titleKey="trending_now" list="trending" loading={loading.has('trending')} />
         <ProductRow titleKey="most_paid" list="mostPaid" loading={loading.has('mostPaid')} />

@@ -1,4 +1,4 @@
-import { Suspense } from 'react';
+import { Suspense, memo } from 'react';
 import { appLocale } from '@/core/utils/localization-utils';
 import { useListenable } from '@/global/hooks/use-listenable';
 import { useQuietOnce } from '@/global/hooks/use-quiet-once';
@@ -25,10 +25,10 @@ function TopSlide({ slide, onWanted }: { slide: SliderModel; onWanted?: () => vo
 /**
  * The promotional slides, stacked like cards; swiped by hand and wrapping round. Nothing when empty;
  * their room while `loading`.
- * The carousel library is the largest piece of the home page: the top slide is drawn first, and the
- * carousel takes its place once the page is quiet, or at once when the slide is touched.
+ * The top slide is drawn first, and the carousel takes its place once the page is quiet, or at once
+ * when the slide is touched.
  */
-export function HomeSlides({ loading = false }: { loading?: boolean }) {
+export const HomeSlides = memo(function HomeSlides({ loading = false }: { loading?: boolean }) {
   const slides = useProvider(slidersProvider).state;
   const locale = useListenable(appLocale).value;
   const hasSlides = slides.length > 0;
@@ -42,7 +42,8 @@ export function HomeSlides({ loading = false }: { loading?: boolean }) {
         // Without the carousel's code (offline) the top slide stays, and the home page with it.
         <ScreenBoundary failed={() => top}>
           <Suspense fallback={top}>
-            <HomeSlidesCarousel slides={slides} locale={locale} />
+            {/* A new list or a new direction starts again at the first slide. */}
+            <HomeSlidesCarousel key={`${locale}:${slides.map((slide) => slide.id).join(',')}`} slides={slides} locale={locale} />
           </Suspense>
         </ScreenBoundary>
       ) : (
@@ -50,4 +51,4 @@ export function HomeSlides({ loading = false }: { loading?: boolean }) {
       )}
     </section>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { tr } from '@/core/utils/translate';
 import { useProvider } from '@/global/hooks/use-provider';
 import { useQuietOnce } from '@/global/hooks/use-quiet-once';
@@ -22,7 +23,7 @@ const FIRST_CARDS = 3;
  * A section header and a horizontally scrolling row of product cards. The cards past the first few,
  * off screen, are built once the page is quiet: the home page draws its rows sooner.
  */
-export function ProductRow({ titleKey, list, loading = false }: ProductRowProps) {
+export const ProductRow = memo(function ProductRow({ titleKey, list, loading = false }: ProductRowProps) {
   useLocale();
   const products = useProvider(productProvider)[list];
   const [whole] = useQuietOnce(products.length > FIRST_CARDS);
@@ -38,4 +39,4 @@ export function ProductRow({ titleKey, list, loading = false }: ProductRowProps)
       </HeightLessListView>
     </section>
   );
-}
+});

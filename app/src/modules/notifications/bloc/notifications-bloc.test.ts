@@ -50,6 +50,17 @@ describe('NotificationsBloc.load', () => {
     expect(feedback.kinds).toEqual(['showLoading', 'dismissLoading']);
   });
 
+  it('without the overlay, fills the list and reports a failure all the same', async () => {
+    const bloc = new NotificationsBloc();
+    await bloc.load({ overlay: false });
+    expect(state(bloc)).toEqual(['a:unread', 'b/1:read', 'c:unread']);
+    expect(feedback.kinds).not.toContain('showLoading');
+    shop.route('GET /notification', failed(500));
+    await bloc.load({ overlay: false });
+    expect(feedback.errors).toEqual(['some thing went wrong']);
+    expect(feedback.kinds).not.toContain('showLoading');
+  });
+
   it.each([
     ['a server error', failed(500), 'some thing went wrong'],
     ['data that is not a list', ok({ notifications: [] }), 'notifications is not a JSON array'],

@@ -14,9 +14,12 @@ export class NotificationsBloc extends BaseProvider<NotificationPresenter> {
     this.presenter = new NotificationPresenter(new NotificationListRepository(), this);
   }
 
-  /** Callers need not wait; the promise is there for those that want to. */
-  load(): Promise<void> {
-    showLoading();
+  /**
+   * Callers need not wait; the promise is there for those that want to. Without `overlay` the load
+   * runs behind a screen that is already drawn (the bell's count) and shows no loading overlay.
+   */
+  load({ overlay = true }: { overlay?: boolean } = {}): Promise<void> {
+    if (overlay) showLoading();
     return this.presenter.load();
   }
 

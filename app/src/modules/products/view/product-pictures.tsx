@@ -1,15 +1,13 @@
 import { lazy, Suspense, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { expandOutline } from 'ionicons/icons';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import { A11y, Autoplay, Keyboard } from 'swiper/modules';
 import { CacheImage } from '@/global/widgets/cache-image';
 import { LocalizationUtils } from '@/core/utils/localization-utils';
 import { tr } from '@/core/utils/translate';
 import { prefersReducedMotion } from '@/platform/reduced-motion';
 import { useLocale } from '@/global/widgets/use-locale';
 import type { ProductModel } from '@/global/data/product-model';
-import 'swiper/css';
+import { PictureCarousel } from './picture-carousel';
 
 const ADVANCE_MS = 2000;
 
@@ -57,27 +55,8 @@ export function ProductPictures({ product }: { product: ProductModel }) {
   const still = prefersReducedMotion();
   return (
     <div className="product-pictures" data-pictures="album">
-      {/* Swiper reads the direction once, so a language switch starts a new carousel. */}
-      <Swiper
-        key={`${product.id}:${locale}`}
-        dir={rtl ? 'rtl' : 'ltr'}
-        className="product-pictures__carousel"
-        data-autoplay={!still}
-        modules={[A11y, Autoplay, Keyboard]}
-        keyboard={{ enabled: true, onlyInViewport: true }}
-        autoplay={still ? false : { delay: ADVANCE_MS, stopOnLastSlide: true, disableOnInteraction: false }}
-        speed={still ? 0 : undefined}
-        a11y={{ slideLabelMessage: tr('a11y_picture', ['{{index}}', '{{slidesLength}}']), slideRole: 'group' }}
-        loop={false}
-        // A tap, not a swipe: Swiper tells them apart.
-        onClick={(swiper) => open(swiper.clickedIndex ?? swiper.activeIndex)}
-      >
-        {product.album.map((picture, index) => (
-          <SwiperSlide key={`${index}:${picture}`}>
-            <CacheImage imageUrl={picture} width="100%" height="100%" />
-          </SwiperSlide>
-        ))}
-      </Swiper>
+      {/* A new language, or a new product, starts again at the first picture. */}
+      <PictureCarousel key={`${product.id}:${locale}`} pictures={product.album} rtl={rtl} autoplay={!still} advanceMs={ADVANCE_MS} onOpen={open} />
       {button}
       {viewer}
     </div>
