@@ -74,7 +74,9 @@ async function measureHome(browser: Browser, url: string, storage: Record<string
   await page.addInitScript(`(() => {
     const tick = () => {
       const w = window;
-      if (w.__mainAt === undefined && document.querySelector('[data-screen="MainPage"]')) w.__mainAt = performance.now();
+      // Shown, not only built: the main page is built out of sight while the splash still waits.
+      const main = document.querySelector('[data-screen="MainPage"]');
+      if (w.__mainAt === undefined && main && main.checkVisibility() && main.getBoundingClientRect().height > 0) w.__mainAt = performance.now();
       if (w.__mainAt !== undefined && ${FIVE_SECTIONS}) { w.__homeAt = performance.now(); return; }
       requestAnimationFrame(tick);
     };
