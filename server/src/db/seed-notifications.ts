@@ -81,18 +81,17 @@ export const SEED_NOTIFICATIONS: Record<string, SeedNotification[]> = {
   ],
 };
 
-/** Writes one user's seed inbox; times count back from `writtenAt`. */
-export function seedNotifications(db: Db, userId: number, email: string, writtenAt: Date): void {
+/** Prepares the insert of one inbox message; `write(id, userId, item, created)` writes one. */
+export function notificationWriter(db: Db): (id: string, userId: number, item: SeedNotification, created: Date) => void {
   const insert = db.prepare(`INSERT INTO notifications
     (id, user_id, order_id, order_number, product_id, title_ar, title_en, description_ar, description_en, read_at, created_at)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-  for (const item of SEED_NOTIFICATIONS[email] ?? []) {
-    const created = new Date(writtenAt.getTime() - item.hoursAgo * 3_600_000);
+  return (id, userId, item, created) => {
     const number = item.order === undefined ? '' : orderNumberFor(item.order);
     const text = (value: string) => value.replaceAll('{order}', number);
     const readAt = item.read ? new Date(created.getTime() + 600_000).toISOString() : null;
     insert.run(
-      crypto.randomUUID(),
+      id,
       userId,
       item.order ?? 0,
       number,
@@ -104,5 +103,11 @@ export function seedNotifications(db: Db, userId: number, email: string, written
       readAt,
       created.toISOString(),
     );
-  }
+  };
+}
+
+/** Writes one user's seed inbox; times count back from `writtenAt`. */
+export function seedNotifications(db: Db, userId: number, email: string, writtenAt: Date): void {
+  const write = notificationWriter(db);
+  for (const item of SEED_NOTIFICATIONS[email] ?? []) write(crypto.randomUUID(), userId, item, new Date(writtenAt.getTime() - item.hoursAgo * 3_600_000));
 }

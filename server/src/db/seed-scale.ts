@@ -6,7 +6,7 @@
  */
 import crypto from 'node:crypto';
 import { CATEGORIES, PRODUCTS, type SeedProduct } from './seed-catalogue';
-import { SEED_NOTIFICATIONS } from './seed-notifications';
+import { notificationWriter, SEED_NOTIFICATIONS } from './seed-notifications';
 import { ORDERS, orderNumberFor } from './seed-orders';
 import { PRODUCT_INSERT, seedProductRow, SEED_USERS, type SeedExtra } from './seed';
 import type { Db } from './schema';
@@ -182,9 +182,7 @@ function scaleOrders(db: Db, userId: number, scale: SeedScale, copies: number[][
 /** Copies of each seed customer's inbox, older than the seed's own messages. */
 function scaleInboxes(db: Db, scale: SeedScale, writtenAt: Date): void {
   const userOf = db.prepare('SELECT id FROM users WHERE email = ?').pluck();
-  const insert = db.prepare(`INSERT INTO notifications
-    (id, user_id, order_id, order_number, product_id, title_ar, title_en, description_ar, description_en, read_at, created_at)
-    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+  const write = notificationWriter(db);
   SEED_USERS.forEach((user, userIndex) => {
     const userId = userOf.get(user.email) as number;
     const seeded = SEED_NOTIFICATIONS[user.email] ?? [];
@@ -195,21 +193,7 @@ function scaleInboxes(db: Db, scale: SeedScale, writtenAt: Date): void {
     for (let k = 0; k < wanted; k += 1) {
       const item = seeded[k % seeded.length]!;
       const created = new Date(writtenAt.getTime() - (oldest + 1 + k) * 3_600_000);
-      const number = item.order === undefined ? '' : orderNumberFor(item.order);
-      const text = (value: string) => value.replaceAll('{order}', number);
-      insert.run(
-        fixedUuid(`${user.email} ${k}`),
-        userId,
-        item.order ?? 0,
-        number,
-        item.product ?? null,
-        text(item.title.ar),
-        text(item.title.en),
-        text(item.description.ar),
-        text(item.description.en),
-        item.read ? new Date(created.getTime() + 600_000).toISOString() : null,
-        created.toISOString(),
-      );
+      write(fixedUuid(`${user.email} ${k}`), userId, item, created);
     }
   });
 }
