@@ -188,7 +188,8 @@ test('the whole road in Arabic: Arabic places, the stock message from the server
   const dialog = page.locator('.success-dialog');
   await expect(dialog).toContainText('تم تسجيل طلبك بنجاح');
   await expect(dialog).toContainText(`رقم الطلب ${order.order_number}`);
-  // Back while the dialog is open closes it and goes where its button goes.
+  // Back while the dialog is open closes it and goes where its button goes; first it has to be on screen.
+  await expect(dialog).toBeVisible();
   await page.goBack();
   await expect(screen(page, 'ShipmentsView').locator('[data-key="shipments"]')).toHaveText('الشحنات');
   await expect(page.locator('.success-dialog')).toHaveCount(0);

@@ -196,6 +196,10 @@ test('a push message in the background is shown with the app\'s icon, and its ta
   // which arrives with no page of the app in view.
   await deliver('While in view');
   await page.goto(`${shopUrl}/api/setting`);
+  // Once the worker no longer counts the left page among its windows.
+  await expect
+    .poll(() => worker.evaluate(async () => (await (self as unknown as { clients: { matchAll(options: object): Promise<unknown[]> } }).clients.matchAll({ type: 'window', includeUncontrolled: true })).length))
+    .toBe(0);
   await deliver('Back in stock');
   await expect.poll(shown).toEqual([{ title: 'Back in stock', body: 'Dune is here again', icon: `${appUrl}assets/icons/icon-192.png`, data: { payload: '{"product_id":12}' } }]);
 

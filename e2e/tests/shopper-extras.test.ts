@@ -75,6 +75,8 @@ test('the pictures open full screen with dots, zoom on a double tap, and close b
 
   await switchLanguage(page, 'ar');
   await detail(page).locator('[data-action="open-pictures"]').click();
+  // Escape closes what is on screen: the viewer has to have risen first.
+  await expect(viewer).toBeVisible();
   await expect(viewer.locator('.picture-viewer__carousel')).toHaveAttribute('dir', 'rtl');
   await expect(viewer.locator('[data-action="close"]')).toHaveAttribute('aria-label', 'إغلاق');
   await page.keyboard.press('Escape');
