@@ -149,6 +149,15 @@ async function measureCategory(browser: Browser, appUrl: string, session: Sessio
   return { firstScreen, ...memory, frameMedian: frames.median, frameP95: frames.p95 };
 }
 
+/** The first screenful's time after the tap, then, once the page has settled, its memory; the page is closed. */
+async function finishList(page: Page): Promise<ListSample> {
+  const firstScreen = await tapToDrawn(page);
+  await settle(page);
+  const memory = await memoryAfterGc(page);
+  await page.context().close();
+  return { firstScreen, ...memory };
+}
+
 /**
  * From the last keystroke of the search word to the first frame after its answer arrived with its first
  * product drawn. Each keystroke sends its own search, and the shorter words answer the same products
@@ -177,11 +186,7 @@ async function measureSearch(browser: Browser, appUrl: string, session: Session,
     requestAnimationFrame(tick);
   })()`);
   await input.press(SEARCH_WORD.slice(-1));
-  const firstScreen = await tapToDrawn(page);
-  await settle(page);
-  const memory = await memoryAfterGc(page);
-  await page.context().close();
-  return { firstScreen, ...memory };
+  return finishList(page);
 }
 
 async function measureShipments(browser: Browser, appUrl: string, session: Session): Promise<ListSample> {
@@ -191,33 +196,21 @@ async function measureShipments(browser: Browser, appUrl: string, session: Sessi
   await row.waitFor({ timeout: 60_000 });
   await watchFirstRow(page, '[data-screen="ShipmentsView"] .shipment-card');
   await row.click();
-  const firstScreen = await tapToDrawn(page);
-  await settle(page);
-  const memory = await memoryAfterGc(page);
-  await page.context().close();
-  return { firstScreen, ...memory };
+  return finishList(page);
 }
 
 async function measureInbox(browser: Browser, appUrl: string, session: Session): Promise<ListSample> {
   const page = await homePage(browser, appUrl, session);
   await watchFirstRow(page, '[data-screen="NotificationsView"] [data-notification-id]');
   await page.locator('[data-screen="HomePage"] [data-action="notifications"]').click();
-  const firstScreen = await tapToDrawn(page);
-  await settle(page);
-  const memory = await memoryAfterGc(page);
-  await page.context().close();
-  return { firstScreen, ...memory };
+  return finishList(page);
 }
 
 async function measureCart(browser: Browser, appUrl: string, session: Session): Promise<ListSample> {
   const page = await homePage(browser, appUrl, session);
   await watchFirstRow(page, '[data-screen="CartView"] .cart-row');
   await page.locator('.main-cart-button').click();
-  const firstScreen = await tapToDrawn(page);
-  await settle(page);
-  const memory = await memoryAfterGc(page);
-  await page.context().close();
-  return { firstScreen, ...memory };
+  return finishList(page);
 }
 
 /** Milliseconds of JSON.parse of each answer's text in the page, at 4x. */
