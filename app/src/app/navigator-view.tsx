@@ -79,16 +79,23 @@ export function NavigatorView({ stack }: { stack: StackNavigation }) {
 
   // A screen on top takes the focus (unless it already placed it), so a keyboard or screen reader user
   // goes on from its start, or, back on a screen, from the control that opened the one that was left.
+  // In the frame that shows it: focused in this effect, the screen was laid out for the focus before
+  // its own effects had run, and again for the frame once they had changed it.
+  const focusFrame = useRef(0);
   useEffect(() => {
     if (shownBefore.current === topKey) return;
     shownBefore.current = topKey;
     const kept = new Set(entries.map((entry) => entry.key));
     for (const key of lastFocused.current.keys()) if (!kept.has(Number(key))) lastFocused.current.delete(key);
-    const top = holder.current?.querySelector<HTMLElement>('.app-stack-top');
-    if (!top || top.contains(document.activeElement)) return;
-    const opener = topKey === undefined ? undefined : lastFocused.current.get(String(topKey));
-    (opener?.isConnected && top.contains(opener) ? opener : top).focus({ preventScroll: true });
+    cancelAnimationFrame(focusFrame.current);
+    focusFrame.current = requestAnimationFrame(() => {
+      const top = holder.current?.querySelector<HTMLElement>('.app-stack-top');
+      if (!top || top.contains(document.activeElement)) return;
+      const opener = topKey === undefined ? undefined : lastFocused.current.get(String(topKey));
+      (opener?.isConnected && top.contains(opener) ? opener : top).focus({ preventScroll: true });
+    });
   }, [topKey, entries]);
+  useEffect(() => () => cancelAnimationFrame(focusFrame.current), []);
 
   // One keyed list, so that the prepared entry, once the stack holds it, is the same element.
   const prepared = stack.prepared;
