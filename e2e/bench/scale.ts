@@ -213,7 +213,10 @@ async function measureCart(browser: Browser, appUrl: string, session: Session): 
   return finishList(page);
 }
 
-/** Milliseconds of JSON.parse of each answer's text in the page, at 4x. */
+/**
+ * Milliseconds, in the page at 4x, of what reading each answer whole costs the page's thread once its
+ * bytes are in: decoding them to text and JSON.parse, as the answer's json() does.
+ */
 async function parseTimes(browser: Browser, appUrl: string, session: Session, urls: string[]): Promise<number[]> {
   const page = await throttledPage(browser, {});
   await page.goto(`${appUrl}assets/lang/en.json`);
@@ -221,9 +224,9 @@ async function parseTimes(browser: Browser, appUrl: string, session: Session, ur
     async ({ urls, token }) => {
       const result: number[] = [];
       for (const url of urls) {
-        const text = await (await fetch(url, { headers: { Accept: 'application/json', Authorization: `Bearer ${token}` } })).text();
+        const bytes = await (await fetch(url, { headers: { Accept: 'application/json', Authorization: `Bearer ${token}` } })).arrayBuffer();
         const started = performance.now();
-        JSON.parse(text);
+        JSON.parse(new TextDecoder().decode(bytes));
         result.push(performance.now() - started);
       }
       return result;
@@ -374,7 +377,7 @@ export async function scaleRows(browser: Browser, options: ScaleOptions): Promis
   ];
   parseNames.forEach((name, list) =>
     rows.push({
-      figure: `JSON.parse in the page of the answer with ${name} (the app reads an answer whole), no goal, ms`,
+      figure: `decoding and JSON.parse in the page of the answer with ${name} (the app reads an answer whole), no goal, ms`,
       app: parsed[SIZES.length - 1][list],
       baselineName: 'the same answer at the small size',
       baseline: parsed[0][list],
