@@ -57,6 +57,24 @@ describe('NavigatorView', () => {
     expect(document.activeElement).toBe(entryOf(built));
   });
 
+  it('gives the focus back to the opener when a screen opened and closed before the next frame', async () => {
+    screenTable.MainPage = function Main() {
+      return <button data-probe="opener">open</button>;
+    };
+    screenTable.ProductView = probe('product');
+    const stack = new StackNavigation({ screen: 'MainPage' });
+    const host = await render(<NavigatorView stack={stack} />);
+    const opener = host.querySelector<HTMLElement>('[data-probe="opener"]')!;
+    opener.focus();
+    // Both within one task: no frame comes between them.
+    act(() => stack.push({ screen: 'ProductView', productId: '3' } as Screen));
+    // What the browser does to a control on a screen made inert.
+    opener.blur();
+    act(() => stack.back());
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    expect(document.activeElement).toBe(opener);
+  });
+
   it('drops a prepared screen that the stack does not move to', async () => {
     const stack = new StackNavigation({ screen: 'SplashScreen' });
     const host = await render(<NavigatorView stack={stack} />);
