@@ -36,6 +36,23 @@ async function expectNoPrivateAnswer(page: Page): Promise<void> {
 
 const notice = (page: Page) => page.locator('.offline-notice');
 
+/**
+ * The connection back for the page and its worker together, as on a device where both share one
+ * network. Playwright switches the page before the worker, so a page that loads again on the
+ * 'online' event could still meet a worker that is offline: the page's scripts wait, paused,
+ * until both are back.
+ */
+async function backOnline(page: Page, context: BrowserContext): Promise<void> {
+  const session = await context.newCDPSession(page);
+  await session.send('Debugger.enable');
+  const paused = new Promise<void>((resolve) => session.once('Debugger.paused', () => resolve()));
+  await session.send('Debugger.pause');
+  await context.setOffline(false);
+  await paused;
+  await session.send('Debugger.disable');
+  await session.detach();
+}
+
 /** The worker's side, as the page's types do not know it. */
 interface WorkerScope {
   registration: ServiceWorkerRegistration;
@@ -146,7 +163,7 @@ test('mid-session the offline notice replaces the error dialog, what was seen st
   await expect(screen(page, 'ProductView')).toBeVisible();
   await expect(screen(page, 'ProductView')).not.toHaveAttribute('data-shown-product', unseen!);
   await expect(errorDialog(page)).toHaveCount(0);
-  await context.setOffline(false);
+  await backOnline(page, context);
   await expect(notice(page)).toHaveCount(0);
   await expect(screen(page, 'ProductView')).toHaveAttribute('data-shown-product', unseen!);
   await expect(errorDialog(page)).toHaveCount(0);
