@@ -7,13 +7,16 @@ import { CustomBackButton } from './custom-back-button';
 import { useLocale } from './use-locale';
 import './screen-states.css';
 
+const retriedByScreen = () => {};
+
 /**
  * What a screen whose code or first answer could not be fetched shows: what happened and a
- * retry, which also runs by itself as soon as the connection is back.
+ * retry, which also runs by itself as soon as the connection is back, unless the screen loads
+ * again itself on the connection's return (`screenRetries`).
  */
-export function ScreenFailure({ onRetry }: { onRetry: () => void }) {
+export function ScreenFailure({ onRetry, screenRetries = false }: { onRetry: () => void; screenRetries?: boolean }) {
   useLocale();
-  useConnectionBack(onRetry);
+  useConnectionBack(screenRetries ? retriedByScreen : onRetry);
   return (
     <div className="screen-failure" data-screen-state="failed" role="alert">
       <p className="screen-failure__title" data-key="screen-load-failed">

@@ -76,10 +76,15 @@ describe('ProductView', () => {
     expect($(host, '[data-action="increase"]')).not.toBeNull();
   });
 
-  it('says so when the product cannot be loaded, and loads it again when the connection is back or on a tap', async () => {
+  it('says so when the product cannot be loaded, and loads it again, once, when the connection is back or on a tap', async () => {
     let reachable = false;
     const shown = product({ id: 'p1', name: { ar: 'ا', en: 'Opened' } });
-    bloc.presenter.loadSingleProduct = vi.fn(async () => (reachable ? shown : undefined));
+    bloc.presenter.loadSingleProduct = vi.fn(async () => {
+      if (reachable) return shown;
+      // As the client reports a load that found no connection.
+      connectivity.offlineFailure('load');
+      return undefined;
+    });
     const host = await show(<ProductView productId="p1" />);
     expect($(host, '[data-screen-state="failed"] [data-key="screen-load-failed"]')).not.toBeNull();
     expect($(host, '[data-action="back"]')).not.toBeNull();

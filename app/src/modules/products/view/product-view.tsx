@@ -75,7 +75,7 @@ export function ProductView({ productId, compareMode = false, preview }: Product
       />
       <IonContent className="product-view" scrollY={false}>
         {/* Until the product has come: its layout in grey, or what went wrong and a retry. */}
-        {!product && (opened?.failed ? <ScreenFailure onRetry={load} /> : <ProductSkeleton />)}
+        {!product && (opened?.failed ? <ScreenFailure onRetry={load} screenRetries /> : <ProductSkeleton />)}
         {product && (
           <div className={`product-view__body${compareMode ? ' product-view__body--compare' : ''}`}>
             <ProductPictures product={product} />
