@@ -40,6 +40,15 @@ const isBrandPair = (data: ContrastData) =>
  * journey can report them. With `moreContrast` (the page emulating `prefers-contrast: more`) nothing is accepted.
  */
 export async function expectAccessible(page: Page, what: string, options: { moreContrast?: boolean } = {}): Promise<ContrastNode[]> {
+  // Axe reads colours as drawn: an overlay still fading in blends with what lies beneath it. The
+  // document's own list leaves out the toolkit's animations, which run in shadow trees.
+  await page.waitForFunction(() => {
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (let i = 0; i < roots.length; i++) for (const element of Array.from(roots[i].querySelectorAll('*'))) if (element.shadowRoot) roots.push(element.shadowRoot);
+    return roots
+      .flatMap((root) => root.getAnimations())
+      .every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity);
+  });
   const results = await new AxeBuilder({ page }).withTags(WCAG_A_AA).analyze();
   const accepted: ContrastNode[] = [];
   const failures: string[] = [];

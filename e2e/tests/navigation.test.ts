@@ -164,8 +164,9 @@ test('the categories tab keeps its highlighted category in the address, and a re
   await view.locator('.category-entry').nth(1).click();
   await expect.poll(() => hash(page)).toBe(`#/category/${categories[1].id}`);
 
+  // Watched from the new page on: an answer the old page was still waiting for has no body left.
+  await page.reload({ waitUntil: 'commit' });
   const products = page.waitForResponse((response) => new URL(response.url()).pathname === `/api/category/${categories[1].id}/products`);
-  await page.reload();
   const ids = ((await (await products).json()) as { data: { id: unknown }[] }).data.map((product) => String(product.id));
   await expect(view.locator('.category-entry').nth(1)).toHaveAttribute('aria-current', 'true');
   await expect.poll(() => view.locator('.category-tile').evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('data-product-id')))).toEqual(ids);
