@@ -132,8 +132,6 @@ test('the loading overlay and the toast pass axe in both languages', async ({ pa
     await expect(page.locator('.app-loading')).toHaveCount(0);
     const toast = page.locator('ion-toast');
     await expect(toast).toBeVisible();
-    // Looked at once it has faded in: half-way, its text and background are still blending with the page.
-    await toast.evaluate((element) => Promise.all((element.shadowRoot ?? element).getAnimations({ subtree: true }).map((animation) => animation.finished.catch(() => undefined))));
     await audit(page, `toast (${language})`);
     await page.emulateMedia({ contrast: 'more' });
     await audit(page, `toast (${language})`, { moreContrast: true });
