@@ -99,6 +99,22 @@ test('back with the error dialog open closes the dialog and keeps the screen', a
   await expect(home(page)).toBeVisible();
 });
 
+test('back pressed while a closed error dialog is still fading out goes back', async ({ page }) => {
+  await signIn(page, 'sara@example.com', 'password123');
+  const [first] = await twoProducts(page);
+  await openCard(page, first);
+  await page.route(/\/api\/wishlist/, (route) =>
+    route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ success: false, message: 'Wish list is down' }) }),
+  );
+  await detail(page).locator('[data-action="favourite"] button').click();
+  await expect(errorDialog(page)).toBeVisible();
+
+  await errorDialog(page).getByRole('button').click();
+  await page.goBack();
+  await expect(home(page)).toBeVisible();
+  await expect.poll(() => hash(page)).not.toContain('/product/');
+});
+
 test('the categories tab shows the tapped category when the first one answers after it', async ({ page }) => {
   await signIn(page, 'sara@example.com', 'password123');
   let release!: () => void;

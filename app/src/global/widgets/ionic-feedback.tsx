@@ -21,7 +21,8 @@ let lastDialogId = 0;
 
 /**
  * Closes the open dialog, sheet or date picker on top, as the system's back button does first;
- * answers whether one was open.
+ * answers whether one was open. One already closing, still fading out, does not count: Ionic
+ * answers false for its second dismissal, and back then goes on to the screen.
  */
 export async function closeTopOverlay(): Promise<boolean> {
   const open = (
@@ -30,8 +31,7 @@ export async function closeTopOverlay(): Promise<boolean> {
   // Ionic stacks overlays by z-index: the highest is the one in front.
   const top = open.sort((a, b) => Number(getComputedStyle(b).zIndex) - Number(getComputedStyle(a).zIndex))[0];
   if (!top) return false;
-  await top.dismiss(undefined, 'backdrop');
-  return true;
+  return top.dismiss(undefined, 'backdrop');
 }
 
 /**
