@@ -132,3 +132,34 @@ describe('attempts sent all at once', () => {
     expect(pushes.slice(0, 2).every((status) => status !== 429)).toBe(true);
   });
 });
+
+describe('new accounts through a social provider', () => {
+  const server = fileServer({ attemptLimits: { registerPerAddress: { attempts: 2, windowSeconds: 600 } } });
+
+  const social = (id: string) =>
+    server.request('POST', '/social-media', {
+      json: { social_media_id: id, social_media_type: 'google', provider_token: 'provider-issued-token', name: 'Nour Adel', email: `${id}@example.com` },
+    });
+  const users = () => server.db().prepare('SELECT COUNT(*) FROM users').pluck().get() as number;
+
+  it('count against the registration limit of the address, also sent all at once', async () => {
+    const register = await server.request('POST', '/register', {
+      json: { name: 'Laila Mostafa', email: 'laila-limit@example.com', phone: '01234567890', address: '3 Corniche Street', password: 'secret-pass', password_confirmation: 'secret-pass' },
+    });
+    expect(register.status).toBe(201);
+    const before = users();
+    const answers = await Promise.all(['g-a', 'g-b', 'g-c', 'g-d'].map(social));
+    expect(answers.map((answer) => answer.status).sort()).toEqual([200, 429, 429, 429]);
+    expect(answers.find((answer) => answer.status === 429)!.body.message).toBe('Too many new accounts from this address. Please try again in 10 minutes.');
+    expect(users()).toBe(before + 1);
+  });
+
+  it('still sign in an account they made before, and join an existing one, past the limit', async () => {
+    const made = (await Promise.all(['g-a', 'g-b', 'g-c', 'g-d'].map(social))).find((answer) => answer.status === 200);
+    expect(made).toBeDefined();
+    const joined = await server.request('POST', '/social-media', {
+      json: { social_media_id: 'fb-sara', social_media_type: 'facebook', provider_token: 'provider-issued-token', name: 'Sara', email: 'sara@example.com' },
+    });
+    expect(joined.status).toBe(200);
+  });
+});

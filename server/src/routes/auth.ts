@@ -35,6 +35,7 @@ export const SESSION_EXPIRED = {
   ar: 'انتهت جلستك. سجّل الدخول مرة أخرى.',
 };
 const EMAIL_TAKEN = { en: 'The email has already been taken.', ar: 'البريد الإلكتروني مستخدم من قبل.' };
+const TOO_MANY_ACCOUNTS = { en: 'Too many new accounts from this address.', ar: 'حسابات جديدة كثيرة من هذا العنوان.' };
 const SIGNED_IN = { en: 'Signed in.', ar: 'تم تسجيل الدخول.' };
 
 /** Compared against when the e-mail is unknown, so both failures take the same time. */
@@ -60,7 +61,7 @@ export function authRoutes(api: FastifyInstance, ctx: ServerContext): void {
   // Every reset request counts: each one would send a mail.
   const resetByAccount = new AttemptLimiter(ctx.attemptLimits.resetPerAccount);
   const resetByAddress = new AttemptLimiter(ctx.attemptLimits.resetPerAddress);
-  // Every registration counts: each one creates an account.
+  // Every registration counts, and every account a social sign-in creates: each one is an account.
   const registerByAddress = new AttemptLimiter(ctx.attemptLimits.registerPerAddress);
 
   /** Called inside the transaction that wrote the user, so a failure leaves no session behind. */
@@ -95,11 +96,11 @@ export function authRoutes(api: FastifyInstance, ctx: ServerContext): void {
     return ok(session, say(request, SIGNED_IN));
   });
 
+  const takeNewAccount = (request: FastifyRequest): void =>
+    takeAttempt(TOO_MANY_ACCOUNTS, [registerByAddress, addressKey(request)]);
+
   api.post('/register', async (request, reply) => {
-    takeAttempt({ en: 'Too many new accounts from this address.', ar: 'حسابات جديدة كثيرة من هذا العنوان.' }, [
-      registerByAddress,
-      addressKey(request),
-    ]);
+    takeNewAccount(request);
     const { fields } = await readBody(request);
     const input = validate(fields, {
       name: [required, max(255)],
@@ -156,6 +157,8 @@ export function authRoutes(api: FastifyInstance, ctx: ServerContext): void {
         .get(provider, providerId) as number | undefined;
       let userId = linked ?? (db.prepare('SELECT id FROM users WHERE email = ?').pluck().get(input.email) as number | undefined);
       if (userId === undefined) {
+        // A new account counts like a registration; the transaction writes nothing when it is refused.
+        takeNewAccount(request);
         userId = Number(
           db
             .prepare('INSERT INTO users (name, email, api_token, points, created_at) VALUES (?, ?, ?, 0, ?)')
