@@ -8,7 +8,11 @@ import type { LimitSettings } from './rate-limit';
 
 /** How many sign-ins and reset mails an account and an address may ask for in a while. */
 export interface AttemptLimits {
+  /** Failed sign-ins to one account from one address: one guesser. */
+  signInPerAccountAndAddress: LimitSettings;
+  /** Failed sign-ins to one account from anywhere: many guessers, yet above what one address may use. */
   signInPerAccount: LimitSettings;
+  /** Failed sign-ins from one address to any account. */
   signInPerAddress: LimitSettings;
   resetPerAccount: LimitSettings;
   resetPerAddress: LimitSettings;
@@ -18,7 +22,8 @@ export interface AttemptLimits {
 }
 
 export const DEFAULT_ATTEMPT_LIMITS: AttemptLimits = {
-  signInPerAccount: { attempts: 5, windowSeconds: 15 * 60 },
+  signInPerAccountAndAddress: { attempts: 5, windowSeconds: 15 * 60 },
+  signInPerAccount: { attempts: 50, windowSeconds: 15 * 60 },
   signInPerAddress: { attempts: 20, windowSeconds: 15 * 60 },
   resetPerAccount: { attempts: 3, windowSeconds: 15 * 60 },
   resetPerAddress: { attempts: 10, windowSeconds: 15 * 60 },

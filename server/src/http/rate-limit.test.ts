@@ -1,6 +1,7 @@
+import http from 'node:http';
 import { describe, expect, it } from 'vitest';
 import { fileServer } from '../testing/file-server';
-import { AttemptLimiter } from './rate-limit';
+import { AttemptLimiter, holdAttempt } from './rate-limit';
 
 describe('AttemptLimiter', () => {
   it('lets attempts through again as the oldest ones leave the window', () => {
@@ -15,8 +16,33 @@ describe('AttemptLimiter', () => {
     expect(limiter.check('a')).toEqual({ allowed: true });
     limiter.record('a');
     expect(limiter.check('a')).toEqual({ allowed: false, retryAfterSeconds: 10 });
-    limiter.clear('a');
-    expect(limiter.check('a')).toEqual({ allowed: true });
+  });
+});
+
+describe('holdAttempt', () => {
+  const what = { en: 'Too many tries.', ar: 'محاولات كثيرة.' };
+  const outcome = (attempt: Promise<unknown>) => attempt.then(() => 'in', (error: { status?: number }) => error.status);
+
+  it('lets an attempt wait for the open ones before it, and refuses it once failures fill the room', async () => {
+    const limiter = new AttemptLimiter({ attempts: 1, windowSeconds: 60 });
+    const first = await holdAttempt(what, [limiter, 'a']);
+    const second = holdAttempt(what, [limiter, 'a']);
+    const third = holdAttempt(what, [limiter, 'a']);
+    first.succeeded();
+    (await second).failed();
+    expect(await outcome(third)).toBe(429);
+    expect(limiter.check('a')).toMatchObject({ allowed: false });
+    // Another key of the same limiter was never held up.
+    expect(await outcome(holdAttempt(what, [limiter, 'b']))).toBe('in');
+  });
+
+  it('gives the room of a success back to every key, and settles once', async () => {
+    const byAccount = new AttemptLimiter({ attempts: 1, windowSeconds: 60 });
+    const byAddress = new AttemptLimiter({ attempts: 1, windowSeconds: 60 });
+    const held = await holdAttempt(what, [byAccount, 'a'], [byAddress, 'x']);
+    held.succeeded();
+    held.failed();
+    expect([byAccount.check('a'), byAddress.check('x')]).toEqual([{ allowed: true }, { allowed: true }]);
   });
 });
 
@@ -68,7 +94,6 @@ describe('sign-in and reset mail limits', () => {
 });
 
 describe('a successful sign-in', () => {
-
   const server = fileServer({
     attemptLimits: {
       signInPerAccount: { attempts: 2, windowSeconds: 600 },
@@ -78,12 +103,62 @@ describe('a successful sign-in', () => {
     },
   });
 
-  it("clears its account's failures and is never counted itself", async () => {
+  it('is never counted; only the failures are', async () => {
     const login = (password: string) => server.request('POST', '/login', { json: { email: 'sara@example.com', password } });
     expect((await login('wrong')).status).toBe(422);
-    expect((await login('password123')).status).toBe(200);
-    expect((await login('wrong')).status).toBe(422);
     for (let i = 0; i < 3; i += 1) expect((await login('password123')).status).toBe(200);
+    expect((await login('wrong')).status).toBe(422);
+    expect((await login('password123')).status).toBe(429);
+  });
+});
+
+/** A sign-in sent from another loopback address, as from another machine. */
+function loginFrom(server: { origin: string }, localAddress: string, email: string, password: string): Promise<number> {
+  const body = JSON.stringify({ email, password });
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      `${server.origin}/api/login`,
+      { method: 'POST', localAddress, headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) } },
+      (response) => {
+        response.resume();
+        response.on('end', () => resolve(response.statusCode!));
+      },
+    );
+    request.on('error', reject);
+    request.end(body);
+  });
+}
+
+describe('sign-ins under the default limits', () => {
+  const server = fileServer();
+
+  it('let in every right password of a burst', async () => {
+    const emails = Array.from({ length: 40 }, (_, i) => (i % 2 === 0 ? 'sara@example.com' : 'omar@example.com'));
+    const answers = await Promise.all(emails.map((email) => server.request('POST', '/login', { json: { email, password: 'password123' } })));
+    expect(answers.map((answer) => answer.status)).toEqual(emails.map(() => 200));
+  });
+
+  it("stop a stranger's guesses without locking the owner out elsewhere", async () => {
+    const guesses = await Promise.all(Array.from({ length: 8 }, (_, i) => loginFrom(server, '127.0.0.2', 'sara@example.com', `guess-${i}`)));
+    expect(guesses.sort()).toEqual([422, 422, 422, 422, 422, 429, 429, 429]);
+    expect(await loginFrom(server, '127.0.0.2', 'sara@example.com', 'password123')).toBe(429);
+    expect(await loginFrom(server, '127.0.0.3', 'sara@example.com', 'password123')).toBe(200);
+    // The stranger's address may still sign in to other accounts.
+    expect(await loginFrom(server, '127.0.0.2', 'omar@example.com', 'password123')).toBe(200);
+  });
+});
+
+describe('guesses at one account from many addresses', () => {
+  const server = fileServer({
+    attemptLimits: { signInPerAccountAndAddress: { attempts: 2, windowSeconds: 600 }, signInPerAccount: { attempts: 4, windowSeconds: 600 } },
+  });
+
+  it('meet the limit of the account', async () => {
+    for (const address of ['127.0.0.4', '127.0.0.5']) {
+      expect([await loginFrom(server, address, 'omar@example.com', 'x1'), await loginFrom(server, address, 'omar@example.com', 'x2')]).toEqual([422, 422]);
+      expect(await loginFrom(server, address, 'omar@example.com', 'x3')).toBe(429);
+    }
+    expect(await loginFrom(server, '127.0.0.6', 'omar@example.com', 'password123')).toBe(429);
   });
 });
 

@@ -8,7 +8,7 @@ import type { ServerContext } from '../http/context';
 import { fieldError, ok } from '../http/envelope';
 import { say } from '../http/lang';
 import { textQuery } from '../http/params';
-import { AttemptLimiter, takeAttempt } from '../http/rate-limit';
+import { AttemptLimiter, holdAttempt, takeAttempt } from '../http/rate-limit';
 import {
   confirmed,
   email,
@@ -55,7 +55,9 @@ const isUniqueViolation = (error: unknown): boolean =>
 
 export function authRoutes(api: FastifyInstance, ctx: ServerContext): void {
   const { db, passwords } = ctx;
-  // Failed sign-ins count; a successful one clears its account's count.
+  // Only failed sign-ins count: one guesser meets the first limit, many guessers the second, which is
+  // higher, so that one guesser cannot lock the owner out elsewhere.
+  const signInByAccountAndAddress = new AttemptLimiter(ctx.attemptLimits.signInPerAccountAndAddress);
   const signInByAccount = new AttemptLimiter(ctx.attemptLimits.signInPerAccount);
   const signInByAddress = new AttemptLimiter(ctx.attemptLimits.signInPerAddress);
   // Every reset request counts: each one would send a mail.
@@ -80,18 +82,23 @@ export function authRoutes(api: FastifyInstance, ctx: ServerContext): void {
       device_token: [max(4096)],
     });
     const account = accountKey(input.email!);
+    const address = addressKey(request);
     // Counted before the comparison: guesses sent all at once meet the limit as if sent one by one.
-    takeAttempt(
+    const attempt = await holdAttempt(
       { en: 'Too many sign-in attempts.', ar: 'محاولات تسجيل دخول كثيرة.' },
+      [signInByAccountAndAddress, `${account} ${address}`],
       [signInByAccount, account],
-      [signInByAddress, addressKey(request)],
+      [signInByAddress, address],
     );
     const user = db.prepare('SELECT * FROM users WHERE email = ?').get(input.email) as UserRow | undefined;
-    const matches = await passwords.compare(input.password!, user?.password_hash ?? DUMMY_HASH);
-    if (!user || !user.password_hash || !matches) throw fieldError('email', WRONG_CREDENTIALS);
-    // Only failures count: this attempt is taken back.
-    signInByAccount.clear(account);
-    signInByAddress.forgetLatest(addressKey(request));
+    let signedIn = false;
+    try {
+      signedIn = (await passwords.compare(input.password!, user?.password_hash ?? DUMMY_HASH)) && Boolean(user?.password_hash);
+    } finally {
+      if (signedIn) attempt.succeeded();
+      else attempt.failed();
+    }
+    if (!user || !signedIn) throw fieldError('email', WRONG_CREDENTIALS);
     const session = db.transaction(() => openSession(request, user.id, input.device_token))();
     return ok(session, say(request, SIGNED_IN));
   });
