@@ -22,6 +22,11 @@ describe('password workers', () => {
     expect(await passwords.compare('x', bcrypt.hashSync('x', 4))).toBe(true);
   });
 
+  it('refuse to hash a password longer than bcrypt reads, instead of cutting it', async () => {
+    await expect(passwords.hash('ب'.repeat(37), 4)).rejects.toThrow(/72 bytes/);
+    expect(bcrypt.compareSync('ب'.repeat(36), await passwords.hash('ب'.repeat(36), 4))).toBe(true);
+  });
+
   it('refuse work once closed', async () => {
     const closing = createPasswords(1);
     await closing.close();

@@ -2,6 +2,17 @@ import { createRequire } from 'node:module';
 import { availableParallelism } from 'node:os';
 import { Worker } from 'node:worker_threads';
 
+/** bcrypt reads this many bytes of a password (UTF-8) and ignores the rest. */
+export const MAX_PASSWORD_BYTES = 72;
+
+/** Whether the hash covers the whole password: a longer one would sign in with any tail. */
+export const passwordFits = (password: string): boolean => Buffer.byteLength(password, 'utf8') <= MAX_PASSWORD_BYTES;
+
+export const PASSWORD_TOO_LONG = {
+  en: `The password must not be longer than ${MAX_PASSWORD_BYTES} bytes: ${MAX_PASSWORD_BYTES} Latin letters, digits or signs, or ${MAX_PASSWORD_BYTES / 2} Arabic letters.`,
+  ar: `يجب ألا تزيد كلمة المرور على ${MAX_PASSWORD_BYTES} بايت: ${MAX_PASSWORD_BYTES} حرفًا لاتينيًا أو رقمًا أو رمزًا، أو ${MAX_PASSWORD_BYTES / 2} حرفًا عربيًا.`,
+};
+
 /** Hashing and checking passwords off the event loop, several at a time. */
 export interface Passwords {
   hash(password: string, rounds: number): Promise<string>;
@@ -98,7 +109,8 @@ export function createPasswords(size = Math.max(1, Math.min(8, availableParallel
     });
 
   return {
-    hash: (password, rounds) => run<string>('hash', password, rounds),
+    hash: (password, rounds) =>
+      passwordFits(password) ? run<string>('hash', password, rounds) : Promise.reject(new Error(`a password over ${MAX_PASSWORD_BYTES} bytes would be cut`)),
     compare: (password, hash) => run<boolean>('compare', password, hash),
     async close() {
       closed = true;

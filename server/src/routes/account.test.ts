@@ -145,6 +145,8 @@ describe('POST /user/update', () => {
   });
 });
 
+const PASSWORD_TOO_LONG_EN = 'The password must not be longer than 72 bytes: 72 Latin letters, digits or signs, or 36 Arabic letters.';
+
 describe('password change through /user/update', () => {
   const signIn = (email: string, password: string) => server.request('POST', '/login', { json: { email, password } });
 
@@ -152,6 +154,8 @@ describe('password change through /user/update', () => {
     ['shorter than 8 characters', 'short', 'short', 'The password must be at least 8 characters.'],
     ['not confirmed', 'new-password-1', 'new-password-2', 'The password confirmation does not match.'],
     ['only a confirmation', '', 'new-password-1', 'Enter the new password as well as its confirmation.'],
+    ['longer than 72 bytes', `${'a'.repeat(72)}SECRET-TAIL`, `${'a'.repeat(72)}SECRET-TAIL`, PASSWORD_TOO_LONG_EN],
+    ['of 37 Arabic letters (74 bytes)', 'ب'.repeat(37), 'ب'.repeat(37), PASSWORD_TOO_LONG_EN],
   ])('refuses a password %s and keeps the old one', async (_case, password, confirmation, message) => {
     const account = await newAccount();
     const answer = await update(account.token, profileOf(account, { password, password_confirmation: confirmation }));

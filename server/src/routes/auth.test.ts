@@ -95,6 +95,27 @@ describe('POST /login', () => {
   });
 });
 
+const PASSWORD_TOO_LONG = 'The password must not be longer than 72 bytes: 72 Latin letters, digits or signs, or 36 Arabic letters.';
+
+describe('passwords longer than the hash takes', () => {
+  it('are refused at sign-in with the field message, while a stored hash of their first 72 bytes still signs in', async () => {
+    const body = registration({ password: 'a'.repeat(72), password_confirmation: 'a'.repeat(72) });
+    expect((await server.request('POST', '/register', { json: body })).status).toBe(201);
+    expect((await server.request('POST', '/login', { json: { email: body.email, password: 'a'.repeat(72) } })).status).toBe(200);
+    const longer = (lang: string) =>
+      server.request('POST', '/login', { json: { email: body.email, password: `${'a'.repeat(72)}SECRET-TAIL` }, headers: { 'accept-language': lang } });
+    expect(errorOf(await longer('en')).errors).toEqual({ password: [PASSWORD_TOO_LONG] });
+    expect(errorOf(await longer('ar')).errors).toEqual({ password: ['يجب ألا تزيد كلمة المرور على 72 بايت: 72 حرفًا لاتينيًا أو رقمًا أو رمزًا، أو 36 حرفًا عربيًا.'] });
+  });
+
+  it('are accepted up to 72 bytes: 36 Arabic letters register and sign in', async () => {
+    const body = registration({ password: 'ب'.repeat(36), password_confirmation: 'ب'.repeat(36) });
+    expect((await server.request('POST', '/register', { json: body })).status).toBe(201);
+    expect((await server.request('POST', '/login', { json: { email: body.email, password: 'ب'.repeat(36) } })).status).toBe(200);
+    expect((await server.request('POST', '/login', { json: { email: body.email, password: `${'ب'.repeat(35)}ت` } })).status).toBe(422);
+  });
+});
+
 describe('bearer tokens on user endpoints', () => {
   it.each([
     ['no header', undefined],
@@ -136,6 +157,8 @@ describe('POST /register', () => {
     ['a phone of the wrong length', { phone: '+201234567890' }, 'phone', 'The phone field must be 11 digits.'],
     ['a birth date in the future', { date_of_birth: '2999-01-01' }, 'date_of_birth', 'The date of birth field must be a date before or equal to today.'],
     ['an impossible birth date', { date_of_birth: '1999-02-30' }, 'date_of_birth', 'The date of birth field must be a valid date.'],
+    ['a password longer than 72 bytes', { password: `${'a'.repeat(72)}SECRET-TAIL`, password_confirmation: `${'a'.repeat(72)}SECRET-TAIL` }, 'password', PASSWORD_TOO_LONG],
+    ['a password of 37 Arabic letters (74 bytes)', { password: 'ب'.repeat(37), password_confirmation: 'ب'.repeat(37) }, 'password', PASSWORD_TOO_LONG],
   ])('refuses %s with 422 and writes nothing', async (_case, changes, field, message) => {
     const users = count('SELECT COUNT(*) FROM users');
     const answer = await server.request('POST', '/register', { json: registration(changes) });

@@ -8,6 +8,7 @@ import type { ServerContext } from '../http/context';
 import { fieldError, ok } from '../http/envelope';
 import { say } from '../http/lang';
 import { textQuery } from '../http/params';
+import { PASSWORD_TOO_LONG, passwordFits } from '../http/passwords';
 import { AttemptLimiter, holdAttempt, takeAttempt } from '../http/rate-limit';
 import {
   confirmed,
@@ -46,6 +47,8 @@ const uniqueEmail =
   (value) =>
     db.prepare('SELECT 1 FROM users WHERE email = ?').get(value) ? EMAIL_TAKEN : undefined;
 
+const fitsHash: Rule = (value) => (passwordFits(value) ? undefined : PASSWORD_TOO_LONG);
+
 /** Limits count an account by its address as typed, whatever its case. */
 const accountKey = (address: string): string => `account:${address.toLowerCase()}`;
 const addressKey = (request: FastifyRequest): string => `address:${request.ip}`;
@@ -78,7 +81,8 @@ export function authRoutes(api: FastifyInstance, ctx: ServerContext): void {
     const { fields } = await readBody(request);
     const input = validate(fields, {
       email: [required, email],
-      password: [required],
+      // No account can have a longer one, and bcrypt would compare only its first bytes.
+      password: [required, fitsHash],
       device_token: [max(4096)],
     });
     const account = accountKey(input.email!);
@@ -114,7 +118,7 @@ export function authRoutes(api: FastifyInstance, ctx: ServerContext): void {
       email: [required, email, max(255), uniqueEmail(db)],
       phone: [required, phoneNumber],
       address: [required, max(500)],
-      password: [required, min(8), max(255), confirmed('password')],
+      password: [required, min(8), fitsHash, confirmed('password')],
       date_of_birth: [pastDate],
       device_token: [max(4096)],
     });

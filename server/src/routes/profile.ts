@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { PASSWORD_ROUNDS } from '../db/seed';
 import { bearerToken, hashToken, newApiToken } from '../http/auth';
 import { readBody } from '../http/body';
+import { PASSWORD_TOO_LONG, passwordFits } from '../http/passwords';
 import type { ServerContext } from '../http/context';
 import { ApiError, ok } from '../http/envelope';
 import { requestLang, say } from '../http/lang';
@@ -79,6 +80,7 @@ export function profileRoutes(api: FastifyInstance, ctx: ServerContext): void {
       const confirmation = check.text('password_confirmation', true);
       if (password !== undefined) {
         if ([...password].length < 8) check.fail('password', { en: 'The password must be at least 8 characters.', ar: 'يجب ألا تقل كلمة المرور عن 8 أحرف.' });
+        else if (!passwordFits(password)) check.fail('password', PASSWORD_TOO_LONG);
         else if (password !== confirmation) check.fail('password', { en: 'The password confirmation does not match.', ar: 'تأكيد كلمة المرور غير مطابق.' });
       } else if (confirmation !== undefined) {
         check.fail('password', { en: 'Enter the new password as well as its confirmation.', ar: 'أدخل كلمة المرور الجديدة مع تأكيدها.' });
