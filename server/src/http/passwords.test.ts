@@ -1,6 +1,7 @@
+import { readFileSync } from 'node:fs';
 import bcrypt from 'bcryptjs';
 import { afterAll, describe, expect, it } from 'vitest';
-import { createPasswords } from './passwords';
+import { createPasswords, PASSWORD_TOO_LONG } from './passwords';
 
 const passwords = createPasswords(2);
 
@@ -31,5 +32,12 @@ describe('password workers', () => {
     const closing = createPasswords(1);
     await closing.close();
     await expect(closing.compare('x', 'y')).rejects.toThrow('closed');
+  });
+});
+
+describe('the message for a password that is too long', () => {
+  it.each(['en', 'ar'] as const)('is the one the app shows before sending (%s)', (lang) => {
+    const table = JSON.parse(readFileSync(new URL(`../../../app/public/assets/lang/${lang}.json`, import.meta.url), 'utf8')) as Record<string, string>;
+    expect(table.password_too_long).toBe(PASSWORD_TOO_LONG[lang]);
   });
 });

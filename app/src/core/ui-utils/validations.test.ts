@@ -57,6 +57,10 @@ const table: Record<keyof Validations, Case[]> = {
     ['1234567', 'invalid_password'],
     ['12345678', undefined],
     ['        ', undefined],
+    ['a'.repeat(72), undefined],
+    ['a'.repeat(72) + 'SECRET-TAIL', 'password_too_long'],
+    ['ب'.repeat(36), undefined],
+    ['ب'.repeat(37), 'password_too_long'],
   ],
   validateFirstAndLastNames: [
     [undefined, 'invalid first and last name'],

@@ -9,6 +9,10 @@ const EMAIL_PATTERN =
 /** Eleven digits of one script or mixed: 0-9, Arabic-Indic ٠-٩ and the Persian forms ۰-۹. */
 const PHONE_PATTERN = /^[0-9\u0660-\u0669\u06F0-\u06F9]{11}$/;
 
+/** The server's bcrypt hash reads this many bytes of a password's UTF-8 and ignores the rest. */
+const MAX_PASSWORD_BYTES = 72;
+const utf8 = new TextEncoder();
+
 /**
  * The validators of every form. They answer keys rather than texts so that a message shown
  * under a field follows a later language switch. Members are arrow functions so screens can
@@ -27,9 +31,11 @@ export class Validations {
     return EMAIL_PATTERN.test(value.replaceAll(' ', '')) ? undefined : 'invalid_email';
   };
 
+  /** At least 8 characters, and no more than the shop server's password hash reads. */
   validatePassword: Validator = (value) => {
     if (value === null || value === undefined) return undefined;
-    return value.length < 8 ? 'invalid_password' : undefined;
+    if (value.length < 8) return 'invalid_password';
+    return utf8.encode(value).length > MAX_PASSWORD_BYTES ? 'password_too_long' : undefined;
   };
 
   /** At least two pieces when split at single spaces ("word " has two: "word" and ""). */

@@ -86,6 +86,7 @@ const screenKeys = [
   'order placed',
   'password',
   'password_confirmation',
+  'password_too_long',
   'payment method',
   'payment status',
   'personal_info',
