@@ -19,6 +19,16 @@ describe('maskSecrets', () => {
     ['pretty-printed JSON', '{\n  "password": "secret"\n}', '{\n  "password": "***"\n}'],
     ['tokens of a sign-in answer', '{"token":"t1","api_token":"a1","device_token":"d1","name":"Sara"}', '{"token":"***","api_token":"***","device_token":"***","name":"Sara"}'],
     ['a form-encoded password', 'email=a%40b.c&password=hunter22&x=1', 'email=a%40b.c&password=***&x=1'],
+    ['an array name', 'http://h/api/x?api_token[]=k3y&page=2', 'http://h/api/x?api_token[]=***&page=2'],
+    ['an encoded array name', 'http://h/api/x?api_token%5B%5D=k3y', 'http://h/api/x?api_token%5B%5D=***'],
+    ['a NUL after the name', 'http://h/api/x?api_token%00=k3y', 'http://h/api/x?api_token%00=***'],
+    ['a space for the underscore', 'http://h/api/x?api+token=k3y', 'http://h/api/x?api+token=***'],
+    ['a zero-width prefix, encoded and raw', 'http://h/x?%E2%80%8Bapi_token=k1&\u200Bapi_token=k2', 'http://h/x?%E2%80%8Bapi_token=***&\u200Bapi_token=***'],
+    ['access tokens, bearers and new passwords', 'x?access_token=a1&bearer=b1&new_password=p1', 'x?access_token=***&bearer=***&new_password=***'],
+    ['an authorization sent in the query', 'x?authorization=Bearer%20k3y', 'x?authorization=Bearer%20***'],
+    ['card details', 'card_number=4242424242424242&cvv=123&expiry=12%2F30', 'card_number=***&cvv=***&expiry=12%2F30'],
+    ['a query inside a value', 'x?next=%2Forders%3Fpage%3D1%26api_token%3Dk3y&page=2', 'x?next=%2Forders%3Fpage%3D1%26api_token%3D***&page=2'],
+    ['secrets under JSON names of any spelling', '{"access_token":"a1","new_password":"p1","apiToken":"t1"}', '{"access_token":"***","new_password":"***","apiToken":"***"}'],
   ])('hides %s', (_case, text, masked) => {
     expect(maskSecrets(text)).toBe(masked);
   });
@@ -27,6 +37,8 @@ describe('maskSecrets', () => {
     ['the signed-out header', 'Authorization: Bearer null'],
     ['a URL without secrets', 'GET http://127.0.0.1/api/products?page=2&category_id=5'],
     ['JSON without secrets', '{"email":"a@b.c","name":"token holder"}'],
+    ['names that only hold a secret word', 'GET http://h/api/products?sort=token_count&passwords_page=2'],
+    ['a text that mentions a name', 'the api_token is sent at start-up: then the session is restored'],
   ])('leaves %s alone', (_case, text) => {
     expect(maskSecrets(text)).toBe(text);
   });

@@ -2,15 +2,43 @@ export type LogLevel = 'trace' | 'debug' | 'info' | 'warn' | 'error';
 
 const order: Record<LogLevel, number> = { trace: 0, debug: 1, info: 2, warn: 3, error: 4 };
 
-const SECRET_KEYS = ['password', 'password_confirmation', 'token', 'api_token', 'device_token', 'provider_token', 'apiToken', 'fcmToken', 'passwordConfirmation'];
-const keyGroup = SECRET_KEYS.join('|');
-const jsonSecret = new RegExp(`("(?:${keyGroup})"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'g');
-const textSecret = new RegExp(`\\b((?:${keyGroup})\\s*[:=]\\s*)(?!null\\b)[^\\s,)&"]+`, 'g');
-const bearer = /\b(Bearer\s+)(?!null\b)[^\s,"']+/g;
+/** A name as it is compared: width and case folded, everything but letters and digits dropped. */
+const comparable = (name: string): string =>
+  name
+    .normalize('NFKC')
+    .toLowerCase()
+    .replace(/[^\p{L}\p{N}]+/gu, '');
 
-/** Hides bearer tokens, API tokens and passwords in any text about to be logged. */
+// Compared without their underscores, so "api token", "api_token[]" and "apiToken" are caught too.
+// Authorization values are caught by their "Bearer" instead, so that the scheme stays readable.
+const SECRET_NAMES = new Set(
+  ['password', 'password_confirmation', 'new_password', 'current_password', 'token', 'api_token', 'access_token', 'refresh_token', 'id_token', 'device_token', 'fcm_token', 'provider_token', 'bearer', 'card_number', 'cvv', 'cvc'].map(comparable),
+);
+
+const decoded = (text: string): string => {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    return text;
+  }
+};
+
+/** "api_token", "api_token[]", "user[password]", whatever the escapes, spaces, NULs or invisible marks around them. */
+const isSecretName = (name: string): boolean => decoded(name).split(/[[\]]/).some((part) => SECRET_NAMES.has(comparable(part)));
+
+const jsonPair = /("((?:[^"\\]|\\.)*)"\s*:\s*)"(?:[^"\\]|\\.)*"/g;
+// name=value, name: value, and name%3Dvalue inside an encoded query; "http://" is no pair.
+const textPair = /(^|[\s?&;,({]|%26|%3F)([^\s=:&?;,(){}"'<>]+?)(\s*(?:=|:(?!\/\/))\s*|%3D)((?:(?!%26)[^\s,)&"])+)/giu;
+const bearer = /\b(Bearer(?:\s+|%20|\+))(?!null\b)[^\s,"'&]+/g;
+
+/** Hides bearer tokens, API tokens, passwords and card details in any text about to be logged. */
 export function maskSecrets(text: string): string {
-  return text.replace(jsonSecret, '$1"***"').replace(bearer, '$1***').replace(textSecret, '$1***');
+  return text
+    .replace(jsonPair, (pair, head: string, name: string) => (isSecretName(name) ? `${head}"***"` : pair))
+    .replace(bearer, '$1***')
+    .replace(textPair, (pair, before: string, name: string, separator: string, value: string) =>
+      isSecretName(name) && !/^(null|bearer)\b/i.test(value) ? `${before}${name}${separator}***` : pair,
+    );
 }
 
 /**
