@@ -31,3 +31,21 @@ test('a password change keeps this device signed in at its next start, and sends
   await expect(screen(otherDevice, 'LoginView')).toBeVisible();
   await otherDevice.context().close();
 });
+
+test('a new password longer than the shop can keep is refused on the screen, and nothing is sent', async ({ page }) => {
+  const customer = await newCustomer();
+  await signIn(page, customer.email, customer.password);
+  const updates: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/api/user/update') updates.push(request.url());
+  });
+
+  await openFromMenu(page, 'settings', 'SettingsView');
+  await screen(page, 'SettingsView').locator('[data-key="change_password"]').click();
+  // 37 Arabic letters: 74 bytes, past the 72 the password hash reads.
+  await fill(page, 'ChangePassword', 'new password', 'ب'.repeat(37));
+  await fill(page, 'ChangePassword', 'new password confirmation', 'ب'.repeat(37));
+  await mainButton(page, 'ChangePassword', 'change_password').click();
+  await expect(screen(page, 'ChangePassword').getByText('The password must not be longer than 72 bytes: 72 Latin letters, digits or signs, or 36 Arabic letters.')).toBeVisible();
+  expect(updates).toEqual([]);
+});
