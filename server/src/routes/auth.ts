@@ -94,9 +94,10 @@ export function authRoutes(api: FastifyInstance, ctx: ServerContext): void {
       [signInByAccount, account],
       [signInByAddress, address],
     );
-    const user = db.prepare('SELECT * FROM users WHERE email = ?').get(input.email) as UserRow | undefined;
+    let user: UserRow | undefined;
     let signedIn = false;
     try {
+      user = db.prepare('SELECT * FROM users WHERE email = ?').get(input.email) as UserRow | undefined;
       signedIn = (await passwords.compare(input.password!, user?.password_hash ?? DUMMY_HASH)) && Boolean(user?.password_hash);
     } finally {
       if (signedIn) attempt.succeeded();
