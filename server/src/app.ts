@@ -23,6 +23,7 @@ import { devPushRoutes } from './routes/dev-push';
 import { imageRoutes } from './routes/images';
 import { orderPlacementRoutes } from './routes/order-placement';
 import { paymentPageRoutes } from './routes/payment-page';
+import { createPictures } from './picture-workers';
 import { notificationRoutes } from './routes/notifications';
 import { orderRoutes } from './routes/orders';
 import { productRoutes } from './routes/products';
@@ -136,6 +137,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   const ownPasswords = options.passwords === undefined;
   const passwords = options.passwords ?? createPasswords();
   const short = (options.logFormat ?? 'short') === 'short';
+  const pictures = createPictures();
 
   const timeouts: Timeouts = {
     requestSeconds: options.timeouts?.requestSeconds ?? DEFAULT_TIMEOUTS.requestSeconds,
@@ -167,6 +169,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   const ctx = createContext(db, options.publicUrl, passwords, options.attemptLimits, () => app.server.address());
   app.addHook('onClose', async () => {
     if (ownPasswords) await passwords.close();
+    await pictures.close();
     db.close();
   });
   const { onRoute } = options;
@@ -197,7 +200,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   );
   privacyRoutes(app);
 
-  imageRoutes(app);
+  imageRoutes(app, ctx, pictures);
   paymentPageRoutes(app, ctx, [...(options.appOrigins ?? DEFAULT_APP_ORIGINS), ...(options.extraOrigins ?? [])]);
   uploadRoutes(app, ctx);
   await app.register(
