@@ -146,9 +146,19 @@ describe('slow clients', () => {
 });
 
 describe('every answer of the shop server', () => {
-  it.each(['/images/product-1.png', '/api/setting', '/privacy-policy'])('says nosniff and sends no referrer (%s)', async (address) => {
-    const answer = await fetch(`${server.origin}${address}`);
-    expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
-    expect(answer.headers.get('referrer-policy')).toBe('no-referrer');
+  const expectSafe = (headers: Headers): void => {
+    expect(headers.get('x-content-type-options')).toBe('nosniff');
+    expect(headers.get('referrer-policy')).toBe('no-referrer');
+  };
+
+  it.each(['/images/product-1.png', '/api/setting', '/privacy-policy', '/api/products/%zz', '/api/no-such-route'])('says nosniff and sends no referrer (%s)', async (address) => {
+    expectSafe((await fetch(`${server.origin}${address}`)).headers);
+  });
+
+  it('says the same in the head the push stream writes itself', async () => {
+    const stream = await fetch(`${server.origin}/api/dev-push/stream`, { headers: { authorization: `Bearer ${await server.signIn('omar@example.com')}` } });
+    await stream.body?.cancel();
+    expect(stream.headers.get('content-type')).toContain('text/event-stream');
+    expectSafe(stream.headers);
   });
 });

@@ -5,6 +5,7 @@ import { seedIfEmpty } from './db/seed';
 import { scaledSeed, type SeedScale } from './db/seed-scale';
 import { registerBodyParsers } from './http/body';
 import { createContext, type AttemptLimits, type ServerContext } from './http/context';
+import { addCacheHeaders, addSafeHeaders, answersForUser } from './http/answer-headers';
 import { ApiError, failed } from './http/envelope';
 import { frameworkMessage } from './http/framework-errors';
 import { requestLang } from './http/lang';
@@ -73,7 +74,7 @@ export const DEFAULT_TIMEOUTS: Timeouts = { requestSeconds: 60, idleSeconds: 40,
 
 /** Every feature's routes, mounted under /api. New features add one line here. */
 const FEATURES: Array<(api: FastifyInstance, ctx: ServerContext) => void> = [
-  authRoutes,
+  sessionRoutes,
   productRoutes,
   catalogueRoutes,
   compareRoutes,
@@ -90,6 +91,14 @@ const FEATURES: Array<(api: FastifyInstance, ctx: ServerContext) => void> = [
   cityRoutes,
   orderRoutes,
 ];
+
+/** Sign-ins, registrations and session restores: every answer carries an account's tokens. */
+function sessionRoutes(api: FastifyInstance, ctx: ServerContext): void {
+  void api.register(async (scope) => {
+    scope.addHook('onRequest', async (request) => answersForUser(request));
+    authRoutes(scope, ctx);
+  });
+}
 
 /** Development pushes, each account limited in how many it sends. */
 function limitedDevPush(api: FastifyInstance, ctx: ServerContext): void {
@@ -157,15 +166,12 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     logController: short ? new ShortRequestLog() : undefined,
     // A path the router cannot decode (a stray %) gets the envelope like every other refusal.
     frameworkErrors: (error, request, reply) => {
+      addSafeHeaders(reply as FastifyReply);
       void (reply as FastifyReply).code(400).send(failed(frameworkMessage(error), {}, requestLang(request)));
     },
   });
-  // Pictures, pages and JSON alike: taken for what they say they are, and the address, which may
-  // carry a token, goes to no other site.
-  app.addHook('onSend', async (_request, reply) => {
-    if (!reply.hasHeader('x-content-type-options')) reply.header('x-content-type-options', 'nosniff');
-    if (!reply.hasHeader('referrer-policy')) reply.header('referrer-policy', 'no-referrer');
-  });
+  app.addHook('onRequest', async (_request, reply) => addSafeHeaders(reply));
+  app.addHook('onSend', async (request, reply) => addCacheHeaders(request, reply));
   const ctx = createContext(db, options.publicUrl, passwords, options.attemptLimits, () => app.server.address());
   app.addHook('onClose', async () => {
     if (ownPasswords) await passwords.close();
