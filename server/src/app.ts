@@ -7,7 +7,7 @@ import { registerBodyParsers } from './http/body';
 import { createContext, type AttemptLimits, type ServerContext } from './http/context';
 import { addCacheHeaders, addSafeHeaders, answersForUser } from './http/answer-headers';
 import { ApiError, failed } from './http/envelope';
-import { frameworkMessage } from './http/framework-errors';
+import { frameworkMessage, refuseOnSocket } from './http/framework-errors';
 import { requestLang } from './http/lang';
 import { maskSecrets } from './http/mask-secrets';
 import { AttemptLimiter, takeAttempt } from './http/rate-limit';
@@ -164,6 +164,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     },
     logger: withMaskedSecrets(options.logger ?? false),
     logController: short ? new ShortRequestLog() : undefined,
+    clientErrorHandler: refuseOnSocket,
     // A path the router cannot decode (a stray %) gets the envelope like every other refusal.
     frameworkErrors: (error, request, reply) => {
       addSafeHeaders(reply as FastifyReply);
