@@ -114,6 +114,8 @@ describe('an undecodable percent escape in the path', () => {
 describe("the framework's own refusals", () => {
   it.each([
     ['a body type nobody reads', { 'content-type': 'application/xml' }, '<a/>', 415, 'The body must be JSON, a url-encoded form or multipart form data.'],
+    ['a plain-text body', { 'content-type': 'text/plain' }, 'email=sara@example.com', 415, 'The body must be JSON, a url-encoded form or multipart form data.'],
+    ['a plain-text body that looks like JSON', { 'content-type': 'text/plain;charset=UTF-8' }, '{"email":"sara@example.com"}', 415, 'The body must be JSON, a url-encoded form or multipart form data.'],
     ['broken JSON', { 'content-type': 'application/json' }, '{"email":', 400, 'The request body is not valid JSON.'],
     ['a JSON body over the size limit', { 'content-type': 'application/json' }, JSON.stringify({ email: 'x'.repeat(1_100_000) }), 413, 'The request body is too large.'],
   ])('%s answers in the envelope', async (_case, headers, body, status, message) => {

@@ -27,6 +27,8 @@ export async function registerBodyParsers(app: FastifyInstance): Promise<void> {
       else done(null, parsed);
     });
   });
+  // The framework reads text/plain too; nothing here takes it, so it gets the 415 of every other type.
+  app.removeContentTypeParser('text/plain');
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(String(body))));
   });

@@ -2,6 +2,7 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db/schema';
 import type { UserRow } from '../records/user-record';
+import { answersByBearer, answersForUser } from './answer-headers';
 import { optionalUser, requireUser } from './auth';
 import type { Passwords } from './passwords';
 import type { LimitSettings } from './rate-limit';
@@ -42,9 +43,9 @@ export interface ServerContext {
    * address, else the address the server listens on, never the request's Host header.
    */
   publicBase(): string;
-  /** The signed-in user, or undefined for a guest (a missing or unknown token). */
+  /** The signed-in user, or undefined for a guest (a missing or unknown token); the answer then follows the bearer. */
   optionalUser(request: FastifyRequest): UserRow | undefined;
-  /** The signed-in user; answers 401 otherwise. */
+  /** The signed-in user; answers 401 otherwise. Either way no cache keeps the answer. */
   requireUser(request: FastifyRequest): UserRow;
   /** Password hashing off the event loop. */
   passwords: Passwords;
@@ -64,8 +65,15 @@ export function createContext(
     attemptLimits: { ...DEFAULT_ATTEMPT_LIMITS, ...attemptLimits },
     publicBase: () => publicUrl ?? listeningBase(listening()),
     baseUrl: (request) => publicUrl ?? `${request.protocol}://${safeHost(request.host)}`,
-    optionalUser: (request) => optionalUser(db, request),
-    requireUser: (request) => requireUser(db, request),
+    optionalUser: (request) => {
+      const user = optionalUser(db, request);
+      answersByBearer(request, user !== undefined);
+      return user;
+    },
+    requireUser: (request) => {
+      answersForUser(request);
+      return requireUser(db, request);
+    },
   };
 }
 

@@ -81,7 +81,7 @@ export function devPushRoutes(api: FastifyInstance, ctx: ServerContext): void {
     reply.raw.writeHead(200, {
       ...(reply.getHeaders() as Record<string, string>),
       'Content-Type': 'text/event-stream; charset=utf-8',
-      'Cache-Control': 'no-cache, no-transform',
+      'Cache-Control': 'no-store, no-transform',
       Connection: 'keep-alive',
     });
     listeners.add(listener);
