@@ -339,7 +339,7 @@ export class CartBloc extends BaseProvider<CartPresenter> {
         onDismissed: toShipments,
       });
     } else {
-      navigation.push({ screen: 'PaymentWebview', url });
+      navigation.push({ screen: 'PaymentWebview', url, orderNo: placed?.orderNo });
     }
   }
 }
