@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Response } from '@playwright/test';
-import { apiRequests, errorDialog, newCustomer, openFromMenu, requestsTo, screen, signIn, switchLanguage } from '../support/app';
+import { apiRequests, errorDialog, newCustomer, openFromMenu, openProduct, requestsTo, screen, signIn, switchLanguage } from '../support/app';
 
 // The journeys share Sara's wish and compare lists, so they run one after the other.
 test.describe.configure({ mode: 'serial' });
@@ -276,4 +276,29 @@ test('a brand tile opens the brand products under the brand name, in both langua
 
   await switchLanguage(page, 'ar');
   await expect(trade.locator('.app-bar__title')).toHaveText(brand.title.ar);
+});
+
+test('each detail screen keeps its own quantity: back on the product beneath, it shows 1 and adds 1', async ({ page }) => {
+  const customer = await newCustomer();
+  await signIn(page, customer.email, customer.password);
+  const addToCart = (scope: Page) => detail(scope).locator('.button-widget[data-key="add_to_cart"], .button-widget:has([data-key="add_to_cart"])');
+  const posted = () => page.waitForRequest((request) => request.method() === 'POST' && new URL(request.url()).pathname === '/api/cart');
+
+  await openProduct(page, 2);
+  await Promise.all([posted(), addToCart(page).click()]);
+  await openProduct(page, 3);
+  await detail(page).locator('[data-action="cart"]').click();
+  const cart = screen(page, 'CartView');
+  await cart.locator('.cart-row__open').first().click();
+  await expect(detail(page)).toHaveAttribute('data-shown-product', '2');
+  await detail(page).locator('[data-action="increase"]').click();
+  await expect(detail(page).locator('.product-bar__amount')).toHaveText('2');
+
+  await detail(page).locator('[data-action="back"]').click();
+  await expect(cart).toBeVisible();
+  await cart.locator('[data-action="back"]').click();
+  await expect(detail(page)).toHaveAttribute('data-shown-product', '3');
+  await expect(detail(page).locator('.product-bar__amount')).toHaveText('1');
+  const [request] = await Promise.all([posted(), addToCart(page).click()]);
+  expect(request.postDataJSON()).toMatchObject({ product_id: '3', qty: 1 });
 });

@@ -9,16 +9,17 @@ import type { CategoryModel } from '../data/category-model';
 import { CategoryPresenter } from '../presenter/category-presenter';
 import { CategoryRepository } from '../repository/category-repository';
 
+const NO_CATEGORY: Answer<ProductModel[]> = { value: [], waiting: false, failed: false };
+
 /** A category that the tab's next visit highlights instead of the first (an address named it). */
 export const requestedCategory = provider('requestedCategory', () => new ValueNotifier<number | undefined>(undefined));
 /** The category the tab highlights now, for the main page's address. */
 export const highlightedCategory = provider('highlightedCategory', () => new ValueNotifier<number | undefined>(undefined));
 
 /**
- * The categories tab: the entries and the highlighted one. The products go to the shared list;
- * the tiles show `shownProducts`, the product bloc's answer for the highlighted category (what
- * was shown before until it comes), so a slower answer for an earlier tap never lands under the
- * highlight.
+ * The categories tab: the entries and the highlighted one. The tiles show `shownProducts`, the
+ * product bloc's answer for the highlighted category only, so a slower answer for an earlier tap,
+ * or another screen's list, never lands under the highlight.
  */
 export class CategoriesBloc extends BaseProvider<CategoryPresenter> {
   selectedCategory?: CategoryModel;
@@ -36,18 +37,17 @@ export class CategoriesBloc extends BaseProvider<CategoryPresenter> {
     registry.read(highlightedCategory).value = undefined;
   }
 
-  /** The tiles: the answer for the highlighted category, the shared list's content before any. */
+  /** The tiles: the answer for the highlighted category (none while it has not come); no tiles before a category is highlighted. */
   get shownProducts(): Answer<ProductModel[]> {
-    const products = this.registry.read(productProvider);
-    const answer = this.shownCategory === undefined ? undefined : products.listAnswer(listRequest.category(this.shownCategory));
-    return { value: answer?.value ?? products.products, waiting: answer?.waiting ?? false, failed: answer?.failed ?? false };
+    if (this.shownCategory === undefined) return NO_CATEGORY;
+    return this.registry.read(productProvider).listAnswer(listRequest.category(this.shownCategory)) ?? NO_CATEGORY;
   }
 
   private loadProducts(category: CategoryModel): void {
     this.registry.read(highlightedCategory).value = category.id;
     const products = this.registry.read(productProvider);
     // Held before the earlier one is let go, so a reload of the same category keeps its tiles.
-    const release = products.holdList(listRequest.category(category.id), this.shownProducts.value);
+    const release = products.holdList(listRequest.category(category.id));
     this.releaseShown();
     this.releaseShown = release;
     this.shownCategory = category.id;
@@ -100,6 +100,11 @@ export class CategoriesBloc extends BaseProvider<CategoryPresenter> {
       void dismissLoading();
     }
     this.notifyListeners();
+  }
+
+  /** The highlighted category's products again; nothing before a category is highlighted. */
+  reloadProducts(): void {
+    if (this.selectedCategory) this.loadProducts(this.selectedCategory);
   }
 
   selectCategory(category: CategoryModel): void {

@@ -46,7 +46,7 @@ export const ProductWidget = memo(function ProductWidget({
 }: ProductWidgetProps) {
   useLocale();
   const bloc = useRegistry().read(productProvider);
-  const favourite = useSyncExternalStore(bloc.subscribe, () => product.isFavourite === true);
+  const favourite = useSyncExternalStore(bloc.subscribe, () => bloc.isFavourite(product));
   const blurred = !unlocked && blurLocked;
   const description = descriptionPlainText(product.descriptionText);
 

@@ -42,14 +42,13 @@ function VideoButton({ product }: { product: ProductModel }) {
 }
 
 /**
- * One product in full: the product this screen opened, never another screen's answer that
- * reached the shared `singleProduct` later. Until it has come, only a record of the same product
- * at hand is shown.
+ * One product in full: the answer for the product this screen opened, never another screen's.
+ * Until it has come, only a record of the same product at hand is shown.
  */
 export function ProductView({ productId, compareMode = false, preview }: ProductViewProps) {
   useLocale();
   const bloc = useProvider(productProvider);
-  const [initial] = useState(() => (bloc.singleProduct?.id === productId ? bloc.singleProduct : preview));
+  const [initial] = useState(preview);
   useEffect(() => bloc.holdProduct(productId, initial), [bloc, productId, initial]);
   const opened = bloc.productAnswer(productId);
 
