@@ -3,7 +3,9 @@ import { NotificationModel } from '@/modules/notifications/data/notification-mod
 import { errorOf, readList, successData } from '../testing/answers';
 import { fileServer } from '../testing/file-server';
 import { startTestServer } from '../testing/test-server';
-import { REPLAY_LIMIT } from './dev-push';
+import { DEFAULT_DEV_PUSH } from '../http/context';
+
+const REPLAY_LIMIT = DEFAULT_DEV_PUSH.replayMessages;
 
 // These tests send more messages than one account may in a minute; the limit has its own tests.
 const server = fileServer({ attemptLimits: { devPushPerAccount: { attempts: 1000, windowSeconds: 60 } } });
