@@ -380,13 +380,18 @@ describe('a stream and the idle time-out', () => {
     expect(text.match(/^: keep-alive$/gm)?.length).toBeGreaterThanOrEqual(2);
   });
 
-  it('writes a backlog no faster than the client reads, and closes a stream whose socket stays full', async () => {
-    const token = await quick.signIn('sara@example.com');
-    // Several megabytes of events in all, more than the sockets of this machine hold.
-    const longest = { title_en: '😀'.repeat(255), body_en: '😀'.repeat(1000) };
-    for (let round = 0; round < 75; round++) {
-      await Promise.all(Array.from({ length: 20 }, () => send(token, longest, 'en', quick)));
-    }
+  describe('with a backlog of several megabytes, more than the sockets of this machine hold', () => {
+    const BACKLOG = 1500;
+    let token: string;
+    beforeAll(async () => {
+      token = await quick.signIn('sara@example.com');
+      const longest = { title_en: '😀'.repeat(255), body_en: '😀'.repeat(1000) };
+      for (let round = 0; round < BACKLOG / 20; round++) {
+        await Promise.all(Array.from({ length: 20 }, () => send(token, longest, 'en', quick)));
+      }
+    });
+
+  it('writes it no faster than the client reads, and closes a stream whose socket stays full', async () => {
     const sockets: net.Socket[] = [];
     quick.app.server.on('connection', (socket: net.Socket) => sockets.push(socket));
     const client = net.connect({ host: '127.0.0.1', port: Number(new URL(quick.origin).port) });
@@ -406,5 +411,21 @@ describe('a stream and the idle time-out', () => {
     }
     // A socket's own buffer and one event, not the megabytes of the backlog.
     expect(largestBuffered).toBeLessThan(64 * 1024);
+  });
+
+  it('writes all of it, in order, to a client that reads', async () => {
+    const stream = await openStream(token, 'en', '0badcafe.0', quick);
+    try {
+      await stream.ready();
+      const ids: number[] = [];
+      for (let i = 0; i < BACKLOG; i++) ids.push(Number((await stream.next()).id!.split('.')[1]));
+      expect(ids).toEqual([...ids].sort((a, b) => a - b));
+      expect(new Set(ids).size).toBe(BACKLOG);
+      await send(token, { title_en: 'After the backlog' }, 'en', quick);
+      expect(JSON.parse((await stream.next()).data).notification.title).toBe('After the backlog');
+    } finally {
+      stream.close();
+    }
+  });
   });
 });

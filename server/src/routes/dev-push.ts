@@ -21,6 +21,9 @@ const PUSH_TEXTS: Array<[field: string, limit: number, label: FieldLabel]> = [
   ['order_number', PUSH_TEXT_LIMITS.order_number, new FieldLabel('order number', 'رقم الطلب')],
 ];
 
+/** When a stream refused for the account's limit may ask again: the app's longest wait between two tries. */
+const STREAM_RETRY_SECONDS = 30;
+
 interface Listener {
   userId: number;
   /** The session the stream was opened for; the stream ends with it. */
@@ -124,7 +127,7 @@ export function devPushRoutes(api: FastifyInstance, ctx: ServerContext): void {
     const user = ctx.requireUser(request);
     const own = streams.get(user.id) ?? new Set<Listener>();
     if (own.size >= settings.streamsPerAccount) {
-      throw tooManyAttempts(settings.keepAliveSeconds, { en: 'Too many push streams are open for this account.', ar: 'قنوات إشعار كثيرة مفتوحة لهذا الحساب.' });
+      throw tooManyAttempts(STREAM_RETRY_SECONDS, { en: 'Too many push streams are open for this account.', ar: 'قنوات إشعار كثيرة مفتوحة لهذا الحساب.' });
     }
     const listener: Listener = {
       userId: user.id,
