@@ -269,7 +269,8 @@ describe('what the replay store keeps', () => {
   });
 
   it('drops the oldest messages of the user longest quiet past the budget of all users', async () => {
-    const [sara, omar] = await Promise.all([shared.signIn('sara@example.com'), shared.signIn('omar@example.com')]);
+    const sara = await shared.signIn('sara@example.com');
+    const omar = await shared.signIn('omar@example.com');
     for (const [token, title] of [[sara, 'Sara 1'], [sara, 'Sara 2'], [sara, 'Sara 3'], [omar, 'Omar 1'], [omar, 'Omar 2'], [omar, 'Omar 3']] as const) {
       expect((await send(token, big(title), 'en', shared)).status).toBe(201);
     }
@@ -367,7 +368,7 @@ describe('a stream and the idle time-out', () => {
     const response = await fetch(`${quick.origin}/api/dev-push/stream`, { headers: { authorization: `Bearer ${token}` } });
     const reader = response.body!.pipeThrough(new TextDecoderStream()).getReader();
     let text = '';
-    const until = Date.now() + 1200;
+    const until = Date.now() + 900;
     try {
       while (Date.now() < until) {
         const { value, done } = await reader.read();
@@ -391,41 +392,41 @@ describe('a stream and the idle time-out', () => {
       }
     });
 
-  it('writes it no faster than the client reads, and closes a stream whose socket stays full', async () => {
-    const sockets: net.Socket[] = [];
-    quick.app.server.on('connection', (socket: net.Socket) => sockets.push(socket));
-    const client = net.connect({ host: '127.0.0.1', port: Number(new URL(quick.origin).port) });
-    await new Promise((resolve) => client.once('connect', resolve));
-    // Asks for everything kept, and never reads a byte.
-    client.pause();
-    client.write(`GET /api/dev-push/stream HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: Bearer ${token}\r\nLast-Event-ID: 0badcafe.0\r\n\r\n`);
-    await vi.waitFor(() => expect(sockets.find((socket) => socket.remotePort === client.localPort)).toBeDefined());
-    const socket = sockets.find((candidate) => candidate.remotePort === client.localPort)!;
-    let largestBuffered = 0;
-    const watch = setInterval(() => (largestBuffered = Math.max(largestBuffered, socket.writableLength)), 5);
-    try {
-      await vi.waitFor(() => expect(socket.destroyed).toBe(true), { timeout: 3000, interval: 20 });
-    } finally {
-      clearInterval(watch);
-      client.destroy();
-    }
-    // A socket's own buffer and one event, not the megabytes of the backlog.
-    expect(largestBuffered).toBeLessThan(64 * 1024);
-  });
+    it('writes it no faster than the client reads, and closes a stream whose socket stays full', async () => {
+      const sockets: net.Socket[] = [];
+      quick.app.server.on('connection', (socket: net.Socket) => sockets.push(socket));
+      const client = net.connect({ host: '127.0.0.1', port: Number(new URL(quick.origin).port) });
+      await new Promise((resolve) => client.once('connect', resolve));
+      // Asks for everything kept, and never reads a byte.
+      client.pause();
+      client.write(`GET /api/dev-push/stream HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: Bearer ${token}\r\nLast-Event-ID: 0badcafe.0\r\n\r\n`);
+      await vi.waitFor(() => expect(sockets.find((socket) => socket.remotePort === client.localPort)).toBeDefined());
+      const socket = sockets.find((candidate) => candidate.remotePort === client.localPort)!;
+      let largestBuffered = 0;
+      const watch = setInterval(() => (largestBuffered = Math.max(largestBuffered, socket.writableLength)), 5);
+      try {
+        await vi.waitFor(() => expect(socket.destroyed).toBe(true), { timeout: 3000, interval: 20 });
+      } finally {
+        clearInterval(watch);
+        client.destroy();
+      }
+      // A socket's own buffer and one event, not the megabytes of the backlog.
+      expect(largestBuffered).toBeLessThan(64 * 1024);
+    });
 
-  it('writes all of it, in order, to a client that reads', async () => {
-    const stream = await openStream(token, 'en', '0badcafe.0', quick);
-    try {
-      await stream.ready();
-      const ids: number[] = [];
-      for (let i = 0; i < BACKLOG; i++) ids.push(Number((await stream.next()).id!.split('.')[1]));
-      expect(ids).toEqual([...ids].sort((a, b) => a - b));
-      expect(new Set(ids).size).toBe(BACKLOG);
-      await send(token, { title_en: 'After the backlog' }, 'en', quick);
-      expect(JSON.parse((await stream.next()).data).notification.title).toBe('After the backlog');
-    } finally {
-      stream.close();
-    }
-  });
+    it('writes all of it, in order, to a client that reads', async () => {
+      const stream = await openStream(token, 'en', '0badcafe.0', quick);
+      try {
+        await stream.ready();
+        const ids: number[] = [];
+        for (let i = 0; i < BACKLOG; i++) ids.push(Number((await stream.next()).id!.split('.')[1]));
+        expect(ids).toEqual([...ids].sort((a, b) => a - b));
+        expect(new Set(ids).size).toBe(BACKLOG);
+        await send(token, { title_en: 'After the backlog' }, 'en', quick);
+        expect(JSON.parse((await stream.next()).data).notification.title).toBe('After the backlog');
+      } finally {
+        stream.close();
+      }
+    });
   });
 });
