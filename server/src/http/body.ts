@@ -37,6 +37,7 @@ export async function registerBodyParsers(app: FastifyInstance): Promise<void> {
 
 /** A text field longer than fieldSize is refused (the reader would otherwise cut it and carry on). */
 const MULTIPART_LIMITS = { fileSize: 5 * 1024 * 1024, files: 5, fields: 50, fieldSize: 1024 * 1024, fieldNameSize: 100 };
+const FIELD_MB = MULTIPART_LIMITS.fieldSize / 1024 / 1024;
 
 export interface Body {
   fields: Fields;
@@ -70,8 +71,8 @@ async function readMultipart(request: FastifyRequest): Promise<Body> {
       if (part.type === 'field' && (part.valueTruncated || part.fieldnameTruncated)) {
         const label = fieldLabel(part.fieldname);
         throw fieldError(part.fieldname, {
-          en: `The ${label.en} field is too long: a form field may hold at most 1 MB.`,
-          ar: `حقل ${label.ar} أطول من المسموح: لا يتجاوز حقل النموذج 1 ميغابايت.`,
+          en: `The ${label.en} field is too long: a form field may hold at most ${FIELD_MB} MB.`,
+          ar: `حقل ${label.ar} أطول من المسموح: لا يتجاوز حقل النموذج ${FIELD_MB} ميغابايت.`,
         });
       }
       if (part.fieldname === '__proto__') continue;
