@@ -4,7 +4,7 @@ import { openDatabase } from './db/schema';
 import { seedIfEmpty } from './db/seed';
 import { scaledSeed, type SeedScale } from './db/seed-scale';
 import { registerBodyParsers } from './http/body';
-import { createContext, type AttemptLimits, type ServerContext } from './http/context';
+import { createContext, DEFAULT_DEV_PUSH, type AttemptLimits, type DevPushSettings, type ServerContext } from './http/context';
 import { addCacheHeaders, addSafeHeaders, answersForUser } from './http/answer-headers';
 import { ApiError, failed } from './http/envelope';
 import { frameworkMessage, refuseOnSocket } from './http/framework-errors';
@@ -52,6 +52,8 @@ export interface BuildOptions {
   logFormat?: LogFormat;
   attemptLimits?: Partial<AttemptLimits>;
   timeouts?: Partial<Timeouts>;
+  /** Limits of the development push streams; the keep-alive follows the idle time-out without one. */
+  devPush?: Partial<DevPushSettings>;
   /** The pool that hashes and compares passwords; one of the server's own (closed with it) without it. */
   passwords?: Passwords;
   /** Told of every route as it is added (the tests walk them all). */
@@ -173,7 +175,12 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   });
   app.addHook('onRequest', async (_request, reply) => addSafeHeaders(reply));
   app.addHook('onSend', async (request, reply) => addCacheHeaders(request, reply));
-  const ctx = createContext(db, options.publicUrl, passwords, options.attemptLimits, () => app.server.address());
+  const devPush: DevPushSettings = {
+    ...DEFAULT_DEV_PUSH,
+    keepAliveSeconds: Math.min(DEFAULT_DEV_PUSH.keepAliveSeconds, timeouts.idleSeconds / 2),
+    ...options.devPush,
+  };
+  const ctx = createContext(db, options.publicUrl, passwords, options.attemptLimits, () => app.server.address(), devPush);
   app.addHook('onClose', async () => {
     if (ownPasswords) await passwords.close();
     await pictures.close();

@@ -77,6 +77,26 @@ describe('a broken multipart body', () => {
     });
   });
 
+  it('with a text field over 1 MB is refused on every POST route that reads a body, not cut and used', async () => {
+    for (const route of postRoutes()) {
+      if (BODYLESS.includes(route.url)) continue;
+      const form = new FormData();
+      form.append('name', 'x'.repeat(1024 * 1024 + 1));
+      const response = await fetch(`${server.origin}${route.url}`, { method: 'POST', headers: { authorization: `Bearer ${token}`, 'accept-language': 'ar' }, body: form });
+      expect.soft(response.status, route.url).toBe(422);
+      expect.soft(await response.json(), route.url).toMatchObject({
+        success: false,
+        errors: { name: ['حقل الاسم أطول من المسموح: لا يتجاوز حقل النموذج 1 ميغابايت.'] },
+      });
+    }
+    const form = new FormData();
+    form.append('email', 'omar@example.com');
+    form.append('device_token', 'x'.repeat(1024 * 1024 + 1));
+    const response = await fetch(`${server.origin}/api/login`, { method: 'POST', body: form });
+    expect(response.status).toBe(422);
+    expect((await response.json()).message).toBe('The device token field is too long: a form field may hold at most 1 MB.');
+  });
+
   it('still reads a whole multipart form, files included', async () => {
     const form = new FormData();
     form.append('email', 'omar@example.com');
