@@ -12,10 +12,10 @@ export type TableLoader = (language: string) => Promise<Record<string, string>>;
 
 /**
  * Keys are plain texts ("added to cart", "by_login"), so i18next's key and namespace
- * separators are off. A key without an entry shows itself.
+ * separators are off. A key without an entry shows itself. Safe to call again after its table failed to come.
  */
 export async function initTranslations(language: string, loadTable: TableLoader): Promise<void> {
-  await i18n.init({
+  if (!i18n.isInitialized) await i18n.init({
     lng: language,
     supportedLngs: [...supportedLanguages],
     fallbackLng: false,
