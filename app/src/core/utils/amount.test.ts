@@ -17,6 +17,9 @@ describe('formatAmount', () => {
     [99.99, '99.99 LE'],
     [1e21, '1e+21 LE'],
     [-3, '-3.0 LE'],
+    // A previous price is text, shown as the server wrote it.
+    ['200', '200 LE'],
+    ['12.50', '12.50 LE'],
   ])('%s shows as %s, unrounded', (value, shown) => {
     expect(formatAmount(value)).toBe(shown);
   });
