@@ -1,5 +1,5 @@
 import { BaseProvider } from '@/global/base-classes/base-provider';
-import type { Failure } from '@/global/base-classes/failure';
+import { ProviderState } from '@/global/base-classes/provider-state';
 import { ValueNotifier } from '@/global/bloc/listenable';
 import { provider, type ProviderRegistry } from '@/global/bloc/registry';
 import { dismissLoading, showLoading } from '@/global/widgets/feedback';
@@ -23,8 +23,6 @@ export const highlightedCategory = provider('highlightedCategory', () => new Val
 export class CategoriesBloc extends BaseProvider<CategoryPresenter> {
   selectedCategory?: CategoryModel;
   categories: CategoryModel[] = [];
-  /** Whether the last load of the categories failed. */
-  loadFailed = false;
   private productsLoad: Promise<unknown> = Promise.resolve();
   private shownCategory?: number;
   private releaseShown = () => {};
@@ -40,7 +38,7 @@ export class CategoriesBloc extends BaseProvider<CategoryPresenter> {
   get shownProducts(): Answer<ProductModel[]> {
     const products = this.registry.read(productProvider);
     const answer = this.shownCategory === undefined ? undefined : products.listAnswer(listRequest.category(this.shownCategory));
-    return { value: answer?.value ?? products.products, waiting: answer?.waiting ?? false, failed: answer?.failed ?? false };
+    return { value: answer?.value ?? products.products, waiting: answer?.waiting ?? false, state: answer?.state };
   }
 
   private loadProducts(category: CategoryModel): void {
@@ -61,15 +59,8 @@ export class CategoriesBloc extends BaseProvider<CategoryPresenter> {
   }
 
   load(): Promise<void> {
-    this.loadFailed = false;
     showLoading();
     return this.presenter.load();
-  }
-
-  /** Only the categories' own load reports here (their products' loads go through the product bloc). */
-  onError(failure?: Failure): boolean {
-    this.loadFailed = true;
-    return super.onError(failure);
   }
 
   /**
@@ -99,7 +90,8 @@ export class CategoriesBloc extends BaseProvider<CategoryPresenter> {
     } else {
       void dismissLoading();
     }
-    this.notifyListeners();
+    // Only the categories' own load sets the state (their products' loads report to the product bloc).
+    this.setState(ProviderState.Idle);
   }
 
   selectCategory(category: CategoryModel): void {

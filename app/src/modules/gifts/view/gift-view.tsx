@@ -1,5 +1,6 @@
 import { useCallback, useEffect } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
+import { ProviderState } from '@/global/base-classes/provider-state';
 import { counted, tr } from '@/core/utils/translate';
 import { displayText } from '@/global/data/value-text';
 import { useProvider } from '@/global/hooks/use-provider';
@@ -44,7 +45,7 @@ export function GiftView() {
     <IonPage data-screen="GiftView">
       <AppBar title={tr('gifts')} titleKey="gifts" end={<PointsChip />} />
       <IonContent className="catalogue-list">
-        {empty && shown?.failed && <ScreenFailure onRetry={load} />}
+        {empty && shown?.state === ProviderState.Error && <ScreenFailure onRetry={load} />}
         {empty && shown?.waiting && <ScreenLoading />}
         <VirtualRows
           className="catalogue-list__wrap catalogue-list__wrap--gifts"

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ProviderState } from '@/global/base-classes/provider-state';
 import { appLocale } from '@/core/utils/localization-utils';
 import type { ProviderRegistry } from '@/global/bloc/registry';
 import { createAppRegistry } from '@/app/app-registry';
@@ -315,7 +316,7 @@ describe('each screen shows what it asked for', () => {
     release();
     await late;
     expect(listOf(listRequest.gifts)).toEqual(['g']);
-    expect(bloc.listAnswer(listRequest.compare)).toMatchObject({ value: undefined, waiting: false, failed: false });
+    expect(bloc.listAnswer(listRequest.compare)).toMatchObject({ value: undefined, waiting: false, state: undefined });
   });
 
   it('a screen keeps what it showed when its newest load fails, and ignores an older one that answers later', async () => {
@@ -324,7 +325,7 @@ describe('each screen shows what it asked for', () => {
     await bloc.loadCompare();
     shop.route('GET /compare', failed(500));
     await bloc.loadCompare();
-    expect(bloc.listAnswer(listRequest.compare)).toMatchObject({ waiting: false, failed: true });
+    expect(bloc.listAnswer(listRequest.compare)).toMatchObject({ waiting: false, state: ProviderState.Error });
     expect(listOf(listRequest.compare)).toEqual(['a', 'b']);
     // The first of the next two requests is answered last.
     const arrived = deferred();
