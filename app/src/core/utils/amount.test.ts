@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { formatAmount } from './amount';
-import { i18n, initTranslations, loadLanguage, type TableLoader } from './translate';
+import { appLocale, initTranslations, loadLanguage, type TableLoader } from './translate';
 
 const tables: TableLoader = async (language) => (language === 'ar' ? { le: 'ج.م' } : { le: 'LE' });
 
@@ -26,8 +26,8 @@ describe('formatAmount', () => {
 
   it('follows the current language', async () => {
     await loadLanguage('ar', tables);
-    await i18n.changeLanguage('ar');
+    appLocale.value = 'ar';
     expect(formatAmount(150)).toBe('150.0 ج.م');
-    await i18n.changeLanguage('en');
+    appLocale.value = 'en';
   });
 });
