@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 async function fresh() {
   vi.resetModules();
-  const [{ AppTheme }, { Responsive }, { appLocale }] = await Promise.all([import('./app-theme'), import('@/core/utils/responsive'), import('@/core/utils/translate')]);
+  const [{ AppTheme }, { Responsive }, { appLocale }] = await Promise.all([import('./app-theme'), import('@/core/utils/responsive'), import('@/core/utils/localization-utils')]);
   return { AppTheme, Responsive, appLocale };
 }
 

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { formatAmount } from './amount';
-import { appLocale, initTranslations, loadLanguage, type TableLoader } from './translate';
+import { appLocale } from './localization-utils';
+import { initTranslations, loadLanguage, type TableLoader } from './translate';
 
 const tables: TableLoader = async (language) => (language === 'ar' ? { le: 'ج.م' } : { le: 'LE' });
 

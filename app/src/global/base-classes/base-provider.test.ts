@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appLocale, initTranslations, loadLanguage, tr } from '@/core/utils/translate';
+import { appLocale } from '@/core/utils/localization-utils';
+import { initTranslations, loadLanguage, tr } from '@/core/utils/translate';
 import { webApiSettings } from '@/network/web-api-client';
 import { installFeedback } from '@/global/widgets/feedback';
 import { sendJson, startLocalServer, type LocalServer, type RequestHandler } from '@/testing/local-server';

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { appLocale, initTranslations, loadLanguage } from '@/core/utils/translate';
+import { appLocale } from '@/core/utils/localization-utils';
+import { initTranslations, loadLanguage } from '@/core/utils/translate';
 import { createOverlayFeedback, type OverlayElement, type OverlayFactories } from './feedback-overlays';
 import type { SuccessDialogOptions } from './feedback';
 
