@@ -41,6 +41,21 @@ function startUpChunks(): Rolldown.OutputChunk[] {
   return [...seen];
 }
 
+const startUpIonicComponents = ['ion-app', 'ion-content', 'ion-footer', 'ion-header', 'ion-title', 'ion-toolbar'];
+const startUpAppFolders = [
+  'app', 'core/ui-utils', 'core/utils', 'global/base-classes', 'global/bloc', 'global/data', 'global/hooks', 'global/navigation', 'global/view', 'global/widgets', 'network', 'platform', 'services',
+  'modules/auth/bloc', 'modules/auth/data', 'modules/auth/presenter', 'modules/auth/repository',
+  'modules/brands', 'modules/brands/bloc', 'modules/brands/data', 'modules/brands/presenter', 'modules/brands/repository',
+  'modules/cart/bloc', 'modules/cart/data', 'modules/cart/presenter', 'modules/cart/repository', 'modules/cart/view',
+  'modules/categories/bloc', 'modules/categories/data', 'modules/categories/presenter', 'modules/categories/repository',
+  'modules/cities', 'modules/cities/bloc', 'modules/cities/data', 'modules/cities/presenter', 'modules/cities/repository',
+  'modules/favourite', 'modules/favourite/bloc', 'modules/favourite/data', 'modules/favourite/presenter', 'modules/favourite/repository', 'modules/favourite/view',
+  'modules/notifications/view',
+  'modules/orders', 'modules/orders/data', 'modules/orders/view',
+  'modules/products', 'modules/products/bloc', 'modules/products/presenter', 'modules/products/repository', 'modules/products/view',
+  'modules/settings/bloc', 'modules/settings/data', 'modules/settings/presenter', 'modules/settings/repository', 'modules/settings/view',
+];
+
 const modulePath = (tag: string) => `/node_modules/${elementModule(tag)}`;
 const holding = (list: Rolldown.OutputChunk[], tag: string) => list.filter((chunk) => chunk.moduleIds.some((id) => id.endsWith(modulePath(tag))));
 
@@ -55,6 +70,15 @@ describe('the production build', () => {
     const html = readFileSync(join(outDir, 'index.html'), 'utf8');
     expect(html).toMatch(/<link rel="stylesheet" media="print" data-deferred [^>]*href="[^"]+\.css"/);
     expect(html).not.toMatch(/<link rel="stylesheet"(?! media="print" data-deferred)/);
+  });
+
+  // Against a dropped side effect (an element the first screen draws no longer defined) and a new
+  // heavy import: the start-up chunks must hold exactly what these lists name.
+  it('the start-up chunks hold just the Ionic components and app folders the first screens need', () => {
+    const ids = startUpChunks().flatMap((chunk) => chunk.moduleIds);
+    const found = (pattern: RegExp) => [...new Set(ids.map((id) => pattern.exec(id)?.[1]).filter((name) => name !== undefined))].sort();
+    expect(found(/\/node_modules\/@ionic\/core\/components\/(ion-[\w-]+)\.js$/)).toEqual([...startUpIonicComponents].sort());
+    expect(found(new RegExp(`^${appRoot}src/(.+)/[^/]+$`))).toEqual([...startUpAppFolders].sort());
   });
 
   it.each([...lazyOverlays, ...lazyControls].map(({ tag }) => tag))('keeps %s out of the start-up chunks', (tag) => {

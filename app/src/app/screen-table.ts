@@ -15,7 +15,6 @@ export const screenTable: Partial<Record<ScreenName, AnyScreen>> = {
   SplashScreen,
   IntroPage: IntroScreen,
   MainPage: MainPageScreen,
-  LoginView: LoginScreen,
   RegisterView: retryableLazy(() => import('@/modules/auth/view/register-view')),
   ForgetPassword: retryableLazy(() => import('@/modules/auth/view/forget-password-view')),
   ProductView: retryableLazy(() => import('@/modules/products/view/product-view')),

@@ -1,3 +1,4 @@
+import { ProviderState } from '@/global/base-classes/provider-state';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ProviderRegistry } from '@/global/bloc/registry';
 import { listRequest, productProvider } from '@/modules/products/bloc/product-bloc';
@@ -118,12 +119,12 @@ describe('CategoriesBloc', () => {
     const waited = whenNotified(productBloc, () => bloc.shownProducts.waiting);
     void bloc.load();
     await waited;
-    expect(bloc.shownProducts).toMatchObject({ value: undefined, waiting: true, failed: false });
+    expect(bloc.shownProducts).toMatchObject({ value: undefined, waiting: true });
 
     const answered = tilesAnswered();
     held.resolve();
     await answered;
-    expect(bloc.shownProducts).toMatchObject({ value: undefined, waiting: false, failed: true });
+    expect(bloc.shownProducts).toMatchObject({ value: undefined, waiting: false, state: ProviderState.Error });
     expect(feedback.errors).toEqual(['some thing went wrong']);
 
     shop.route('GET /category/3/products', ok([productJson({ id: 'c3' })]));

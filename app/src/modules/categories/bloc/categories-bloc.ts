@@ -1,5 +1,5 @@
 import { BaseProvider } from '@/global/base-classes/base-provider';
-import type { Failure } from '@/global/base-classes/failure';
+import { ProviderState } from '@/global/base-classes/provider-state';
 import { ValueNotifier } from '@/global/bloc/listenable';
 import { provider, type ProviderRegistry } from '@/global/bloc/registry';
 import { dismissLoading, showLoading } from '@/global/widgets/feedback';
@@ -9,7 +9,7 @@ import type { CategoryModel } from '../data/category-model';
 import { CategoryPresenter } from '../presenter/category-presenter';
 import { CategoryRepository } from '../repository/category-repository';
 
-const NO_CATEGORY: Answer<ProductModel[]> = { value: [], waiting: false, failed: false };
+const NO_CATEGORY: Answer<ProductModel[]> = { value: [], waiting: false };
 
 /** A category that the tab's next visit highlights instead of the first (an address named it). */
 export const requestedCategory = provider('requestedCategory', () => new ValueNotifier<number | undefined>(undefined));
@@ -24,8 +24,6 @@ export const highlightedCategory = provider('highlightedCategory', () => new Val
 export class CategoriesBloc extends BaseProvider<CategoryPresenter> {
   selectedCategory?: CategoryModel;
   categories: CategoryModel[] = [];
-  /** Whether the last load of the categories failed. */
-  loadFailed = false;
   private productsLoad: Promise<unknown> = Promise.resolve();
   private shownCategory?: number;
   private releaseShown = () => {};
@@ -61,15 +59,8 @@ export class CategoriesBloc extends BaseProvider<CategoryPresenter> {
   }
 
   load(): Promise<void> {
-    this.loadFailed = false;
     showLoading();
     return this.presenter.load();
-  }
-
-  /** Only the categories' own load reports here (their products' loads go through the product bloc). */
-  onError(failure?: Failure): boolean {
-    this.loadFailed = true;
-    return super.onError(failure);
   }
 
   /**
@@ -99,7 +90,8 @@ export class CategoriesBloc extends BaseProvider<CategoryPresenter> {
     } else {
       void dismissLoading();
     }
-    this.notifyListeners();
+    // Only the categories' own load sets the state (their products' loads report to the product bloc).
+    this.setState(ProviderState.Idle);
   }
 
   /** The highlighted category's products again; nothing before a category is highlighted. */

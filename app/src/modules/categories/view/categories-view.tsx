@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { ProviderState } from '@/global/base-classes/provider-state';
 import { tr } from '@/core/utils/translate';
 import { useProvider } from '@/global/hooks/use-provider';
 import { useReconnections } from '@/global/hooks/use-reconnections';
@@ -49,7 +50,7 @@ export function CategoriesView() {
       {/* Not a content of its own: the products' scrolling content beside the entries is the page's main part. */}
       <div className="categories-page">
         {/* Without categories, because their load failed: what happened and a retry. */}
-        {bloc.categories.length === 0 && bloc.loadFailed ? (
+        {bloc.categories.length === 0 && bloc.state === ProviderState.Error ? (
           <ScreenFailure onRetry={load} />
         ) : (
           <div className="categories-body">

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ProviderState } from '@/global/base-classes/provider-state';
 import { appLocale } from '@/core/utils/localization-utils';
 import type { ProviderRegistry } from '@/global/bloc/registry';
 import { createAppRegistry } from '@/app/app-registry';
@@ -127,7 +128,7 @@ describe('single product', () => {
     await bloc.loadSingle('1');
     shop.route('GET /products/1', ok([productJson({ id: 1 })]));
     await bloc.loadSingle('1');
-    expect(bloc.productAnswer('1')).toMatchObject({ value: { sku: 'first' }, failed: true });
+    expect(bloc.productAnswer('1')).toMatchObject({ value: { sku: 'first' }, state: ProviderState.Error });
     expect(feedback.errors).toEqual(['product is not a JSON object']);
   });
 });
@@ -329,7 +330,7 @@ describe('each screen shows what it asked for', () => {
     release();
     await late;
     expect(listOf(listRequest.gifts)).toEqual(['g']);
-    expect(bloc.listAnswer(listRequest.compare)).toMatchObject({ value: undefined, waiting: false, failed: false });
+    expect(bloc.listAnswer(listRequest.compare)).toMatchObject({ value: undefined, waiting: false, state: undefined });
   });
 
   it('a screen keeps what it showed when its newest load fails, and ignores an older one that answers later', async () => {
@@ -338,7 +339,7 @@ describe('each screen shows what it asked for', () => {
     await bloc.loadCompare();
     shop.route('GET /compare', failed(500));
     await bloc.loadCompare();
-    expect(bloc.listAnswer(listRequest.compare)).toMatchObject({ waiting: false, failed: true });
+    expect(bloc.listAnswer(listRequest.compare)).toMatchObject({ waiting: false, state: ProviderState.Error });
     expect(listOf(listRequest.compare)).toEqual(['a', 'b']);
     // The first of the next two requests is answered last.
     const arrived = deferred();
@@ -398,7 +399,7 @@ describe('each screen shows what it asked for', () => {
     bloc.holdList(listRequest.category(5));
     expect(bloc.listAnswer(listRequest.category(5))?.value).toBeUndefined();
     await bloc.loadByCategory(3);
-    expect(bloc.listAnswer(listRequest.category(3))).toMatchObject({ failed: true });
+    expect(bloc.listAnswer(listRequest.category(3))).toMatchObject({ state: ProviderState.Error });
     expect(listOf(listRequest.category(3))).toEqual(['c3']);
     again();
 

@@ -1,3 +1,4 @@
+import type { ProviderState } from '@/global/base-classes/provider-state';
 import { LatestRequest } from '@/global/bloc/latest-request';
 
 /** The newest answer to one request, as the screens waiting on that request see it. */
@@ -6,8 +7,8 @@ export interface Answer<T> {
   readonly value: T | undefined;
   /** True while the newest load of the request is under way. */
   readonly waiting: boolean;
-  /** True when the newest answered load failed (the value is then the one before). */
-  readonly failed: boolean;
+  /** `Error` when the newest answered load failed (the value is then the one before). */
+  readonly state?: ProviderState;
 }
 
 interface Held<T> {

@@ -1,4 +1,5 @@
 import { ScreenFailure, ScreenLoading } from '@/global/widgets/screen-states';
+import { ProviderState } from '@/global/base-classes/provider-state';
 import type { Answer } from '../bloc/screen-answers';
 
 /**
@@ -8,7 +9,7 @@ import type { Answer } from '../bloc/screen-answers';
  */
 export function AnswerState({ answer, onRetry, screenRetries = false }: { answer: Answer<unknown> | undefined; onRetry: () => void; screenRetries?: boolean }) {
   if (answer?.value !== undefined) return null;
-  if (answer?.failed) return <ScreenFailure onRetry={onRetry} screenRetries={screenRetries} />;
+  if (answer?.state === ProviderState.Error) return <ScreenFailure onRetry={onRetry} screenRetries={screenRetries} />;
   // Not held yet (the screen's first drawing) counts as on the way; held but never asked, as nothing to wait for.
   return !answer || answer.waiting ? <ScreenLoading /> : null;
 }
