@@ -12,8 +12,8 @@ import { StackNavigation } from '@/global/navigation/stack-navigation';
 import { appMainPageParts } from '@/app/main-tab-screens';
 import { preferencesStore } from '@/platform/key-value-store';
 import { LocalStorageService } from '@/services/local-storage-service';
-import { NotificationService } from '@/services/notification-service';
-import { appRegistry } from '@/app/app-registry';
+import { notificationService } from '@/services/notification-service';
+import { createAppRegistry } from '@/app/app-registry';
 import { RegistryContext } from '@/global/hooks/registry-context';
 import { userProvider } from '@/global/bloc/current-user';
 import { MyApp } from '@/app/my-app';
@@ -44,14 +44,16 @@ async function main(): Promise<void> {
   // The system's back button is handled once, by the navigation, not also by Ionic's overlays.
   setupIonicReact({ mode: 'md', hardwareBackButton: false });
   registerFonts();
-  appRegistry.bind(mainPageParts, appMainPageParts);
+  // The run's one registry: every shared object is read from it, and the screens get it at the root.
+  const registry = createAppRegistry().bind(mainPageParts, appMainPageParts);
 
   LocalizationUtils.configure(loadTable, preferencesStore);
   const language = await LocalizationUtils.savedLanguage();
   await startOrExplain(() => initTranslations(language, loadTable), language, document.getElementById('boot-splash')!);
   appLocale.value = language;
 
-  watchNetworkStatus((online) => connectivity.setOnline(online));
+  const connection = registry.read(connectivity);
+  watchNetworkStatus((online) => connection.setOnline(online));
   showManifestFor(language === 'ar' ? 'ar' : 'en');
   appLocale.subscribe(() => showManifestFor(appLocale.value === 'ar' ? 'ar' : 'en'));
 
@@ -67,17 +69,17 @@ async function main(): Promise<void> {
     })
     .catch((error: unknown) => logger.error('fetching the first screen failed:', error));
   installNavigation(stack);
-  const links = startSystemNavigation(stack);
+  const links = startSystemNavigation(stack, registry);
   const worker = webAppWorker();
   worker.onOpenAddress((address) => links.openAddress(address));
   await styles;
   createRoot(document.getElementById('root')!).render(
-    <RegistryContext.Provider value={appRegistry}>
+    <RegistryContext.Provider value={registry}>
       <MyApp stack={stack} />
     </RegistryContext.Provider>,
   );
 
-  const notifications = NotificationService.instance;
+  const notifications = registry.read(notificationService);
   // A tap that launched the app opens its product once the splash has sent the user on; the
   // dialogs' code follows in the background, so that they open without the network.
   const stopWatchingStart = stack.subscribe(() => {
@@ -86,11 +88,11 @@ async function main(): Promise<void> {
     notifications.appStarted();
     whenDrawnAndIdle(() => {
       // After the first screen, so that the worker's install (the shell's download) waits for it.
-      worker.register(() => appUpdate.markReady(() => worker.applyUpdate()));
-      void overlayElements.preload();
+      worker.register(() => registry.read(appUpdate).markReady(() => worker.applyUpdate()));
+      void registry.read(overlayElements).preload();
     });
   });
-  const users = appRegistry.read(userProvider);
+  const users = registry.read(userProvider);
   let signedIn = users.value !== undefined;
   users.subscribe(() => {
     // Nothing fetched during a session outlives it on the device.

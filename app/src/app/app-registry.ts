@@ -6,6 +6,3 @@ import { wishList } from '@/modules/products';
 export function createAppRegistry(): ProviderRegistry {
   return new ProviderRegistry().bind(wishList, favoriteBloc);
 }
-
-/** The app's one registry, handed to the screens at the root. */
-export const appRegistry = createAppRegistry();

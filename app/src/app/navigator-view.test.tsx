@@ -3,16 +3,21 @@ import { act, useEffect } from 'react';
 import type { Screen } from '@/global/navigation/screens';
 import { StackNavigation } from '@/global/navigation/stack-navigation';
 import { retryableLazy } from '@/global/widgets/preloaded-lazy';
-import { click, render, unmountAll } from '@/testing/render';
+import { click, renderIn, unmountAll } from '@/testing/render';
 import { NavigatorView } from './navigator-view';
 import { screenTable } from './screen-table';
 import { connectivity } from '@/network/connectivity';
+import { ProviderRegistry } from '@/global/bloc/registry';
+
+let registry: ProviderRegistry;
 
 /** The connection lost, then back, as the platform reports it. */
 function connectionBack(): void {
-  connectivity.setOnline(false);
-  connectivity.setOnline(true);
+  registry.read(connectivity).setOnline(false);
+  registry.read(connectivity).setOnline(true);
 }
+
+const show = (stack: StackNavigation) => renderIn(registry, <NavigatorView stack={stack} />);
 
 let mounts: string[];
 const originals = { SplashScreen: screenTable.SplashScreen, MainPage: screenTable.MainPage, ProductView: screenTable.ProductView };
@@ -26,6 +31,7 @@ function probe(name: string) {
 
 beforeEach(() => {
   mounts = [];
+  registry = new ProviderRegistry();
   screenTable.SplashScreen = probe('splash');
   screenTable.MainPage = probe('main');
 });
@@ -38,7 +44,7 @@ afterEach(async () => {
 describe('NavigatorView', () => {
   it('builds a prepared screen out of sight without its effects, and shows that same build', async () => {
     const stack = new StackNavigation({ screen: 'SplashScreen' });
-    const host = await render(<NavigatorView stack={stack} />);
+    const host = await show(stack);
     await act(async () => stack.prepare({ screen: 'MainPage' }));
 
     const built = host.querySelector('[data-probe="main"]');
@@ -63,7 +69,7 @@ describe('NavigatorView', () => {
     };
     screenTable.ProductView = probe('product');
     const stack = new StackNavigation({ screen: 'MainPage' });
-    const host = await render(<NavigatorView stack={stack} />);
+    const host = await show(stack);
     const opener = host.querySelector<HTMLElement>('[data-probe="opener"]')!;
     opener.focus();
     // Both within one task: no frame comes between them.
@@ -77,7 +83,7 @@ describe('NavigatorView', () => {
 
   it('drops a prepared screen that the stack does not move to', async () => {
     const stack = new StackNavigation({ screen: 'SplashScreen' });
-    const host = await render(<NavigatorView stack={stack} />);
+    const host = await show(stack);
     await act(async () => stack.prepare({ screen: 'MainPage' }));
     await act(async () => stack.replaceAllNamed('/login'));
     expect(host.querySelector('[data-probe="main"]')).toBeNull();
@@ -108,7 +114,7 @@ describe('NavigatorView with a screen that cannot be drawn', () => {
     screenTable.ProductView = flaky.Screen;
     const stack = new StackNavigation({ screen: 'MainPage' });
     stack.push(product);
-    const host = await render(<NavigatorView stack={stack} />);
+    const host = await show(stack);
     await expect.poll(() => page(host)?.querySelector('[data-screen-state="failed"]')).not.toBeNull();
     expect(page(host)?.querySelector('[data-key="screen-load-failed"]')).not.toBeNull();
     expect(page(host)?.querySelector('[data-action="back"]')).not.toBeNull();
@@ -120,7 +126,7 @@ describe('NavigatorView with a screen that cannot be drawn', () => {
     screenTable.ProductView = flaky.Screen;
     const stack = new StackNavigation({ screen: 'MainPage' });
     stack.push(product);
-    const host = await render(<NavigatorView stack={stack} />);
+    const host = await show(stack);
     await expect.poll(() => page(host)?.querySelector('[data-screen-state="failed"]')).not.toBeNull();
 
     await act(async () => connectionBack());
@@ -136,7 +142,7 @@ describe('NavigatorView with a screen that cannot be drawn', () => {
     screenTable.ProductView = flaky.Screen;
     const stack = new StackNavigation({ screen: 'MainPage' });
     stack.push(product);
-    const host = await render(<NavigatorView stack={stack} />);
+    const host = await show(stack);
     const retry = () => page(host)?.querySelector('[data-screen-state="failed"] button.button-widget') ?? null;
     await expect.poll(retry).not.toBeNull();
     await click(retry());
@@ -154,7 +160,7 @@ describe('NavigatorView with a screen that cannot be drawn', () => {
     };
     const stack = new StackNavigation({ screen: 'MainPage' });
     stack.push(product);
-    const host = await render(<NavigatorView stack={stack} />);
+    const host = await show(stack);
     expect(page(host)?.querySelector('[data-screen-state="failed"]')).not.toBeNull();
     await act(async () => stack.back());
     expect(host.querySelector('.app-stack-top [data-probe="main"]')).not.toBeNull();

@@ -1,8 +1,8 @@
-import { appRegistry } from './app-registry';
 import { AddressOpener } from '@/global/navigation/address-opener';
 import { addressInLink } from '@/global/navigation/addresses';
 import { HistorySync } from '@/global/navigation/history-sync';
 import type { StackNavigation } from '@/global/navigation/stack-navigation';
+import type { ProviderRegistry } from '@/global/bloc/registry';
 import { systemBack } from '@/global/navigation/system-back';
 import { closeTopOverlay } from '@/global/widgets/ionic-feedback';
 import { capacitorAppShell } from '@/platform/app-shell';
@@ -14,21 +14,21 @@ import { firstTabBelow, mainPageAddress, mainPagePlaces, watchMainPage } from '.
  * back button and app links. The address the page was opened with is kept until the start-up
  * reaches the main page. Answers the road by which other parts open an address as a link does.
  */
-export function startSystemNavigation(stack: StackNavigation): { openAddress(address: string): void } {
+export function startSystemNavigation(stack: StackNavigation, registry: ProviderRegistry): { openAddress(address: string): void } {
   const history = browserHistory();
-  const opener = new AddressOpener(stack, mainPagePlaces(appRegistry));
-  const placeBelow = () => firstTabBelow(appRegistry, stack);
+  const opener = new AddressOpener(stack, mainPagePlaces(registry));
+  const placeBelow = () => firstTabBelow(registry, stack);
   // A plain start ("/") asks for nothing: the main page opens on the tab that was last chosen.
   if (history.address !== '/') opener.open(history.address);
   const sync = new HistorySync(stack, history, {
     closeOverlay: closeTopOverlay,
     openAddress: (address) => opener.open(address),
     rootAddress: () => opener.pendingAddress ?? '/',
-    mainPageAddress: () => mainPageAddress(appRegistry),
+    mainPageAddress: () => mainPageAddress(registry),
     placeBelow,
   });
   // Tabs and categories are not screens of their own: they change the main page's address only.
-  watchMainPage(appRegistry, () => sync.refresh());
+  watchMainPage(registry, () => sync.refresh());
 
   const shell = capacitorAppShell();
   shell.onBackButton(() => void systemBack(stack, { closeOverlay: closeTopOverlay, exitApp: shell.exitApp, placeBelow }));

@@ -1,6 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ErrorMessage } from '@/global/base-classes/json-message';
 import { ProviderState } from '@/global/base-classes/provider-state';
+import { ProviderRegistry } from '@/global/bloc/registry';
 import { sendJson, startLocalServer, type LocalServer } from '@/testing/local-server';
 import { installRecordingFeedback, type RecordingFeedback } from '@/testing/recording-feedback';
 import { recordLog } from '@/testing/recording-log';
@@ -13,6 +14,8 @@ describe('requests without a connection', () => {
   let refused: LocalServer;
   let answering: LocalServer;
   let log: ReturnType<typeof recordLog>;
+  let registry: ProviderRegistry;
+  let connection: Connectivity;
   const originalBaseUrl = webApiSettings.baseUrl;
 
   beforeAll(async () => {
@@ -30,16 +33,17 @@ describe('requests without a connection', () => {
   beforeEach(() => {
     feedback = installRecordingFeedback();
     webApiSettings.baseUrl = () => `${refused.baseUrl}/api`;
+    registry = new ProviderRegistry();
+    connection = registry.read(connectivity);
   });
-  afterEach(() => connectivity.setOnline(true));
 
   it.each([
     ['a load', 'load', []],
     ['a post', 'add', [{ kind: 'showToast', key: 'needs_connection' }]],
     ['a delete', 'remove', [{ kind: 'showToast', key: 'needs_connection' }]],
   ] as const)('%s opens no error dialog; an action says it needs a connection', async (_case, operation, said) => {
-    connectivity.setOnline(false);
-    const bloc = new ShelfBloc();
+    connection.setOnline(false);
+    const bloc = new ShelfBloc(registry);
     await bloc[operation]();
     expect(feedback.errors).toEqual([]);
     expect(feedback.events.filter((event) => event.kind === 'showToast')).toEqual(said);
@@ -51,26 +55,34 @@ describe('requests without a connection', () => {
     ['a load', 'load', 'connection-error'],
     ['a post', 'add', 'something-went-wrong'],
   ] as const)('online, %s that finds the server unreachable still shows its error dialog', async (_case, operation, text) => {
-    const bloc = new ShelfBloc();
+    const bloc = new ShelfBloc(registry);
     await bloc[operation]();
     expect(feedback.errors).toEqual([text]);
   });
 
   it('offline, a server that does answer with an error is still shown in the dialog', async () => {
-    connectivity.setOnline(false);
+    connection.setOnline(false);
     webApiSettings.baseUrl = () => `${answering.baseUrl}/api`;
-    const bloc = new ShelfBloc();
+    const bloc = new ShelfBloc(registry);
     await bloc.load();
     expect(feedback.errors).toEqual(['some thing went wrong']);
   });
 
   it('a failure that asks for the dialog gets it also offline, in words that say the connection is missing', async () => {
-    connectivity.setOnline(false);
-    const message = await new ShelfRepository().get('/user');
+    connection.setOnline(false);
+    const message = await new ShelfRepository(registry).get('/user');
     expect(message).toBeInstanceOf(ErrorMessage);
-    const bloc = new ShelfBloc();
+    const bloc = new ShelfBloc(registry);
     expect(bloc.onError((message as ErrorMessage).failure, { dialogOffline: true })).toBe(true);
     expect(feedback.errors).toEqual(['connection-error']);
+  });
+
+  it("goes by the connection of the registry that made the bloc, not another registry's", async () => {
+    new ProviderRegistry().read(connectivity).setOnline(false);
+    const bloc = new ShelfBloc(registry);
+    await bloc.load();
+    expect(feedback.errors).toEqual(['connection-error']);
+    expect(connection.offline).toBe(false);
   });
 });
 
@@ -115,17 +127,18 @@ describe('a request sent without a connection', () => {
       drop = () => request.socket.destroy();
     });
     webApiSettings.baseUrl = () => `${server.baseUrl}/api`;
+    const registry = new ProviderRegistry();
+    const connection = registry.read(connectivity);
     try {
-      connectivity.setOnline(false);
-      const bloc = new ShelfBloc();
+      connection.setOnline(false);
+      const bloc = new ShelfBloc(registry);
       const loading = bloc.load();
       await expect.poll(() => drop).toBeDefined();
-      connectivity.setOnline(true);
+      connection.setOnline(true);
       drop();
       await loading;
       expect(feedback.errors).toEqual([]);
     } finally {
-      connectivity.setOnline(true);
       webApiSettings.baseUrl = originalBaseUrl;
       log.restore();
       await server.close();

@@ -1,5 +1,6 @@
 import { Listenable } from '@/global/bloc/listenable';
 import { Failure } from '@/global/base-classes/failure';
+import { provider } from '@/global/bloc/registry';
 
 type Missed = 'load' | 'action';
 
@@ -48,4 +49,4 @@ export class Connectivity extends Listenable {
   }
 }
 
-export const connectivity = new Connectivity();
+export const connectivity = provider('connectivity', () => new Connectivity());

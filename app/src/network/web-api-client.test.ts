@@ -52,7 +52,7 @@ let handle: RequestHandler = (_request, response) => sendJson(response, 200, env
 let log: ReturnType<typeof recordLog>;
 const originalBaseUrl = webApiSettings.baseUrl;
 const registry = new ProviderRegistry();
-const client = new EchoRepository();
+const client = new EchoRepository(registry);
 
 beforeAll(async () => {
   server = await startLocalServer(async (request, response) => {
@@ -299,7 +299,7 @@ describe.each(operations)('answers that cannot be read (%s)', (operation) => {
 
   it('an error raised by the parser: an ErrorMessage with that error\'s description', async () => {
     handle = (_request, response) => sendJson(response, 200, envelope({ name: 5 }));
-    const failure = failureOf(await call(new RejectingRepository(), operation, '/home'));
+    const failure = failureOf(await call(new RejectingRepository(registry), operation, '/home'));
     expect(failure.message).toBe('"name" is not a text');
   });
 });
@@ -328,7 +328,7 @@ describe('no answer at all', () => {
 
   it('post: the one shared general error, kept as its key', async () => {
     const first = failureOf(await client.post('/cart', { body: { id: 1 } }));
-    const second = failureOf(await new EchoRepository().post('/contact', { body: {} }));
+    const second = failureOf(await new EchoRepository(registry).post('/contact', { body: {} }));
     expect(first.message).toBe('something-went-wrong');
     expect(first.errors).toBeUndefined();
     expect(second).toBe(first);

@@ -3,6 +3,7 @@ import { LocalizationUtils } from '@/core/utils/localization-utils';
 import { Failure } from '@/global/base-classes/failure';
 import { ErrorMessage, type JsonMessage } from '@/global/base-classes/json-message';
 import { logger } from '@/global/bloc/logger';
+import type { ProviderRegistry } from '@/global/bloc/registry';
 import { bearerToken } from './bearer-token';
 import { connectivity } from './connectivity';
 import { readEventStream, type StreamEvent } from './event-stream';
@@ -122,6 +123,9 @@ export async function getAppFile(url: string): Promise<unknown> {
  * which turns the envelope's "data" into records.
  */
 export abstract class WebApiClient {
+  /** `registry` holds the connection state this client's requests report to. */
+  constructor(private readonly registry: ProviderRegistry) {}
+
   abstract onResponse(args: { data: unknown }): JsonMessage;
 
   private read(text: string): JsonMessage {
@@ -143,8 +147,9 @@ export abstract class WebApiClient {
    * and `kind` says whether it loads something (a GET) or acts on the server.
    */
   private async run(url: string, request: () => Promise<string>, noAnswer: () => Failure, kind: 'load' | 'action'): Promise<JsonMessage> {
+    const connection = this.registry.read(connectivity);
     // The failure of a request sent without a connection may arrive after it has come back.
-    const sentOffline = connectivity.offline;
+    const sentOffline = connection.offline;
     try {
       return this.read(await request());
     } catch (caught) {
@@ -157,7 +162,7 @@ export abstract class WebApiClient {
       if (error instanceof NoAnswerError) {
         logger.error(`no answer: ${error.kind} url: ${url}`);
         // Without a connection the offline notice speaks for every request.
-        if (error.kind === 'connection' && (sentOffline || connectivity.offline)) return new ErrorMessage(connectivity.offlineFailure(kind));
+        if (error.kind === 'connection' && (sentOffline || connection.offline)) return new ErrorMessage(connection.offlineFailure(kind));
         return new ErrorMessage(noAnswer());
       }
       logger.error(`request failed: ${String(error)} url: ${url}`);

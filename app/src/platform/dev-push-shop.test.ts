@@ -48,7 +48,7 @@ afterAll(async () => {
 describe('DevPush against the local shop server', () => {
   it('misses no message: not across a profile reload, nor one sent while the connection was cut', async () => {
     setCurrentUser(new UserModel({ name: 'Sara', token }), registry);
-    const client = new CuttableClient();
+    const client = new CuttableClient(registry);
     const push = new DevPush(client, async () => {});
     const titles: string[] = [];
     let arrived: (() => void) | undefined;

@@ -77,7 +77,7 @@ let client: RecordingClient;
 
 /** Starts listening and collects the messages, resolving `arrived` as each comes in. */
 function listen() {
-  client = new RecordingClient();
+  client = new RecordingClient(new ProviderRegistry());
   push = new DevPush(client, async () => {});
   const messages: PushMessage[] = [];
   let arrived: (() => void) | undefined;

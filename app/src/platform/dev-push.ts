@@ -6,7 +6,8 @@ import { WebApiClient } from '@/network/web-api-client';
 import type { StreamEvent } from '@/network/event-stream';
 import type { PushMessage, PushMessaging } from './push';
 
-class DevPushStreamClient extends WebApiClient {
+/** The stream's own client, on the one road every request takes. */
+export class DevPushStreamClient extends WebApiClient {
   onResponse(): JsonMessage {
     return new SuccessMessage();
   }
@@ -64,7 +65,7 @@ export class DevPush implements PushMessaging {
   private lastEventId?: string;
 
   constructor(
-    private readonly client: WebApiClient = new DevPushStreamClient(),
+    private readonly client: WebApiClient,
     private readonly requestDisplayPermission: () => Promise<void> = requestBrowserPermission,
     private readonly sessionOf: () => StreamSession = currentSession,
   ) {}

@@ -91,7 +91,7 @@ describe('ChosenPush', () => {
     const firebase = new RecordingRoad('fcm-1');
     const development = new RecordingRoad(undefined);
     const { facts, asked } = device('android', false, true);
-    const push = new ChosenPush(facts, { firebase: () => firebase, development: () => development });
+    const push = new ChosenPush({ firebase: () => firebase, development: () => development }, facts);
     await push.initApp();
     await push.requestPermission();
     const heard: PushMessage[] = [];
@@ -110,7 +110,7 @@ describe('ChosenPush', () => {
   it('takes the development road when the plugin cannot be asked at all', async () => {
     const development = new RecordingRoad(undefined);
     const { facts } = device('ios', false, new Error('plugin not implemented'));
-    const push = new ChosenPush(facts, { firebase: () => new RecordingRoad('x'), development: () => development });
+    const push = new ChosenPush({ firebase: () => new RecordingRoad('x'), development: () => development }, facts);
     expect(await push.getToken()).toBeUndefined();
     expect(await push.roadName()).toBe('development');
     expect(log.text()).toContain('plugin not implemented');

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { logger } from '@/global/bloc/logger';
-import { DevPush } from './dev-push';
+import type { ProviderRegistry } from '@/global/bloc/registry';
+import { DevPush, DevPushStreamClient } from './dev-push';
 import { firebasePush, nativeFirebaseConfigured, webFirebaseConfigured, type PushMessage, type PushMessaging } from './push';
 
 export type PushRoad = 'firebase' | 'development';
@@ -30,15 +31,17 @@ export interface PushRoads {
   development(): PushMessaging;
 }
 
-const deviceRoads: PushRoads = { firebase: () => firebasePush, development: () => new DevPush() };
+function deviceRoads(registry: ProviderRegistry): PushRoads {
+  return { firebase: () => firebasePush, development: () => new DevPush(new DevPushStreamClient(registry)) };
+}
 
 /** The road chosen at first use; every call goes to it once it is known. */
 export class ChosenPush implements PushMessaging {
   private choice?: Promise<{ name: PushRoad; road: PushMessaging }>;
 
   constructor(
+    private readonly roads: PushRoads,
     private readonly facts: PushRoadFacts = deviceFacts,
-    private readonly roads: PushRoads = deviceRoads,
   ) {}
 
   async roadName(): Promise<PushRoad> {
@@ -92,4 +95,4 @@ export class ChosenPush implements PushMessaging {
 }
 
 /** Firebase where the platform has it, else the local shop server's development stream. */
-export const pushMessaging = (): PushMessaging => new ChosenPush();
+export const pushMessaging = (registry: ProviderRegistry): PushMessaging => new ChosenPush(deviceRoads(registry));

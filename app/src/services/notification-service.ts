@@ -1,4 +1,5 @@
 import { logger } from '@/global/bloc/logger';
+import { provider } from '@/global/bloc/registry';
 import { navigation } from '@/global/navigation/navigation';
 import { capacitorLocalNotifier, type LocalNotifier, type PushMessage, type PushMessaging } from '@/platform/push';
 import { pushMessaging } from '@/platform/push-messaging';
@@ -15,18 +16,11 @@ function notificationId(part: PushMessage['notification']): number {
 
 /** Push messages in, local notifications out, and a tap opens the product a payload names. */
 export class NotificationService {
-  private static created?: NotificationService;
-
-  /** The one process-wide service, created on first use (once Firebase is set up), not on import. */
-  static get instance(): NotificationService {
-    return (NotificationService.created ??= new NotificationService());
-  }
-
   private started = false;
   private pendingProduct?: string;
 
   constructor(
-    private readonly push: PushMessaging = pushMessaging(),
+    private readonly push: PushMessaging,
     private readonly local: LocalNotifier = capacitorLocalNotifier,
   ) {}
 
@@ -112,6 +106,9 @@ export class NotificationService {
     navigation.push({ screen: 'ProductView', productId });
   }
 }
+
+/** The one notification service of the run, created on first read (once Firebase is set up at start-up). */
+export const notificationService = provider('notificationService', (registry) => new NotificationService(pushMessaging(registry)));
 
 function payloadOf(message: PushMessage): string | undefined {
   const payload = message.data.payload;

@@ -1,5 +1,7 @@
 import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import type { ProviderRegistry } from '@/global/bloc/registry';
+import { RegistryContext } from '@/global/hooks/registry-context';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -13,6 +15,11 @@ export async function render(node: ReactNode): Promise<HTMLElement> {
   mounted.push({ root, host });
   await act(async () => root.render(node));
   return host;
+}
+
+/** Renders `node` as the app does, inside `registry`: every shared object it reads comes from there. */
+export function renderIn(registry: ProviderRegistry, node: ReactNode): Promise<HTMLElement> {
+  return render(<RegistryContext.Provider value={registry}>{node}</RegistryContext.Provider>);
 }
 
 export async function rerender(host: HTMLElement, node: ReactNode): Promise<void> {

@@ -2,8 +2,7 @@ import type { ReactNode } from 'react';
 import { Responsive } from '@/core/utils/responsive';
 import type { ProviderRegistry } from '@/global/bloc/registry';
 import { createAppRegistry } from '@/app/app-registry';
-import { RegistryContext } from '@/global/hooks/registry-context';
-import { render, unmountAll } from '@/testing/render';
+import { renderIn, unmountAll } from '@/testing/render';
 import { startFakeShop, type FakeShop, type ShopRoute } from './fake-shop';
 import { installRecordingFeedback, type RecordingFeedback } from './recording-feedback';
 import { recordLog } from './recording-log';
@@ -39,7 +38,7 @@ export async function setUpScreen(routes: Record<string, ShopRoute>, screens: st
     feedback,
     navigation,
     logs,
-    show: (screen) => render(<RegistryContext.Provider value={registry}>{screen}</RegistryContext.Provider>),
+    show: (screen) => renderIn(registry, screen),
     async close() {
       await unmountAll();
       await shop.close();

@@ -1,3 +1,4 @@
+import type { ProviderRegistry } from '@/global/bloc/registry';
 import { BasePresenter } from '@/global/base-classes/base-presenter';
 import { BaseProvider } from '@/global/base-classes/base-provider';
 import { DataMessage, SuccessMessage, type JsonMessage } from '@/global/base-classes/json-message';
@@ -30,9 +31,9 @@ export class ShelfBloc extends BaseProvider<ShelfPresenter> {
   items: string[] = ['kept'];
   notified = 0;
 
-  constructor() {
-    super();
-    this.presenter = new ShelfPresenter(new ShelfRepository(), this);
+  constructor(registry: ProviderRegistry) {
+    super(registry);
+    this.presenter = new ShelfPresenter(new ShelfRepository(registry), this);
     this.subscribe(() => this.notified++);
   }
 

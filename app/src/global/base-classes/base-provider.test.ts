@@ -11,6 +11,7 @@ import { BasePresenter } from './base-presenter';
 import { Failure } from './failure';
 import { DataMessage, ErrorMessage, SuccessMessage, type JsonMessage } from './json-message';
 import { ProviderState } from './provider-state';
+import { ProviderRegistry } from '@/global/bloc/registry';
 
 let feedback: RecordingFeedback;
 
@@ -27,7 +28,7 @@ describe('BaseProvider.onError', () => {
     ['a first field given as one text', new Failure('invalid', { phone: 'bad phone', email: ['x'] }), 'bad phone'],
     ['a translation key as it stands', new Failure('connection-error'), 'connection-error'],
   ])('shows %s', (_case, failure, text) => {
-    const bloc = new ShelfBloc();
+    const bloc = new ShelfBloc(new ProviderRegistry());
     expect(bloc.onError(failure)).toBe(true);
     expect(feedback.kinds).toEqual(['dismissLoading', 'showError']);
     expect(feedback.errors).toEqual([text]);
@@ -41,7 +42,7 @@ describe('BaseProvider.onError', () => {
     ['a message that is not a text', new Failure(42)],
     ['empty field errors and no message', new Failure(undefined, {})],
   ])('with %s closes the overlay and nothing else', (_case, failure) => {
-    const bloc = new ShelfBloc();
+    const bloc = new ShelfBloc(new ProviderRegistry());
     expect(bloc.onError(failure)).toBe(false);
     expect(feedback.kinds).toEqual(['dismissLoading']);
     expect(bloc.state).toBeUndefined();
@@ -59,7 +60,7 @@ describe('BaseProvider.onSuccess', () => {
       }
     })();
     installFeedback(slow);
-    const bloc = new ShelfBloc();
+    const bloc = new ShelfBloc(new ProviderRegistry());
     let finished = false;
     const done = bloc.onSuccess().then(() => (finished = true));
     expect([bloc.state, bloc.notified, slow.kinds]).toEqual([ProviderState.Idle, 1, ['dismissLoading']]);
@@ -80,7 +81,7 @@ describe('BasePresenter.settle', () => {
 
   it.each(cases)('%s', async (_case, message, expected) => {
     const calls: string[] = [];
-    const bloc = new ShelfBloc();
+    const bloc = new ShelfBloc(new ProviderRegistry());
     bloc.onError = (failure) => {
       calls.push(`error ${String(failure?.message)}`);
       return true;
@@ -116,7 +117,7 @@ describe('the road of a request, against a server', () => {
 
   it('a successful load stores the records, becomes idle and closes the overlay', async () => {
     handle = (_request, response) => sendJson(response, 200, { success: true, data: ['Catan', 'Azul'] });
-    const bloc = new ShelfBloc();
+    const bloc = new ShelfBloc(new ProviderRegistry());
     await bloc.load();
     expect(bloc.items).toEqual(['Catan', 'Azul']);
     expect(bloc.state).toBe(ProviderState.Idle);
@@ -127,7 +128,7 @@ describe('the road of a request, against a server', () => {
   it('a 422 shows the first text of the first field and keeps the records', async () => {
     handle = (_request, response) =>
       sendJson(response, 422, { message: 'The given data was invalid.', errors: { name: ['The name is taken.', 'The name is too long.'] } });
-    const bloc = new ShelfBloc();
+    const bloc = new ShelfBloc(new ProviderRegistry());
     await bloc.add('Catan');
     expect(feedback.errors).toEqual(['The name is taken.']);
     expect(bloc.state).toBe(ProviderState.Error);
@@ -140,7 +141,7 @@ describe('the road of a request, against a server', () => {
     ['a "success": false without message', (_request, response) => sendJson(response, 200, { success: false, data: null })],
   ])('%s closes the overlay and shows nothing, notifies nobody, changes nothing', async (_case, answer) => {
     handle = answer;
-    const bloc = new ShelfBloc();
+    const bloc = new ShelfBloc(new ProviderRegistry());
     await bloc.load();
     expect(feedback.kinds).toEqual(['showLoading', 'dismissLoading']);
     expect([bloc.state, bloc.notified, bloc.items]).toEqual([undefined, 0, ['kept']]);
@@ -158,11 +159,11 @@ describe('the road of a request, against a server', () => {
     await initTranslations('en', loader);
     await loadLanguage('ar', loader);
     try {
-      await new ShelfBloc().add('Catan');
+      await new ShelfBloc(new ProviderRegistry()).add('Catan');
       expect(tr(feedback.errors[0])).toBe('Something went wrong');
       appLocale.value = 'ar';
       feedback.clear();
-      await new ShelfBloc().add('Azul');
+      await new ShelfBloc(new ProviderRegistry()).add('Azul');
       expect(feedback.errors).toEqual(['something-went-wrong']);
       // The dialog looks the key up when it shows it.
       expect(tr(feedback.errors[0])).toBe('حدث خطأ ما');

@@ -1,4 +1,5 @@
 import { Listenable } from '@/global/bloc/listenable';
+import type { ProviderRegistry } from '@/global/bloc/registry';
 import { dismissLoading, showError, showToast } from '@/global/widgets/feedback';
 import { connectivity } from '@/network/connectivity';
 import type { Failure } from './failure';
@@ -19,6 +20,11 @@ export function failureText(failure: Failure | undefined): string | undefined {
 export abstract class BaseProvider<P = unknown> extends Listenable {
   presenter!: P;
   private _state?: ProviderState;
+
+  /** The registry that made this bloc: its shared objects and the other blocs it reaches. */
+  constructor(protected readonly registry: ProviderRegistry) {
+    super();
+  }
 
   get state(): ProviderState | undefined {
     return this._state;
@@ -42,7 +48,7 @@ export abstract class BaseProvider<P = unknown> extends Listenable {
    */
   onError(failure?: Failure, { dialogOffline = false } = {}): boolean {
     void dismissLoading();
-    const missed = connectivity.missed(failure);
+    const missed = this.registry.read(connectivity).missed(failure);
     if (missed !== undefined && !dialogOffline) {
       if (missed === 'action') showToast('needs_connection');
       this.setState(ProviderState.Error);

@@ -1,4 +1,5 @@
 import { Listenable } from './listenable';
+import { provider } from './registry';
 
 /** Screens in the middle of an order: a new version is not offered over them. */
 const busyScreens: readonly string[] = ['ShippingInfoView', 'PaymentWebview'];
@@ -32,4 +33,4 @@ export class AppUpdate extends Listenable {
   }
 }
 
-export const appUpdate = new AppUpdate();
+export const appUpdate = provider('appUpdate', () => new AppUpdate());

@@ -1,16 +1,18 @@
 import { useEffect } from 'react';
 import { connectivity } from '@/network/connectivity';
+import { useRegistry } from './registry-context';
 
 /** Calls `listener` each time the connection returns after the device was offline. */
 export function useConnectionBack(listener: () => void): void {
+  const connection = useRegistry().read(connectivity);
   useEffect(() => {
-    let offline = connectivity.offline;
+    let offline = connection.offline;
     const changed = () => {
       const wasOffline = offline;
-      offline = connectivity.offline;
+      offline = connection.offline;
       if (wasOffline && !offline) listener();
     };
-    const stop = connectivity.subscribe(changed);
+    const stop = connection.subscribe(changed);
     return () => void stop();
-  }, [listener]);
+  }, [connection, listener]);
 }

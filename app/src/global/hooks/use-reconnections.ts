@@ -1,10 +1,10 @@
 import { connectivity } from '@/network/connectivity';
-import { useListenable } from './use-listenable';
+import { useProvider } from './use-provider';
 
 /**
  * A number that goes up each time the connection returns after a load failed without it: a
  * screen puts it among its load's dependencies, and loads again by itself.
  */
 export function useReconnections(): number {
-  return useListenable(connectivity).reconnections;
+  return useProvider(connectivity).reconnections;
 }

@@ -10,9 +10,9 @@ import { mainPageParts, type MainPageParts } from './main-tabs';
 import { connectivity } from '@/network/connectivity';
 
 /** The connection lost, then back, as the platform reports it. */
-function connectionBack(): void {
-  connectivity.setOnline(false);
-  connectivity.setOnline(true);
+function connectionBack(registry: ProviderRegistry): void {
+  registry.read(connectivity).setOnline(false);
+  registry.read(connectivity).setOnline(true);
 }
 
 const withTabs = (tabScreens: MainPageParts['tabScreens']) =>
@@ -41,7 +41,7 @@ describe('MainPage with a tab whose code cannot be fetched', () => {
     expect(host.querySelectorAll('.main-tab')).toHaveLength(4);
     expect(host.querySelector('[data-tab="1"]')?.getAttribute('aria-selected')).toBe('true');
 
-    await act(async () => connectionBack());
+    await act(async () => connectionBack(registry));
     await expect.poll(() => host.querySelector('[data-probe="gifts"]')).not.toBeNull();
     expect(fetches).toBe(2);
     expect(registry.read(mainPageIndex).value).toBe(1);

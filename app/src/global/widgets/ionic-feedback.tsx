@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { IonSpinner } from '@ionic/react';
 import type { LoadingOptions } from '@ionic/core/components';
 import { actionSheetController, alertController, modalController, popoverController, toastController } from '@ionic/core/components';
+import { useRegistry } from '@/global/hooks/registry-context';
 import { installFeedback, type SuccessDialogOptions } from './feedback';
 import { createOverlayFeedback, type OverlayElement } from './feedback-overlays';
 import { overlayElements, useOverlayElement } from './overlay-elements';
@@ -62,6 +63,7 @@ export function FeedbackHost() {
   useLocale();
   const [dialogs, setDialogs] = useState<OpenDialog[]>([]);
   const [loading, setLoading] = useState<LoadingOptions | undefined>();
+  const elements = useRegistry().read(overlayElements);
 
   useEffect(() => {
     installFeedback(
@@ -77,18 +79,18 @@ export function FeedbackHost() {
           style: { setProperty: () => undefined },
         }),
         createAlert: async (options) => {
-          await overlayElements.define('ion-alert');
+          await elements.define('ion-alert');
           return alertController.create(options);
         },
         createToast: async (options) => {
-          await overlayElements.define('ion-toast');
+          await elements.define('ion-toast');
           return toastController.create(options);
         },
         openSuccessDialog: (title, options) =>
           setDialogs((open) => [...open, { id: ++lastDialogId, title, options, open: true }]),
       }),
     );
-  }, []);
+  }, [elements]);
 
   // Dialogs closed by their button: the button's action ran, the dismissal's must not.
   const pressed = useRef(new Set<number>());

@@ -1,5 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { logger } from '@/global/bloc/logger';
+import { provider } from '@/global/bloc/registry';
+import { useRegistry } from '@/global/hooks/registry-context';
 import type { lazyOverlays } from '../../../lazy-ionic-elements.mjs';
 
 /**
@@ -48,7 +50,7 @@ export function createOverlayElements(define: Record<OverlayTag, () => Promise<v
   return elements;
 }
 
-export const overlayElements = createOverlayElements(definitions);
+export const overlayElements = provider('overlayElements', () => createOverlayElements(definitions));
 
 const isDefined = (tag: string) => customElements.get(tag) !== undefined;
 const subscribers = new Map<string, (notify: () => void) => () => void>();
@@ -73,6 +75,7 @@ const subscribeTo = (tag: string) => {
  * element without its behaviour (a modal's content lying open on the page) is never shown.
  */
 export function useOverlayElement(tag: OverlayTag, wanted: boolean, onFailed?: () => void): boolean {
+  const elements = useRegistry().read(overlayElements);
   const defined = useSyncExternalStore(subscribeTo(tag), () => isDefined(tag));
   const failed = useRef(onFailed);
   useEffect(() => {
@@ -80,10 +83,10 @@ export function useOverlayElement(tag: OverlayTag, wanted: boolean, onFailed?: (
   });
   useEffect(() => {
     if (!wanted || defined) return;
-    overlayElements.define(tag).catch((error: unknown) => {
+    elements.define(tag).catch((error: unknown) => {
       logger.error(`fetching ${tag} failed:`, error);
       failed.current?.();
     });
-  }, [tag, wanted, defined]);
+  }, [elements, tag, wanted, defined]);
   return defined;
 }

@@ -1,13 +1,13 @@
 import { useSyncExternalStore } from 'react';
 import { tr } from '@/core/utils/translate';
 import { appUpdate } from '@/global/bloc/app-update';
-import { useListenable } from '@/global/hooks/use-listenable';
+import { useProvider } from '@/global/hooks/use-provider';
 import type { StackNavigation } from '@/global/navigation/stack-navigation';
 import './web-app-notices.css';
 
 /** Offers to reload on a new version, except over the checkout and the payment page. */
 export function UpdatePrompt({ stack }: { stack: StackNavigation }) {
-  const update = useListenable(appUpdate);
+  const update = useProvider(appUpdate);
   const route = useSyncExternalStore(stack.subscribe, () => stack.currentRouteName());
   if (!update.offeredOn(route)) return null;
   return (

@@ -1,25 +1,31 @@
-import { act } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, type ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appUpdate } from '@/global/bloc/app-update';
 import { StackNavigation } from '@/global/navigation/stack-navigation';
+import { ProviderRegistry } from '@/global/bloc/registry';
 import { connectivity } from '@/network/connectivity';
 import { OfflineNotice } from './offline-notice';
-import { click, render, unmountAll } from '@/testing/render';
+import { click, renderIn, unmountAll } from '@/testing/render';
 import { UpdatePrompt } from './update-prompt';
 
-afterEach(() => {
-  unmountAll();
-  connectivity.setOnline(true);
+let registry: ProviderRegistry;
+
+beforeEach(() => {
+  registry = new ProviderRegistry();
 });
+
+afterEach(unmountAll);
+
+const show = (notice: ReactNode) => renderIn(registry, notice);
 
 describe('OfflineNotice', () => {
   it('is shown while there is no connection, as a status that takes no taps', async () => {
-    const host = await render(<OfflineNotice />);
+    const host = await show(<OfflineNotice />);
     expect(host.querySelector('.offline-notice')).toBeNull();
-    await act(async () => connectivity.setOnline(false));
+    await act(async () => registry.read(connectivity).setOnline(false));
     const notice = host.querySelector('.offline-notice') as HTMLElement;
     expect([notice.getAttribute('role'), notice.dataset.key]).toEqual(['status', 'offline_notice']);
-    await act(async () => connectivity.setOnline(true));
+    await act(async () => registry.read(connectivity).setOnline(true));
     expect(host.querySelector('.offline-notice')).toBeNull();
   });
 });
@@ -28,9 +34,9 @@ describe('UpdatePrompt', () => {
   it('waits for the checkout to be left, then reloads on a tap', async () => {
     const stack = new StackNavigation({ screen: 'MainPage' });
     stack.push({ screen: 'ShippingInfoView' });
-    const host = await render(<UpdatePrompt stack={stack} />);
+    const host = await show(<UpdatePrompt stack={stack} />);
     let applied = 0;
-    await act(async () => appUpdate.markReady(() => applied++));
+    await act(async () => registry.read(appUpdate).markReady(() => applied++));
     expect(host.querySelector('.update-prompt')).toBeNull();
 
     await act(async () => stack.back());

@@ -1,12 +1,13 @@
 import { logger } from '@/global/bloc/logger';
+import type { ProviderRegistry } from '@/global/bloc/registry';
 
 /** Watches an order's payment (see `presenter/payment-watch`), its code fetched when a payment page opens, not at start-up. */
-export function watchPayment(orderNo: string, onSettled: () => void): () => void {
+export function watchPayment(registry: ProviderRegistry, orderNo: string, onSettled: () => void): () => void {
   let stop: (() => void) | undefined;
   let stopped = false;
   import('./presenter/payment-watch')
     .then((code) => {
-      if (!stopped) stop = code.watchPayment(orderNo, onSettled);
+      if (!stopped) stop = code.watchPayment(registry, orderNo, onSettled);
     })
     // The thank-you page's message still leads on without the check.
     .catch((error: unknown) => logger.warn('the payment check could not load:', error));

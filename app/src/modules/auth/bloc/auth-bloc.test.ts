@@ -1,16 +1,19 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ProviderState } from '@/global/base-classes/provider-state';
-import { provider, ProviderRegistry } from '@/global/bloc/registry';
+import { ProviderRegistry } from '@/global/bloc/registry';
 import { mainPageIndex } from '@/global/navigation/main-page-index';
 import { webApiSettings } from '@/network/web-api-client';
 import { memoryStore } from '@/platform/key-value-store';
-import { AuthService } from '@/services/auth-service';
+import type { PushMessaging } from '@/platform/push';
+import { AuthService, authService } from '@/services/auth-service';
 import { LocalStorageService } from '@/services/local-storage-service';
+import { NotificationService, notificationService } from '@/services/notification-service';
 import { answers, FakeSocialLogin, fails } from '@/testing/fake-social-login';
 import { failed, ok, startFakeShop, type FakeShop, type ShopRequest, type ShopRoute } from '@/testing/fake-shop';
 import { startLocalServer } from '@/testing/local-server';
 import { installRecordingFeedback, type RecordingFeedback } from '@/testing/recording-feedback';
 import { recordLog } from '@/testing/recording-log';
+import { installFake } from '@/testing/registry-fakes';
 import { installRecordingNavigation, type RecordingNavigation } from '@/testing/recording-navigation';
 import { getCurrentUser, setCurrentUser, userProvider } from '@/global/bloc/current-user';
 import { SocialLogin } from '../data/social-login';
@@ -76,15 +79,22 @@ function onScreens(...stack: string[]): void {
 
 const requestsTo = (key: string) => server.requests.filter((request) => `${request.method} ${request.path}` === key);
 
+/** The device's push road: hands out `pushToken` and counts the sign-outs that give it up. */
+const devicePush: PushMessaging = {
+  initApp: async () => {},
+  requestPermission: async () => {},
+  getToken: async () => pushToken,
+  deleteToken: async () => {
+    pushTokenDeletions += 1;
+  },
+  onForegroundMessage: async () => {},
+  onOpenedMessage: async () => {},
+};
+
 function newBloc(): AuthBloc {
-  const service = provider('authService', () => new AuthService(social, async () => undefined));
-  return new AuthBloc(registry, {
-    pushToken: async () => pushToken,
-    deletePushToken: async () => {
-      pushTokenDeletions += 1;
-    },
-    authService: service,
-  });
+  installFake(registry, authService, new AuthService(social, async () => undefined));
+  installFake(registry, notificationService, new NotificationService(devicePush, { init: async () => {}, show: async () => {} }));
+  return new AuthBloc(registry);
 }
 
 beforeAll(async () => {

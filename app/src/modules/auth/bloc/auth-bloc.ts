@@ -1,14 +1,14 @@
 import { BaseProvider } from '@/global/base-classes/base-provider';
 import type { Failure } from '@/global/base-classes/failure';
 import { logger } from '@/global/bloc/logger';
-import { provider, type ProviderRef, type ProviderRegistry } from '@/global/bloc/registry';
+import { provider, type ProviderRegistry } from '@/global/bloc/registry';
 import { mainPageIndex } from '@/global/navigation/main-page-index';
 import { navigation } from '@/global/navigation/navigation';
 import { LOGIN_ROUTE } from '@/global/navigation/screens';
 import { dismissLoading, showError, showLoading, showToast } from '@/global/widgets/feedback';
-import { authService, type AuthService } from '@/services/auth-service';
+import { authService } from '@/services/auth-service';
 import { LocalStorageService } from '@/services/local-storage-service';
-import { NotificationService } from '@/services/notification-service';
+import { notificationService } from '@/services/notification-service';
 import { setCurrentUser } from '@/global/bloc/current-user';
 import { LoginParams } from '../data/login-params';
 import { RegisterParams } from '../data/register-params';
@@ -20,15 +20,6 @@ import { UserRepository } from '../repository/user-repository';
 
 /** Shown when the user picks a provider this build has no identifiers for. */
 export const SOCIAL_UNAVAILABLE = 'this sign-in option is not available';
-
-export interface AuthBlocOptions {
-  /** Where the push token comes from; the notification service unless a test says otherwise. */
-  pushToken?: () => Promise<string | undefined>;
-  /** Gives up the device's push token at sign-out; the notification service unless a test says otherwise. */
-  deletePushToken?: () => Promise<void>;
-  /** The provider of the social sign-in service. */
-  authService?: ProviderRef<AuthService>;
-}
 
 type AuthFormField = 'firstName' | 'lastName' | 'email' | 'phone' | 'address' | 'password' | 'passwordConfirmation' | 'birthdate';
 
@@ -47,24 +38,14 @@ export class AuthBloc extends BaseProvider<AuthPresenter> {
   birthdate: Date = new Date();
   private _isPrivacyAccepted = false;
 
-  private readonly pushToken: () => Promise<string | undefined>;
-  private readonly deletePushToken: () => Promise<void>;
-  private readonly authService: ProviderRef<AuthService>;
-
   /** What the sign-in screens type, written into the form's fields on every change. */
   edit(changes: Partial<Pick<AuthBloc, AuthFormField>>): void {
     Object.assign(this, changes);
   }
 
-  constructor(
-    private readonly registry: ProviderRegistry,
-    options: AuthBlocOptions = {},
-  ) {
-    super();
-    this.pushToken = options.pushToken ?? (() => NotificationService.instance.getToken());
-    this.deletePushToken = options.deletePushToken ?? (() => NotificationService.instance.deleteToken());
-    this.authService = options.authService ?? authService;
-    this.presenter = new AuthPresenter(new UserRepository(), this);
+  constructor(registry: ProviderRegistry) {
+    super(registry);
+    this.presenter = new AuthPresenter(new UserRepository(registry), this);
   }
 
   get isPrivacyAccepted(): boolean {
@@ -73,7 +54,7 @@ export class AuthBloc extends BaseProvider<AuthPresenter> {
 
   /** The device's push token; undefined when messaging is off or refused. */
   get getFcmToken(): Promise<string | undefined> {
-    return this.pushToken().catch((error: unknown) => {
+    return this.registry.read(notificationService).getToken().catch((error: unknown) => {
       logger.error('no push token:', error);
       return undefined;
     });
@@ -119,7 +100,7 @@ export class AuthBloc extends BaseProvider<AuthPresenter> {
 
   async socialLogin(kind: SocialLogin): Promise<void> {
     showLoading();
-    const service = this.registry.read(this.authService);
+    const service = this.registry.read(authService);
     if (!service.isAvailable(kind)) {
       await dismissLoading();
       showError(SOCIAL_UNAVAILABLE);
@@ -168,9 +149,9 @@ export class AuthBloc extends BaseProvider<AuthPresenter> {
     this.registry.read(mainPageIndex).value = 0;
     navigation.replaceAllNamed(LOGIN_ROUTE);
     setCurrentUser(undefined, this.registry);
-    const providers = this.registry.read(this.authService).logout();
+    const providers = this.registry.read(authService).logout();
     const credentials = LocalStorageService.instance.deleteCredentials();
-    const pushToken = this.deletePushToken();
+    const pushToken = this.registry.read(notificationService).deleteToken();
     return Promise.all([providers, credentials, pushToken]).then(() => undefined);
   }
 

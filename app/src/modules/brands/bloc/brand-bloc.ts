@@ -1,5 +1,5 @@
 import { BaseProvider } from '@/global/base-classes/base-provider';
-import { provider } from '@/global/bloc/registry';
+import { provider, type ProviderRegistry } from '@/global/bloc/registry';
 import { showLoading } from '@/global/widgets/feedback';
 import type { Brand } from '../data/brand';
 import { BrandPresenter } from '../presenter/brand-presenter';
@@ -9,9 +9,9 @@ import { BrandRepository } from '../repository/brand-repository';
 export class BrandBloc extends BaseProvider<BrandPresenter> {
   brands: Brand[] = [];
 
-  constructor() {
-    super();
-    this.presenter = new BrandPresenter(new BrandRepository(), this);
+  constructor(registry: ProviderRegistry) {
+    super(registry);
+    this.presenter = new BrandPresenter(new BrandRepository(registry), this);
   }
 
   load(): Promise<void> {
@@ -25,4 +25,4 @@ export class BrandBloc extends BaseProvider<BrandPresenter> {
   }
 }
 
-export const brandsProvider = provider('brandsProvider', () => new BrandBloc());
+export const brandsProvider = provider('brandsProvider', (registry) => new BrandBloc(registry));

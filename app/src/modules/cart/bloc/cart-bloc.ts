@@ -46,14 +46,14 @@ export class CartBloc extends BaseProvider<CartPresenter> {
   private userId?: number;
   private placing?: Promise<void>;
 
-  constructor(private readonly registry: ProviderRegistry) {
-    super();
+  constructor(registry: ProviderRegistry) {
+    super(registry);
     this.startFor(getCurrentUser());
     // One holder serves the whole run: another account must not see this one's cart or address.
     registry.read(userProvider).subscribe(() => this.startFor(getCurrentUser()));
-    this.presenter = new CartPresenter(new CartRepository(), this);
-    this._discountPresenter = new DiscountPresenter(new DiscountRepository(), this);
-    this._pointValuePresenter = new PointValuePresenter(new PointValueRepository(), this);
+    this.presenter = new CartPresenter(new CartRepository(registry), this);
+    this._discountPresenter = new DiscountPresenter(new DiscountRepository(registry), this);
+    this._pointValuePresenter = new PointValuePresenter(new PointValueRepository(registry), this);
   }
 
   private startFor(user: UserModel | undefined): void {

@@ -5,6 +5,7 @@ import { productJson } from '@/testing/catalogue-fixtures';
 import { CartRepository } from '../repository/cart-repository';
 import { CartItem } from './cart-item';
 import { PointValueModel } from './point-value-model';
+import { ProviderRegistry } from '@/global/bloc/registry';
 
 describe('CartItem', () => {
   const line = { id: 4, qty: 2, product: productJson({ id: 'p7' }) };
@@ -50,7 +51,7 @@ describe('PointValueModel', () => {
 });
 
 describe('CartRepository', () => {
-  const read = (data: unknown) => new CartRepository().onResponse({ data });
+  const read = (data: unknown) => new CartRepository(new ProviderRegistry()).onResponse({ data });
 
   it.each<[string, unknown, unknown]>([
     ['the lines first, even beside an address', { carts: [{ id: 1, qty: 1, product: productJson() }], url: 'https://pay' }, 'lines'],

@@ -2,7 +2,8 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Capacitor } from '@capacitor/core';
 import { config } from '@/config';
-import { click, render, unmountAll } from '@/testing/render';
+import { ProviderRegistry } from '@/global/bloc/registry';
+import { click, renderIn, unmountAll } from '@/testing/render';
 import { recordLog } from '@/testing/recording-log';
 import { installRecordingNavigation, type RecordingNavigation } from '@/testing/recording-navigation';
 import { isThanksAddress, isThanksMessage, PaymentWebview } from './payment-webview';
@@ -68,7 +69,7 @@ describe('PaymentWebview', () => {
   });
 
   it('leaves for the shipments by itself when the page in its frame says the order is settled', async () => {
-    const host = await render(<PaymentWebview url={`${shop}/pay/10?token=t`} orderNo="DN-100010" />);
+    const host = await renderIn(new ProviderRegistry(), <PaymentWebview url={`${shop}/pay/10?token=t`} orderNo="DN-100010" />);
     const frame = host.querySelector('iframe')!;
     const framed = {};
     Object.defineProperty(frame, 'contentWindow', { get: () => framed });
@@ -85,7 +86,7 @@ describe('PaymentWebview', () => {
 
   it('on a phone, opens the page over the app and leaves once an address holds "thanks-page"', async () => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
-    const host = await render(<PaymentWebview url={`${shop}/pay/10?token=t`} orderNo="DN-100010" />);
+    const host = await renderIn(new ProviderRegistry(), <PaymentWebview url={`${shop}/pay/10?token=t`} orderNo="DN-100010" />);
     expect(host.querySelector('iframe')).toBeNull();
     await vi.waitFor(() => expect(inAppBrowser.navigated).toBeDefined());
     expect(inAppBrowser.opened).toEqual([{ url: `${shop}/pay/10?token=t`, options: {} }]);
@@ -100,7 +101,7 @@ describe('PaymentWebview', () => {
   });
 
   it('shows an https page in a frame and offers the way on to the shipments in place of the payment page', async () => {
-    const host = await render(<PaymentWebview url="https://pay.test/checkout/4" />);
+    const host = await renderIn(new ProviderRegistry(), <PaymentWebview url="https://pay.test/checkout/4" />);
     expect(host.querySelector('iframe')?.getAttribute('src')).toBe('https://pay.test/checkout/4');
     await click(host.querySelector('[data-key="view shipments"]')?.closest('button') ?? null);
     expect(nav.stack).toEqual(['MainPage', 'CartView', 'ShippingInfoView', 'ShipmentsView']);
@@ -110,7 +111,7 @@ describe('PaymentWebview', () => {
     ['a script address', 'javascript:alert(1)'],
     ['plain http to another host', 'http://pay.test/checkout/4'],
   ])('does not open %s', async (_case, address) => {
-    const host = await render(<PaymentWebview url={address} />);
+    const host = await renderIn(new ProviderRegistry(), <PaymentWebview url={address} />);
     expect(host.querySelector('iframe')).toBeNull();
     expect(logs.text()).toContain('not opening an unsafe payment address');
   });

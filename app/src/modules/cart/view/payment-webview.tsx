@@ -3,6 +3,7 @@ import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { config } from '@/config';
 import { tr } from '@/core/utils/translate';
 import { logger } from '@/global/bloc/logger';
+import { useRegistry } from '@/global/hooks/registry-context';
 import { navigation } from '@/global/navigation/navigation';
 import { ButtonWidget } from '@/global/widgets/button-widget';
 import { useLocale } from '@/global/widgets/use-locale';
@@ -35,6 +36,7 @@ const toShipments = () => navigation.replace({ screen: 'ShipmentsView' });
  */
 export function PaymentWebview({ url, orderNo }: PaymentWebviewProps) {
   useLocale();
+  const registry = useRegistry();
   const left = useRef(false);
   const frame = useRef<HTMLIFrameElement>(null);
   const [historyAtStart] = useState(() => paymentBrowser.historyLength());
@@ -65,12 +67,12 @@ export function PaymentWebview({ url, orderNo }: PaymentWebviewProps) {
       },
     });
     // For a payment page that tells the app nothing: the shop knows when the order is paid.
-    if (orderNo !== undefined) stopChecking = watchPayment(orderNo, done);
+    if (orderNo !== undefined) stopChecking = watchPayment(registry, orderNo, done);
     return () => {
       stopChecking?.();
       void closing.then((close) => close());
     };
-  }, [safe, url, orderNo, leave]);
+  }, [safe, url, orderNo, leave, registry]);
 
   return (
     <IonPage data-screen="PaymentWebview">

@@ -28,9 +28,9 @@ export class CategoriesBloc extends BaseProvider<CategoryPresenter> {
   private shownCategory?: number;
   private releaseShown = () => {};
 
-  constructor(private readonly registry: ProviderRegistry) {
-    super();
-    this.presenter = new CategoryPresenter(new CategoryRepository(), this);
+  constructor(registry: ProviderRegistry) {
+    super(registry);
+    this.presenter = new CategoryPresenter(new CategoryRepository(registry), this);
     // Nothing is highlighted on a new visit until the categories have come.
     registry.read(highlightedCategory).value = undefined;
   }

@@ -93,7 +93,7 @@ describe('CategoriesView', () => {
     presenter.loadByCategory = vi.fn(async (categoryId: number) => {
       if (reachable) return fromShop(categoryId);
       // As the client reports a load that found no connection.
-      connectivity.offlineFailure('load');
+      registry.read(connectivity).offlineFailure('load');
       return undefined;
     });
     await click(host.querySelectorAll('.category-entry')[1]);
@@ -104,8 +104,8 @@ describe('CategoriesView', () => {
     reachable = true;
     const loaded = tilesAnswered();
     await act(async () => {
-      connectivity.setOnline(false);
-      connectivity.setOnline(true);
+      registry.read(connectivity).setOnline(false);
+      registry.read(connectivity).setOnline(true);
     });
     await act(() => loaded);
     expect(tiles(host)).toEqual([['c', 'Puzzle']]);

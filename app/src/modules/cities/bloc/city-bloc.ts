@@ -1,3 +1,4 @@
+import type { ProviderRegistry } from '@/global/bloc/registry';
 import { BaseProvider } from '@/global/base-classes/base-provider';
 import { showLoading } from '@/global/widgets/feedback';
 import type { CityModel } from '../data/city-model';
@@ -15,9 +16,12 @@ export class CityBloc extends BaseProvider<CityPresenter> {
   cities: CityModel[] = [];
   selectedCity?: CityModel;
 
-  constructor(private readonly zones: () => ZoneList) {
-    super();
-    this.presenter = new CityPresenter(new CityRepository(), this);
+  constructor(
+    registry: ProviderRegistry,
+    private readonly zones: () => ZoneList,
+  ) {
+    super(registry);
+    this.presenter = new CityPresenter(new CityRepository(registry), this);
   }
 
   load(): Promise<void> {

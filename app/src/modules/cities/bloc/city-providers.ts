@@ -3,5 +3,5 @@ import { CityBloc } from './city-bloc';
 import { ZoneBloc } from './zone-bloc';
 
 // Both holders reach each other through the registry, so neither file imports the other.
-export const cityProvider: ProviderRef<CityBloc> = provider('cityProvider', (registry) => new CityBloc(() => registry.read(zoneProvider)));
-export const zoneProvider: ProviderRef<ZoneBloc> = provider('zoneProvider', (registry) => new ZoneBloc(() => registry.read(cityProvider)));
+export const cityProvider: ProviderRef<CityBloc> = provider('cityProvider', (registry) => new CityBloc(registry, () => registry.read(zoneProvider)));
+export const zoneProvider: ProviderRef<ZoneBloc> = provider('zoneProvider', (registry) => new ZoneBloc(registry, () => registry.read(cityProvider)));

@@ -1,3 +1,4 @@
+import type { ProviderRegistry } from '@/global/bloc/registry';
 import { BaseProvider } from '@/global/base-classes/base-provider';
 import { showLoading } from '@/global/widgets/feedback';
 import type { CityModel } from '../data/city-model';
@@ -12,9 +13,12 @@ export class ZoneBloc extends BaseProvider<ZonePresenter> {
   /** The city whose zones `zones` holds, once they have arrived. */
   private zonesOf?: CityModel;
 
-  constructor(private readonly cities: () => { readonly selectedCity?: CityModel }) {
-    super();
-    this.presenter = new ZonePresenter(new ZoneRepository(), this);
+  constructor(
+    registry: ProviderRegistry,
+    private readonly cities: () => { readonly selectedCity?: CityModel },
+  ) {
+    super(registry);
+    this.presenter = new ZonePresenter(new ZoneRepository(registry), this);
   }
 
   get selectedCity(): CityModel | undefined {

@@ -1,5 +1,5 @@
 import { BaseProvider } from '@/global/base-classes/base-provider';
-import { provider } from '@/global/bloc/registry';
+import { provider, type ProviderRegistry } from '@/global/bloc/registry';
 import { showLoading, showToast } from '@/global/widgets/feedback';
 import type { FavouriteModel } from '../data/favourite-model';
 import { FavouritePresenter } from '../presenter/favourite-presenter';
@@ -9,9 +9,9 @@ import { FavouriteRepository } from '../repository/favourite-repository';
 export class FavoriteBloc extends BaseProvider<FavouritePresenter> {
   favourites: FavouriteModel[] = [];
 
-  constructor() {
-    super();
-    this.presenter = new FavouritePresenter(new FavouriteRepository(), this);
+  constructor(registry: ProviderRegistry) {
+    super(registry);
+    this.presenter = new FavouritePresenter(new FavouriteRepository(registry), this);
   }
 
   /** Callers need not wait; the promise is there for those that want to. */
@@ -48,4 +48,4 @@ export class FavoriteBloc extends BaseProvider<FavouritePresenter> {
   }
 }
 
-export const favoriteBloc = provider('favoriteBloc', () => new FavoriteBloc());
+export const favoriteBloc = provider('favoriteBloc', (registry) => new FavoriteBloc(registry));

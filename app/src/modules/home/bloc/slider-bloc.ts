@@ -1,6 +1,6 @@
 import type { Failure } from '@/global/base-classes/failure';
 import { StateNotifier } from '@/global/bloc/listenable';
-import { provider } from '@/global/bloc/registry';
+import { provider, type ProviderRegistry } from '@/global/bloc/registry';
 import { dismissLoading, showError, showLoading } from '@/global/widgets/feedback';
 import type { SliderModel } from '../data/slider-model';
 import { SliderPresenter } from '../presenter/slider-presenter';
@@ -10,9 +10,9 @@ import { SliderRepository } from '../repository/slider-repository';
 export class SliderBloc extends StateNotifier<readonly SliderModel[]> {
   readonly presenter: SliderPresenter;
 
-  constructor() {
+  constructor(registry: ProviderRegistry) {
     super([]);
-    this.presenter = new SliderPresenter(new SliderRepository(), this);
+    this.presenter = new SliderPresenter(new SliderRepository(registry), this);
   }
 
   load(): Promise<void> {
@@ -32,4 +32,4 @@ export class SliderBloc extends StateNotifier<readonly SliderModel[]> {
   }
 }
 
-export const slidersProvider = provider('slidersProvider', () => new SliderBloc());
+export const slidersProvider = provider('slidersProvider', (registry) => new SliderBloc(registry));

@@ -29,7 +29,7 @@ afterEach(async () => {
 });
 
 async function loaded(): Promise<NotificationsBloc> {
-  const bloc = new NotificationsBloc();
+  const bloc = new NotificationsBloc(new ProviderRegistry());
   await bloc.load();
   feedback.clear();
   shop.requests.length = 0;
@@ -51,7 +51,7 @@ describe('NotificationsBloc.load', () => {
   });
 
   it('without the overlay, fills the list and reports a failure all the same', async () => {
-    const bloc = new NotificationsBloc();
+    const bloc = new NotificationsBloc(new ProviderRegistry());
     await bloc.load({ overlay: false });
     expect(state(bloc)).toEqual(['a:unread', 'b/1:read', 'c:unread']);
     expect(feedback.kinds).not.toContain('showLoading');

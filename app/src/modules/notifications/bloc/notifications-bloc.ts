@@ -1,17 +1,18 @@
 import { BaseProvider } from '@/global/base-classes/base-provider';
-import { provider } from '@/global/bloc/registry';
+import { provider, type ProviderRegistry } from '@/global/bloc/registry';
 import { showLoading } from '@/global/widgets/feedback';
 import type { NotificationModel } from '../data/notification-model';
 import { NotificationPresenter } from '../presenter/notification-presenter';
 import { NotificationListRepository } from '../repository/notification-list-repository';
+import { NotificationProcessRepository } from '../repository/notification-process-repository';
 
 /** The inbox while its screen is shown. */
 export class NotificationsBloc extends BaseProvider<NotificationPresenter> {
   notifications: NotificationModel[] = [];
 
-  constructor() {
-    super();
-    this.presenter = new NotificationPresenter(new NotificationListRepository(), this);
+  constructor(registry: ProviderRegistry) {
+    super(registry);
+    this.presenter = new NotificationPresenter(new NotificationListRepository(registry), this, new NotificationProcessRepository(registry));
   }
 
   /**
@@ -52,4 +53,4 @@ export class NotificationsBloc extends BaseProvider<NotificationPresenter> {
   }
 }
 
-export const _notificationProvider = provider('_notificationProvider', () => new NotificationsBloc(), 'while shown');
+export const _notificationProvider = provider('_notificationProvider', (registry) => new NotificationsBloc(registry), 'while shown');

@@ -5,10 +5,16 @@ import { segment } from '@/network/path-segment';
 import type { NotificationsBloc } from '../bloc/notifications-bloc';
 import type { NotificationModel } from '../data/notification-model';
 import type { NotificationListRepository } from '../repository/notification-list-repository';
-import { NotificationProcessRepository } from '../repository/notification-process-repository';
+import type { NotificationProcessRepository } from '../repository/notification-process-repository';
 
 export class NotificationPresenter extends BasePresenter<NotificationListRepository, NotificationsBloc> {
-  readonly processRepository = new NotificationProcessRepository();
+  constructor(
+    repository: NotificationListRepository,
+    bloc: NotificationsBloc,
+    readonly processRepository: NotificationProcessRepository,
+  ) {
+    super(repository, bloc);
+  }
 
   async load(): Promise<void> {
     const message = await this.repository.get('/notification');

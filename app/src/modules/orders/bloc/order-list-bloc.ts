@@ -1,10 +1,11 @@
 import { BaseProvider } from '@/global/base-classes/base-provider';
-import { provider } from '@/global/bloc/registry';
+import { provider, type ProviderRegistry } from '@/global/bloc/registry';
 import { ORDER_STATUSES, OrderStatus } from '@/global/data/order-status';
 import { showLoading, showToast } from '@/global/widgets/feedback';
 import { CancelReason } from '../data/cancel-reason';
 import type { OrderModel } from '../data/order-model';
 import { OrderPresenter } from '../presenter/order-presenter';
+import { CancelReasonRepository } from '../repository/cancel-reason-repository';
 import { OrderListRepository } from '../repository/order-list-repository';
 
 /** What the client writes into an order it has just cancelled. */
@@ -19,9 +20,9 @@ export class OrderListBloc extends BaseProvider<OrderPresenter> {
   otherReason?: string;
   private listRequests = 0;
 
-  constructor() {
-    super();
-    this.presenter = new OrderPresenter(new OrderListRepository(), this);
+  constructor(registry: ProviderRegistry) {
+    super(registry);
+    this.presenter = new OrderPresenter(new OrderListRepository(registry), this, new CancelReasonRepository(registry));
   }
 
   /** The order opened in detail, whose cancellation this bloc then handles. */
@@ -97,4 +98,4 @@ export class OrderListBloc extends BaseProvider<OrderPresenter> {
   }
 }
 
-export const ordersBloc = provider('ordersBloc', () => new OrderListBloc());
+export const ordersBloc = provider('ordersBloc', (registry) => new OrderListBloc(registry));

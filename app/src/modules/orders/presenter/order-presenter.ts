@@ -4,12 +4,18 @@ import { segment } from '@/network/path-segment';
 import type { OrderListBloc } from '../bloc/order-list-bloc';
 import type { CancelReason } from '../data/cancel-reason';
 import type { OrderModel } from '../data/order-model';
-import { CancelReasonRepository } from '../repository/cancel-reason-repository';
+import type { CancelReasonRepository } from '../repository/cancel-reason-repository';
 import type { OrderListRepository } from '../repository/order-list-repository';
 
 /** The orders' endpoints: the list by status and the cancellation, and the cancel reasons. */
 export class OrderPresenter extends BasePresenter<OrderListRepository, OrderListBloc> {
-  private readonly reasonRepository = new CancelReasonRepository();
+  constructor(
+    repository: OrderListRepository,
+    bloc: OrderListBloc,
+    private readonly reasonRepository: CancelReasonRepository,
+  ) {
+    super(repository, bloc);
+  }
 
   /** `isWanted` tells, once the answer is in, whether the bloc still waits for it. */
   async load(status: OrderStatus, isWanted: () => boolean = () => true): Promise<void> {

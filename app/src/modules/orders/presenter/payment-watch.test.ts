@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ProviderRegistry } from '@/global/bloc/registry';
 import { failed, ok, startFakeShop, type FakeShop, type ShopAnswer } from '@/testing/fake-shop';
 import { orderJson } from '@/testing/order-fixtures';
 import { installRecordingFeedback, type RecordingFeedback } from '@/testing/recording-feedback';
@@ -30,7 +31,7 @@ afterEach(async () => {
 });
 
 /** Watches order DN-100010 every few milliseconds; resolves once it is settled. */
-const settled = () => new Promise<void>((resolve) => watchPayment('DN-100010', resolve, 5));
+const settled = () => new Promise<void>((resolve) => watchPayment(new ProviderRegistry(), 'DN-100010', resolve, 5));
 
 describe('watchPayment', () => {
   it.each([
@@ -52,7 +53,7 @@ describe('watchPayment', () => {
   it('asks nothing more once stopped, also with a request on its way', async () => {
     let settledCalls = 0;
     answers = [ok([pending('PENDING')])];
-    const stop = watchPayment('DN-100010', () => settledCalls++, 5);
+    const stop = watchPayment(new ProviderRegistry(), 'DN-100010', () => settledCalls++, 5);
     await expect.poll(() => listRequests().length).toBeGreaterThan(1);
     answers = [ok([pending('PAID')])];
     stop();

@@ -1,4 +1,5 @@
 import { DataMessage } from '@/global/base-classes/json-message';
+import type { ProviderRegistry } from '@/global/bloc/registry';
 import { OrderStatus } from '@/global/data/order-status';
 import type { OrderModel } from '../data/order-model';
 import { OrderListRepository } from '../repository/order-list-repository';
@@ -14,12 +15,8 @@ const SETTLED = new Set(['PAID', 'FAILED']);
  * `onSettled` once when it is: the way on when the payment page does not tell the app itself. A failed
  * request is let go quietly (the customer is busy paying), and the next one asks again. Answers how to stop.
  */
-export function watchPayment(
-  orderNo: string,
-  onSettled: () => void,
-  intervalMs = PAYMENT_CHECK_INTERVAL_MS,
-  repository = new OrderListRepository(),
-): () => void {
+export function watchPayment(registry: ProviderRegistry, orderNo: string, onSettled: () => void, intervalMs = PAYMENT_CHECK_INTERVAL_MS): () => void {
+  const repository = new OrderListRepository(registry);
   let stopped = false;
   let timer: ReturnType<typeof setTimeout>;
   const check = async () => {

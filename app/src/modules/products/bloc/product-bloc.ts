@@ -9,6 +9,7 @@ import type { Brand } from '@/modules/brands';
 import type { ProductModel } from '@/global/data/product-model';
 import { ProductPresenter } from '../presenter/product-presenter';
 import { ProductRepository } from '../repository/product-repository';
+import { SingleProductRepository } from '../repository/single-product-repository';
 import { findBrand } from './brand-choice';
 import { listRequest, type ListRequest } from './list-request';
 import { ProductHearts } from './product-hearts';
@@ -35,9 +36,9 @@ export class ProductBloc extends BaseProvider<ProductPresenter> {
   private readonly opened = new ScreenAnswers<string, ProductModel>(() => this.notifyListeners());
   private readonly hearts = new ProductHearts();
 
-  constructor(private readonly registry: ProviderRegistry) {
-    super();
-    this.presenter = new ProductPresenter(new ProductRepository(), this);
+  constructor(registry: ProviderRegistry) {
+    super(registry);
+    this.presenter = new ProductPresenter(new ProductRepository(registry), this, new SingleProductRepository(registry));
     // Marks and kept answers of one account are not another's.
     registry.read(userProvider).subscribe(() => {
       this.hearts.clear();

@@ -4,11 +4,17 @@ import { segment } from '@/network/path-segment';
 import type { ProductBloc } from '../bloc/product-bloc';
 import type { ProductModel } from '@/global/data/product-model';
 import type { ProductRepository } from '../repository/product-repository';
-import { SingleProductRepository } from '../repository/single-product-repository';
+import type { SingleProductRepository } from '../repository/single-product-repository';
 
 /** Every product endpoint. Ids go into paths as one encoded segment, into queries as encoded values. */
 export class ProductPresenter extends BasePresenter<ProductRepository, ProductBloc> {
-  readonly singleProductRepository = new SingleProductRepository();
+  constructor(
+    repository: ProductRepository,
+    bloc: ProductBloc,
+    readonly singleProductRepository: SingleProductRepository,
+  ) {
+    super(repository, bloc);
+  }
 
   /** Answers the list that was handled, or undefined when the answer held none. */
   private async list(path: string, onList: (list: ProductModel[]) => unknown): Promise<ProductModel[] | undefined> {

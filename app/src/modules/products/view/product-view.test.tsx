@@ -18,8 +18,8 @@ import { connectivity } from '@/network/connectivity';
 
 /** The connection lost, then back, as the platform reports it. */
 function connectionBack(): void {
-  connectivity.setOnline(false);
-  connectivity.setOnline(true);
+  registry.read(connectivity).setOnline(false);
+  registry.read(connectivity).setOnline(true);
 }
 
 const product = (overrides: Record<string, unknown> = {}) =>
@@ -82,7 +82,7 @@ describe('ProductView', () => {
     bloc.presenter.loadSingleProduct = vi.fn(async () => {
       if (reachable) return shown;
       // As the client reports a load that found no connection.
-      connectivity.offlineFailure('load');
+      registry.read(connectivity).offlineFailure('load');
       return undefined;
     });
     const host = await show(<ProductView productId="p1" />);

@@ -27,9 +27,9 @@ export function copyOfCurrentUser(): UserModel {
 export class ProfileBloc extends BaseProvider<EditProfilePresenter> {
   editedUser = copyOfCurrentUser();
 
-  constructor(private readonly registry: ProviderRegistry) {
-    super();
-    this.presenter = new EditProfilePresenter(new ProfileRepository(), this);
+  constructor(registry: ProviderRegistry) {
+    super(registry);
+    this.presenter = new EditProfilePresenter(new ProfileRepository(registry), this);
   }
 
   /**

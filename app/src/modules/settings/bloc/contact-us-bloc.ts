@@ -1,6 +1,6 @@
 import { tr } from '@/core/utils/translate';
 import { BaseProvider } from '@/global/base-classes/base-provider';
-import { provider } from '@/global/bloc/registry';
+import { provider, type ProviderRegistry } from '@/global/bloc/registry';
 import { showLoading, showSuccessDialog } from '@/global/widgets/feedback';
 import { SendTicketParams } from '../data/send-ticket-params';
 import { TicketType } from '../data/ticket-type';
@@ -13,9 +13,9 @@ export class ContactUsBloc extends BaseProvider<ContactUsPreseneter> {
   subject?: string;
   message?: string;
 
-  constructor() {
-    super();
-    this.presenter = new ContactUsPreseneter(new ContactUsRepository(), this);
+  constructor(registry: ProviderRegistry) {
+    super(registry);
+    this.presenter = new ContactUsPreseneter(new ContactUsRepository(registry), this);
   }
 
   /** What the form holds, written on every change. */
@@ -35,4 +35,4 @@ export class ContactUsBloc extends BaseProvider<ContactUsPreseneter> {
   }
 }
 
-export const _contactBloc = provider('_contactBloc', () => new ContactUsBloc());
+export const _contactBloc = provider('_contactBloc', (registry) => new ContactUsBloc(registry));

@@ -1,5 +1,5 @@
 import { BaseProvider } from '@/global/base-classes/base-provider';
-import { provider } from '@/global/bloc/registry';
+import { provider, type ProviderRegistry } from '@/global/bloc/registry';
 import { showLoading } from '@/global/widgets/feedback';
 import type { PartnerModel } from '../data/partner-model';
 import { FindUsPresenter } from '../presenter/find-us-presenter';
@@ -9,9 +9,9 @@ import { PartnerRepository } from '../repository/partner-repository';
 export class FindUsBloc extends BaseProvider<FindUsPresenter> {
   partners: PartnerModel[] = [];
 
-  constructor() {
-    super();
-    this.presenter = new FindUsPresenter(new PartnerRepository(), this);
+  constructor(registry: ProviderRegistry) {
+    super(registry);
+    this.presenter = new FindUsPresenter(new PartnerRepository(registry), this);
   }
 
   load(): Promise<void> {
@@ -25,4 +25,4 @@ export class FindUsBloc extends BaseProvider<FindUsPresenter> {
   }
 }
 
-export const _findUsBloc = provider('_findUsBloc', () => new FindUsBloc(), 'while shown');
+export const _findUsBloc = provider('_findUsBloc', (registry) => new FindUsBloc(registry), 'while shown');

@@ -5,6 +5,7 @@ import { recordLog } from '@/testing/recording-log';
 import { settingJson } from '@/testing/setting-fixtures';
 import { SettingModel } from '../data/setting-model';
 import { SettingBloc } from './setting-bloc';
+import { ProviderRegistry } from '@/global/bloc/registry';
 
 let shop: FakeShop;
 let feedback: RecordingFeedback;
@@ -29,7 +30,7 @@ afterEach(() => log.restore());
 describe('SettingBloc.load', () => {
   it('fetches "/setting" and replaces the value, notifying watchers', async () => {
     shop.route('GET /setting', ok(settingJson()));
-    const bloc = new SettingBloc();
+    const bloc = new SettingBloc(new ProviderRegistry());
     let notified = 0;
     bloc.subscribe(() => notified++);
     await bloc.load();
@@ -46,7 +47,7 @@ describe('SettingBloc.load', () => {
     { what: '"success": false', answer: { body: { success: false, message: 'maintenance' } } },
   ])('keeps the value none and shows nothing on $what', async ({ answer }) => {
     shop.route('GET /setting', answer);
-    const bloc = new SettingBloc();
+    const bloc = new SettingBloc(new ProviderRegistry());
     let notified = 0;
     bloc.subscribe(() => notified++);
     await bloc.load();
@@ -58,7 +59,7 @@ describe('SettingBloc.load', () => {
 
   it('keeps an earlier value when a later load fails', async () => {
     shop.route('GET /setting', ok(settingJson()));
-    const bloc = new SettingBloc();
+    const bloc = new SettingBloc(new ProviderRegistry());
     await bloc.load();
     const first = bloc.state;
     shop.route('GET /setting', failed(500, 'Server Error'));

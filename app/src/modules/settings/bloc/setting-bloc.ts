@@ -1,17 +1,18 @@
 import { Failure } from '@/global/base-classes/failure';
 import { StateNotifier } from '@/global/bloc/listenable';
 import { logger } from '@/global/bloc/logger';
-import { provider } from '@/global/bloc/registry';
+import { provider, type ProviderRegistry } from '@/global/bloc/registry';
 import type { SettingModel } from '../data/setting-model';
 import { SettingPresenter } from '../presenter/setting-presenter';
 import { SettingRepository } from '../repository/setting-repository';
 
 /** The shop settings, loaded once at start-up; none until (and unless) that load succeeds. */
 export class SettingBloc extends StateNotifier<SettingModel | undefined> {
-  readonly presenter = new SettingPresenter(new SettingRepository());
+  readonly presenter: SettingPresenter;
 
-  constructor() {
+  constructor(registry: ProviderRegistry) {
     super(undefined);
+    this.presenter = new SettingPresenter(new SettingRepository(registry));
   }
 
   /** A failure is not shown to the user: the value simply stays as it was. */
@@ -25,4 +26,4 @@ export class SettingBloc extends StateNotifier<SettingModel | undefined> {
   }
 }
 
-export const settingBloc = provider('settingBloc', () => new SettingBloc());
+export const settingBloc = provider('settingBloc', (registry) => new SettingBloc(registry));
