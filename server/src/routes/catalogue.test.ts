@@ -8,7 +8,7 @@ import { SettingModel } from '@/modules/settings/data/setting-model';
 import { SliderModel } from '@/modules/home/data/slider-model';
 import { errorOf, readList, shownError, successData } from '../testing/answers';
 import { fileServer } from '../testing/file-server';
-import { TOP_PRODUCTS, TRENDING_PRODUCTS } from '../db/seed-catalogue';
+import { GIFTS, TOP_PRODUCTS, TRENDING_PRODUCTS } from '../db/seed-catalogue';
 
 const server = fileServer();
 
@@ -120,9 +120,7 @@ describe('product lists', () => {
 
   it('answers gifts with integer points, cheapest first', async () => {
     const gifts = await products('/gifts?gifts_page=true');
-    const points = gifts.map((g) => g.points!);
-    expect(points.every(Number.isInteger)).toBe(true);
-    expect(points).toEqual([...points].sort((a, b) => a - b));
+    expect(gifts.map((g) => g.points)).toEqual(GIFTS.map((g) => g.points).sort((a, b) => a - b));
   });
 
   // Sara has 1250 points, Omar 80; the cheapest gift costs 120.
