@@ -11,15 +11,17 @@ const alive = (pid: number): boolean => {
   }
 };
 
-// Each child is a shell that starts node and waits for it, as npm's scripts do; node prints its pid.
-const child = `sh -c "node -e 'console.log(process.pid); setInterval(() => {}, 1000)'; echo done"`;
-// The same, leaving with code 3 once its node is ended.
-const ending = `sh -c "node -e 'console.log(process.pid); setInterval(() => {}, 1000)'; exit 3"`;
+// Each child is a shell that starts node and waits for it, as npm's scripts do; node prints its pid
+// and its arguments.
+const child = `sh -c "node -e 'console.log(process.pid, ...process.argv.slice(1)); setInterval(() => {}, 1000)'; echo done"`;
+// The same, leaving with code 3 once its node is ended; its node says "ending" after its pid.
+const ending = `sh -c "node -e 'console.log(process.pid, ...process.argv.slice(1)); setInterval(() => {}, 1000)' ending; exit 3"`;
 const runnerOf = (second: string) =>
   `import('./scripts/run-together.mjs').then((m) => m.runTogether([['sh', ['-c', ${JSON.stringify(child)}]], ['sh', ['-c', ${JSON.stringify(second)}]]]))`;
 
 /** Grandchildren of the current test, ended afterwards if the runner left them behind. */
 const pids: number[] = [];
+let endingPid: number | undefined;
 
 afterEach(() => {
   for (const pid of pids.splice(0).filter(alive)) process.kill(pid, 'SIGKILL');
@@ -32,7 +34,11 @@ async function started(script: string) {
   let text = '';
   for await (const chunk of parent.stdout!) {
     text += String(chunk);
-    pids.splice(0, pids.length, ...text.split('\n').filter(Boolean).map(Number));
+    // Only whole lines: a chunk may end inside a pid.
+    const lines = text.split('\n').slice(0, -1).map((line) => line.split(' '));
+    pids.splice(0, pids.length, ...lines.map(([pid]) => Number(pid)));
+    const end = lines.find(([, role]) => role === 'ending');
+    endingPid = end && Number(end[0]);
     if (pids.length >= 2) break;
   }
   return { parent, exited };
@@ -66,8 +72,8 @@ describe('runTogether', () => {
   it('stops the others when one child ends, and leaves with its exit code', async () => {
     const { exited } = await started(runnerOf(ending));
     expect(pids.filter(alive)).toEqual(pids);
-    const second = pids[1];
-    process.kill(second, 'SIGTERM');
+    expect(pids).toContain(endingPid);
+    process.kill(endingPid!, 'SIGTERM');
     const [code] = await exited;
     expect(code).toBe(3);
     expect(await leftRunning()).toEqual([]);
