@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { webAppPolicy } from './content-security-policy';
+import { webAppMetaPolicy, webAppPolicy } from './content-security-policy';
 
 const directives = (policy: string) =>
   Object.fromEntries(policy.split('; ').map((directive) => [directive.split(' ')[0], directive.split(' ').slice(1)]));
@@ -25,5 +25,14 @@ describe('webAppPolicy', () => {
     const policy = directives(webAppPolicy({ shopUrl: 'https://shop.example.com', extra: { 'connect-src': ['https://fcm.googleapis.com', "'self'"] } }));
     expect(policy['connect-src']).toEqual(["'self'", 'https://shop.example.com', 'https://fcm.googleapis.com']);
     expect(policy['script-src']).toEqual(["'self'"]);
+  });
+});
+
+describe('webAppMetaPolicy', () => {
+  it('is the header policy without frame-ancestors, which a meta element cannot carry', () => {
+    const options = { shopUrl: 'https://shop.example.com', firebaseMessaging: true };
+    const { 'frame-ancestors': ancestors, ...rest } = directives(webAppPolicy(options));
+    expect(ancestors).toEqual(["'self'"]);
+    expect(directives(webAppMetaPolicy(options))).toEqual(rest);
   });
 });
