@@ -1,11 +1,14 @@
 import { ValueNotifier } from '@/global/bloc/listenable';
-import type { KeyValueStore } from '@/platform/key-value-store';
 import { i18n, loadLanguage, startLanguage, type TableLoader } from './translate';
 
-const SAVED_LANGUAGE = 'language';
+/** Where the choice is kept (the device's store); neither call may fail. */
+export interface LanguageStore {
+  getLanguage(): Promise<string | undefined>;
+  saveLanguage(code: string): Promise<void>;
+}
 
 let tables: TableLoader = async () => ({});
-let languageStore: KeyValueStore | undefined;
+let languageStore: LanguageStore | undefined;
 
 /** The layout's language: what bilingual records and date formats follow. */
 export const appLocale = new ValueNotifier<string>(startLanguage);
@@ -16,14 +19,14 @@ function canonical(code: string | undefined): string {
 
 export const LocalizationUtils = {
   /** Wires the translation tables and the store the language choice is saved in. */
-  configure(loader: TableLoader, store: KeyValueStore | undefined): void {
+  configure(loader: TableLoader, store: LanguageStore | undefined): void {
     tables = loader;
     languageStore = store;
   },
 
   /** The saved choice, or the start language; the device's language is never consulted. */
   async savedLanguage(): Promise<string> {
-    const saved = canonical((await languageStore?.get(SAVED_LANGUAGE).catch(() => null)) ?? undefined);
+    const saved = canonical(await languageStore?.getLanguage());
     return saved === 'ar' || saved === 'en' ? saved : startLanguage;
   },
 
@@ -35,7 +38,7 @@ export const LocalizationUtils = {
   async changeLocale(code: string): Promise<void> {
     await loadLanguage(code, tables);
     await i18n.changeLanguage(code);
-    await languageStore?.set(SAVED_LANGUAGE, code).catch(() => undefined);
+    await languageStore?.saveLanguage(code);
     appLocale.value = code;
   },
 };
