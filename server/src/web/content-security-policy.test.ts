@@ -6,24 +6,25 @@ const directives = (policy: string) =>
 
 describe('webAppPolicy', () => {
   it('names the shop server by its origin, or any local port without one', () => {
-    expect(directives(webAppPolicy({ shopUrl: 'http://127.0.0.1:8802/' }))['connect-src']).toEqual(["'self'", 'http://127.0.0.1:8802']);
-    expect(directives(webAppPolicy())['connect-src']).toEqual(["'self'", 'http://127.0.0.1:*', 'http://localhost:*']);
+    expect(directives(webAppPolicy({ shopUrl: 'http://127.0.0.1:8802/' }))['connect-src']).toEqual(["'self'", 'http://127.0.0.1:8802', 'blob:']);
+    expect(directives(webAppPolicy())['connect-src']).toEqual(["'self'", 'http://127.0.0.1:*', 'http://localhost:*', 'blob:']);
   });
 
   it("lets a build with a Firebase project reach Firebase's messaging services, and only then", () => {
     expect(directives(webAppPolicy({ shopUrl: 'https://shop.example.com', firebaseMessaging: true }))['connect-src']).toEqual([
       "'self'",
       'https://shop.example.com',
+      'blob:',
       'https://firebaseinstallations.googleapis.com',
       'https://fcmregistrations.googleapis.com',
       'https://fcm.googleapis.com',
     ]);
-    expect(directives(webAppPolicy({ shopUrl: 'https://shop.example.com' }))['connect-src']).toEqual(["'self'", 'https://shop.example.com']);
+    expect(directives(webAppPolicy({ shopUrl: 'https://shop.example.com' }))['connect-src']).toEqual(["'self'", 'https://shop.example.com', 'blob:']);
   });
 
   it('takes further sources per directive without repeating one', () => {
     const policy = directives(webAppPolicy({ shopUrl: 'https://shop.example.com', extra: { 'connect-src': ['https://fcm.googleapis.com', "'self'"] } }));
-    expect(policy['connect-src']).toEqual(["'self'", 'https://shop.example.com', 'https://fcm.googleapis.com']);
+    expect(policy['connect-src']).toEqual(["'self'", 'https://shop.example.com', 'blob:', 'https://fcm.googleapis.com']);
     expect(policy['script-src']).toEqual(["'self'"]);
   });
 });

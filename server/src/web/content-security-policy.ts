@@ -75,7 +75,8 @@ function policyDirectives(options: WebAppPolicyOptions): Partial<Record<Directiv
     // Product, brand and profile pictures come from the shop server; picked photos are blob: or data:.
     'img-src': ["'self'", 'data:', 'blob:', ...shop],
     'font-src': ["'self'", 'data:'],
-    'connect-src': ["'self'", ...shop],
+    // blob: is a photo picked in the web build, which the picker reads back before it is sent.
+    'connect-src': ["'self'", ...shop, 'blob:'],
     // The payment page: the shop server's own, or the provider's https pages.
     'frame-src': [...shop, 'https:'],
     'worker-src': ["'self'"],
