@@ -10,8 +10,8 @@ import { installNavigation } from '@/global/navigation/navigation';
 import { LOGIN_ROUTE } from '@/global/navigation/screens';
 import { StackNavigation } from '@/global/navigation/stack-navigation';
 import { appMainPageParts } from '@/app/main-tab-screens';
-import { preferencesStore } from '@/platform/key-value-store';
 import { LocalStorageService } from '@/services/local-storage-service';
+import { SessionStore } from '@/services/session-store';
 import { NotificationService } from '@/services/notification-service';
 import { appRegistry } from '@/app/app-registry';
 import { RegistryContext } from '@/global/hooks/registry-context';
@@ -46,7 +46,8 @@ async function main(): Promise<void> {
   registerFonts();
   appRegistry.bind(mainPageParts, appMainPageParts);
 
-  LocalizationUtils.configure(loadTable, preferencesStore);
+  await LocalStorageService.instance.init();
+  LocalizationUtils.configure(loadTable, LocalStorageService.instance);
   const language = await LocalizationUtils.savedLanguage();
   await startOrExplain(() => initTranslations(language, loadTable), language, document.getElementById('boot-splash')!);
   appLocale.value = language;
@@ -55,7 +56,6 @@ async function main(): Promise<void> {
   showManifestFor(language === 'ar' ? 'ar' : 'en');
   appLocale.subscribe(() => showManifestFor(appLocale.value === 'ar' ? 'ar' : 'en'));
 
-  await LocalStorageService.instance.init();
   declareScreenAddresses();
   const stack = new StackNavigation({ screen: 'SplashScreen' });
   // The main page or the sign-in screen is also built, out of sight, while the splash waits, so
@@ -90,14 +90,9 @@ async function main(): Promise<void> {
       void overlayElements.preload();
     });
   });
-  const users = appRegistry.read(userProvider);
-  let signedIn = users.value !== undefined;
-  users.subscribe(() => {
-    // Nothing fetched during a session outlives it on the device.
-    if (signedIn && users.value === undefined) void worker.forgetRuntimeCaches();
-    signedIn = users.value !== undefined;
-  });
-  users.subscribe(() => notifications.sessionChanged());
+  // Nothing fetched during a session outlives it on the device.
+  SessionStore.instance.ended.subscribe(() => void worker.forgetRuntimeCaches());
+  appRegistry.read(userProvider).subscribe(() => notifications.sessionChanged());
   appLocale.subscribe(() => notifications.sessionChanged());
   try {
     await notifications.initFirebase();

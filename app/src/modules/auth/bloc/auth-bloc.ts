@@ -7,7 +7,8 @@ import { navigation } from '@/global/navigation/navigation';
 import { LOGIN_ROUTE } from '@/global/navigation/screens';
 import { dismissLoading, showError, showLoading, showToast } from '@/global/widgets/feedback';
 import { authService, type AuthService } from '@/services/auth-service';
-import { LocalStorageService } from '@/services/local-storage-service';
+import { SessionStore } from '@/services/session-store';
+import { connectivity } from '@/network/connectivity';
 import { NotificationService } from '@/services/notification-service';
 import { setCurrentUser } from '@/global/bloc/current-user';
 import { LoginParams } from '../data/login-params';
@@ -80,7 +81,7 @@ export class AuthBloc extends BaseProvider<AuthPresenter> {
   }
 
   async initAuthState(): Promise<void> {
-    const token = await LocalStorageService.instance.getUserToken();
+    const token = await SessionStore.instance.token();
     if (!token) {
       navigation.replaceAllNamed(LOGIN_ROUTE);
       return;
@@ -169,7 +170,7 @@ export class AuthBloc extends BaseProvider<AuthPresenter> {
     navigation.replaceAllNamed(LOGIN_ROUTE);
     setCurrentUser(undefined, this.registry);
     const providers = this.registry.read(this.authService).logout();
-    const credentials = LocalStorageService.instance.deleteCredentials();
+    const credentials = SessionStore.instance.signOut();
     const pushToken = this.deletePushToken();
     return Promise.all([providers, credentials, pushToken]).then(() => undefined);
   }
@@ -200,14 +201,19 @@ export class AuthBloc extends BaseProvider<AuthPresenter> {
     if (route !== LOGIN_ROUTE) navigation.replaceAllNamed(LOGIN_ROUTE);
   }
 
+  /** Token sign-in: a restore the shop refused ends the session it would have restored. */
+  onRestoreFailed(failure: Failure): void {
+    if (connectivity.missed(failure) === undefined) SessionStore.instance.end();
+    this.onLoginFailed(failure);
+  }
+
   async onSent(): Promise<void> {
     showToast('email sent');
     await this.onSuccess();
   }
 
   private async _saveUserLocally(user: UserModel): Promise<void> {
-    // The presenter only hands over users that carry one.
-    if (user.apiToken) await LocalStorageService.instance.saveUserToken(user.apiToken);
+    await SessionStore.instance.save(user);
   }
 }
 

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ProviderRegistry } from '@/global/bloc/registry';
 import { slideJson } from '@/testing/catalogue-fixtures';
+import { connectivity } from '@/network/connectivity';
+import { webApiSettings } from '@/network/web-api-client';
+import { startLocalServer } from '@/testing/local-server';
 import { failed, ok, startFakeShop, type FakeShop, type ShopAnswer } from '@/testing/fake-shop';
 import { recordLog } from '@/testing/recording-log';
 import { installRecordingFeedback, type RecordingFeedback } from '@/testing/recording-feedback';
@@ -44,5 +47,24 @@ describe('SliderBloc', () => {
     expect(bloc.state).toHaveLength(2);
     expect(feedback.errors).toEqual(errors);
     expect(feedback.loading).toBe(false);
+  });
+
+  it('opens no dialog when the slides find no connection, as no other load does', async () => {
+    await bloc.load();
+    // The device offline and the server out of reach: a closed port refuses, as a cut network does.
+    const gone = await startLocalServer(() => {});
+    await gone.close();
+    const shopAddress = webApiSettings.baseUrl;
+    webApiSettings.baseUrl = () => `${gone.baseUrl}/api`;
+    connectivity.setOnline(false);
+    try {
+      await bloc.load();
+    } finally {
+      connectivity.setOnline(true);
+      webApiSettings.baseUrl = shopAddress;
+    }
+    expect(feedback.errors).toEqual([]);
+    expect(feedback.loading).toBe(false);
+    expect(bloc.state).toHaveLength(2);
   });
 });
