@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import { build, type Rolldown } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { webAppMetaPolicy } from '../server/src/web/content-security-policy';
 import { elementModule, lazyControls, lazyOverlays, unusedElements } from './lazy-ionic-elements.mjs';
 
 const appRoot = fileURLToPath(new URL('.', import.meta.url));
@@ -79,6 +80,15 @@ describe('the production build', () => {
     const found = (pattern: RegExp) => [...new Set(ids.map((id) => pattern.exec(id)?.[1]).filter((name) => name !== undefined))].sort();
     expect(found(/\/node_modules\/@ionic\/core\/components\/(ion-[\w-]+)\.js$/)).toEqual([...startUpIonicComponents].sort());
     expect(found(new RegExp(`^${appRoot}src/(.+)/[^/]+$`))).toEqual([...startUpAppFolders].sort());
+  });
+
+  it('index.html carries the web server\'s policy for the native shells, first in its head, without what a meta cannot hold', () => {
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const metas = [...html.matchAll(/<meta http-equiv="Content-Security-Policy" content="([^"]+)"/g)].map((match) => match[1]!.replaceAll('&#39;', "'"));
+    expect(metas).toEqual([webAppMetaPolicy({ shopUrl: process.env.VITE_SHOP_URL || undefined })]);
+    expect(metas[0]).toContain("script-src 'self';");
+    expect(metas[0]).not.toContain('frame-ancestors');
+    expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.search(/<(script|link|style)\b/));
   });
 
   it.each([...lazyOverlays, ...lazyControls].map(({ tag }) => tag))('keeps %s out of the start-up chunks', (tag) => {

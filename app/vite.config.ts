@@ -3,8 +3,9 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { webAppMetaPolicy } from '../server/src/web/content-security-policy';
 import { elementModule, lazyOverlays, unusedElements } from './lazy-ionic-elements.mjs';
 
 const appIndexHtml = fileURLToPath(new URL('./index.html', import.meta.url));
@@ -27,6 +28,34 @@ function deferStylesheets(): Plugin {
         if (deferred === html) throw new Error('defer-stylesheets found no <link rel="stylesheet"> in the built index.html');
         return deferred;
       },
+    },
+  };
+}
+
+/**
+ * Writes the web server's Content-Security-Policy into the built index.html, so that the native
+ * shells, which load that file with no server to send the header, run under the same policy. The
+ * shop server is the build's VITE_SHOP_URL; without one, any local port, as for a development server.
+ */
+function contentSecurityPolicy(): Plugin {
+  let policy = '';
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      const env = loadEnv(config.mode, config.envDir || config.root, 'VITE_');
+      policy = webAppMetaPolicy({
+        shopUrl: env.VITE_SHOP_URL || undefined,
+        firebaseMessaging: Boolean(env.VITE_FIREBASE_PROJECT_ID && env.VITE_FIREBASE_APP_ID),
+      });
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, { filename }) =>
+        resolve(filename) !== appIndexHtml
+          ? html
+          : // First in the head: the policy covers only what comes after it.
+            { html, tags: [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }] },
     },
   };
 }
@@ -130,7 +159,7 @@ const webAppWorker = (): Plugin[] =>
 
 export default defineConfig({
   base: './',
-  plugins: [react(), deferStylesheets(), precompress(), stubIonicElements(), webAppWorker()],
+  plugins: [react(), contentSecurityPolicy(), deferStylesheets(), precompress(), stubIonicElements(), webAppWorker()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

@@ -10,8 +10,8 @@ import { installNavigation } from '@/global/navigation/navigation';
 import { LOGIN_ROUTE } from '@/global/navigation/screens';
 import { StackNavigation } from '@/global/navigation/stack-navigation';
 import { appMainPageParts } from '@/app/main-tab-screens';
-import { preferencesStore } from '@/platform/key-value-store';
 import { LocalStorageService } from '@/services/local-storage-service';
+import { SessionStore } from '@/services/session-store';
 import { notificationService } from '@/services/notification-service';
 import { createAppRegistry } from '@/app/app-registry';
 import { RegistryContext } from '@/global/hooks/registry-context';
@@ -47,7 +47,8 @@ async function main(): Promise<void> {
   // The run's one registry: every shared object is read from it, and the screens get it at the root.
   const registry = createAppRegistry().bind(mainPageParts, appMainPageParts);
 
-  LocalizationUtils.configure(loadTable, preferencesStore);
+  await LocalStorageService.instance.init();
+  LocalizationUtils.configure(loadTable, LocalStorageService.instance);
   const language = await LocalizationUtils.savedLanguage();
   await startOrExplain(() => initTranslations(language, loadTable), language, document.getElementById('boot-splash')!);
   appLocale.value = language;
@@ -57,7 +58,6 @@ async function main(): Promise<void> {
   showManifestFor(language === 'ar' ? 'ar' : 'en');
   appLocale.subscribe(() => showManifestFor(appLocale.value === 'ar' ? 'ar' : 'en'));
 
-  await LocalStorageService.instance.init();
   declareScreenAddresses();
   const stack = new StackNavigation({ screen: 'SplashScreen' });
   // The main page or the sign-in screen is also built, out of sight, while the splash waits, so
@@ -92,14 +92,9 @@ async function main(): Promise<void> {
       void registry.read(overlayElements).preload();
     });
   });
-  const users = registry.read(userProvider);
-  let signedIn = users.value !== undefined;
-  users.subscribe(() => {
-    // Nothing fetched during a session outlives it on the device.
-    if (signedIn && users.value === undefined) void worker.forgetRuntimeCaches();
-    signedIn = users.value !== undefined;
-  });
-  users.subscribe(() => notifications.sessionChanged());
+  // Nothing fetched during a session outlives it on the device.
+  SessionStore.instance.ended.subscribe(() => void worker.forgetRuntimeCaches());
+  registry.read(userProvider).subscribe(() => notifications.sessionChanged());
   appLocale.subscribe(() => notifications.sessionChanged());
   try {
     await notifications.initFirebase();

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { field, mainButton, markReturningUser, newCustomer, restartInLanguage, screen } from '../support/app';
-import { audit, tabTo } from '../support/a11y';
+import { audit, checkScreen, tabTo } from '../support/a11y';
 
 const TEXTS = {
   en: { agree: 'By signing in you agree to our', birthdate: 'Date of birth' },
@@ -32,7 +32,7 @@ for (const language of ['en', 'ar'] as const) {
   test(`sign-in, registration, the date picker and the reset screen pass axe in ${language === 'en' ? 'English' : 'Arabic'}, invalid fields included`, async ({ page }) => {
     const texts = TEXTS[language];
     await openSignIn(page, language);
-    await audit(page, `sign-in (${language})`);
+    await checkScreen(page, `sign-in (${language})`);
 
     // The agreement text is the box's label: a tap on it ticks the box, whose state is exposed.
     const box = screen(page, 'LoginView').getByRole('checkbox', { name: new RegExp(`^${texts.agree}`) });
@@ -47,7 +47,7 @@ for (const language of ['en', 'ar'] as const) {
 
     await screen(page, 'LoginView').locator('[data-key="register"]').click();
     await expect(screen(page, 'RegisterView')).toBeVisible();
-    await audit(page, `registration (${language})`);
+    await checkScreen(page, `registration (${language})`);
     await mainButton(page, 'RegisterView', 'register').click();
     await expectInvalid(page, 'RegisterView', ['first name', 'last name', 'email', 'phone', 'address', 'password']);
     await audit(page, `registration with invalid fields (${language})`);
@@ -69,7 +69,7 @@ for (const language of ['en', 'ar'] as const) {
     await field(page, 'ForgetPassword', 'email').locator('input').fill('');
     await mainButton(page, 'ForgetPassword', 'reset').click();
     await expectInvalid(page, 'ForgetPassword', ['email']);
-    await audit(page, `password reset with an invalid e-mail (${language})`);
+    await checkScreen(page, `password reset with an invalid e-mail (${language})`);
   });
 }
 

@@ -19,7 +19,7 @@ test('two products from their detail screens, then quantities, the stock limit a
   await openProduct(page, FEW_LEFT);
   await expect(badge(page)).toHaveText('0');
   await mainButton(page, 'ProductView', 'add_to_cart').click();
-  await expect(page.locator('ion-toast .toast-message')).toHaveText('Added to your cart');
+  await expect(page.locator('ion-toast .toast-message')).toHaveText('In your cart: 1');
   await expect(badge(page)).toHaveText('1');
 
   await openProduct(page, SECOND);
@@ -71,6 +71,41 @@ test('two products from their detail screens, then quantities, the stock limit a
   await screen(page, 'ProductView').locator('[data-action="back"]').click();
   await screen(page, 'MainPage').locator('.main-cart-button').click();
   await expect(cart(page).locator('.cart-row')).toHaveCount(1);
+});
+
+test('adding a product already in the cart adds to its quantity, up to the stock, and the toast says what the cart holds', async ({ page }) => {
+  const customer = await newCustomer();
+  await signIn(page, customer.email, customer.password);
+  const toast = page.locator('ion-toast .toast-message');
+  const view = screen(page, 'ProductView');
+  /** Taps the add button and answers the amount it asked the cart to hold. */
+  const add = async () => {
+    const request = page.waitForRequest((sent) => sent.url().endsWith('/api/cart') && sent.method() === 'POST');
+    await mainButton(page, 'ProductView', 'add_to_cart').click();
+    return ((await request).postDataJSON() as { qty: number }).qty;
+  };
+
+  await openProduct(page, FEW_LEFT);
+  await view.locator('[data-action="increase"]').click();
+  await view.locator('[data-action="increase"]').click();
+  expect(await add()).toBe(3);
+  await expect(toast).toHaveText('In your cart: 3');
+  await expect(badge(page)).toHaveText('1');
+
+  await view.locator('[data-action="decrease"]').click();
+  await view.locator('[data-action="decrease"]').click();
+  await expect(view.locator('.product-bar__amount')).toHaveText('1');
+  expect(await add()).toBe(4);
+  await expect(toast.filter({ hasText: 'In your cart: 4' })).toHaveCount(1);
+
+  // The stock is 5: two more would pass it, so the line is set to 5 and the toast says why.
+  await switchLanguage(page, 'ar');
+  await view.locator('[data-action="increase"]').click();
+  expect(await add()).toBe(5);
+  await expect(toast.filter({ hasText: 'في سلتك: 5، كل ما في المخزون' })).toHaveCount(1);
+
+  await view.locator('[data-action="cart"]').click();
+  await expect(row(page, FEW_LEFT).locator('.cart-row__amount')).toHaveText('5');
 });
 
 test('an empty cart shows its picture, a total of 0.0 and no way on to the checkout', async ({ page }) => {

@@ -86,3 +86,22 @@ test('the web build runs under its Content-Security-Policy with nothing reported
 
   expect(reports).toEqual([]);
 });
+
+test('served without the header, as the native shells load it, the build keeps its policy: a picture from another host is refused', async ({ page }) => {
+  const reports = await watchPolicy(page);
+  // The journeys' own server sends no policy of its own.
+  const answer = await page.goto('/');
+  expect(answer!.headers()['content-security-policy']).toBeUndefined();
+  await expect(screen(page, 'IntroPage')).toBeVisible();
+
+  const shopPicture = `${shopUrl}/images/missing.png`;
+  for (const src of ['https://pictures.example.com/board.png', shopPicture]) {
+    await page.evaluate((address) => {
+      const picture = document.createElement('img');
+      picture.src = address;
+      document.body.append(picture);
+    }, src);
+  }
+  await expect.poll(() => reports).toContainEqual(expect.stringMatching(/^img-src blocked https:\/\/pictures\.example\.com\/board\.png/));
+  expect(reports.filter((report) => report.includes(shopPicture))).toEqual([]);
+});

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Response } from '@playwright/test';
-import { apiRequests, requestsTo, screen, signIn, switchLanguage } from '../support/app';
+import { apiRequests, errorDialog, newCustomer, requestsTo, screen, signIn, switchLanguage } from '../support/app';
 
 interface ListedProduct {
   id: string | number;
@@ -153,3 +153,26 @@ test.describe('home page', () => {
     await expect(home(page)).not.toContainText('null');
   });
 });
+
+// The journeys block the web app's worker, as a phone has none: nothing answers for the server offline.
+test('offline, coming back to the home tab opens no error dialog for the slides or any other section', async ({ page, context }) => {
+  const customer = await newCustomer();
+  await signIn(page, customer.email, customer.password);
+  await expect(cards(page, 'trending').first()).toBeVisible();
+  await page.locator('.main-tab[data-tab="1"]').click();
+  await expect(screen(page, 'GiftView')).toBeVisible();
+
+  await context.setOffline(true);
+  const slides = page.waitForEvent('requestfailed', (request) => new URL(request.url()).pathname === '/api/slider');
+  await page.locator('.main-tab[data-tab="0"]').click();
+  await expect(home(page)).toBeVisible();
+  await slides;
+  await expect(page.locator('.offline-notice')).toBeVisible();
+  // What the failure does is drawn by the next frames.
+  await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(drawn, 0)))));
+  await expect(errorDialog(page)).toHaveCount(0);
+  // The rows keep what they showed.
+  await expect(cards(page, 'trending').first()).toBeVisible();
+  await context.setOffline(false);
+});
+

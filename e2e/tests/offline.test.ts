@@ -1,8 +1,8 @@
 import { appendFileSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { expect, test, type BrowserContext, type Page, type Worker } from '@playwright/test';
-import { acceptPrivacy, errorDialog, field, fill, mainButton, markReturningUser, newCustomer, openFromMenu, restartInLanguage, screen, signIn } from '../support/app';
+import { expect, test, type BrowserContext, type Page, type Request, type Worker } from '@playwright/test';
+import { acceptPrivacy, errorDialog, field, fill, mainButton, markReturningUser, newCustomer, openFromMenu, openProduct, restartInLanguage, screen, signIn } from '../support/app';
 import { APP_DIST, appUrl, shopUrl } from '../support/ports';
 
 // These journeys are about the web app's worker, which the other journeys keep out.
@@ -187,6 +187,64 @@ test('signing out empties what the worker kept during the session', async ({ pag
   await screen(page, 'SettingsView').locator('[data-key="logout"]').click();
   await expect(screen(page, 'LoginView')).toBeVisible();
   await expect.poll(async () => (await cachedAddresses(page)).filter((url) => url.startsWith(shopUrl))).toEqual([]);
+});
+
+/** Changes the customer's password as their other phone would, which retires the long-lived token this device keeps. */
+async function changePasswordElsewhere(customer: { email: string; password: string }): Promise<void> {
+  const headers = { Accept: 'application/json' };
+  const signedIn = await fetch(`${shopUrl}/api/login`, {
+    method: 'POST',
+    headers: { ...headers, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: customer.email, password: customer.password, device_token: null }),
+  });
+  const { token } = ((await signedIn.json()) as { data: { token: string } }).data;
+  const form = new FormData();
+  for (const [key, value] of Object.entries({ password: 'changed-elsewhere-1', password_confirmation: 'changed-elsewhere-1', _method: 'PUT' })) form.append(key, value);
+  const updated = await fetch(`${shopUrl}/api/user/update`, { method: 'POST', headers: { ...headers, Authorization: `Bearer ${token}` }, body: form });
+  expect(updated.ok).toBe(true);
+}
+
+test('offline, the next customer never sees the hearts of one whose session ended on another phone', async ({ page, context }) => {
+  const first = await newCustomer([5]);
+  await signIn(page, first.email, first.password);
+  await controllingWorker(page, context);
+  const product = screen(page, 'ProductView');
+  const heart = product.locator('[data-action="favourite"][data-favourite]');
+  // Seen through the worker with the first customer's heart filled.
+  await openProduct(page, 5);
+  await expect(heart).toHaveAttribute('data-favourite', 'true');
+  await expect.poll(async () => (await cachedAddresses(page)).some((url) => url.startsWith(`${shopUrl}/api/products/5`))).toBe(true);
+  // Back on the main page, which the next sign-in returns to.
+  await page.goBack();
+  await expect(screen(page, 'HomePage')).toBeVisible();
+
+  await changePasswordElsewhere(first);
+  await page.reload();
+  await expect(errorDialog(page)).toContainText('Your session has expired. Please sign in again.');
+  await errorDialog(page).getByRole('button').first().click();
+  await expect(screen(page, 'LoginView')).toBeVisible();
+
+  const second = await newCustomer();
+  await fill(page, 'LoginView', 'email', second.email);
+  await fill(page, 'LoginView', 'password', second.password);
+  await acceptPrivacy(page, 'LoginView');
+  await mainButton(page, 'LoginView', 'login').click();
+  await expect(screen(page, 'MainPage')).toBeVisible();
+  await expect(screen(page, 'HomePage').locator('[data-product-id]').first()).toBeVisible();
+
+  await context.setOffline(true);
+  const isProduct = (request: Request) => new URL(request.url()).pathname === '/api/products/5';
+  const answered = Promise.race([page.waitForEvent('requestfinished', isProduct), page.waitForEvent('requestfailed', isProduct)]);
+  await page.goto('/#/product/5');
+  await expect(product).toBeVisible();
+  await expect(notice(page)).toBeVisible();
+  // Whatever the worker answered (its cache, or nothing) has been drawn.
+  await answered;
+  await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn))));
+  await expect(product.locator('[data-favourite="true"]')).toHaveCount(0);
+  // Online again, the product is the second customer's: its heart is empty.
+  await backOnline(page, context);
+  await expect(heart).toHaveAttribute('data-favourite', 'false');
 });
 
 test('a push message in the background is shown with the app\'s icon, and its tap opens the product through its address', async ({ page, context }) => {

@@ -140,9 +140,9 @@ describe('slow clients', () => {
     const partBody = 'POST /api/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"email":';
     const partHeaders = 'GET /api/setting HTTP/1.1\r\nHost: 127.0.0.1\r\n';
     const answers = await Promise.all([...Array.from({ length: 20 }, () => stall(port, partBody)), stall(port, partHeaders), stall(port, '')]);
-    // Each promise settles only when the server has closed its connection.
-    for (const answer of answers) expect(answer === '' || (answer.startsWith('HTTP/1.1 408') && /\r\nx-content-type-options: nosniff\r\n/.test(answer))).toBe(true);
-    expect(answers.some((answer) => answer !== '')).toBe(true);
+    // Each promise settles only when the server has closed its connection, after saying why.
+    expect(answers.map((answer) => answer.split('\r\n')[0])).toEqual(answers.map(() => 'HTTP/1.1 408 Request Timeout'));
+    for (const answer of answers) expect(answer).toMatch(/\r\nx-content-type-options: nosniff\r\n/);
   });
 });
 

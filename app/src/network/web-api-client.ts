@@ -9,6 +9,7 @@ import { connectivity } from './connectivity';
 import { readEventStream, type StreamEvent } from './event-stream';
 import { mapHttpFailure } from './failure-mapping';
 import { FormatError, HttpStatusError, NoAnswerError } from './http-errors';
+import { unauthorized } from './unauthorized';
 
 export type QueryParameters = Record<string, unknown>;
 
@@ -155,7 +156,10 @@ export abstract class WebApiClient {
     } catch (caught) {
       let error = caught;
       try {
-        if (error instanceof HttpStatusError) return new ErrorMessage(mapHttpFailure(error));
+        if (error instanceof HttpStatusError) {
+          if (error.status === 401) unauthorized.notifyListeners();
+          return new ErrorMessage(mapHttpFailure(error));
+        }
       } catch (mappingError) {
         error = mappingError;
       }

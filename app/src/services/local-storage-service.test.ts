@@ -64,6 +64,19 @@ describe('user token', () => {
   });
 });
 
+describe('language', () => {
+  it('is kept beside the first-run flag, and what an earlier version saved is read as it was', async () => {
+    // An earlier version wrote the language straight into the preferences under this key.
+    const preferences = memoryStore({ FIRSTRUN: 'false', language: 'ar' });
+    const secrets = memoryStore({ USERCREDINTIALS: 'api-token-0' });
+    const service = await started(storesOf(preferences, secrets));
+    expect([await service.getLanguage(), await service.getFirstRunStatus(), await service.getUserToken()]).toEqual(['ar', false, 'api-token-0']);
+    await service.saveLanguage('en');
+    expect(Object.fromEntries(preferences.entries)).toEqual({ FIRSTRUN: 'false', language: 'en' });
+    expect(await (await started(storesOf())).getLanguage()).toBeUndefined();
+  });
+});
+
 describe('storage failures never escape', () => {
   const failingServices: [string, () => Promise<LocalStorageService>][] = [
     ['a store that throws', () => started(storesOf(broken, broken))],
@@ -77,7 +90,9 @@ describe('storage failures never escape', () => {
     await expect(service.saveUserToken('api-token-1')).resolves.toBeUndefined();
     expect(await service.getUserToken()).toBeUndefined();
     expect(await service.deleteCredentials()).toBe(false);
-    expect(errors()).toHaveLength(5);
+    expect(await service.getLanguage()).toBeUndefined();
+    await expect(service.saveLanguage('ar')).resolves.toBeUndefined();
+    expect(errors()).toHaveLength(7);
   });
 
   it('logs the error\'s description', async () => {

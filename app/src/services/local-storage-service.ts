@@ -3,13 +3,18 @@ import { preferencesStore, secretsStore, type KeyValueStore } from '@/platform/k
 
 const FIRST_RUN = 'FIRSTRUN';
 const USER_CREDENTIALS = 'USERCREDINTIALS';
+const LANGUAGE = 'language';
 
 export interface LocalStores {
   preferences: KeyValueStore;
   secrets: KeyValueStore;
 }
 
-/** The device's only persistence: the first-run flag and the long-lived API token. */
+/**
+ * Everything the device keeps, typed: the first-run flag, the long-lived API token (in the secure
+ * store where there is one) and the chosen language. The session's token is written and removed
+ * only by the stored session (session-store.ts).
+ */
 export class LocalStorageService {
   private static created?: LocalStorageService;
 
@@ -45,6 +50,24 @@ export class LocalStorageService {
       await this.stores.preferences.set(FIRST_RUN, 'false');
     } catch (error) {
       logger.error('writing the first-run flag failed:', error);
+    }
+  }
+
+  /** The language chosen in an earlier run, as it was saved. */
+  async getLanguage(): Promise<string | undefined> {
+    try {
+      return (await this.stores.preferences.get(LANGUAGE)) ?? undefined;
+    } catch (error) {
+      logger.error('reading the language failed:', error);
+      return undefined;
+    }
+  }
+
+  async saveLanguage(code: string): Promise<void> {
+    try {
+      await this.stores.preferences.set(LANGUAGE, code);
+    } catch (error) {
+      logger.error('saving the language failed:', error);
     }
   }
 

@@ -5,7 +5,7 @@ export type FeedbackEvent =
   | { kind: 'showLoading' }
   | { kind: 'dismissLoading' }
   | { kind: 'showError'; text: string }
-  | { kind: 'showToast'; key: string }
+  | { kind: 'showToast'; key: string; args?: readonly unknown[] }
   | { kind: 'showSuccessDialog'; title: string; options?: SuccessDialogOptions };
 
 /** A feedback port that records every call in order; `installRecordingFeedback()` installs a fresh one. */
@@ -28,8 +28,8 @@ export class RecordingFeedback implements Feedback {
   showError(text: string): void {
     this.events.push({ kind: 'showError', text });
   }
-  showToast(key: string): void {
-    this.events.push({ kind: 'showToast', key });
+  showToast(key: string, args?: readonly unknown[]): void {
+    this.events.push(args === undefined ? { kind: 'showToast', key } : { kind: 'showToast', key, args });
   }
   showSuccessDialog(title: string, options?: SuccessDialogOptions): void {
     this.events.push({ kind: 'showSuccessDialog', title, options });

@@ -1,6 +1,6 @@
 /**
  * Which answers the service worker may keep. Only the catalogue, which is the same for every
- * shopper, is kept; every account's own answers (cart, orders, profile, inbox, wish list,
+ * shopper but for the signed-in one's hearts, is kept (apart for each session); every account's own answers (cart, orders, profile, inbox, wish list,
  * compare, sign-in...) go to the network only, whatever headers they carry.
  */
 
@@ -42,5 +42,19 @@ export function isShopPicture(method: string, url: URL, shopUrl: string): boolea
   return method === 'GET' && url.origin === new URL(shopUrl).origin && /^\/images\/[^/]+$/.test(url.pathname);
 }
 
-/** The runtime caches; every one of them is emptied at sign-out. */
+/**
+ * The key a catalogue answer is kept under: its address and the session it was fetched in. Catalogue
+ * answers carry the signed-in customer's hearts (`is_favourite`), so an answer fetched with one bearer
+ * token never answers a request with another, even when the page could not empty the cache when that
+ * session ended. Only a digest of the token is kept.
+ */
+export async function catalogueCacheKey(url: string, authorization: string | null): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(authorization ?? ''));
+  const session = [...new Uint8Array(digest).slice(0, 12)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
+  const key = new URL(url);
+  key.searchParams.set('cached-for-session', session);
+  return key.href;
+}
+
+/** The runtime caches; every one of them is emptied at each end of a session. */
 export const runtimeCaches = { catalogue: 'shop-catalogue', pictures: 'shop-pictures' } as const;

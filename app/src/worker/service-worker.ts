@@ -10,7 +10,7 @@ import { getMessaging, onBackgroundMessage } from 'firebase/messaging/sw';
 import { apiBaseUrl, config } from '@/config';
 import { declareAddresses } from '@/global/navigation/addresses';
 import { productAddresses } from '@/modules/products/view/screens';
-import { isCatalogueRequest, isShopPicture, runtimeCaches } from './cache-rules';
+import { catalogueCacheKey, isCatalogueRequest, isShopPicture, runtimeCaches } from './cache-rules';
 import { openFromNotification, type AppWindows } from './notification-click';
 import { notificationFor, payloadOf, readPush, type PushData } from './push-display';
 
@@ -32,7 +32,11 @@ registerRoute(
   ({ request, url }) => isCatalogueRequest(request.method, url, apiBaseUrl()),
   new NetworkFirst({
     cacheName: runtimeCaches.catalogue,
-    plugins: [new CacheableResponsePlugin({ statuses: [200] }), new ExpirationPlugin({ maxEntries: 150, maxAgeSeconds: 7 * 24 * 3600 })],
+    plugins: [
+      { cacheKeyWillBeUsed: async ({ request }) => catalogueCacheKey(request.url, request.headers.get('Authorization')) },
+      new CacheableResponsePlugin({ statuses: [200] }),
+      new ExpirationPlugin({ maxEntries: 150, maxAgeSeconds: 7 * 24 * 3600 }),
+    ],
   }),
 );
 registerRoute(

@@ -248,11 +248,17 @@ describe('the development push stream', () => {
     const token = await other.signIn('omar@example.com');
     const response = await fetch(`${other.origin}/api/dev-push/stream`, { headers: { authorization: `Bearer ${token}` } });
     const reader = response.body!.getReader();
-    await reader.read();
-    await other.close();
-    let done = false;
-    while (!done) done = (await reader.read()).done;
-    expect(done).toBe(true);
+    expect((await reader.read()).done).toBe(false);
+    const closed = other.close();
+    // Read to the end, or give up a few seconds on, well inside the test's time-out.
+    const ended = (async () => {
+      while (!(await reader.read()).done);
+      return 'ended';
+    })();
+    const outcome = await Promise.race([ended, new Promise((resolve) => setTimeout(() => resolve('still open'), 2_000))]);
+    if (outcome !== 'ended') await reader.cancel();
+    expect(outcome).toBe('ended');
+    await closed;
   });
 });
 

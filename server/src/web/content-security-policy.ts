@@ -43,7 +43,29 @@ type Directive =
 
 const LOCAL_MACHINE = ['http://127.0.0.1:*', 'http://localhost:*'];
 
+/** Directives a policy in a <meta> element cannot carry: the browser ignores them there. */
+const HEADER_ONLY: readonly Directive[] = ['frame-ancestors'];
+
 export function webAppPolicy(options: WebAppPolicyOptions = {}): string {
+  return written(policyDirectives(options));
+}
+
+/**
+ * The same policy for the build's index.html, which is all the native shells have: they load the
+ * app from their own files, with no server to send the header.
+ */
+export function webAppMetaPolicy(options: WebAppPolicyOptions = {}): string {
+  const directives = policyDirectives(options);
+  for (const name of HEADER_ONLY) delete directives[name];
+  return written(directives);
+}
+
+const written = (directives: Partial<Record<Directive, string[]>>): string =>
+  Object.entries(directives)
+    .map(([name, sources]) => `${name} ${sources.join(' ')}`)
+    .join('; ');
+
+function policyDirectives(options: WebAppPolicyOptions): Partial<Record<Directive, string[]>> {
   const shop = options.shopUrl ? [new URL(options.shopUrl).origin] : LOCAL_MACHINE;
   const directives: Record<Directive, string[]> = {
     'default-src': ["'self'"],
@@ -53,7 +75,8 @@ export function webAppPolicy(options: WebAppPolicyOptions = {}): string {
     // Product, brand and profile pictures come from the shop server; picked photos are blob: or data:.
     'img-src': ["'self'", 'data:', 'blob:', ...shop],
     'font-src': ["'self'", 'data:'],
-    'connect-src': ["'self'", ...shop],
+    // blob: is a photo picked in the web build, which the picker reads back before it is sent.
+    'connect-src': ["'self'", ...shop, 'blob:'],
     // The payment page: the shop server's own, or the provider's https pages.
     'frame-src': [...shop, 'https:'],
     'worker-src': ["'self'"],
@@ -68,7 +91,5 @@ export function webAppPolicy(options: WebAppPolicyOptions = {}): string {
   for (const [name, sources] of Object.entries(options.extra ?? {}) as Array<[Directive, string[]]>) {
     directives[name] = [...new Set([...directives[name], ...sources])];
   }
-  return Object.entries(directives)
-    .map(([name, sources]) => `${name} ${sources.join(' ')}`)
-    .join('; ');
+  return directives;
 }

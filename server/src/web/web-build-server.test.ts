@@ -111,7 +111,7 @@ describe('serving the web build', () => {
     expect(policy).toMatchObject({
       'default-src': ["'self'"],
       'script-src': ["'self'"],
-      'connect-src': ["'self'", 'https://shop.example.com'],
+      'connect-src': ["'self'", 'https://shop.example.com', 'blob:'],
       'img-src': expect.arrayContaining(['https://shop.example.com']),
       'object-src': ["'none'"],
       'worker-src': ["'self'"],

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { memoryStore, type KeyValueStore } from '@/platform/key-value-store';
+import { LocalStorageService } from '@/services/local-storage-service';
 import { recordLog } from '@/testing/recording-log';
 import { appLocale, LocalizationUtils } from './localization-utils';
 import { i18n, initTranslations, tr } from './translate';
@@ -50,6 +51,13 @@ describe('tr', () => {
   });
 });
 
+/** The device's store over the given preferences, as the app starts it. */
+async function deviceWith(preferences: KeyValueStore): Promise<LocalStorageService> {
+  const device = new LocalStorageService();
+  await device.init({ preferences, secrets: memoryStore() });
+  return device;
+}
+
 describe('LocalizationUtils', () => {
   let store: ReturnType<typeof memoryStore>;
 
@@ -57,9 +65,9 @@ describe('LocalizationUtils', () => {
     if (!i18n.isInitialized) await initTranslations('en', loader);
   });
 
-  beforeEach(() => {
+  beforeEach(async () => {
     store = memoryStore();
-    LocalizationUtils.configure(loader, store);
+    LocalizationUtils.configure(loader, await deviceWith(store));
   });
 
   afterEach(async () => {
@@ -82,7 +90,7 @@ describe('LocalizationUtils', () => {
 
   it('still switches when the choice cannot be saved', async () => {
     const broken: KeyValueStore = { ...memoryStore(), set: () => Promise.reject(new Error('disk unavailable')) };
-    LocalizationUtils.configure(loader, broken);
+    LocalizationUtils.configure(loader, await deviceWith(broken));
     await LocalizationUtils.changeLocale('ar');
     expect(appLocale.value).toBe('ar');
   });
@@ -96,7 +104,7 @@ describe('LocalizationUtils', () => {
     ['no store', undefined, 'en'],
     ['a store that fails', { ...memoryStore(), get: () => Promise.reject(new Error('disk unavailable')) }, 'en'],
   ])('starts from %s', async (_case, saved, language) => {
-    LocalizationUtils.configure(loader, saved);
+    LocalizationUtils.configure(loader, saved && (await deviceWith(saved)));
     expect(await LocalizationUtils.savedLanguage()).toBe(language);
   });
 });

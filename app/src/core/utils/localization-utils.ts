@@ -1,12 +1,15 @@
-import type { KeyValueStore } from '@/platform/key-value-store';
 import { appLocale, loadLanguage, startLanguage, type TableLoader } from './translate';
 
 export { appLocale };
 
-const SAVED_LANGUAGE = 'language';
+/** Where the choice is kept (the device's store); neither call may fail. */
+export interface LanguageStore {
+  getLanguage(): Promise<string | undefined>;
+  saveLanguage(code: string): Promise<void>;
+}
 
 let tables: TableLoader = async () => ({});
-let languageStore: KeyValueStore | undefined;
+let languageStore: LanguageStore | undefined;
 
 function canonical(code: string | undefined): string {
   return (code ?? '').toLowerCase().split(/[-_]/)[0];
@@ -14,14 +17,14 @@ function canonical(code: string | undefined): string {
 
 export const LocalizationUtils = {
   /** Wires the translation tables and the store the language choice is saved in. */
-  configure(loader: TableLoader, store: KeyValueStore | undefined): void {
+  configure(loader: TableLoader, store: LanguageStore | undefined): void {
     tables = loader;
     languageStore = store;
   },
 
   /** The saved choice, or the start language; the device's language is never consulted. */
   async savedLanguage(): Promise<string> {
-    const saved = canonical((await languageStore?.get(SAVED_LANGUAGE).catch(() => null)) ?? undefined);
+    const saved = canonical(await languageStore?.getLanguage());
     return saved === 'ar' || saved === 'en' ? saved : startLanguage;
   },
 
@@ -32,7 +35,7 @@ export const LocalizationUtils = {
   /** Switches the whole app: tables first, then the layout (direction, bilingual texts). */
   async changeLocale(code: string): Promise<void> {
     await loadLanguage(code, tables);
-    await languageStore?.set(SAVED_LANGUAGE, code).catch(() => undefined);
+    await languageStore?.saveLanguage(code);
     appLocale.value = code;
   },
 };

@@ -97,7 +97,7 @@ describe('the loading overlay', () => {
     const dismissing = feedback.dismissLoading();
     hold.resolve();
     await dismissing;
-    expect(fake.of('loading').every((o) => !o.visible)).toBe(true);
+    expect(fake.of('loading').map((o) => o.visible)).toEqual([false]);
   });
 
   it('shows a fresh overlay after a dismiss', async () => {

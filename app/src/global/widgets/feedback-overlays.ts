@@ -37,8 +37,8 @@ export const errorDialogOptions = (message: string): AlertOptions => ({
   cssClass: 'app-error-dialog',
 });
 
-export const toastOptions = (key: string): ToastOptions => ({
-  message: tr(key),
+export const toastOptions = (key: string, args?: readonly unknown[]): ToastOptions => ({
+  message: tr(key, args),
   position: 'bottom',
   duration: TOAST_DURATION_MS,
   cssClass: 'app-toast',
@@ -89,9 +89,9 @@ export function createOverlayFeedback(overlays: OverlayFactories): Feedback {
         .catch(report('showing the error dialog'));
     },
 
-    showToast(key) {
+    showToast(key, args) {
       overlays
-        .createToast(toastOptions(key))
+        .createToast(toastOptions(key, args))
         .then((element) => {
           element.style.setProperty('--ion-font-family', cssFontFamily(AppTheme.fontFamily));
           return element.present();

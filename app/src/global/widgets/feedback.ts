@@ -15,7 +15,8 @@ export interface Feedback {
   showLoading(): void;
   dismissLoading(): Promise<void>;
   showError(message: string): void;
-  showToast(key: string): void;
+  /** `args` fill the text's placeholders {{0}}, {{1}}, ... */
+  showToast(key: string, args?: readonly unknown[]): void;
   showSuccessDialog(title: string, options?: SuccessDialogOptions): void;
 }
 
@@ -38,6 +39,6 @@ export const initLoadingStyle = () => installed.initLoadingStyle();
 export const showLoading = () => installed.showLoading();
 export const dismissLoading = () => installed.dismissLoading();
 export const showError = (message: string) => installed.showError(message);
-export const showToast = (key: string) => installed.showToast(key);
+export const showToast = (key: string, args?: readonly unknown[]) => installed.showToast(key, args);
 export const showSuccessDialog = (title: string, options?: SuccessDialogOptions) =>
   installed.showSuccessDialog(title, options);

@@ -2,6 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { appLocale, LocalizationUtils } from '@/core/utils/localization-utils';
 import { initTranslations } from '@/core/utils/translate';
 import { memoryStore } from '@/platform/key-value-store';
+import { LocalStorageService } from '@/services/local-storage-service';
 import { LanguageOptions } from './language-sheet';
 import { click, render, unmountAll } from '@/testing/render';
 
@@ -13,7 +14,9 @@ const tables: Record<string, Record<string, string>> = {
 describe('language chooser', () => {
   const store = memoryStore();
   beforeAll(async () => {
-    LocalizationUtils.configure(async (language) => tables[language], store);
+    const device = new LocalStorageService();
+    await device.init({ preferences: store, secrets: memoryStore() });
+    LocalizationUtils.configure(async (language) => tables[language], device);
     await initTranslations('en', async (language) => tables[language]);
   });
   afterEach(unmountAll);

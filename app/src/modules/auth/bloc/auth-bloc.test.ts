@@ -2,15 +2,18 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { ProviderState } from '@/global/base-classes/provider-state';
 import { ProviderRegistry } from '@/global/bloc/registry';
 import { mainPageIndex } from '@/global/navigation/main-page-index';
+import { connectivity } from '@/network/connectivity';
 import { webApiSettings } from '@/network/web-api-client';
 import { memoryStore } from '@/platform/key-value-store';
 import type { PushMessaging } from '@/platform/push';
 import { AuthService, authService } from '@/services/auth-service';
 import { LocalStorageService } from '@/services/local-storage-service';
 import { NotificationService, notificationService } from '@/services/notification-service';
+import { SessionStore } from '@/services/session-store';
 import { answers, FakeSocialLogin, fails } from '@/testing/fake-social-login';
 import { failed, ok, startFakeShop, type FakeShop, type ShopRequest, type ShopRoute } from '@/testing/fake-shop';
 import { startLocalServer } from '@/testing/local-server';
+import { ShelfRepository } from '@/testing/shelf-bloc';
 import { installRecordingFeedback, type RecordingFeedback } from '@/testing/recording-feedback';
 import { recordLog } from '@/testing/recording-log';
 import { installFake } from '@/testing/registry-fakes';
@@ -468,3 +471,80 @@ describe('the privacy flag', () => {
     expect(notified).toBe(2);
   });
 });
+
+describe('the ends of a session', () => {
+  let ends: number;
+  let stop: () => void;
+  beforeEach(() => {
+    // Whatever an earlier test left of a session is over before this one counts.
+    SessionStore.instance.end();
+    ends = 0;
+    stop = SessionStore.instance.ended.subscribe(() => (ends += 1));
+  });
+  afterEach(() => stop());
+
+  const signIn = async (email = 'nour@example.com') => {
+    const bloc = newBloc();
+    Object.assign(bloc, { email, password: PASSWORD });
+    await bloc.login();
+    return bloc;
+  };
+  const restore = async (token: string) => {
+    onScreens('SplashScreen');
+    await secrets.set('USERCREDINTIALS', token);
+    await newBloc().initAuthState();
+  };
+  const unreachable = async (run: () => Promise<void>) => {
+    const closed = await startLocalServer(() => undefined);
+    await closed.close();
+    webApiSettings.baseUrl = () => `${closed.baseUrl}/api`;
+    try {
+      await run();
+    } finally {
+      webApiSettings.baseUrl = () => `${server.baseUrl}/api`;
+    }
+  };
+
+  it.each<[string, () => Promise<unknown>, number]>([
+    ['a sign-out', async () => (await signIn()).logout(), 1],
+    ['a restore the shop refuses', () => restore('stale-token'), 1],
+    ['a bearer token the shop no longer takes', async () => {
+      await signIn();
+      server.route('GET /shelf', failed(401, 'Unauthenticated.'));
+      await new ShelfRepository(registry).get('/shelf');
+      await new ShelfRepository(registry).get('/shelf');
+    }, 1],
+    ['another account signing in', async () => {
+      await signIn();
+      server.route('POST /login', session(userJson({ id: 8, email: 'omar@example.com', api_token: 'omar-token' })));
+      await signIn('omar@example.com');
+    }, 1],
+    ['the same account restored and signed in again: no end', async () => {
+      await restore('stored-token');
+      await signIn();
+    }, 0],
+    ['a guest refused by a user endpoint: no end', async () => {
+      server.route('GET /shelf', failed(401, 'Unauthenticated.'));
+      await new ShelfRepository(registry).get('/shelf');
+    }, 0],
+    ['a restore without a connection: no end', async () => {
+      registry.read(connectivity).setOnline(false);
+      try {
+        await unreachable(() => restore('stored-token'));
+      } finally {
+        registry.read(connectivity).setOnline(true);
+      }
+    }, 0],
+  ])('%s', async (_case, run, expected) => {
+    await run();
+    expect(ends).toBe(expected);
+  });
+
+  it('keeps the stored token after every end but a sign-out', async () => {
+    await restore('stale-token');
+    expect(secrets.entries.get('USERCREDINTIALS')).toBe('stale-token');
+    await (await signIn()).logout();
+    expect(secrets.entries.has('USERCREDINTIALS')).toBe(false);
+  });
+});
+

@@ -7,7 +7,8 @@ import { navigation } from '@/global/navigation/navigation';
 import { LOGIN_ROUTE } from '@/global/navigation/screens';
 import { dismissLoading, showError, showLoading, showToast } from '@/global/widgets/feedback';
 import { authService } from '@/services/auth-service';
-import { LocalStorageService } from '@/services/local-storage-service';
+import { SessionStore } from '@/services/session-store';
+import { connectivity } from '@/network/connectivity';
 import { notificationService } from '@/services/notification-service';
 import { setCurrentUser } from '@/global/bloc/current-user';
 import { LoginParams } from '../data/login-params';
@@ -61,7 +62,7 @@ export class AuthBloc extends BaseProvider<AuthPresenter> {
   }
 
   async initAuthState(): Promise<void> {
-    const token = await LocalStorageService.instance.getUserToken();
+    const token = await SessionStore.instance.token();
     if (!token) {
       navigation.replaceAllNamed(LOGIN_ROUTE);
       return;
@@ -150,7 +151,7 @@ export class AuthBloc extends BaseProvider<AuthPresenter> {
     navigation.replaceAllNamed(LOGIN_ROUTE);
     setCurrentUser(undefined, this.registry);
     const providers = this.registry.read(authService).logout();
-    const credentials = LocalStorageService.instance.deleteCredentials();
+    const credentials = SessionStore.instance.signOut();
     const pushToken = this.registry.read(notificationService).deleteToken();
     return Promise.all([providers, credentials, pushToken]).then(() => undefined);
   }
@@ -181,14 +182,19 @@ export class AuthBloc extends BaseProvider<AuthPresenter> {
     if (route !== LOGIN_ROUTE) navigation.replaceAllNamed(LOGIN_ROUTE);
   }
 
+  /** Token sign-in: a restore the shop refused ends the session it would have restored. */
+  onRestoreFailed(failure: Failure): void {
+    if (this.registry.read(connectivity).missed(failure) === undefined) SessionStore.instance.end();
+    this.onLoginFailed(failure);
+  }
+
   async onSent(): Promise<void> {
     showToast('email sent');
     await this.onSuccess();
   }
 
   private async _saveUserLocally(user: UserModel): Promise<void> {
-    // The presenter only hands over users that carry one.
-    if (user.apiToken) await LocalStorageService.instance.saveUserToken(user.apiToken);
+    await SessionStore.instance.save(user);
   }
 }
 

@@ -30,7 +30,7 @@ function sessionOf(message: JsonMessage): UserModel | Failure {
 export class AuthPresenter extends BasePresenter<UserRepository, AuthBloc> {
   async tokenLogin(apiToken: string): Promise<void> {
     const session = sessionOf(await this.repository.get('/get-user-data', { queryParameters: { api_token: apiToken } }));
-    if (session instanceof Failure) this.bloc.onLoginFailed(session);
+    if (session instanceof Failure) this.bloc.onRestoreFailed(session);
     else await this.bloc.onLoginSucess(session);
   }
 

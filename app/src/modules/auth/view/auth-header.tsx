@@ -1,14 +1,18 @@
 import { tr } from '@/core/utils/translate';
 import { CustomBackButton } from '@/global/widgets/custom-back-button';
 
-/** Back button (when there is somewhere to go back to) and the screen's title. */
+/**
+ * Back button (when there is somewhere to go back to) and the screen's title. It sits inside the
+ * screen's main content, so it is no banner: a header element there is one to axe 4.14, and a
+ * banner may not be nested in another landmark.
+ */
 export function AuthHeader({ titleKey, canGoBack }: { titleKey: string; canGoBack: boolean }) {
   return (
-    <header className="auth-header">
+    <div className="auth-header">
       {canGoBack && <CustomBackButton className="auth-header__back" />}
       <h1 className="auth-header__title" data-key={titleKey}>
         {tr(titleKey)}
       </h1>
-    </header>
+    </div>
   );
 }

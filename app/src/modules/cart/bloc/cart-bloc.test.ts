@@ -81,13 +81,27 @@ describe('CartBloc lines', () => {
     ]);
   });
 
-  it('adds a new line, shows the toast and reloads the whole cart', async () => {
+  it('stores a new line and reloads the whole cart', async () => {
     const item = new CartItem(-1, 2, ProductModel.fromMap(productJson({ id: 'p9' })));
     expect(await bloc.addToCart(item)).toBe(true);
     expect(shop.requests[0]!.body).toEqual({ product_id: 'p9', qty: 2 });
     expect(sent()).toEqual(['POST /cart', 'GET /cart']);
-    expect(feedback.toasts).toEqual(['added to cart']);
     expect(bloc.items).toHaveLength(2);
+    expect(feedback.loading).toBe(false);
+  });
+
+  // The cart holds 1 of p1 and 3 of p2.
+  it.each<[string, string, number, number | undefined, object[], object]>([
+    ['a product already in the cart gets the chosen amount on top', 'p2', 1, undefined, [{ product_id: 'p2', qty: 4 }], { key: 'in_cart_count', args: [4] }],
+    ['a new product gets the chosen amount', 'p9', 2, 5, [{ product_id: 'p9', qty: 2 }], { key: 'in_cart_count', args: [2] }],
+    ['the sum stops at the stock, and the toast says so', 'p2', 2, 4, [{ product_id: 'p2', qty: 4 }], { key: 'in_cart_at_stock', args: [4] }],
+    ['a cart that holds the whole stock sends nothing and says the stock', 'p2', 1, 3, [], { key: 'stock_limit', args: [3] }],
+  ])('from the product page: %s', async (_case, productId, chosen, stock, posted, toast) => {
+    await bloc.initCart();
+    shop.requests.length = 0;
+    await bloc.addFromProduct(ProductModel.fromMap(productJson({ id: productId })), chosen, stock);
+    expect(shop.requests.filter((request) => request.method === 'POST').map((request) => request.body)).toEqual(posted);
+    expect(feedback.events.filter((event) => event.kind === 'showToast')).toEqual([{ kind: 'showToast', ...toast }]);
     expect(feedback.loading).toBe(false);
   });
 

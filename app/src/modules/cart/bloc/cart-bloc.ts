@@ -11,7 +11,8 @@ import { cityProvider, zoneProvider } from '@/modules/cities';
 import type { CityModel } from '@/modules/cities';
 import { OrderModel } from '@/modules/orders';
 import { PaymentMethod } from '@/modules/orders';
-import type { CartItem } from '../data/cart-item';
+import type { ProductModel } from '@/global/data/product-model';
+import { CartItem } from '../data/cart-item';
 import type { PointValueModel } from '../data/point-value-model';
 import { CartPresenter } from '../presenter/cart-presenter';
 import { DiscountPresenter } from '../presenter/discount-presenter';
@@ -119,6 +120,25 @@ export class CartBloc extends BaseProvider<CartPresenter> {
     }
     if (!isEditing) showLoading();
     return this.presenter.store(item, isEditing);
+  }
+
+  /**
+   * The product page's add: the cart's line is set to what it holds plus `chosen`, never past
+   * `stock` when that is known (the server's line takes an amount, not a step). The toast says
+   * what the cart then holds.
+   */
+  async addFromProduct(product: ProductModel, chosen: number, stock?: number): Promise<void> {
+    const held = this.items.find((line) => String(line.product.id) === String(product.id))?.amount ?? 0;
+    const wanted = held + chosen;
+    const amount = stock === undefined ? wanted : Math.min(wanted, stock);
+    if (amount <= held && getCurrentUser()) {
+      // Nothing more can go in: the cart already holds all there is.
+      showToast(stock === 0 ? 'out_of_stock' : 'stock_limit', [stock]);
+      return;
+    }
+    if (await this.addToCart(new CartItem(-1, amount, product))) {
+      showToast(amount < wanted ? 'in_cart_at_stock' : 'in_cart_count', [amount]);
+    }
   }
 
   increase(index: number): Promise<void> {
@@ -268,11 +288,9 @@ export class CartBloc extends BaseProvider<CartPresenter> {
     return this.onSuccess();
   }
 
+  /** A stored new line brings the cart's other lines (and the badge) up to date too. */
   async onAddToCart(isEditing: boolean): Promise<void> {
-    if (isEditing) return;
-    const reload = this.initCart();
-    showToast('added to cart');
-    await reload;
+    if (!isEditing) await this.initCart();
   }
 
   onRemoveFromCart(item: CartItem): Promise<void> {

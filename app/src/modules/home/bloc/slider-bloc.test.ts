@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ProviderRegistry } from '@/global/bloc/registry';
 import { slideJson } from '@/testing/catalogue-fixtures';
+import { connectivity } from '@/network/connectivity';
+import { webApiSettings } from '@/network/web-api-client';
+import { startLocalServer } from '@/testing/local-server';
 import { failed, ok, startFakeShop, type FakeShop, type ShopAnswer } from '@/testing/fake-shop';
 import { recordLog } from '@/testing/recording-log';
 import { installRecordingFeedback, type RecordingFeedback } from '@/testing/recording-feedback';
@@ -8,6 +11,7 @@ import { slidersProvider, type SliderBloc } from './slider-bloc';
 
 let shop: FakeShop;
 let feedback: RecordingFeedback;
+let registry: ProviderRegistry;
 let bloc: SliderBloc;
 let logs: ReturnType<typeof recordLog>;
 
@@ -15,7 +19,8 @@ beforeEach(async () => {
   logs = recordLog();
   shop = await startFakeShop({ 'GET /slider': ok([slideJson(1), slideJson(2)]) });
   feedback = installRecordingFeedback();
-  bloc = new ProviderRegistry().read(slidersProvider);
+  registry = new ProviderRegistry();
+  bloc = registry.read(slidersProvider);
 });
 
 afterEach(async () => {
@@ -44,5 +49,23 @@ describe('SliderBloc', () => {
     expect(bloc.state).toHaveLength(2);
     expect(feedback.errors).toEqual(errors);
     expect(feedback.loading).toBe(false);
+  });
+
+  it('opens no dialog when the slides find no connection, as no other load does', async () => {
+    await bloc.load();
+    // The device offline and the server out of reach: a closed port refuses, as a cut network does.
+    const gone = await startLocalServer(() => {});
+    await gone.close();
+    const shopAddress = webApiSettings.baseUrl;
+    webApiSettings.baseUrl = () => `${gone.baseUrl}/api`;
+    registry.read(connectivity).setOnline(false);
+    try {
+      await bloc.load();
+    } finally {
+      webApiSettings.baseUrl = shopAddress;
+    }
+    expect(feedback.errors).toEqual([]);
+    expect(feedback.loading).toBe(false);
+    expect(bloc.state).toHaveLength(2);
   });
 });

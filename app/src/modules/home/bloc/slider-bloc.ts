@@ -2,6 +2,7 @@ import type { Failure } from '@/global/base-classes/failure';
 import { StateNotifier } from '@/global/bloc/listenable';
 import { provider, type ProviderRegistry } from '@/global/bloc/registry';
 import { dismissLoading, showError, showLoading } from '@/global/widgets/feedback';
+import { connectivity } from '@/network/connectivity';
 import type { SliderModel } from '../data/slider-model';
 import { SliderPresenter } from '../presenter/slider-presenter';
 import { SliderRepository } from '../repository/slider-repository';
@@ -10,7 +11,7 @@ import { SliderRepository } from '../repository/slider-repository';
 export class SliderBloc extends StateNotifier<readonly SliderModel[]> {
   readonly presenter: SliderPresenter;
 
-  constructor(registry: ProviderRegistry) {
+  constructor(private readonly registry: ProviderRegistry) {
     super([]);
     this.presenter = new SliderPresenter(new SliderRepository(registry), this);
   }
@@ -25,9 +26,13 @@ export class SliderBloc extends StateNotifier<readonly SliderModel[]> {
     await dismissLoading();
   }
 
-  /** Shows only the failure's message (field errors are not consulted); no text, no dialog. */
+  /**
+   * Shows only the failure's message (field errors are not consulted); no text, no dialog. Without
+   * a connection the offline notice speaks for the slides, as for every other load.
+   */
   onFailed(failure: Failure): void {
     void dismissLoading();
+    if (this.registry.read(connectivity).missed(failure) !== undefined) return;
     if (typeof failure.message === 'string') showError(failure.message);
   }
 }

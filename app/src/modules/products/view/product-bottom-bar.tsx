@@ -12,7 +12,6 @@ import { AmountNotifier } from './product-amount';
 import { lineTotal, stockLimit } from './product-details';
 import { TintedIcon } from '@/global/widgets/tinted-icon';
 import { cartProvider } from '@/modules/cart';
-import { CartItem } from '@/modules/cart';
 
 export interface ProductBottomBarProps {
   product: ProductModel;
@@ -84,7 +83,7 @@ export function ProductBottomBar({ product, bloc }: ProductBottomBarProps) {
           <ButtonWidget
             className="product-bar__add-to-cart"
             labelKey="add_to_cart"
-            action={() => void cart.addToCart(new CartItem(-1, amount.value, product))}
+            action={() => void cart.addFromProduct(product, amount.value, limit)}
           />
         </div>
         <div className="product-bar__favourite-cell" data-action="favourite" data-favourite={favourite}>
