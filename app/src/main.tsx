@@ -10,8 +10,8 @@ import { installNavigation } from '@/global/navigation/navigation';
 import { LOGIN_ROUTE } from '@/global/navigation/screens';
 import { StackNavigation } from '@/global/navigation/stack-navigation';
 import { appMainPageParts } from '@/app/main-tab-screens';
-import { LocalStorageService } from '@/services/local-storage-service';
-import { SessionStore } from '@/services/session-store';
+import { localStorageService } from '@/services/local-storage-service';
+import { sessionStore } from '@/services/session-store';
 import { notificationService } from '@/services/notification-service';
 import { createAppRegistry } from '@/app/app-registry';
 import { RegistryContext } from '@/global/hooks/registry-context';
@@ -47,8 +47,9 @@ async function main(): Promise<void> {
   // The run's one registry: every shared object is read from it, and the screens get it at the root.
   const registry = createAppRegistry().bind(mainPageParts, appMainPageParts);
 
-  await LocalStorageService.instance.init();
-  LocalizationUtils.configure(loadTable, LocalStorageService.instance);
+  const device = registry.read(localStorageService);
+  await device.init();
+  LocalizationUtils.configure(loadTable, device);
   const language = await LocalizationUtils.savedLanguage();
   await startOrExplain(() => initTranslations(language, loadTable), language, document.getElementById('boot-splash')!);
   appLocale.value = language;
@@ -62,7 +63,7 @@ async function main(): Promise<void> {
   const stack = new StackNavigation({ screen: 'SplashScreen' });
   // The main page or the sign-in screen is also built, out of sight, while the splash waits, so
   // that it only has to be shown (the main page once the stored sign-in holds).
-  prefetchFirstScreen()
+  prefetchFirstScreen(device)
     .then((next) => {
       const first = next === 'main' ? { screen: 'MainPage' as const } : next === 'login' ? LOGIN_ROUTE : undefined;
       if (first && stack.currentRouteName() === 'SplashScreen') stack.prepare(first);
@@ -93,7 +94,7 @@ async function main(): Promise<void> {
     });
   });
   // Nothing fetched during a session outlives it on the device.
-  SessionStore.instance.ended.subscribe(() => void worker.forgetRuntimeCaches());
+  registry.read(sessionStore).ended.subscribe(() => void worker.forgetRuntimeCaches());
   registry.read(userProvider).subscribe(() => notifications.sessionChanged());
   appLocale.subscribe(() => notifications.sessionChanged());
   try {

@@ -1,5 +1,5 @@
 import { preloadedLazy, retryableLazy } from '@/global/widgets/preloaded-lazy';
-import { LocalStorageService } from '@/services/local-storage-service';
+import type { LocalStorageService } from '@/services/local-storage-service';
 
 // The screens that can follow the splash; their code is fetched while it waits.
 const loadIntro = () => import('@/global/view/intro-page');
@@ -32,7 +32,7 @@ type StoredState = Pick<LocalStorageService, 'getFirstRunStatus' | 'getUserToken
  * only reads what is stored; the splash still decides, after its second, where to go.
  */
 export async function prefetchFirstScreen(
-  storage: StoredState = LocalStorageService.instance,
+  storage: StoredState,
   loaders: Record<FirstScreen, () => Promise<unknown>> = firstScreenLoaders,
 ): Promise<FirstScreen> {
   const next: FirstScreen = (await storage.getFirstRunStatus()) ? 'intro' : (await storage.getUserToken()) ? 'main' : 'login';

@@ -6,7 +6,7 @@ import { useRegistry } from '@/global/hooks/registry-context';
 import { navigation } from '@/global/navigation/navigation';
 import { authBloc } from '@/modules/auth/bloc/auth-bloc';
 import { settingBloc } from '@/modules/settings/bloc/setting-bloc';
-import { LocalStorageService } from '@/services/local-storage-service';
+import { localStorageService } from '@/services/local-storage-service';
 import { whenPageIsOld } from '@/app/page-age';
 
 /** Primary colour and the logo; after a second decides between the intro and the session restore. */
@@ -15,9 +15,10 @@ export function SplashScreen() {
   useEffect(() => {
     // The second starts when index.html paints the same splash, not when this screen mounts.
     return whenPageIsOld(1000, () => {
-      void LocalStorageService.instance.getFirstRunStatus().then((firstRun) => {
+      const device = registry.read(localStorageService);
+      void device.getFirstRunStatus().then((firstRun) => {
         if (firstRun) {
-          void LocalStorageService.instance.setFirstRunValue();
+          void device.setFirstRunValue();
           navigation.replaceAll({ screen: 'IntroPage' });
         } else {
           void registry.read(authBloc).initAuthState();

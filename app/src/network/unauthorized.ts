@@ -1,4 +1,5 @@
 import { Listenable } from '@/global/bloc/listenable';
+import { provider } from '@/global/bloc/registry';
 
 /** Told of every answer 401: the shop no longer takes the bearer token the request carried. */
-export const unauthorized = new Listenable();
+export const unauthorized = provider('unauthorized', () => new Listenable());

@@ -157,7 +157,7 @@ export abstract class WebApiClient {
       let error = caught;
       try {
         if (error instanceof HttpStatusError) {
-          if (error.status === 401) unauthorized.notifyListeners();
+          if (error.status === 401) this.registry.read(unauthorized).notifyListeners();
           return new ErrorMessage(mapHttpFailure(error));
         }
       } catch (mappingError) {

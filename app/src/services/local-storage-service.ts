@@ -1,4 +1,5 @@
 import { logger } from '@/global/bloc/logger';
+import { provider } from '@/global/bloc/registry';
 import { preferencesStore, secretsStore, type KeyValueStore } from '@/platform/key-value-store';
 
 const FIRST_RUN = 'FIRSTRUN';
@@ -16,13 +17,6 @@ export interface LocalStores {
  * only by the stored session (session-store.ts).
  */
 export class LocalStorageService {
-  private static created?: LocalStorageService;
-
-  /** The one process-wide service, created on first use rather than on import. */
-  static get instance(): LocalStorageService {
-    return (LocalStorageService.created ??= new LocalStorageService());
-  }
-
   private _stores?: LocalStores;
 
   /** Must be awaited before any other call; tests pass their own stores. */
@@ -97,3 +91,6 @@ export class LocalStorageService {
     }
   }
 }
+
+/** The device's one store of the run, created on first read; `init()` opens it at start-up. */
+export const localStorageService = provider('localStorageService', () => new LocalStorageService());

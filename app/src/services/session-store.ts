@@ -1,7 +1,8 @@
 import { Listenable } from '@/global/bloc/listenable';
 import type { UserModel } from '@/global/data/user-model';
+import { provider } from '@/global/bloc/registry';
 import { unauthorized } from '@/network/unauthorized';
-import { LocalStorageService } from './local-storage-service';
+import { localStorageService, type LocalStorageService } from './local-storage-service';
 
 /**
  * The session as the device keeps it: the one owner of the stored API token, and the one place that
@@ -9,33 +10,31 @@ import { LocalStorageService } from './local-storage-service';
  * no longer takes, another account signing in). What a session fetched is dropped on `ended`.
  */
 export class SessionStore {
-  private static created?: SessionStore;
-
-  static get instance(): SessionStore {
-    return (SessionStore.created ??= new SessionStore());
-  }
-
   /** Notified each time a session ends. */
   readonly ended = new Listenable();
   /** The account whose session this run holds, once one has started. */
   private userId?: number;
 
-  constructor(private readonly storage: () => LocalStorageService = () => LocalStorageService.instance) {
-    unauthorized.subscribe(() => {
+  /** `refusals` is told of every answer 401. */
+  constructor(
+    private readonly storage: LocalStorageService,
+    refusals: Listenable,
+  ) {
+    refusals.subscribe(() => {
       if (this.userId !== undefined) this.end();
     });
   }
 
   /** The stored API token that restores the last session, if any. */
   token(): Promise<string | undefined> {
-    return this.storage().getUserToken();
+    return this.storage.getUserToken();
   }
 
   /** A session starts or goes on with `user`, whose API token restores it next time. */
   async save(user: UserModel): Promise<void> {
     if (this.userId !== undefined && user.id !== this.userId) this.end();
     this.userId = user.id;
-    if (user.apiToken) await this.storage().saveUserToken(user.apiToken);
+    if (user.apiToken) await this.storage.saveUserToken(user.apiToken);
   }
 
   /** The session is over on this device; its token stays, and the next start asks the shop again. */
@@ -47,6 +46,8 @@ export class SessionStore {
   /** Ends the session and forgets its token; answers whether the store removed it. */
   signOut(): Promise<boolean> {
     this.end();
-    return this.storage().deleteCredentials();
+    return this.storage.deleteCredentials();
   }
 }
+
+export const sessionStore = provider('sessionStore', (registry) => new SessionStore(registry.read(localStorageService), registry.read(unauthorized)));

@@ -7,9 +7,9 @@ import { webApiSettings } from '@/network/web-api-client';
 import { memoryStore } from '@/platform/key-value-store';
 import type { PushMessaging } from '@/platform/push';
 import { AuthService, authService } from '@/services/auth-service';
-import { LocalStorageService } from '@/services/local-storage-service';
+import { localStorageService } from '@/services/local-storage-service';
 import { NotificationService, notificationService } from '@/services/notification-service';
-import { SessionStore } from '@/services/session-store';
+import { sessionStore } from '@/services/session-store';
 import { answers, FakeSocialLogin, fails } from '@/testing/fake-social-login';
 import { failed, ok, startFakeShop, type FakeShop, type ShopRequest, type ShopRoute } from '@/testing/fake-shop';
 import { startLocalServer } from '@/testing/local-server';
@@ -115,7 +115,7 @@ beforeEach(async () => {
   onScreens('/login');
   registry = new ProviderRegistry();
   secrets = memoryStore();
-  await LocalStorageService.instance.init({ preferences: memoryStore(), secrets });
+  await registry.read(localStorageService).init({ preferences: memoryStore(), secrets });
   social = new FakeSocialLogin();
   pushToken = undefined;
   pushTokenDeletions = 0;
@@ -476,10 +476,8 @@ describe('the ends of a session', () => {
   let ends: number;
   let stop: () => void;
   beforeEach(() => {
-    // Whatever an earlier test left of a session is over before this one counts.
-    SessionStore.instance.end();
     ends = 0;
-    stop = SessionStore.instance.ended.subscribe(() => (ends += 1));
+    stop = registry.read(sessionStore).ended.subscribe(() => (ends += 1));
   });
   afterEach(() => stop());
 

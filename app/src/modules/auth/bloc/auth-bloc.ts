@@ -7,7 +7,7 @@ import { navigation } from '@/global/navigation/navigation';
 import { LOGIN_ROUTE } from '@/global/navigation/screens';
 import { dismissLoading, showError, showLoading, showToast } from '@/global/widgets/feedback';
 import { authService } from '@/services/auth-service';
-import { SessionStore } from '@/services/session-store';
+import { sessionStore } from '@/services/session-store';
 import { connectivity } from '@/network/connectivity';
 import { notificationService } from '@/services/notification-service';
 import { setCurrentUser } from '@/global/bloc/current-user';
@@ -62,7 +62,7 @@ export class AuthBloc extends BaseProvider<AuthPresenter> {
   }
 
   async initAuthState(): Promise<void> {
-    const token = await SessionStore.instance.token();
+    const token = await this.registry.read(sessionStore).token();
     if (!token) {
       navigation.replaceAllNamed(LOGIN_ROUTE);
       return;
@@ -151,7 +151,7 @@ export class AuthBloc extends BaseProvider<AuthPresenter> {
     navigation.replaceAllNamed(LOGIN_ROUTE);
     setCurrentUser(undefined, this.registry);
     const providers = this.registry.read(authService).logout();
-    const credentials = SessionStore.instance.signOut();
+    const credentials = this.registry.read(sessionStore).signOut();
     const pushToken = this.registry.read(notificationService).deleteToken();
     return Promise.all([providers, credentials, pushToken]).then(() => undefined);
   }
@@ -184,7 +184,7 @@ export class AuthBloc extends BaseProvider<AuthPresenter> {
 
   /** Token sign-in: a restore the shop refused ends the session it would have restored. */
   onRestoreFailed(failure: Failure): void {
-    if (this.registry.read(connectivity).missed(failure) === undefined) SessionStore.instance.end();
+    if (this.registry.read(connectivity).missed(failure) === undefined) this.registry.read(sessionStore).end();
     this.onLoginFailed(failure);
   }
 
@@ -194,7 +194,7 @@ export class AuthBloc extends BaseProvider<AuthPresenter> {
   }
 
   private async _saveUserLocally(user: UserModel): Promise<void> {
-    await SessionStore.instance.save(user);
+    await this.registry.read(sessionStore).save(user);
   }
 }
 

@@ -3,7 +3,7 @@ import { ProviderRegistry } from '@/global/bloc/registry';
 import { getCurrentUser, setCurrentUser, userProvider } from '@/global/bloc/current-user';
 import { UserModel } from '@/global/data/user-model';
 import { memoryStore } from '@/platform/key-value-store';
-import { LocalStorageService } from '@/services/local-storage-service';
+import { localStorageService } from '@/services/local-storage-service';
 import { MediaService, mediaPicker } from '@/services/media-service';
 import { failed, ok, startFakeShop, type FakeShop, type ShopRequest } from '@/testing/fake-shop';
 import { installRecordingFeedback, type RecordingFeedback } from '@/testing/recording-feedback';
@@ -56,7 +56,7 @@ beforeEach(async () => {
   feedback = installRecordingFeedback();
   registry = new ProviderRegistry();
   secrets = memoryStore({ USERCREDINTIALS: 'long-lived' });
-  await LocalStorageService.instance.init({ preferences: memoryStore(), secrets });
+  await registry.read(localStorageService).init({ preferences: memoryStore(), secrets });
   signedIn({ apiToken: 'long-lived' });
 });
 

@@ -4,7 +4,7 @@ import { provider, type ProviderRegistry } from '@/global/bloc/registry';
 import { showLoading, showToast } from '@/global/widgets/feedback';
 import { getCurrentUser, setCurrentUser } from '@/global/bloc/current-user';
 import { UserModel } from '@/global/data/user-model';
-import { SessionStore } from '@/services/session-store';
+import { sessionStore } from '@/services/session-store';
 import { mediaPicker } from '@/services/media-service';
 import { EditProfilePresenter } from '../presenter/edit-profile-presenter';
 import { ProfileRepository } from '../repository/profile-repository';
@@ -85,7 +85,7 @@ export class ProfileBloc extends BaseProvider<EditProfilePresenter> {
     setCurrentUser(user, this.registry);
     // A password change replaces the long-lived token, and the old one restores no session: the next
     // start needs the new one.
-    if (user.apiToken && user.apiToken !== previous?.apiToken) await SessionStore.instance.save(user);
+    if (user.apiToken && user.apiToken !== previous?.apiToken) await this.registry.read(sessionStore).save(user);
   }
 }
 
