@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
@@ -41,6 +41,23 @@ function startUpChunks(): Rolldown.OutputChunk[] {
   return [...seen];
 }
 
+/** Each feature's entry: the modules it loads lazily, and those it imports with the start-up. */
+const featureEntries = readdirSync(join(appRoot, 'src/modules'), { withFileTypes: true })
+  .filter((folder) => folder.isDirectory())
+  .flatMap((folder) => {
+    const dir = `/src/modules/${folder.name}/`;
+    let text: string;
+    try {
+      text = readFileSync(join(appRoot, dir, 'feature.ts'), 'utf8');
+    } catch {
+      return [];
+    }
+    const own = (pattern: RegExp) => [...text.matchAll(pattern)].map((match) => `${dir}${match[1]}`);
+    return [{ feature: folder.name, dir, lazy: own(/import\('\.\/([^']+)'\)/g), imported: own(/from '\.\/([^']+)'/g) }];
+  });
+
+const holdsModule = (chunk: Rolldown.OutputChunk, path: string) => chunk.moduleIds.some((id) => /^[^?]*/.exec(id)![0].replace(/\.tsx?$/, '').endsWith(path));
+
 const modulePath = (tag: string) => `/node_modules/${elementModule(tag)}`;
 const holding = (list: Rolldown.OutputChunk[], tag: string) => list.filter((chunk) => chunk.moduleIds.some((id) => id.endsWith(modulePath(tag))));
 
@@ -59,6 +76,24 @@ describe('the production build', () => {
 
   it.each([...lazyOverlays, ...lazyControls].map(({ tag }) => tag))('keeps %s out of the start-up chunks', (tag) => {
     expect(holding(startUpChunks(), tag).map((chunk) => chunk.fileName)).toEqual([]);
+  });
+
+  it("keeps every screen and tab that a feature's entry loads lazily out of the start-up chunks", () => {
+    const lazy = featureEntries.flatMap((entry) => entry.lazy);
+    // Without this, the test would pass on entries it failed to read.
+    expect(lazy.length).toBeGreaterThan(20);
+    const startUp = startUpChunks();
+    expect(lazy.filter((path) => startUp.some((chunk) => holdsModule(chunk, path)))).toEqual([]);
+  });
+
+  // The splash, the root and the bindings use blocs of other features; these only their own screens do.
+  it.each(['categories', 'gifts', 'home', 'notifications', 'profile'])('ships of %s only its entry with the start-up', (feature) => {
+    const entry = featureEntries.find((found) => found.feature === feature)!;
+    const declared = [`${entry.dir}feature`, ...entry.imported];
+    const shipped = startUpChunks()
+      .flatMap((chunk) => chunk.moduleIds)
+      .filter((id) => id.includes(entry.dir) && !declared.some((path) => id.replace(/\.tsx?$/, '').endsWith(path)));
+    expect(shipped.map((id) => id.slice(id.indexOf('/src/')))).toEqual([]);
   });
 
   it.each(unusedElements.map(({ tag }) => tag))('ships no %s at all', (tag) => {
