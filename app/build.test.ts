@@ -41,8 +41,8 @@ function startUpChunks(): Rolldown.OutputChunk[] {
   return [...seen];
 }
 
-/** Each feature's entry: the modules it loads lazily, and those it imports with the start-up. */
-const featureEntries = readdirSync(join(appRoot, 'src/modules'), { withFileTypes: true })
+/** The modules each feature's entry loads lazily. */
+const lazyFeatureModules = readdirSync(join(appRoot, 'src/modules'), { withFileTypes: true })
   .filter((folder) => folder.isDirectory())
   .flatMap((folder) => {
     const dir = `/src/modules/${folder.name}/`;
@@ -52,11 +52,25 @@ const featureEntries = readdirSync(join(appRoot, 'src/modules'), { withFileTypes
     } catch {
       return [];
     }
-    const own = (pattern: RegExp) => [...text.matchAll(pattern)].map((match) => `${dir}${match[1]}`);
-    return [{ feature: folder.name, dir, lazy: own(/import\('\.\/([^']+)'\)/g), imported: own(/from '\.\/([^']+)'/g) }];
+    return [...text.matchAll(/import\('\.\/([^']+)'\)/g)].map((match) => `${dir}${match[1]}`);
   });
 
 const holdsModule = (chunk: Rolldown.OutputChunk, path: string) => chunk.moduleIds.some((id) => /^[^?]*/.exec(id)![0].replace(/\.tsx?$/, '').endsWith(path));
+
+const startUpIonicComponents = ['ion-app', 'ion-content', 'ion-footer', 'ion-header', 'ion-title', 'ion-toolbar'];
+const startUpAppFolders = [
+  'app', 'core/ui-utils', 'core/utils', 'global/base-classes', 'global/bloc', 'global/data', 'global/hooks', 'global/navigation', 'global/view', 'global/widgets', 'network', 'platform', 'services',
+  'modules/auth', 'modules/auth/bloc', 'modules/auth/data', 'modules/auth/presenter', 'modules/auth/repository',
+  'modules/brands', 'modules/brands/bloc', 'modules/brands/data', 'modules/brands/presenter', 'modules/brands/repository',
+  'modules/cart', 'modules/cart/bloc', 'modules/cart/data', 'modules/cart/presenter', 'modules/cart/repository', 'modules/cart/view',
+  'modules/categories', 'modules/gifts', 'modules/home', 'modules/profile',
+  'modules/cities', 'modules/cities/bloc', 'modules/cities/data', 'modules/cities/presenter', 'modules/cities/repository',
+  'modules/favourite', 'modules/favourite/bloc', 'modules/favourite/data', 'modules/favourite/presenter', 'modules/favourite/repository', 'modules/favourite/view',
+  'modules/notifications', 'modules/notifications/view',
+  'modules/orders', 'modules/orders/data', 'modules/orders/view',
+  'modules/products', 'modules/products/bloc', 'modules/products/presenter', 'modules/products/repository', 'modules/products/view',
+  'modules/settings', 'modules/settings/bloc', 'modules/settings/data', 'modules/settings/presenter', 'modules/settings/repository', 'modules/settings/view',
+];
 
 const modulePath = (tag: string) => `/node_modules/${elementModule(tag)}`;
 const holding = (list: Rolldown.OutputChunk[], tag: string) => list.filter((chunk) => chunk.moduleIds.some((id) => id.endsWith(modulePath(tag))));
@@ -74,26 +88,25 @@ describe('the production build', () => {
     expect(html).not.toMatch(/<link rel="stylesheet"(?! media="print" data-deferred)/);
   });
 
+  // Against a dropped side effect (an element the first screen draws no longer defined) and a new
+  // heavy import: the start-up chunks must hold exactly what these lists name.
+  it('the start-up chunks hold just the Ionic components and app folders the first screens need', () => {
+    const ids = startUpChunks().flatMap((chunk) => chunk.moduleIds);
+    const found = (pattern: RegExp) => [...new Set(ids.map((id) => pattern.exec(id)?.[1]).filter((name) => name !== undefined))].sort();
+    expect(found(/\/node_modules\/@ionic\/core\/components\/(ion-[\w-]+)\.js$/)).toEqual([...startUpIonicComponents].sort());
+    expect(found(new RegExp(`^${appRoot}src/(.+)/[^/]+$`))).toEqual([...startUpAppFolders].sort());
+  });
+
   it.each([...lazyOverlays, ...lazyControls].map(({ tag }) => tag))('keeps %s out of the start-up chunks', (tag) => {
     expect(holding(startUpChunks(), tag).map((chunk) => chunk.fileName)).toEqual([]);
   });
 
   it("keeps every screen and tab that a feature's entry loads lazily out of the start-up chunks", () => {
-    const lazy = featureEntries.flatMap((entry) => entry.lazy);
+    const lazy = lazyFeatureModules;
     // Without this, the test would pass on entries it failed to read.
     expect(lazy.length).toBeGreaterThan(20);
     const startUp = startUpChunks();
     expect(lazy.filter((path) => startUp.some((chunk) => holdsModule(chunk, path)))).toEqual([]);
-  });
-
-  // The splash, the root and the bindings use blocs of other features; these only their own screens do.
-  it.each(['categories', 'gifts', 'home', 'notifications', 'profile'])('ships of %s only its entry with the start-up', (feature) => {
-    const entry = featureEntries.find((found) => found.feature === feature)!;
-    const declared = [`${entry.dir}feature`, ...entry.imported];
-    const shipped = startUpChunks()
-      .flatMap((chunk) => chunk.moduleIds)
-      .filter((id) => id.includes(entry.dir) && !declared.some((path) => id.replace(/\.tsx?$/, '').endsWith(path)));
-    expect(shipped.map((id) => id.slice(id.indexOf('/src/')))).toEqual([]);
   });
 
   it.each(unusedElements.map(({ tag }) => tag))('ships no %s at all', (tag) => {

@@ -118,6 +118,8 @@ const webAppWorker = (): Plugin[] =>
       // The benchmark's baseline pages are not the app.
       globIgnores: ['**/bench/**', '**/baseline*'],
       rollupFormat: 'es',
+      // The plugin asks for one file with Rolldown's deprecated option; the same, said the supported way.
+      buildPlugins: { vite: [{ name: 'worker-in-one-file', outputOptions: ({ inlineDynamicImports: _, ...output }) => ({ ...output, codeSplitting: false }) }] },
     },
   }).map((plugin) => ({
     ...plugin,

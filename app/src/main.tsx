@@ -24,6 +24,8 @@ import { deferredStylesheets } from '@/app/deferred-styles';
 import { prefetchFirstScreen } from '@/app/first-screen';
 import { appUpdate } from '@/global/bloc/app-update';
 import { connectivity } from '@/network/connectivity';
+import { getAppFile } from '@/network/web-api-client';
+import { startOrExplain } from '@/app/start-failure';
 import { watchNetworkStatus } from '@/platform/network-status';
 import { webAppWorker } from '@/platform/web-app-worker';
 import { showManifestFor } from '@/platform/web-app-manifest';
@@ -34,11 +36,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@/app/app.css';
 
-const loadTable: TableLoader = async (language) => {
-  const response = await fetch(`assets/lang/${language}.json`);
-  if (!response.ok) throw new Error(`translation table ${language} answered ${response.status}`);
-  return (await response.json()) as Record<string, string>;
-};
+const loadTable: TableLoader = async (language) => (await getAppFile(`assets/lang/${language}.json`)) as Record<string, string>;
 
 async function main(): Promise<void> {
   const styles = deferredStylesheets();
@@ -49,7 +47,7 @@ async function main(): Promise<void> {
 
   LocalizationUtils.configure(loadTable, preferencesStore);
   const language = await LocalizationUtils.savedLanguage();
-  await initTranslations(language, loadTable);
+  await startOrExplain(() => initTranslations(language, loadTable), language, document.getElementById('boot-splash')!);
   appLocale.value = language;
 
   watchNetworkStatus((online) => connectivity.setOnline(online));

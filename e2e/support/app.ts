@@ -54,7 +54,7 @@ export const mainButton = (page: Page, scope: string, key: string) =>
 export const errorDialog = (page: Page) => page.getByRole('alertdialog');
 
 /** A new account of its own, so that a journey that changes a wish list shares it with nobody. */
-export async function newCustomer(favourites: number[] = [], compare: number[] = []): Promise<{ email: string; password: string }> {
+export async function newCustomer(favourites: number[] = [], compare: number[] = []): Promise<{ email: string; password: string; token: string }> {
   const email = `customer${Date.now()}${Math.floor(Math.random() * 1e6)}@example.com`;
   const password = 'boardgames1';
   const headers = { 'Content-Type': 'application/json', Accept: 'application/json' };
@@ -73,7 +73,7 @@ export async function newCustomer(favourites: number[] = [], compare: number[] =
     const added = await fetch(`${shopUrl}/api/compare?product_id=${id}`, { method: 'POST', headers: { ...headers, Authorization: `Bearer ${token}` } });
     if (!added.ok) throw new Error(`adding ${id} to the test customer's compare list failed: ${added.status}`);
   }
-  return { email, password };
+  return { email, password, token };
 }
 
 /** Opens the account tab of the main page. */

@@ -59,7 +59,7 @@ test('after signing out and in as another customer, back does not reach the firs
 
   await backLeavesTheApp(page);
   await page.goForward();
-  await expect(screen(page, 'MainPage').or(screen(page, 'LoginView')).first()).toBeVisible();
+  await expect(screen(page, 'MainPage')).toBeVisible();
   await expect(screen(page, 'ProductView')).toHaveCount(0);
   await expect(screen(page, 'SettingsView')).toHaveCount(0);
 });

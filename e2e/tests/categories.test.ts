@@ -72,6 +72,56 @@ test.describe('categories tab', () => {
   });
 });
 
+test.describe('categories grid', () => {
+  test('offline, a tapped category shows no other category\'s products but says it could not come, and loads once the connection is back', async ({ page, context }) => {
+    const seen = apiRequests(page);
+    await signIn(page, 'sara@example.com', 'password123');
+    const [categoriesResponse] = await Promise.all([page.waitForResponse(isApi('GET', '/categories')), page.locator('.main-tab[data-tab="2"]').click()]);
+    const [, second] = ((await categoriesResponse.json()) as Envelope<{ id: number }[]>).data;
+    const view = screen(page, 'CategoriesView');
+    const tiles = view.locator('.category-tile');
+    await expect(tiles.first()).toBeVisible();
+
+    await context.setOffline(true);
+    await view.locator('.category-entry').nth(1).click();
+    await expect(view.locator('.category-entry').nth(1)).toHaveAttribute('aria-current', 'true');
+    await expect(view.locator('.categories-products [data-screen-state="failed"] [data-key="screen-load-failed"]')).toBeVisible();
+    await expect(tiles).toHaveCount(0);
+
+    const [answer] = await Promise.all([page.waitForResponse(isApi('GET', `/category/${second!.id}/products`)), context.setOffline(false)]);
+    const products = ((await answer.json()) as Envelope<{ id: unknown }[]>).data;
+    await expect(tiles.evaluateAll((all) => all.map((t) => t.getAttribute('data-product-id')))).resolves.toEqual(products.map((p) => String(p.id)));
+    await expect(view.locator('[data-screen-state]')).toHaveCount(0);
+    const loads = requestsTo(seen, `/category/${second!.id}/products`).length;
+    await page.waitForTimeout(500);
+    expect(requestsTo(seen, `/category/${second!.id}/products`)).toHaveLength(loads);
+  });
+
+  test('on a slow network the first category waits in grey, never under the gifts loaded before', async ({ page }) => {
+    await signIn(page, 'sara@example.com', 'password123');
+    await page.locator('.main-tab[data-tab="1"]').click();
+    const giftCard = screen(page, 'GiftView').locator('[data-product-id]').first();
+    await expect(giftCard).toBeVisible();
+    const giftId = await giftCard.getAttribute('data-product-id');
+
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/api\/category\/\d+\/products/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.locator('.main-tab[data-tab="2"]').click();
+    const view = screen(page, 'CategoriesView');
+    await expect(view.locator('.category-entry').first()).toHaveAttribute('aria-current', 'true');
+    await expect(view.locator('.categories-products [data-screen-state="loading"]')).toBeVisible();
+    await expect(view.locator('.category-tile')).toHaveCount(0);
+    await expect(view.locator(`[data-product-id="${giftId}"]`)).toHaveCount(0);
+    release();
+    await expect(view.locator('.category-tile').first()).toBeVisible();
+    await expect(view.locator('[data-screen-state]')).toHaveCount(0);
+  });
+});
+
 test.describe('favourites screen', () => {
   test('lists the wish list, keeps a product whose removal failed, and drops one the server removed', async ({ page }) => {
     const seen = apiRequests(page);

@@ -1,46 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { apiRequests, errorDialog, field, fill, mainButton, newCustomer, requestsTo, screen, signIn, switchLanguage } from '../support/app';
-import { shopUrl } from '../support/ports';
+import { apiRequests, errorDialog, field, fill, mainButton, requestsTo, screen, signIn, switchLanguage } from '../support/app';
+import { api, checkout, choose, customerWithCart, invoice, openCheckout } from '../support/checkout';
 
 const money = (value: number, currency = 'LE') => `${Number.isInteger(value) ? `${value}.0` : String(value)} ${currency}`;
-const headers = (token?: string) => ({ 'Content-Type': 'application/json', Accept: 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) });
-
-async function api<T>(method: string, path: string, token: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${shopUrl}/api${path}`, { method, headers: headers(token), body: body === undefined ? undefined : JSON.stringify(body) });
-  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}: ${await response.text()}`);
-  return ((await response.json()) as { data: T }).data;
-}
-
-/** A new customer whose cart already holds the given lines (product id, quantity). */
-async function customerWithCart(lines: Array<[string, number]>) {
-  const customer = await newCustomer();
-  const { token } = await api<{ token: string }>('POST', '/login', '', { email: customer.email, password: customer.password, device_token: null });
-  for (const [productId, qty] of lines) await api('POST', '/cart', token, { product_id: productId, qty });
-  const cart = await api<{ carts: Array<{ qty: number; product: { current_price: string } }> }>('GET', '/cart', token);
-  const productTotal = cart.carts.reduce((sum, line) => sum + line.qty * Number(line.product.current_price), 0);
-  return { ...customer, token, productTotal };
-}
-
-const checkout = (page: Page) => screen(page, 'ShippingInfoView');
-const invoice = (page: Page, key: string) => checkout(page).locator(`[data-row="${key}"] [data-value]`);
 const total = (page: Page) => checkout(page).locator('.checkout-bar__amount');
-
-/** Picks an entry of one of the checkout's drop-downs by its shown text. */
-async function choose(page: Page, fieldKey: string, text: string) {
-  await field(page, 'ShippingInfoView', fieldKey).locator('ion-select').click();
-  const popover = page.locator('ion-popover').last();
-  await popover.locator('ion-radio').getByText(text, { exact: true }).click();
-  await expect(popover).toHaveCount(0);
-}
-
-async function openCheckout(page: Page, customer: { email: string; password: string }) {
-  await signIn(page, customer.email, customer.password);
-  await screen(page, 'MainPage').locator('.main-cart-button').click();
-  await expect(screen(page, 'CartView').locator('.cart-row').first()).toBeVisible();
-  await mainButton(page, 'CartView', 'complete_order').click();
-  await expect(checkout(page)).toBeVisible();
-  await expect(field(page, 'ShippingInfoView', 'city').locator('ion-select')).toBeVisible();
-}
 
 test('cash on delivery: required drop-downs, shipping and points rows, vouchers, the points total, the success dialog, the shipments and a cancellation', async ({ page }) => {
   const customer = await customerWithCart([['1', 1], ['3', 2]]);
@@ -116,42 +79,6 @@ test('cash on delivery: required drop-downs, shipping and points rows, vouchers,
 
   // The cart was emptied with the order.
   expect((await api<{ carts: unknown[] }>('GET', '/cart', customer.token)).carts).toEqual([]);
-});
-
-test('online payment: the local payment page in a frame, the thanks page, then the shipments with the order paid', async ({ page }) => {
-  const customer = await customerWithCart([['2', 1]]);
-  await openCheckout(page, customer);
-  await choose(page, 'city', 'Cairo');
-  await expect(invoice(page, 'shipping price')).toHaveText('50.0 LE');
-  await choose(page, 'area', 'Maadi');
-  await choose(page, 'payment method', 'Online payment');
-  await mainButton(page, 'ShippingInfoView', 'complete_order').click();
-
-  const payment = screen(page, 'PaymentWebview');
-  await expect(payment).toBeVisible();
-  const frame = page.frameLocator('.payment-webview__frame');
-  await frame.locator('[name="card_number"]').fill('4242 4242 4242 4242');
-  await frame.locator('[name="holder"]').fill('Test Customer');
-  await frame.locator('[name="expiry"]').fill('12/39');
-  await frame.locator('[name="cvv"]').fill('123');
-  await frame.locator('button[value="paid"]').click();
-  await expect(frame.locator('[data-payment="paid"]')).toBeVisible();
-  expect(page.frames().some((candidate) => candidate.url().includes('thanks-page'))).toBe(true);
-
-  await mainButton(page, 'PaymentWebview', 'view shipments').click();
-  const shipments = screen(page, 'ShipmentsView');
-  const orders = await api<Array<{ id: number; payment_status: string }>>('GET', '/order?status=pending', customer.token);
-  expect(orders.map((order) => order.payment_status)).toEqual(['PAID']);
-  await shipments.locator(`[data-order-id="${orders[0]!.id}"]`).click();
-  await expect(screen(page, 'ShipmentDetails').locator('.shipment-row__value--paid')).toBeVisible();
-
-  // Back goes to the checkout the payment page came from, not to the payment page, also with the
-  // browser's own back, although the frame's pages joined the browser's history.
-  await screen(page, 'ShipmentDetails').locator('[data-action="back"]').click();
-  await expect(shipments).toBeVisible();
-  await page.goBack();
-  await expect(checkout(page)).toBeVisible();
-  await expect(page.locator('[data-screen="PaymentWebview"]')).toHaveCount(0);
 });
 
 test('the whole road in Arabic: Arabic places, the stock message from the server in Arabic, and the order placed', async ({ page }) => {

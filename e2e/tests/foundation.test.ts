@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { acceptPrivacy, apiRequests, chooseLanguage, errorDialog, field, fill, mainButton, markReturningUser, requestsTo, screen, signIn } from '../support/app';
+import { acceptPrivacy, apiRequests, chooseLanguage, errorDialog, field, fill, mainButton, markReturningUser, requestsTo, restartInLanguage, screen, signIn } from '../support/app';
 import { appUrl } from '../support/ports';
 
 const uniqueEmail = () => `player${Date.now()}${Math.floor(Math.random() * 1e6)}@example.com`;
@@ -97,6 +97,34 @@ test('switching to Arabic redraws the texts right to left and is kept after a si
   await expect(screen(page, 'LoginView')).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(mainButton(page, 'LoginView', 'login')).toContainText('تسجيل الدخول');
+});
+
+test.describe('a start whose translation table cannot come', () => {
+  for (const { language, says, retry, how } of [
+    { language: 'en', says: 'The app could not start', retry: 'Try again', how: 'the retry button' },
+    { language: 'ar', says: 'تعذّر تشغيل التطبيق', retry: 'أعد المحاولة', how: 'the connection returning' },
+  ] as const) {
+    test(`says so in ${language}, in words of its own, and starts again on ${how}`, async ({ page, context }) => {
+      await markReturningUser(page);
+      await restartInLanguage(page, language);
+      const table = `**/assets/lang/${language}.json`;
+      await page.route(table, (route) => route.abort('internetdisconnected'));
+      await page.goto('/');
+      const notice = page.getByRole('alert');
+      await expect(notice).toContainText(says);
+      await expect(notice.getByRole('button', { name: retry })).toBeVisible();
+      await page.unroute(table);
+      if (language === 'en') {
+        await notice.getByRole('button', { name: retry }).click();
+      } else {
+        await context.setOffline(true);
+        await context.setOffline(false);
+      }
+      await expect(screen(page, 'LoginView')).toBeVisible();
+      await expect(page.getByRole('alert')).toHaveCount(0);
+      await expect(page.locator('html')).toHaveAttribute('lang', language);
+    });
+  }
 });
 
 /** Signs in with a good account while the requests fail, and closes the error dialog that says so. */

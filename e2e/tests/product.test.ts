@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Response } from '@playwright/test';
-import { apiRequests, errorDialog, newCustomer, openFromMenu, requestsTo, screen, signIn, switchLanguage } from '../support/app';
+import { apiRequests, errorDialog, newCustomer, openFromMenu, openProduct, requestsTo, screen, signIn, switchLanguage } from '../support/app';
 
 // The journeys share Sara's wish and compare lists, so they run one after the other.
 test.describe.configure({ mode: 'serial' });
@@ -49,7 +49,9 @@ const amount = (page: Page) => detail(page).locator('.product-bar__amount');
 const heart = (page: Page) => detail(page).locator('[data-action="favourite"]');
 
 test('a product from the home page: tabs, quantity and total, and compare confirms also a second time', async ({ page }) => {
-  await signIn(page, 'sara@example.com', 'password123');
+  // A customer of its own: the compare list starts empty, so the first tap adds and the second finds it there.
+  const customer = await newCustomer();
+  await signIn(page, customer.email, customer.password);
   const product = await openFromHome(page);
   const price = Number(product.current_price);
 
@@ -83,9 +85,7 @@ test('a product from the home page: tabs, quantity and total, and compare confir
   for (const expectedStatus of [201, 409]) {
     const answer = apiAnswer(page, 'POST', '/compare');
     await detail(page).locator('[data-action="compare"]').click();
-    const response = await answer;
-    // Sara may already compare this product; the second tap always finds it there.
-    if (expectedStatus === 409) expect(response.status()).toBe(409);
+    expect((await answer).status()).toBe(expectedStatus);
     await expect(toast).toHaveText('The product is in your compare list');
     await expect(errorDialog(page)).toHaveCount(0);
     await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 8_000 });
@@ -111,12 +111,13 @@ test('a disabled gift is blurred, locked and does not open; an open gift opens i
   await expect(screen(page, 'ProductView')).toHaveCount(0);
   await expect(giftView).toBeVisible();
 
-  // Preferably one without gallery pictures: it shows its featured picture and no carousel.
-  const open = gifts.find((gift) => gift.gifts_enabled.data && gift.images.gallery.length === 0) ?? gifts.find((gift) => gift.gifts_enabled.data)!;
-  await giftView.locator(`[data-product-id="${open.id}"] .product-card__picture`).click();
-  await expect(detail(page)).toHaveAttribute('data-shown-product', String(open.id));
-  await expect(detail(page).locator('.product-pictures')).toHaveAttribute('data-pictures', open.images.gallery.length ? 'album' : 'featured');
-  if (open.images.gallery.length === 0) await expect(detail(page).locator('.product-pictures__carousel')).toHaveCount(0);
+  // The seed has an open gift without gallery pictures: it shows its featured picture and no carousel.
+  const open = gifts.find((gift) => gift.gifts_enabled.data && gift.images.gallery.length === 0);
+  expect(open, 'an open gift without gallery pictures').toBeDefined();
+  await giftView.locator(`[data-product-id="${open!.id}"] .product-card__picture`).click();
+  await expect(detail(page)).toHaveAttribute('data-shown-product', String(open!.id));
+  await expect(detail(page).locator('.product-pictures')).toHaveAttribute('data-pictures', 'featured');
+  await expect(detail(page).locator('.product-pictures__carousel')).toHaveCount(0);
 });
 
 test('the heart follows the wish list, stays after a reload, and keeps still when the request fails', async ({ page }) => {
@@ -276,4 +277,29 @@ test('a brand tile opens the brand products under the brand name, in both langua
 
   await switchLanguage(page, 'ar');
   await expect(trade.locator('.app-bar__title')).toHaveText(brand.title.ar);
+});
+
+test('each detail screen keeps its own quantity: back on the product beneath, it shows 1 and adds 1', async ({ page }) => {
+  const customer = await newCustomer();
+  await signIn(page, customer.email, customer.password);
+  const addToCart = (scope: Page) => detail(scope).locator('.button-widget[data-key="add_to_cart"], .button-widget:has([data-key="add_to_cart"])');
+  const posted = () => page.waitForRequest((request) => request.method() === 'POST' && new URL(request.url()).pathname === '/api/cart');
+
+  await openProduct(page, 2);
+  await Promise.all([posted(), addToCart(page).click()]);
+  await openProduct(page, 3);
+  await detail(page).locator('[data-action="cart"]').click();
+  const cart = screen(page, 'CartView');
+  await cart.locator('.cart-row__open').first().click();
+  await expect(detail(page)).toHaveAttribute('data-shown-product', '2');
+  await detail(page).locator('[data-action="increase"]').click();
+  await expect(detail(page).locator('.product-bar__amount')).toHaveText('2');
+
+  await detail(page).locator('[data-action="back"]').click();
+  await expect(cart).toBeVisible();
+  await cart.locator('[data-action="back"]').click();
+  await expect(detail(page)).toHaveAttribute('data-shown-product', '3');
+  await expect(detail(page).locator('.product-bar__amount')).toHaveText('1');
+  const [request] = await Promise.all([posted(), addToCart(page).click()]);
+  expect(request.postDataJSON()).toMatchObject({ product_id: '3', qty: 1 });
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { field, fill, mainButton, markReturningUser, newCustomer, openProduct, screen, signIn, switchLanguage } from '../support/app';
+import { field, fill, mainButton, markReturningUser, newCustomer, openProduct, screen, sendPush, signIn, switchLanguage } from '../support/app';
 
 // In the seed, product 1 has 10 pieces in stock and three gallery pictures.
 const STOCKED = 1;
@@ -139,19 +139,21 @@ test('the bell counts unread notifications and the tab bar counts cart lines; an
   await expect(cartBadge).toHaveText('1');
 });
 
-test('Sara\'s bell shows her unread notifications, and reading one in the inbox counts it down', async ({ page }) => {
-  const inboxAnswer = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/notification');
-  await signIn(page, 'sara@example.com', 'password123');
-  const unread = ((await (await inboxAnswer).json()) as { data: { id: string; read_at: string | null }[] }).data.filter((entry) => entry.read_at === null);
-  test.skip(unread.length === 0, 'the seed gives Sara no unread notification');
+test('the bell shows the unread notifications, and reading one in the inbox counts it down', async ({ page }) => {
+  // A customer of its own with two unread messages, so the count does not hang on what other journeys read.
+  const customer = await newCustomer();
+  const read = await sendPush(customer.token, { title_en: 'Order received', body_en: 'We are getting order DN-1 ready.' });
+  await sendPush(customer.token, { title_en: 'Order shipped', body_en: 'Order DN-1 is on its way.' });
+  await signIn(page, customer.email, customer.password);
   const bell = screen(page, 'HomePage').locator('[data-action="notifications"]');
-  await expect(bell.locator('.count-badge')).toHaveText(String(unread.length));
+  await expect(bell.locator('.count-badge')).toHaveText('2');
   await bell.click();
-  await screen(page, 'NotificationsView').locator(`[data-notification-id="${unread[0].id}"] ion-item`).click();
-  await expect(screen(page, 'NotificationsView').locator(`[data-notification-id="${unread[0].id}"] .notification-entry__box--unread`)).toHaveCount(0);
+  const inbox = screen(page, 'NotificationsView');
+  await expect(inbox.locator('.notification-entry__box--unread')).toHaveCount(2);
+  await inbox.locator(`[data-notification-id="${read.id}"] ion-item`).click();
+  await expect(inbox.locator(`[data-notification-id="${read.id}"] .notification-entry__box--unread`)).toHaveCount(0);
   await page.goBack();
-  if (unread.length === 1) await expect(bell.locator('.count-badge')).toHaveCount(0);
-  else await expect(bell.locator('.count-badge')).toHaveText(String(unread.length - 1));
+  await expect(bell.locator('.count-badge')).toHaveText('1');
 });
 
 test('password fields show their characters on request, and the birth date offers no future day', async ({ page }) => {

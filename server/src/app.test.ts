@@ -140,15 +140,41 @@ describe('slow clients', () => {
     const partBody = 'POST /api/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"email":';
     const partHeaders = 'GET /api/setting HTTP/1.1\r\nHost: 127.0.0.1\r\n';
     const answers = await Promise.all([...Array.from({ length: 20 }, () => stall(port, partBody)), stall(port, partHeaders), stall(port, '')]);
-    // Each promise settles only when the server has closed its connection.
-    for (const answer of answers) expect(answer === '' || answer.startsWith('HTTP/1.1 408')).toBe(true);
+    // Each promise settles only when the server has closed its connection, after saying why.
+    expect(answers.map((answer) => answer.split('\r\n')[0])).toEqual(answers.map(() => 'HTTP/1.1 408 Request Timeout'));
+    for (const answer of answers) expect(answer).toMatch(/\r\nx-content-type-options: nosniff\r\n/);
   });
 });
 
 describe('every answer of the shop server', () => {
-  it.each(['/images/product-1.png', '/api/setting', '/privacy-policy'])('says nosniff and sends no referrer (%s)', async (address) => {
-    const answer = await fetch(`${server.origin}${address}`);
-    expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
-    expect(answer.headers.get('referrer-policy')).toBe('no-referrer');
+  const expectSafe = (headers: Headers): void => {
+    expect(headers.get('x-content-type-options')).toBe('nosniff');
+    expect(headers.get('referrer-policy')).toBe('no-referrer');
+  };
+
+  it.each(['/images/product-1.png', '/api/setting', '/privacy-policy', '/api/products/%zz', '/api/no-such-route'])('says nosniff and sends no referrer (%s)', async (address) => {
+    expectSafe((await fetch(`${server.origin}${address}`)).headers);
+  });
+
+  it('says the same when the request cannot even be read', async () => {
+    const socket = net.connect(Number(new URL(server.origin).port), '127.0.0.1');
+    const answer = await new Promise<string>((resolve, reject) => {
+      let text = '';
+      socket.on('data', (chunk) => (text += chunk));
+      socket.on('close', () => resolve(text));
+      socket.on('error', reject);
+      socket.write('NOT HTTP AT ALL\r\n\r\n');
+    });
+    const [head, body] = answer.split('\r\n\r\n');
+    expect(head).toMatch(/^HTTP\/1\.1 400 /);
+    expectSafe(new Headers(head!.split('\r\n').slice(1).map((line) => line.split(': ', 2) as [string, string])));
+    expect(JSON.parse(body!)).toMatchObject({ success: false, data: null, message: 'The request could not be read.' });
+  });
+
+  it('says the same in the head the push stream writes itself', async () => {
+    const stream = await fetch(`${server.origin}/api/dev-push/stream`, { headers: { authorization: `Bearer ${await server.signIn('omar@example.com')}` } });
+    await stream.body?.cancel();
+    expect(stream.headers.get('content-type')).toContain('text/event-stream');
+    expectSafe(stream.headers);
   });
 });

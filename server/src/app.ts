@@ -4,9 +4,10 @@ import { openDatabase } from './db/schema';
 import { seedIfEmpty } from './db/seed';
 import { scaledSeed, type SeedScale } from './db/seed-scale';
 import { registerBodyParsers } from './http/body';
-import { createContext, type AttemptLimits, type ServerContext } from './http/context';
+import { createContext, DEFAULT_DEV_PUSH, type AttemptLimits, type DevPushSettings, type ServerContext } from './http/context';
+import { addCacheHeaders, addSafeHeaders, answersForUser } from './http/answer-headers';
 import { ApiError, failed } from './http/envelope';
-import { frameworkMessage } from './http/framework-errors';
+import { frameworkMessage, refuseOnSocket } from './http/framework-errors';
 import { requestLang } from './http/lang';
 import { maskSecrets } from './http/mask-secrets';
 import { AttemptLimiter, takeAttempt } from './http/rate-limit';
@@ -23,6 +24,7 @@ import { devPushRoutes } from './routes/dev-push';
 import { imageRoutes } from './routes/images';
 import { orderPlacementRoutes } from './routes/order-placement';
 import { paymentPageRoutes } from './routes/payment-page';
+import { createPictures } from './picture-workers';
 import { notificationRoutes } from './routes/notifications';
 import { orderRoutes } from './routes/orders';
 import { productRoutes } from './routes/products';
@@ -50,6 +52,8 @@ export interface BuildOptions {
   logFormat?: LogFormat;
   attemptLimits?: Partial<AttemptLimits>;
   timeouts?: Partial<Timeouts>;
+  /** Limits of the development push streams; the keep-alive follows the idle time-out without one. */
+  devPush?: Partial<DevPushSettings>;
   /** The pool that hashes and compares passwords; one of the server's own (closed with it) without it. */
   passwords?: Passwords;
   /** Told of every route as it is added (the tests walk them all). */
@@ -72,7 +76,7 @@ export const DEFAULT_TIMEOUTS: Timeouts = { requestSeconds: 60, idleSeconds: 40,
 
 /** Every feature's routes, mounted under /api. New features add one line here. */
 const FEATURES: Array<(api: FastifyInstance, ctx: ServerContext) => void> = [
-  authRoutes,
+  sessionRoutes,
   productRoutes,
   catalogueRoutes,
   compareRoutes,
@@ -89,6 +93,14 @@ const FEATURES: Array<(api: FastifyInstance, ctx: ServerContext) => void> = [
   cityRoutes,
   orderRoutes,
 ];
+
+/** Sign-ins, registrations and session restores: every answer carries an account's tokens. */
+function sessionRoutes(api: FastifyInstance, ctx: ServerContext): void {
+  void api.register(async (scope) => {
+    scope.addHook('onRequest', async (request) => answersForUser(request));
+    authRoutes(scope, ctx);
+  });
+}
 
 /** Development pushes, each account limited in how many it sends. */
 function limitedDevPush(api: FastifyInstance, ctx: ServerContext): void {
@@ -136,6 +148,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   const ownPasswords = options.passwords === undefined;
   const passwords = options.passwords ?? createPasswords();
   const short = (options.logFormat ?? 'short') === 'short';
+  const pictures = createPictures();
 
   const timeouts: Timeouts = {
     requestSeconds: options.timeouts?.requestSeconds ?? DEFAULT_TIMEOUTS.requestSeconds,
@@ -153,20 +166,24 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     },
     logger: withMaskedSecrets(options.logger ?? false),
     logController: short ? new ShortRequestLog() : undefined,
+    clientErrorHandler: refuseOnSocket,
     // A path the router cannot decode (a stray %) gets the envelope like every other refusal.
     frameworkErrors: (error, request, reply) => {
+      addSafeHeaders(reply as FastifyReply);
       void (reply as FastifyReply).code(400).send(failed(frameworkMessage(error), {}, requestLang(request)));
     },
   });
-  // Pictures, pages and JSON alike: taken for what they say they are, and the address, which may
-  // carry a token, goes to no other site.
-  app.addHook('onSend', async (_request, reply) => {
-    if (!reply.hasHeader('x-content-type-options')) reply.header('x-content-type-options', 'nosniff');
-    if (!reply.hasHeader('referrer-policy')) reply.header('referrer-policy', 'no-referrer');
-  });
-  const ctx = createContext(db, options.publicUrl, passwords, options.attemptLimits, () => app.server.address());
+  app.addHook('onRequest', async (_request, reply) => addSafeHeaders(reply));
+  app.addHook('onSend', async (request, reply) => addCacheHeaders(request, reply));
+  const devPush: DevPushSettings = {
+    ...DEFAULT_DEV_PUSH,
+    keepAliveSeconds: Math.min(DEFAULT_DEV_PUSH.keepAliveSeconds, timeouts.idleSeconds / 2),
+    ...options.devPush,
+  };
+  const ctx = createContext(db, options.publicUrl, passwords, options.attemptLimits, () => app.server.address(), devPush);
   app.addHook('onClose', async () => {
     if (ownPasswords) await passwords.close();
+    await pictures.close();
     db.close();
   });
   const { onRoute } = options;
@@ -197,7 +214,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   );
   privacyRoutes(app);
 
-  imageRoutes(app);
+  imageRoutes(app, ctx, pictures);
   paymentPageRoutes(app, ctx, [...(options.appOrigins ?? DEFAULT_APP_ORIGINS), ...(options.extraOrigins ?? [])]);
   uploadRoutes(app, ctx);
   await app.register(

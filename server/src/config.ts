@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readSeedScale, type SeedScale } from './db/seed-scale';
+import type { DevPushSettings } from './http/context';
 import type { LogFormat } from './http/request-log';
 
 export interface ServerSettings {
@@ -21,6 +22,8 @@ export interface ServerSettings {
   idleTimeoutSeconds?: number;
   /** Generated data added to the seed when the database is new or reset. */
   seedScale: SeedScale;
+  /** Limits of the development push streams that are set; the others keep their defaults. */
+  devPush: Partial<DevPushSettings>;
 }
 
 const list = (text: string): string[] =>
@@ -35,6 +38,14 @@ function seconds(env: NodeJS.ProcessEnv, name: string): number | undefined {
   const value = Number(raw);
   if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} must be a number of seconds above 0, got "${raw}"`);
   return value;
+}
+
+/** A whole number above 0 times `unit`, or undefined when the variable is not set. */
+function count(env: NodeJS.ProcessEnv, name: string, unit = 1): number | undefined {
+  const raw = env[name]?.trim();
+  if (!raw) return undefined;
+  if (!/^[1-9]\d*$/.test(raw)) throw new Error(`${name} must be a whole number above 0, got "${raw}"`);
+  return Number(raw) * unit;
 }
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -63,5 +74,12 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     requestTimeoutSeconds: seconds(env, 'SHOP_REQUEST_TIMEOUT'),
     idleTimeoutSeconds: seconds(env, 'SHOP_IDLE_TIMEOUT'),
     seedScale: readSeedScale(env),
+    devPush: Object.fromEntries(
+      Object.entries({
+        streamsPerAccount: count(env, 'SHOP_PUSH_STREAMS_PER_ACCOUNT'),
+        replayUserBytes: count(env, 'SHOP_PUSH_REPLAY_USER_KB', 1024),
+        replayTotalBytes: count(env, 'SHOP_PUSH_REPLAY_TOTAL_MB', 1024 * 1024),
+      }).filter(([, value]) => value !== undefined),
+    ),
   };
 }

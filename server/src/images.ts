@@ -359,32 +359,40 @@ function avatarPicture(id: number): Canvas {
   return canvas;
 }
 
-const PATTERNS: ReadonlyArray<[RegExp, (m: RegExpExecArray) => Canvas]> = [
-  [/^product-([1-9]\d{0,5})-([1-9]\d?)\.png$/, (m) => productPicture(Number(m[1]), Number(m[2]))],
-  [/^brand-([1-9]\d{0,5})\.png$/, (m) => brandPicture(Number(m[1]))],
-  [/^category-([1-9]\d{0,5})\.png$/, (m) => categoryPicture(Number(m[1]))],
-  [/^slide-([1-9]\d{0,5})\.png$/, (m) => slidePicture(Number(m[1]))],
-  [/^avatar-([1-9]\d{0,5})\.png$/, (m) => avatarPicture(Number(m[1]))],
-  [/^partner-([1-9]\d{0,5})\.png$/, (m) => partnerPicture(Number(m[1]))],
-  [/^logo\.png$/, () => logoPicture()],
-];
+export type PictureKind = 'product' | 'brand' | 'category' | 'slide' | 'avatar' | 'partner' | 'logo';
 
-const cache = new Map<string, Buffer>();
-const CACHE_LIMIT = 400;
+/** What a picture name asks for: the kind, the record it shows and, for a product, its place in the gallery. */
+export interface PictureName {
+  kind: PictureKind;
+  id: number;
+  index: number;
+}
+
+const DRAWINGS: Readonly<Record<PictureKind, (id: number, index: number) => Canvas>> = {
+  product: productPicture,
+  brand: brandPicture,
+  category: categoryPicture,
+  slide: slidePicture,
+  avatar: avatarPicture,
+  partner: partnerPicture,
+  logo: logoPicture,
+};
+
+/** "product-12-1.png" → product 12, picture 1; undefined for a name no drawing has. */
+export function parsePictureName(name: string): PictureName | undefined {
+  if (name === 'logo.png') return { kind: 'logo', id: 0, index: 0 };
+  const match = /^(product|brand|category|slide|avatar|partner)-([1-9]\d{0,5})(?:-([1-9]\d?))?\.png$/.exec(name);
+  if (!match) return undefined;
+  const kind = match[1] as PictureKind;
+  // Only a product's pictures are numbered.
+  if ((kind === 'product') !== (match[3] !== undefined)) return undefined;
+  return { kind, id: Number(match[2]), index: Number(match[3] ?? 0) };
+}
 
 /** The PNG bytes for a picture name such as "product-12-1.png", or undefined for an unknown name. */
 export function renderImage(name: string): Buffer | undefined {
-  const cached = cache.get(name);
-  if (cached) return cached;
-  for (const [pattern, draw] of PATTERNS) {
-    const match = pattern.exec(name);
-    if (!match) continue;
-    const png = draw(match).toPng();
-    if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value!);
-    cache.set(name, png);
-    return png;
-  }
-  return undefined;
+  const picture = parsePictureName(name);
+  return picture && DRAWINGS[picture.kind](picture.id, picture.index).toPng();
 }
 
 // --- helpers --------------------------------------------------------------------------------------

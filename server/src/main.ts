@@ -11,6 +11,7 @@ const app = await buildServer({
   extraOrigins: settings.extraOrigins,
   appOrigins: settings.appOrigins,
   logFormat: settings.logFormat,
+  devPush: settings.devPush,
   timeouts: { requestSeconds: settings.requestTimeoutSeconds, idleSeconds: settings.idleTimeoutSeconds },
   logger:
     settings.logFormat === 'short'

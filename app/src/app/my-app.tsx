@@ -3,7 +3,7 @@ import { IonApp } from '@ionic/react';
 import { AppTheme } from '@/core/ui-utils/app-theme';
 import { appLocale, LocalizationUtils } from '@/core/utils/localization-utils';
 import { Responsive } from '@/core/utils/responsive';
-import { i18n, tr } from '@/core/utils/translate';
+import { tr } from '@/core/utils/translate';
 import { useListenable } from '@/global/hooks/use-listenable';
 import { useProvider } from '@/global/hooks/use-provider';
 import { documentTitle, screenTitle } from '@/global/navigation/screen-title';
@@ -37,9 +37,6 @@ export function MyApp({ stack }: { stack: StackNavigation }) {
   const settings = useProvider(settingBloc).state;
   const [width, height, orientation] = useSyncExternalStore(subscribeToWindow, windowLayout).split('x');
   Responsive.init({ maxWidth: Number(width), maxHeight: Number(height) }, orientation === 'landscape' ? 'landscape' : 'portrait');
-
-  const language = i18n.language === 'ar' ? 'ar' : 'en';
-  AppTheme.fontFamily = language === 'ar' ? 'ar' : 'en';
 
   useLayoutEffect(() => {
     const root = document.documentElement;

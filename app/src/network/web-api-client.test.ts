@@ -8,8 +8,8 @@ import { setCurrentUser } from '@/global/bloc/current-user';
 import { UserModel } from '@/global/data/user-model';
 import { readBody, sendJson, startLocalServer, type LocalServer, type RequestHandler } from '@/testing/local-server';
 import { recordLog } from '@/testing/recording-log';
-import { FormatError } from './http-errors';
-import { WebApiClient, webApiSettings } from './web-api-client';
+import { FormatError, HttpStatusError, NoAnswerError } from './http-errors';
+import { getAppFile, WebApiClient, webApiSettings } from './web-api-client';
 
 interface SeenRequest {
   method: string;
@@ -155,6 +155,13 @@ describe('what the client sends', () => {
     expect(received.get('name')).toBe('Sara');
     const file = received.get('profile_image') as File;
     expect([file.name, file.type, await file.text()]).toEqual(['me.png', 'image/png', 'png bytes']);
+  });
+
+  it('a file of the app: read as JSON without a bearer; an error status throws', async () => {
+    handle = (request, response) => (request.url?.endsWith('/en.json') ? sendJson(response, 200, { ok: 'OK' }) : sendJson(response, 404, {}));
+    expect(await getAppFile(`${server.baseUrl}/assets/lang/en.json`)).toEqual({ ok: 'OK' });
+    expect(seen[0].headers.authorization).toBeUndefined();
+    await expect(getAppFile(`${server.baseUrl}/assets/lang/xx.json`)).rejects.toBeInstanceOf(HttpStatusError);
   });
 
   it('post with neither body nor form data sends an empty JSON request', async () => {
@@ -372,6 +379,28 @@ describe('time-outs', () => {
   ])('post fails with the general error when %s', async (_case, head) => {
     handle = holdEverything(head);
     expect(failureOf(await client.post('/cart', { body: {} })).message).toBe('something-went-wrong');
+  });
+
+  it('a stream that does not open within the limit ends with nothing answered', async () => {
+    handle = holdEverything(false);
+    expect(await client.stream('/events', () => {}, new AbortController().signal)).toEqual({});
+  });
+
+  it('a stream that has opened stays open past the limits, until it is ended', async () => {
+    const events: string[] = [];
+    handle = (_request, response) => {
+      held.push(response);
+      response.writeHead(200, { 'Content-Type': 'text/event-stream' });
+      response.write('data: first\n\n');
+      setTimeout(() => response.end('data: late\n\n'), 400);
+    };
+    expect(await client.stream('/events', (event) => events.push(event.data), new AbortController().signal)).toEqual({ status: 200 });
+    expect(events).toEqual(['first', 'late']);
+  });
+
+  it('a file of the app that cannot come fails on the same limits', async () => {
+    handle = holdEverything(true);
+    await expect(getAppFile(`${server.baseUrl}/assets/lang/en.json`)).rejects.toBeInstanceOf(NoAnswerError);
   });
 
   it('delete waits longer than get and post would', async () => {

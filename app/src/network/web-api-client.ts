@@ -63,27 +63,33 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-async function send(method: string, url: string, headers: Record<string, string>, body: BodyInit | undefined, timeouts: Timeouts): Promise<string> {
+type Outgoing = Pick<RequestInit, 'body' | 'cache'> & { headers: Record<string, string>; timeouts: Timeouts; signal?: AbortSignal };
+
+/**
+ * Every request of the app is sent here. `sendMs` bounds the wait for the answer's head, then
+ * `receiveMs` its reading by `read` (none: no limit, so a stream stays open); `signal` ends it from outside.
+ */
+async function send<T>(method: string, url: string, { headers, timeouts, signal, ...init }: Outgoing, read: (response: Response) => Promise<T>): Promise<T> {
   const controller = new AbortController();
+  const abort = () => controller.abort();
+  signal?.addEventListener('abort', abort);
   let phase: 'send-timeout' | 'receive-timeout' = 'send-timeout';
   let timer: ReturnType<typeof setTimeout> | undefined;
   const arm = (ms: number | undefined) => {
     clearTimeout(timer);
-    if (ms !== undefined) timer = setTimeout(() => controller.abort(), ms);
+    if (ms !== undefined) timer = setTimeout(abort, ms);
   };
   try {
     arm(timeouts.sendMs);
     const response = await fetch(url, {
+      ...init,
       method,
       headers: { ...sharedTransport().defaultHeaders, 'Accept-Language': language(), ...headers },
-      body,
       signal: controller.signal,
     });
     phase = 'receive-timeout';
     arm(timeouts.receiveMs);
-    const text = await response.text();
-    if (response.status < 200 || response.status > 299) throw new HttpStatusError(response.status, text, url);
-    return text;
+    return await read(response);
   } catch (error) {
     if (error instanceof HttpStatusError) throw error;
     if (controller.signal.aborted) throw new NoAnswerError(phase, url);
@@ -91,7 +97,24 @@ async function send(method: string, url: string, headers: Record<string, string>
     throw error;
   } finally {
     clearTimeout(timer);
+    signal?.removeEventListener('abort', abort);
   }
+}
+
+const limited = (): Timeouts => ({ sendMs: webApiSettings.sendTimeoutMs, receiveMs: webApiSettings.receiveTimeoutMs });
+
+/** The whole answer as text; a status outside 200–299 is an `HttpStatusError`. */
+function sendForText(method: string, url: string, request: Outgoing): Promise<string> {
+  return send(method, url, request, async (response) => {
+    const text = await response.text();
+    if (response.status < 200 || response.status > 299) throw new HttpStatusError(response.status, text, url);
+    return text;
+  });
+}
+
+/** A JSON file of the app itself (a translation table), on the same road and time-outs; throws when it cannot come. */
+export async function getAppFile(url: string): Promise<unknown> {
+  return JSON.parse(await sendForText('GET', url, { headers: {}, timeouts: limited() })) as unknown;
 }
 
 /**
@@ -149,7 +172,7 @@ export abstract class WebApiClient {
     const headers = { Authorization: authorization(), Accept: 'application/json', 'Content-Type': 'application/json' };
     return this.run(
       url,
-      () => send('GET', url, headers, undefined, { sendMs: webApiSettings.sendTimeoutMs, receiveMs: webApiSettings.receiveTimeoutMs }),
+      () => sendForText('GET', url, { headers, timeouts: limited() }),
       () => new Failure('connection-error'),
       'load',
     );
@@ -174,7 +197,7 @@ export abstract class WebApiClient {
     return this.run(
       url,
       async () => {
-        const text = await send('POST', url, headers, payload, { sendMs: webApiSettings.sendTimeoutMs, receiveMs: webApiSettings.receiveTimeoutMs });
+        const text = await sendForText('POST', url, { headers, body: payload, timeouts: limited() });
         logger.trace(`answer of POST ${url}:`, text);
         logger.info(`POST ${url} answered`);
         return text;
@@ -197,14 +220,12 @@ export abstract class WebApiClient {
     const url = buildUrl(path);
     logger.info(`STREAM ${url}`);
     try {
-      const response = await fetch(url, {
-        headers: { ...sharedTransport().defaultHeaders, 'Accept-Language': language(), Authorization: authorization(), Accept: 'text/event-stream', ...headers },
-        cache: 'no-store',
-        signal,
+      const request: Outgoing = { headers: { Authorization: authorization(), Accept: 'text/event-stream', ...headers }, timeouts: { sendMs: webApiSettings.sendTimeoutMs }, signal, cache: 'no-store' };
+      return await send('GET', url, request, async (response) => {
+        if (response.ok && response.body) await readEventStream(response.body, onEvent);
+        else await response.body?.cancel();
+        return { status: response.status };
       });
-      if (response.ok && response.body) await readEventStream(response.body, onEvent);
-      else await response.body?.cancel();
-      return { status: response.status };
     } catch (error) {
       if (!signal.aborted) logger.error(`stream failed: ${String(error)} url: ${url}`);
       return {};
@@ -215,7 +236,7 @@ export abstract class WebApiClient {
     const url = buildUrl(path, options.queryParameters);
     return this.run(
       url,
-      () => send('DELETE', url, { Authorization: authorization() }, undefined, {}),
+      () => sendForText('DELETE', url, { headers: { Authorization: authorization() }, timeouts: {} }),
       () => {
         console.log('socket exception');
         return new Failure('connection-error');

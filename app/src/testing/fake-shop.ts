@@ -37,8 +37,9 @@ export interface FakeShop {
 }
 
 /**
- * A local shop server answering "METHOD /path" routes under "/api", recording every request;
- * the client is pointed at it until `close()`.
+ * A local shop server answering "METHOD /path" routes under "/api", recording every request.
+ * The client stays pointed at it after `close()`: a stray request then fails on the closed port
+ * instead of reaching whatever runs on the default shop address.
  */
 export async function startFakeShop(routes: Record<string, ShopRoute> = {}): Promise<FakeShop> {
   const table = new Map(Object.entries(routes));
@@ -68,16 +69,12 @@ export async function startFakeShop(routes: Record<string, ShopRoute> = {}): Pro
     const answer = typeof route === 'function' ? await route(shopRequest) : route;
     sendJson(response, answer.status ?? 200, answer.body);
   });
-  const previousBaseUrl = webApiSettings.baseUrl;
   webApiSettings.baseUrl = () => `${server.baseUrl}/api`;
   return {
     baseUrl: server.baseUrl,
     requests,
     route: (key, route) => table.set(key, route),
-    close: async () => {
-      webApiSettings.baseUrl = previousBaseUrl;
-      await server.close();
-    },
+    close: () => server.close(),
   };
 }
 

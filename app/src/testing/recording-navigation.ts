@@ -1,10 +1,10 @@
 import { installNavigation, type Navigation } from '@/global/navigation/navigation';
-import type { Screen } from '@/global/navigation/screens';
+import type { LOGIN_ROUTE, Screen } from '@/global/navigation/screens';
 
 export type NavigationCall =
   | { method: 'push' | 'replace' | 'replaceAll'; screen: Screen }
   | { method: 'back' }
-  | { method: 'pushNamed' | 'replaceAllNamed'; route: '/login' };
+  | { method: 'pushNamed' | 'replaceAllNamed'; route: typeof LOGIN_ROUTE };
 
 /** A navigation port that records every call and keeps a stack of route names; `installRecordingNavigation()` installs one. */
 export class RecordingNavigation implements Navigation {
@@ -32,11 +32,11 @@ export class RecordingNavigation implements Navigation {
     this.calls.push({ method: 'replaceAll', screen });
     this.stack.splice(0, this.stack.length, screen.screen);
   }
-  pushNamed(route: '/login'): void {
+  pushNamed(route: typeof LOGIN_ROUTE): void {
     this.calls.push({ method: 'pushNamed', route });
     this.stack.push(route);
   }
-  replaceAllNamed(route: '/login'): void {
+  replaceAllNamed(route: typeof LOGIN_ROUTE): void {
     this.calls.push({ method: 'replaceAllNamed', route });
     this.stack.splice(0, this.stack.length, route);
   }

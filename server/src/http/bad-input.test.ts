@@ -77,6 +77,26 @@ describe('a broken multipart body', () => {
     });
   });
 
+  it('with a text field over 1 MB is refused on every POST route that reads a body, not cut and used', async () => {
+    for (const route of postRoutes()) {
+      if (BODYLESS.includes(route.url)) continue;
+      const form = new FormData();
+      form.append('name', 'x'.repeat(1024 * 1024 + 1));
+      const response = await fetch(`${server.origin}${route.url}`, { method: 'POST', headers: { authorization: `Bearer ${token}`, 'accept-language': 'ar' }, body: form });
+      expect.soft(response.status, route.url).toBe(422);
+      expect.soft(await response.json(), route.url).toMatchObject({
+        success: false,
+        errors: { name: ['حقل الاسم أطول من المسموح: لا يتجاوز حقل النموذج 1 ميغابايت.'] },
+      });
+    }
+    const form = new FormData();
+    form.append('email', 'omar@example.com');
+    form.append('device_token', 'x'.repeat(1024 * 1024 + 1));
+    const response = await fetch(`${server.origin}/api/login`, { method: 'POST', body: form });
+    expect(response.status).toBe(422);
+    expect((await response.json()).message).toBe('The device token field is too long: a form field may hold at most 1 MB.');
+  });
+
   it('still reads a whole multipart form, files included', async () => {
     const form = new FormData();
     form.append('email', 'omar@example.com');
@@ -114,6 +134,8 @@ describe('an undecodable percent escape in the path', () => {
 describe("the framework's own refusals", () => {
   it.each([
     ['a body type nobody reads', { 'content-type': 'application/xml' }, '<a/>', 415, 'The body must be JSON, a url-encoded form or multipart form data.'],
+    ['a plain-text body', { 'content-type': 'text/plain' }, 'email=sara@example.com', 415, 'The body must be JSON, a url-encoded form or multipart form data.'],
+    ['a plain-text body that looks like JSON', { 'content-type': 'text/plain;charset=UTF-8' }, '{"email":"sara@example.com"}', 415, 'The body must be JSON, a url-encoded form or multipart form data.'],
     ['broken JSON', { 'content-type': 'application/json' }, '{"email":', 400, 'The request body is not valid JSON.'],
     ['a JSON body over the size limit', { 'content-type': 'application/json' }, JSON.stringify({ email: 'x'.repeat(1_100_000) }), 413, 'The request body is too large.'],
   ])('%s answers in the envelope', async (_case, headers, body, status, message) => {

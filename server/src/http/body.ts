@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
-import { ApiError } from './envelope';
+import { ApiError, fieldError } from './envelope';
+import { fieldLabel } from './validate';
 
 export interface UploadedFile {
   filename: string;
@@ -27,6 +28,8 @@ export async function registerBodyParsers(app: FastifyInstance): Promise<void> {
       else done(null, parsed);
     });
   });
+  // The framework reads text/plain too; nothing here takes it, so it gets the 415 of every other type.
+  app.removeContentTypeParser('text/plain');
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(String(body))));
   });
@@ -34,7 +37,9 @@ export async function registerBodyParsers(app: FastifyInstance): Promise<void> {
   await app.register(multipart, { limits: MULTIPART_LIMITS });
 }
 
-const MULTIPART_LIMITS = { fileSize: 5 * 1024 * 1024, files: 5, fields: 50 };
+/** A text field longer than fieldSize is refused (the reader would otherwise cut it and carry on). */
+const MULTIPART_LIMITS = { fileSize: 5 * 1024 * 1024, files: 5, fields: 50, fieldSize: 1024 * 1024, fieldNameSize: 100 };
+const FIELD_MB = MULTIPART_LIMITS.fieldSize / 1024 / 1024;
 
 export interface Body {
   fields: Fields;
@@ -65,6 +70,13 @@ async function readMultipart(request: FastifyRequest): Promise<Body> {
     for await (const part of request.parts()) {
       // Every file is read to its end, or the parts that follow it never arrive.
       const value = part.type === 'file' ? await part.toBuffer() : part.value;
+      if (part.type === 'field' && (part.valueTruncated || part.fieldnameTruncated)) {
+        const label = fieldLabel(part.fieldname);
+        throw fieldError(part.fieldname, {
+          en: `The ${label.en} field is too long: a form field may hold at most ${FIELD_MB} MB.`,
+          ar: `حقل ${label.ar} أطول من المسموح: لا يتجاوز حقل النموذج ${FIELD_MB} ميغابايت.`,
+        });
+      }
       if (part.fieldname === '__proto__') continue;
       if (part.type === 'file') files[part.fieldname] = { filename: part.filename || part.fieldname, mimetype: part.mimetype, data: value as Buffer };
       else fields[part.fieldname] = value;

@@ -2,6 +2,7 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db/schema';
 import type { UserRow } from '../records/user-record';
+import { answersByBearer, answersForUser } from './answer-headers';
 import { optionalUser, requireUser } from './auth';
 import type { Passwords } from './passwords';
 import type { LimitSettings } from './rate-limit';
@@ -32,6 +33,30 @@ export const DEFAULT_ATTEMPT_LIMITS: AttemptLimits = {
   devPushPerAccount: { attempts: 30, windowSeconds: 60 },
 };
 
+/** What the development push streams may hold, and how often they write and look. */
+export interface DevPushSettings {
+  /** Streams one account may have open at once. */
+  streamsPerAccount: number;
+  /** A user's latest messages kept for a stream that reconnects: how many at most, and in how many bytes. */
+  replayMessages: number;
+  replayUserBytes: number;
+  /** The kept messages of all users together. */
+  replayTotalBytes: number;
+  /** Seconds between two comment lines on an open stream: under the idle time-out, so that a live stream stays open. */
+  keepAliveSeconds: number;
+  /** Seconds between two looks for sessions ended by another connection to the database (a seed reset). */
+  sessionCheckSeconds: number;
+}
+
+export const DEFAULT_DEV_PUSH: DevPushSettings = {
+  streamsPerAccount: 10,
+  replayMessages: 50,
+  replayUserBytes: 256 * 1024,
+  replayTotalBytes: 32 * 1024 * 1024,
+  keepAliveSeconds: 20,
+  sessionCheckSeconds: 1,
+};
+
 /** What every route module gets: the database and the per-request helpers. */
 export interface ServerContext {
   db: Db;
@@ -42,13 +67,18 @@ export interface ServerContext {
    * address, else the address the server listens on, never the request's Host header.
    */
   publicBase(): string;
-  /** The signed-in user, or undefined for a guest (a missing or unknown token). */
+  /** The signed-in user, or undefined for a guest (a missing or unknown token); the answer then follows the bearer. */
   optionalUser(request: FastifyRequest): UserRow | undefined;
-  /** The signed-in user; answers 401 otherwise. */
+  /** The signed-in user; answers 401 otherwise. Either way no cache keeps the answer. */
   requireUser(request: FastifyRequest): UserRow;
   /** Password hashing off the event loop. */
   passwords: Passwords;
   attemptLimits: AttemptLimits;
+  devPush: DevPushSettings;
+  /** Says that sessions of a user have ended in this process (their tokens deleted), so that what serves them stops. */
+  sessionsEnded(userId: number): void;
+  /** Listens for sessionsEnded. */
+  onSessionsEnded(listener: (userId: number) => void): void;
 }
 
 export function createContext(
@@ -57,15 +87,29 @@ export function createContext(
   passwords: Passwords,
   attemptLimits: Partial<AttemptLimits> = {},
   listening: () => AddressInfo | string | null = () => null,
+  devPush: DevPushSettings = DEFAULT_DEV_PUSH,
 ): ServerContext {
+  const endedListeners = new Set<(userId: number) => void>();
   return {
     db,
     passwords,
+    sessionsEnded: (userId) => {
+      for (const listener of endedListeners) listener(userId);
+    },
+    onSessionsEnded: (listener) => endedListeners.add(listener),
     attemptLimits: { ...DEFAULT_ATTEMPT_LIMITS, ...attemptLimits },
+    devPush,
     publicBase: () => publicUrl ?? listeningBase(listening()),
     baseUrl: (request) => publicUrl ?? `${request.protocol}://${safeHost(request.host)}`,
-    optionalUser: (request) => optionalUser(db, request),
-    requireUser: (request) => requireUser(db, request),
+    optionalUser: (request) => {
+      const user = optionalUser(db, request);
+      answersByBearer(request, user !== undefined);
+      return user;
+    },
+    requireUser: (request) => {
+      answersForUser(request);
+      return requireUser(db, request);
+    },
   };
 }
 

@@ -1,3 +1,7 @@
+import { STATUS_CODES } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { SAFE_HEADERS } from './answer-headers';
+import { failed } from './envelope';
 import type { Bilingual } from './lang';
 
 /** The framework's own refusals, by error code, in the shop's words. */
@@ -27,4 +31,32 @@ const FALLBACK: Bilingual = { en: 'The request could not be read.', ar: 'تعذ�
 
 export function frameworkMessage(error: { code?: string }): Bilingual {
   return (error.code !== undefined && MESSAGES[error.code]) || FALLBACK;
+}
+
+/** What the HTTP parser refuses before the framework sees a request, by Node's error code. */
+const SOCKET_REFUSALS: Record<string, [status: number, message: Bilingual]> = {
+  ERR_HTTP_REQUEST_TIMEOUT: [408, { en: 'The request took too long to arrive.', ar: 'استغرق وصول الطلب وقتًا أطول من المسموح.' }],
+  HPE_HEADER_OVERFLOW: [431, { en: 'The request headers are too large.', ar: 'ترويسات الطلب أكبر من المسموح.' }],
+};
+
+/**
+ * Answers a request that never became one (cut off, too slow, unreadable) on its socket, as the
+ * framework would, but in the envelope and with the headers every answer carries. No language
+ * can be read from it, so it is English.
+ */
+export function refuseOnSocket(error: Error & { code?: string }, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  if (socket.writable) {
+    const [status, message] = SOCKET_REFUSALS[error.code ?? ''] ?? [400, FALLBACK];
+    const body = JSON.stringify(failed(message));
+    const head = [
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}`,
+      'Content-Type: application/json; charset=utf-8',
+      `Content-Length: ${Buffer.byteLength(body)}`,
+      'Connection: close',
+      ...Object.entries(SAFE_HEADERS).map(([name, value]) => `${name}: ${value}`),
+    ];
+    socket.write(`${head.join('\r\n')}\r\n\r\n${body}`);
+  }
+  socket.destroy(error);
 }

@@ -142,6 +142,18 @@ function asText(field: string, raw: unknown): string | undefined | null {
   return null; // not a scalar text
 }
 
+const notText = (label: FieldLabel): Bilingual => ({
+  en: `The ${label.en} field must be a string.`,
+  ar: `يجب أن يكون حقل ${label.ar} نصًا.`,
+});
+
+/** An error for each of `fields` that holds something other than a text or a number (an object, a list, true). */
+export function notTextErrors(input: Input, fields: readonly string[]): FieldErrors {
+  const errors: FieldErrors = {};
+  for (const field of fields) if (asText(field, input[field]) === null) errors[field] = [notText(fieldLabel(field))];
+  return errors;
+}
+
 /**
  * Checks every field in order and throws one 422 listing all failing fields.
  * A field stops at its first broken rule; an empty optional field skips its rules.
@@ -154,7 +166,7 @@ export function validate<K extends string>(input: Input, rules: Record<K, RuleEn
     const entries = rules[field];
     const text = asText(field, input[field]);
     if (text === null) {
-      errors[field] = [{ en: `The ${label.en} field must be a string.`, ar: `يجب أن يكون حقل ${label.ar} نصًا.` }];
+      errors[field] = [notText(label)];
       continue;
     }
     if (text === undefined || text === '') {

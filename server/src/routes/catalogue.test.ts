@@ -8,7 +8,7 @@ import { SettingModel } from '@/modules/settings/data/setting-model';
 import { SliderModel } from '@/modules/home/data/slider-model';
 import { errorOf, readList, shownError, successData } from '../testing/answers';
 import { fileServer } from '../testing/file-server';
-import { TOP_PRODUCTS, TRENDING_PRODUCTS } from '../db/seed-catalogue';
+import { GIFTS, TOP_PRODUCTS, TRENDING_PRODUCTS } from '../db/seed-catalogue';
 
 const server = fileServer();
 
@@ -111,18 +111,24 @@ describe('product lists', () => {
     expect(Object.keys(errorOf(answer).errors)).toEqual(['description_limit_characters']);
   });
 
-  it('lists only the asked category or brand', async () => {
-    for (const product of await products('/category/4/products')) expect(product.categoryId).toBe('4');
+  it('lists the asked category or brand, all of it and nothing else', async () => {
+    const idsWhere = (condition: string) => server.db().prepare(`SELECT CAST(id AS TEXT) FROM products WHERE ${condition} ORDER BY id`).pluck().all();
+    const sorted = (list: ProductModel[]) => list.map((product) => product.id).sort((a, b) => Number(a) - Number(b));
+    const inCategory = await products('/category/4/products');
+    expect(inCategory.length).toBeGreaterThan(0);
+    expect(sorted(inCategory)).toEqual(idsWhere('category_id = 4'));
+    expect(inCategory.map((product) => product.categoryId)).toEqual(inCategory.map(() => '4'));
     const brands = readList(successData(await server.request('GET', '/brand')), Brand.fromJson);
     const brand = brands.find((b) => b.id === 5)!;
-    for (const product of await products('/brand/5/products')) expect(product.brandEn).toBe(brand.title.en);
+    const ofBrand = await products('/brand/5/products');
+    expect(ofBrand.length).toBeGreaterThan(0);
+    expect(sorted(ofBrand)).toEqual(idsWhere('brand_id = 5'));
+    expect(ofBrand.map((product) => product.brandEn)).toEqual(ofBrand.map(() => brand.title.en));
   });
 
   it('answers gifts with integer points, cheapest first', async () => {
     const gifts = await products('/gifts?gifts_page=true');
-    const points = gifts.map((g) => g.points!);
-    expect(points.every(Number.isInteger)).toBe(true);
-    expect(points).toEqual([...points].sort((a, b) => a - b));
+    expect(gifts.map((g) => g.points)).toEqual(GIFTS.map((g) => g.points).sort((a, b) => a - b));
   });
 
   // Sara has 1250 points, Omar 80; the cheapest gift costs 120.
@@ -135,6 +141,7 @@ describe('product lists', () => {
     const answer = await server.request('GET', '/gifts', { query: { gifts_page: 'true' }, token });
     const gifts = readList(successData(answer), ProductModel.fromMap);
     const offered = new Set(server.db().prepare('SELECT id FROM products WHERE gift_enabled = 1').pluck().all() as number[]);
+    expect(gifts).toHaveLength(GIFTS.length);
     for (const gift of gifts) expect(gift.giftsEnabled, `gift ${gift.id}`).toBe(opens(gift.points!, offered.has(Number(gift.id))));
     if (account === 'sara@example.com') expect(gifts.some((g) => !g.giftsEnabled) && gifts.some((g) => g.giftsEnabled)).toBe(true);
   });

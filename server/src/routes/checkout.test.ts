@@ -249,10 +249,10 @@ describe('the payment page', () => {
     const { url, id, token } = await onlineOrder();
     const paid = await submit(url, { ...card, token, outcome: 'paid' });
     expect(paid.status).toBe(303);
-    expect(paid.headers.get('location')).toMatch(/^\/thanks-page\?order=DN-\d+&payment=paid/);
+    expect(paid.headers.get('location')).toBe(`/thanks-page?order=${id}&token=${token}`);
     expect(paymentStatus(id)).toBe('PAID');
     const again = await submit(url, { ...card, token, outcome: 'failed' });
-    expect(again.headers.get('location')).toContain('payment=paid');
+    expect(again.headers.get('location')).toBe(paid.headers.get('location'));
     expect(paymentStatus(id)).toBe('PAID');
     const thanks = await open(`${server.origin}${paid.headers.get('location')}`);
     expect(await thanks.text()).toContain('Your payment was received.');

@@ -39,6 +39,24 @@ describe('the free texts of an order', () => {
     expect(orderCount()).toBe(before);
   });
 
+  it.each([
+    ['notes', { a: 1 }, 'The notes field must be a string.', 'يجب أن يكون حقل الملاحظات نصًا.'],
+    ['first_name', ['Omar'], 'The first name field must be a string.', 'يجب أن يكون حقل الاسم الأول نصًا.'],
+    ['last_name', true, 'The last name field must be a string.', 'يجب أن يكون حقل اسم العائلة نصًا.'],
+    ['email', { address: 'omar@example.com' }, 'The email field must be a string.', 'يجب أن يكون حقل البريد الإلكتروني نصًا.'],
+    ['firstPhone', ['01198765432'], 'The phone field must be a string.', 'يجب أن يكون حقل رقم الهاتف نصًا.'],
+    ['secondPhone', { n: 1 }, 'The second phone field must be a string.', 'يجب أن يكون حقل رقم الهاتف الثاني نصًا.'],
+    ['firstLine', { street: 'Salah Salem' }, 'The address field must be a string.', 'يجب أن يكون حقل العنوان نصًا.'],
+    ['secondLine', [], 'The second address line field must be a string.', 'يجب أن يكون حقل السطر الثاني من العنوان نصًا.'],
+    ['code', { code: 'SAVE10' }, 'The voucher code field must be a string.', 'يجب أن يكون حقل رمز القسيمة نصًا.'],
+  ])('refuse %s that is not a text, in both languages, placing nothing', async (field, value, english, arabic) => {
+    const before = orderCount();
+    const answers = [await place({ [field]: value }), await place({ [field]: value }, 'ar')];
+    expect(answers.map((answer) => answer.status)).toEqual([422, 422]);
+    expect(answers.map((answer) => answer.body.errors[field])).toEqual([[english], [arabic]]);
+    expect(orderCount()).toBe(before);
+  });
+
   it('say so in Arabic too', async () => {
     const answer = await place({ email: 'not-an-email', notes: 'x'.repeat(1001) }, 'ar');
     expect(answer.body.errors).toMatchObject({ email: ['صيغة البريد الإلكتروني غير صحيحة.'], notes: [expect.stringContaining('الملاحظات')] });

@@ -8,7 +8,7 @@ import { readBody, type Fields } from '../http/body';
 import type { ServerContext } from '../http/context';
 import { fieldError, validationFailed, ok, type FieldErrors } from '../http/envelope';
 import { requestLang, say, type Bilingual } from '../http/lang';
-import { email, fieldLabel, max, phoneNumber, westernDigits, type Rule } from '../http/validate';
+import { email, fieldLabel, max, notTextErrors, phoneNumber, westernDigits, type Rule } from '../http/validate';
 import { cartRows, stockLeft } from './cart';
 
 const METHODS = ['COD', 'POINTS', 'ONLINE_PAYMENT_WITH_POINTS', 'ONLINE_PAYMENT_WITH_COD'] as const;
@@ -22,10 +22,11 @@ const text = (fields: Fields, key: string): string | undefined => {
 
 /** The form's own checks, all reported at once. */
 function readOrder(fields: Fields) {
-  const errors: FieldErrors = {};
+  // An object or a list where a text belongs is refused, not dropped.
+  const errors: FieldErrors = notTextErrors(fields, FREE_TEXTS.map(([key]) => key));
   const need = (key: string, message: Bilingual) => {
     const value = text(fields, key);
-    if (value === undefined) errors[key] = [message];
+    if (value === undefined && !errors[key]) errors[key] = [message];
     return value;
   };
   const firstLine = need('firstLine', { en: 'The address is required.', ar: 'العنوان مطلوب.' });

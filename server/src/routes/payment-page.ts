@@ -48,7 +48,13 @@ const T = {
   back: { en: 'You can return to the app now.', ar: 'يمكنك العودة إلى التطبيق الآن.' },
 } satisfies Record<string, Bilingual>;
 
-function page(reply: FastifyReply, frameAncestors: readonly string[], lang: Lang, body: string, status = 200): FastifyReply {
+/** The page's inline script, allowed by its nonce alone. */
+interface PageScript {
+  nonce: string;
+  source: string;
+}
+
+function page(reply: FastifyReply, appOrigins: readonly string[], lang: Lang, body: string, status = 200, script?: PageScript): FastifyReply {
   const t = (text: Bilingual) => escape(pick(text, lang));
   return reply
     .code(status)
@@ -56,8 +62,9 @@ function page(reply: FastifyReply, frameAncestors: readonly string[], lang: Lang
     .header(
       'content-security-policy',
       "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'; " +
+        (script ? `script-src 'nonce-${script.nonce}'; ` : '') +
         // Only the app may show the page in a frame, so no other site can dress it up.
-        `frame-ancestors ${frameAncestors.length > 0 ? frameAncestors.join(' ') : "'none'"}`,
+        `frame-ancestors ${appOrigins.length > 0 ? appOrigins.join(' ') : "'none'"}`,
     )
     .header('x-content-type-options', 'nosniff')
     // The address carries the payment token: it goes to no other site.
@@ -74,9 +81,34 @@ label{display:block;font-size:13px;margin:12px 0 4px}input{width:100%;box-sizing
 .row{display:flex;gap:12px}.row>div{flex:1}button{width:100%;padding:12px;border:0;border-radius:8px;font-size:16px;margin-top:16px;cursor:pointer}
 .pay{background:#00AEEF;color:#fff}.fail{background:#fff;color:#c62828;border:1px solid #c62828}
 .error{color:#c62828;font-size:14px;margin-top:12px}.note{font-size:12px;color:#666;margin-top:16px}
-</style></head><body><main>${body}</main></body></html>`);
+</style></head><body><main>${body}</main>${script ? `<script nonce="${script.nonce}">${script.source}</script>` : ''}</body></html>`);
 }
 
+/** JSON that can stand inside a script element: no "</script>" can close it early. */
+const scriptJson = (value: unknown): string => JSON.stringify(value).replace(/</g, '\\u003c');
+
+/**
+ * Tells the app that shows the page (the web app's frame, or a window that opened it) that the payment
+ * is settled. The message goes to the app's own origins only, never to "*": where the browser names the
+ * frame's parent, to that origin alone, else to each (a window of another origin receives nothing).
+ */
+export function settledScript(appOrigins: readonly string[], message: PaymentSettledMessage): PageScript {
+  return {
+    nonce: crypto.randomBytes(16).toString('base64'),
+    source:
+      `(function(){var m=${scriptJson(message)},o=${scriptJson(appOrigins)};` +
+      'var w=window.parent!==window?window.parent:window.opener;if(!w)return;' +
+      'var a=window.parent!==window&&location.ancestorOrigins;if(a&&a.length)o=o.filter(function(x){return x===a[0]});' +
+      'o.forEach(function(x){w.postMessage(m,x)})})();',
+  };
+}
+
+/** What the thank-you page posts to the app. */
+export interface PaymentSettledMessage {
+  type: 'thanks-page';
+  order: string;
+  payment: string;
+}
 
 const luhn = (digits: string): boolean => {
   let sum = 0;
@@ -103,12 +135,12 @@ function cardProblem(fields: Record<string, unknown>): Bilingual | undefined {
 }
 
 /** The local stand-in for the online payment provider: a card form that records the outcome on the order. */
-export function paymentPageRoutes(app: FastifyInstance, ctx: ServerContext, frameAncestors: readonly string[]): void {
-  const unknownLink = (reply: FastifyReply, lang: Lang) => page(reply, frameAncestors, lang, `<h1>${escape(pick(T.unknown, lang))}</h1>`, 404);
+export function paymentPageRoutes(app: FastifyInstance, ctx: ServerContext, appOrigins: readonly string[]): void {
+  const unknownLink = (reply: FastifyReply, lang: Lang) => page(reply, appOrigins, lang, `<h1>${escape(pick(T.unknown, lang))}</h1>`, 404);
   const cancelledOrder = (reply: FastifyReply, order: PayableOrder) =>
     page(
       reply,
-      frameAncestors,
+      appOrigins,
       order.lang,
       `<div class="box" data-payment="cancelled"><h1>${escape(pick(T.cancelled, order.lang))}</h1>` +
         `<p>${escape(pick(T.order, order.lang))}: <b>${escape(order.order_number)}</b></p></div>`,
@@ -134,7 +166,7 @@ export function paymentPageRoutes(app: FastifyInstance, ctx: ServerContext, fram
     };
     return page(
       reply,
-      frameAncestors,
+      appOrigins,
       order.lang,
       `<h1>${t(T.title)}</h1><div class="box">
 <p>${t(T.order)}: <b data-order-number>${escape(order.order_number)}</b><br>${t(T.amount)}: <b data-amount>${escape(order.total_cost)} ${t(T.currency)}</b></p>
@@ -151,15 +183,15 @@ ${problem ? `<p class="error" role="alert">${t(problem)}</p>` : ''}
     );
   };
 
-  const thanksAddress = (order: PayableOrder, outcome: string) =>
-    `/thanks-page?order=${encodeURIComponent(order.order_number)}&payment=${outcome}&lang=${order.lang}`;
+  // The token goes along, so that the thank-you page shows an order only to whoever may pay it.
+  const thanksAddress = (order: PayableOrder, token: string) => `/thanks-page?order=${order.id}&token=${encodeURIComponent(token)}`;
 
   app.get('/pay/:id', async (request, reply) => {
     const token = textQuery(request, 'token');
     const order = find(paramsOf(request).id, token);
     if (!order) return unknownLink(reply, requestLang(request));
     if (order.status === 'canceled_by_client' && order.payment_status !== 'PAID') return cancelledOrder(reply, order);
-    if (order.payment_status !== 'PENDING') return reply.redirect(thanksAddress(order, order.payment_status.toLowerCase()), 303);
+    if (order.payment_status !== 'PENDING') return reply.redirect(thanksAddress(order, token), 303);
     return form(reply, order, token);
   });
 
@@ -169,7 +201,7 @@ ${problem ? `<p class="error" role="alert">${t(problem)}</p>` : ''}
     const order = find(paramsOf(request).id, token);
     if (!order) return unknownLink(reply, requestLang(request));
     if (order.status === 'canceled_by_client' && order.payment_status !== 'PAID') return cancelledOrder(reply, order);
-    if (order.payment_status !== 'PENDING') return reply.redirect(thanksAddress(order, order.payment_status.toLowerCase()), 303);
+    if (order.payment_status !== 'PENDING') return reply.redirect(thanksAddress(order, token), 303);
     const outcome = fields.outcome === 'paid' ? 'paid' : 'failed';
     if (outcome === 'paid') {
       const problem = cardProblem(fields);
@@ -186,23 +218,28 @@ ${problem ? `<p class="error" role="alert">${t(problem)}</p>` : ''}
     if (recorded === 0) {
       const now = find(paramsOf(request).id, token)!;
       if (now.status === 'canceled_by_client') return cancelledOrder(reply, now);
-      return reply.redirect(thanksAddress(now, now.payment_status.toLowerCase()), 303);
+      return reply.redirect(thanksAddress(now, token), 303);
     }
-    return reply.redirect(thanksAddress(order, outcome), 303);
+    return reply.redirect(thanksAddress(order, token), 303);
   });
 
   app.get('/thanks-page', async (request, reply) => {
-    const lang: Lang = textQuery(request, 'lang') === 'ar' ? 'ar' : 'en';
-    const outcome = textQuery(request, 'payment');
-    const message = outcome === 'paid' ? T.paid : outcome === 'failed' ? T.failed : T.done;
-    const number = textQuery(request, 'order');
+    const token = textQuery(request, 'token');
+    const order = find(textQuery(request, 'order'), token);
+    if (!order) return unknownLink(reply, requestLang(request));
+    // Nothing is settled yet: the link's own page says what can still be done.
+    if (order.payment_status === 'PENDING') return reply.redirect(`/pay/${order.id}?token=${encodeURIComponent(token)}`, 303);
+    const message = order.payment_status === 'PAID' ? T.paid : order.payment_status === 'FAILED' ? T.failed : T.done;
+    const outcome = order.payment_status.toLowerCase();
     return page(
       reply,
-      frameAncestors,
-      lang,
-      `<div class="box" data-payment="${escape(outcome)}"><h1>${escape(pick(message, lang))}</h1>` +
-        (number ? `<p>${escape(pick(T.order, lang))}: <b>${escape(number)}</b></p>` : '') +
-        `<p>${escape(pick(T.back, lang))}</p></div>`,
+      appOrigins,
+      order.lang,
+      `<div class="box" data-payment="${escape(outcome)}"><h1>${escape(pick(message, order.lang))}</h1>` +
+        `<p>${escape(pick(T.order, order.lang))}: <b data-order-number>${escape(order.order_number)}</b></p>` +
+        `<p>${escape(pick(T.back, order.lang))}</p></div>`,
+      200,
+      settledScript(appOrigins, { type: 'thanks-page', order: order.order_number, payment: order.payment_status }),
     );
   });
 }

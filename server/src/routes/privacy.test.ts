@@ -18,4 +18,13 @@ describe('GET /privacy-policy', () => {
     expect(html).toContain(`<html lang="${lang}" dir="${lang === 'ar' ? 'rtl' : 'ltr'}">`);
     expect(html).toContain(`<h1>${title}</h1>`);
   });
+
+  it('runs no script, loads nothing and is shown in no frame', async () => {
+    const policy = (await fetch(`${server.origin}/privacy-policy`)).headers.get('content-security-policy') ?? '';
+    const directives = new Map(policy.split(';').map((part) => part.trim().split(/\s+/)).map(([name, ...values]) => [name, values.join(' ')]));
+    expect(directives.get('default-src')).toBe("'none'");
+    expect(directives.get('frame-ancestors')).toBe("'none'");
+    expect(directives.get('base-uri')).toBe("'none'");
+    expect(directives.has('script-src')).toBe(false);
+  });
 });

@@ -88,7 +88,11 @@ export function privacyRoutes(app: FastifyInstance): void {
   app.get('/privacy-policy', async (request, reply) => {
     const asked = textQuery(request, 'lang');
     const lang: Lang = asked === 'ar' || asked === 'en' ? asked : requestLang(request);
-    reply.type('text/html; charset=utf-8').header('content-language', lang);
+    reply
+      .type('text/html; charset=utf-8')
+      .header('content-language', lang)
+      // Text and its own style only; the app opens it as a web link, so no site shows it in a frame.
+      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'");
     return page(lang);
   });
 }

@@ -112,6 +112,7 @@ export function profileRoutes(api: FastifyInstance, ctx: ServerContext): void {
           db.prepare('DELETE FROM access_tokens WHERE user_id = ? AND token_hash <> ?').run(user.id, hashToken(bearerToken(request)!));
         }
       })();
+      if (hash !== undefined) ctx.sessionsEnded(user.id);
       const message = hash !== undefined ? { en: 'Your password has been changed.', ar: 'تم تغيير كلمة المرور.' } : { en: 'Your profile has been updated.', ar: 'تم تحديث ملفك الشخصي.' };
       return ok(answer(user.id, ctx.baseUrl(request)), say(request, message));
     },

@@ -26,4 +26,11 @@ describe('webAppPolicy', () => {
     expect(policy['connect-src']).toEqual(["'self'", 'https://shop.example.com', 'https://fcm.googleapis.com']);
     expect(policy['script-src']).toEqual(["'self'"]);
   });
+
+  it('lets the payment page of the local shop server be framed, and its order be asked for while it shows', () => {
+    // The page's message to the app needs no source: a frame may always post to its parent.
+    const policy = directives(webAppPolicy({ shopUrl: 'http://127.0.0.1:8802' }));
+    expect(policy['frame-src']).toContain('http://127.0.0.1:8802');
+    expect(policy['connect-src']).toContain('http://127.0.0.1:8802');
+  });
 });

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 async function fresh() {
   vi.resetModules();
-  const [{ AppTheme }, { Responsive }] = await Promise.all([import('./app-theme'), import('@/core/utils/responsive')]);
-  return { AppTheme, Responsive };
+  const [{ AppTheme }, { Responsive }, { appLocale }] = await Promise.all([import('./app-theme'), import('@/core/utils/responsive'), import('@/core/utils/localization-utils')]);
+  return { AppTheme, Responsive, appLocale };
 }
 
 describe('AppTheme', () => {
@@ -12,13 +12,17 @@ describe('AppTheme', () => {
     modules = await fresh();
   });
 
-  it('needs the font family before the theme is read', () => {
-    const { AppTheme, Responsive } = modules;
+  it.each([
+    ['ar', 'ar'],
+    ['ar-EG', 'ar'],
+    ['en', 'en'],
+    ['fr', 'en'],
+  ])('takes its font family from the language: %s gives %s', (language, family) => {
+    const { AppTheme, Responsive, appLocale } = modules;
     Responsive.init({ maxWidth: 390, maxHeight: 844 }, 'portrait');
-    expect(() => AppTheme.theme).toThrow(/fontFamily/);
-    AppTheme.fontFamily = 'ar';
-    expect(AppTheme.theme.fontFamily).toBe('ar');
-    expect(AppTheme.theme.cssVariables['--ion-font-family']).toMatch(/^"ar"/);
+    appLocale.value = language;
+    expect(AppTheme.theme.fontFamily).toBe(family);
+    expect(AppTheme.theme.cssVariables['--ion-font-family']).toMatch(new RegExp(`^"${family}"`));
   });
 
   it('sizes its text styles from the screen width', () => {
@@ -40,7 +44,6 @@ describe('AppTheme', () => {
 
   it('builds the theme and its CSS variables on each read', () => {
     const { AppTheme, Responsive } = modules;
-    AppTheme.fontFamily = 'en';
     Responsive.init({ maxWidth: 390, maxHeight: 844 }, 'portrait');
     const theme = AppTheme.theme;
     expect(theme.primaryColor.value).toBe(0xff00aeef);
@@ -56,7 +59,7 @@ describe('AppTheme', () => {
       '--app-sp-unit': '0.08125rem',
     });
     Responsive.init({ maxWidth: 600, maxHeight: 900 }, 'portrait');
-    AppTheme.fontFamily = 'ar';
+    modules.appLocale.value = 'ar';
     expect(AppTheme.theme.cssVariables['--app-width-unit']).toBe('6px');
     expect(AppTheme.theme.appBarTheme.titleStyle.fontFamily).toBe('ar');
   });

@@ -1,3 +1,4 @@
+import { LocalizationUtils } from '@/core/utils/localization-utils';
 import { Responsive } from '@/core/utils/responsive';
 import { accent, black, borderFieldColor, Color, primary, scaffoldColor, white } from './colors';
 
@@ -88,20 +89,9 @@ function ionColor(name: string, color: Color, contrast: Color): Record<string, s
 }
 
 class AppThemeHolder {
-  private _fontFamily: string | undefined;
-
-  /** "ar" or "en", set by the root on every rebuild; must be set before `theme` is read. */
+  /** "ar" while the language is Arabic, else "en": read from the language, never kept beside it. */
   get fontFamily(): string {
-    if (this._fontFamily === undefined) throw new Error('AppTheme.fontFamily is read before the root has set it');
-    return this._fontFamily;
-  }
-
-  set fontFamily(family: string) {
-    this._fontFamily = family;
-  }
-
-  get isFontFamilySet(): boolean {
-    return this._fontFamily !== undefined;
+    return LocalizationUtils.isArabic() ? 'ar' : 'en';
   }
 
   get primarySwatch(): ColorSwatch {

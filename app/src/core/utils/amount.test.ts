@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { formatAmount } from './amount';
-import { i18n, initTranslations, loadLanguage, type TableLoader } from './translate';
+import { appLocale } from './localization-utils';
+import { initTranslations, loadLanguage, type TableLoader } from './translate';
 
 const tables: TableLoader = async (language) => (language === 'ar' ? { le: 'ج.م' } : { le: 'LE' });
 
@@ -17,14 +18,17 @@ describe('formatAmount', () => {
     [99.99, '99.99 LE'],
     [1e21, '1e+21 LE'],
     [-3, '-3.0 LE'],
+    // A previous price is text, shown as the server wrote it.
+    ['200', '200 LE'],
+    ['12.50', '12.50 LE'],
   ])('%s shows as %s, unrounded', (value, shown) => {
     expect(formatAmount(value)).toBe(shown);
   });
 
   it('follows the current language', async () => {
     await loadLanguage('ar', tables);
-    await i18n.changeLanguage('ar');
+    appLocale.value = 'ar';
     expect(formatAmount(150)).toBe('150.0 ج.م');
-    await i18n.changeLanguage('en');
+    appLocale.value = 'en';
   });
 });

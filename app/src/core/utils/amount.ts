@@ -1,7 +1,10 @@
 import { doubleText } from '@/global/data/value-text';
 import { tr } from './translate';
 
-/** An amount of money as shown: its shortest exact decimal form with a fraction part, then the currency. */
-export function formatAmount(value: number): string {
-  return `${doubleText(value)} ${tr('le')}`;
+/**
+ * An amount of money as shown: a number in its shortest exact decimal form with a fraction part,
+ * a text (a previous price) as the server wrote it; then the currency.
+ */
+export function formatAmount(value: number | string): string {
+  return `${typeof value === 'number' ? doubleText(value) : value} ${tr('le')}`;
 }

@@ -1,6 +1,14 @@
-import { readFileSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
-import { requiredKeys, serverValueKeys } from '@/core/utils/required-keys';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { supportedLanguages } from '@/core/utils/translate';
+import { ORDER_STATUSES } from '@/global/data/order-status';
+import { CANCELED_BY_USER } from '@/modules/orders/bloc/order-list-bloc';
+import { CancelReason } from '@/modules/orders/data/cancel-reason';
+import { PAYMENT_METHODS, paymentMethodKey } from '@/modules/orders/data/payment-method';
+import { ticketTypeLabelKey, ticketTypes } from '@/modules/settings/data/ticket-type';
+import { lookedUpKeys } from '@/testing/looked-up-keys';
 
 type Table = Record<string, string>;
 
@@ -97,18 +105,69 @@ describe('translation tables', () => {
 });
 
 describe('keys the app looks up', () => {
-  const lists = { requiredKeys, serverValueKeys };
+  const lookedUp = lookedUpKeys();
+  const other = CancelReason.other();
+  // Values the app shows through the lookup, from its own lists: the language chooser's codes, payment
+  // methods, order states (with the one a cancellation writes), ticket types, the reason it adds itself.
+  const appValueKeys = [
+    ...supportedLanguages,
+    ...PAYMENT_METHODS.map(paymentMethodKey),
+    ...ORDER_STATUSES,
+    CANCELED_BY_USER,
+    ...ticketTypes.map(ticketTypeLabelKey),
+    other.nameEn,
+    other.nameAr,
+  ];
+  // Payment states and payment-provider methods the local shop server sends; orders show them
+  // through the lookup, so they get readable texts too.
+  const serverValueKeys = ['PAID', 'UNPAID', 'PENDING', 'FAILED', 'BankCard', 'ReferenceCode', 'MobileWallet'];
 
-  it('file server values apart from the fixed keys, once each', () => {
-    const server: readonly string[] = serverValueKeys;
-    expect(server.filter((key) => (requiredKeys as readonly string[]).includes(key))).toEqual([]);
-    expect(server.filter((key, i) => server.indexOf(key) !== i)).toEqual([]);
+  it.each(languages)('%s.json holds every key the source looks up', (language) => {
+    const missing = [...lookedUp].filter(([key]) => !Object.hasOwn(tables[language], key)).map(([key, site]) => `${key} (${site})`);
+    expect(missing).toEqual([]);
   });
 
-  it.each(languages.flatMap((language) => Object.entries(lists).map(([name, keys]) => [language, name, keys] as const)))(
-    '%s.json holds every key of %s',
-    (language, _name, keys) => {
-      expect(keys.filter((key) => !Object.hasOwn(tables[language], key))).toEqual([]);
-    },
-  );
+  it.each(languages)('%s.json holds every value the app and the shop server show through the lookup', (language) => {
+    expect([...appValueKeys, ...serverValueKeys].filter((key) => !Object.hasOwn(tables[language], key))).toEqual([]);
+  });
+});
+
+describe('the looked-up keys', () => {
+  let directory: string;
+  beforeAll(() => {
+    directory = mkdtempSync(join(tmpdir(), 'looked-up-keys-'));
+  });
+  afterAll(() => rmSync(directory, { recursive: true, force: true }));
+
+  const source = (name: string, text: string) => {
+    const file = join(directory, name);
+    writeFileSync(file, text);
+    return file;
+  };
+
+  // Each way the app hands a literal key to the lookup, and texts that are not keys.
+  it.each([
+    ['a lookup call', `tr('direct'); counted(3, 'unit'); showToast('toast'); showError('error');`, ['direct', 'unit', 'toast', 'error']],
+    ['either side of a choice', `tr(open ? 'hide' : 'show'); tr(label ?? 'fallback');`, ['hide', 'show', 'fallback']],
+    ['a failure', `new Failure('failed');`, ['failed']],
+    ['a const and an indexed list', `const WORD = 'word'; const LIST = ['first', 'second']; tr(WORD); tr(LIST[i] ?? LIST[0]);`, ['word', 'first', 'second']],
+    ['what a called function answers', `function keyOf(n: number) { if (n) return 'one'; return n > 2 ? 'many' : 'none'; } tr(keyOf(2));`, ['one', 'many', 'none']],
+    ['items of an iterated list', `const TABS = ['tab a', 'tab b'] as const; TABS.map((key) => tr(key));`, ['tab a', 'tab b']],
+    ['fields of iterated rows', `const rows = [['row a', x], ['row b', y]]; rows.map(([key, value]) => tr(key));`, ['row a', 'row b']],
+    ['key props and fields', `const x = <B labelKey="label" data-key="marked" hintKey={on ? 'hint' : 'other hint'} />; const item = { titleKey: 'title', buttonText: 'button' };`, ['label', 'marked', 'hint', 'other hint', 'title', 'button']],
+    ['validators', `const v: Validator = (s) => (s ? undefined : 'required'); const x = <F validator={(s) => (s ? undefined : 'inline')} />;`, ['required', 'inline']],
+    ['not keys', `const id = 'identifier'; fetch('/path'); tr(\`\${prefix}_key\`); const x = <div className="name" />;`, []],
+  ])('from %s', (name, text, expected) => {
+    const file = source(`${name.replaceAll(' ', '-')}.tsx`, text);
+    expect([...lookedUpKeys(directory, [file]).keys()].sort()).toEqual([...expected].sort());
+  });
+
+  it('follows a const imported from another module', () => {
+    source('words.ts', `export const IMPORTED = 'imported';\nexport function pick() { return 'picked'; }`);
+    const file = source('uses.ts', `import { IMPORTED, pick as choose } from './words';\ntr(IMPORTED); tr(choose());`);
+    expect([...lookedUpKeys(directory, [file])]).toEqual([
+      ['imported', 'uses.ts:2'],
+      ['picked', 'uses.ts:2'],
+    ]);
+  });
 });

@@ -1,14 +1,12 @@
-import { ValueNotifier } from '@/global/bloc/listenable';
 import type { KeyValueStore } from '@/platform/key-value-store';
-import { i18n, loadLanguage, startLanguage, type TableLoader } from './translate';
+import { appLocale, loadLanguage, startLanguage, type TableLoader } from './translate';
+
+export { appLocale };
 
 const SAVED_LANGUAGE = 'language';
 
 let tables: TableLoader = async () => ({});
 let languageStore: KeyValueStore | undefined;
-
-/** The layout's language: what bilingual records and date formats follow. */
-export const appLocale = new ValueNotifier<string>(startLanguage);
 
 function canonical(code: string | undefined): string {
   return (code ?? '').toLowerCase().split(/[-_]/)[0];
@@ -34,7 +32,6 @@ export const LocalizationUtils = {
   /** Switches the whole app: tables first, then the layout (direction, bilingual texts). */
   async changeLocale(code: string): Promise<void> {
     await loadLanguage(code, tables);
-    await i18n.changeLanguage(code);
     await languageStore?.set(SAVED_LANGUAGE, code).catch(() => undefined);
     appLocale.value = code;
   },

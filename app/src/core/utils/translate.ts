@@ -1,22 +1,28 @@
 import i18next, { type i18n as I18n } from 'i18next';
+import { ValueNotifier } from '@/global/bloc/listenable';
 import { logger } from '@/global/bloc/logger';
 
 export const supportedLanguages = ['ar', 'en'] as const;
 export type LanguageCode = (typeof supportedLanguages)[number];
 export const startLanguage: LanguageCode = 'en';
 
-/** The one translation instance of the app; views read it through `tr` and redraw on `appLocale`. */
+/**
+ * The language shown, the one place it is kept: the tables, bilingual records, dates, direction
+ * and font family all read it, and views redraw when it changes.
+ */
+export const appLocale = new ValueNotifier<string>(startLanguage);
+
+/** The one translation instance of the app, holding the tables; views read it through `tr`. */
 export const i18n: I18n = i18next.createInstance();
 
 export type TableLoader = (language: string) => Promise<Record<string, string>>;
 
 /**
  * Keys are plain texts ("added to cart", "by_login"), so i18next's key and namespace
- * separators are off. A key without an entry shows itself.
+ * separators are off. A key without an entry shows itself. Safe to call again after its table failed to come.
  */
 export async function initTranslations(language: string, loadTable: TableLoader): Promise<void> {
-  await i18n.init({
-    lng: language,
+  if (!i18n.isInitialized) await i18n.init({
     supportedLngs: [...supportedLanguages],
     fallbackLng: false,
     keySeparator: false,
@@ -45,7 +51,7 @@ export function tr(key: string, args: readonly unknown[] = [], count?: number): 
   if (!i18n.isInitialized) return key;
   const values = Object.fromEntries(args.map((value, index) => [String(index), value]));
   const plural = count !== undefined && Number.isFinite(count) ? { count } : {};
-  return i18n.t(key, { ...values, ...plural, defaultValue: key });
+  return i18n.t(key, { ...values, ...plural, lng: appLocale.value, defaultValue: key });
 }
 
 /** A number followed by its unit word in the matching plural form ("3 سنوات", "11 سنة", "1 point"). */

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { i18n, initTranslations, loadLanguage, tr } from '@/core/utils/translate';
+import { appLocale } from '@/core/utils/localization-utils';
+import { initTranslations, loadLanguage, tr } from '@/core/utils/translate';
 import { webApiSettings } from '@/network/web-api-client';
 import { installFeedback } from '@/global/widgets/feedback';
 import { sendJson, startLocalServer, type LocalServer, type RequestHandler } from '@/testing/local-server';
@@ -159,7 +160,7 @@ describe('the road of a request, against a server', () => {
     try {
       await new ShelfBloc().add('Catan');
       expect(tr(feedback.errors[0])).toBe('Something went wrong');
-      await i18n.changeLanguage('ar');
+      appLocale.value = 'ar';
       feedback.clear();
       await new ShelfBloc().add('Azul');
       expect(feedback.errors).toEqual(['something-went-wrong']);

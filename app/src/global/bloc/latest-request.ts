@@ -1,3 +1,4 @@
+import { ProviderState } from '@/global/base-classes/provider-state';
 import { Listenable } from './listenable';
 
 /**
@@ -8,8 +9,8 @@ import { Listenable } from './listenable';
 export class LatestRequest<T> extends Listenable {
   /** True while the newest request is under way. */
   waiting = false;
-  /** True when the newest request that was answered failed (the value is then the one before). */
-  failed = false;
+  /** `Error` when the newest request that was answered failed (the value is then the one before); none before an answer. */
+  state?: ProviderState;
   private latest = 0;
 
   constructor(public value: T) {
@@ -27,7 +28,7 @@ export class LatestRequest<T> extends Listenable {
     const answer = await load();
     if (ticket !== this.latest) return false;
     this.waiting = false;
-    this.failed = answer === undefined;
+    this.state = answer === undefined ? ProviderState.Error : ProviderState.Idle;
     if (answer !== undefined) this.value = answer;
     this.notifyListeners();
     return true;
@@ -38,7 +39,7 @@ export class LatestRequest<T> extends Listenable {
     const abandoned = this.waiting;
     this.latest++;
     this.waiting = false;
-    this.failed = false;
+    this.state = undefined;
     this.value = value;
     this.notifyListeners();
     return abandoned;

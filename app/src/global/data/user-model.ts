@@ -1,6 +1,5 @@
-import { formatISO, isValid, parseISO } from 'date-fns';
-import { asObject, optionalInt, optionalText, type Json } from '@/global/data/json-read';
-import { FormatError } from '@/network/http-errors';
+import { formatISO } from 'date-fns';
+import { asObject, isoDate, optionalInt, optionalText, type Json } from '@/global/data/json-read';
 
 export interface UserFields {
   id?: number;
@@ -23,12 +22,8 @@ const shown = (value: unknown) => (value === undefined || value === null ? 'null
 const masked = (value: string | undefined) => (value === undefined ? 'null' : '***');
 
 function readDate(map: Json): Date | undefined {
-  const value = map.date_of_birth;
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new FormatError('"date_of_birth" is not a text');
-  const date = parseISO(value);
-  if (!isValid(date)) throw new FormatError('"date_of_birth" is not an ISO 8601 date');
-  return date;
+  const value = optionalText(map, 'date_of_birth');
+  return value === undefined ? undefined : isoDate(value, 'date_of_birth');
 }
 
 // The class carries every field of UserFields (declaration merging), set by the constructor.

@@ -22,7 +22,7 @@ describe('screen addresses', () => {
   });
 
   it.each([
-    ['a screen without an address', () => addressOf({ screen: 'LoginView' })],
+    ['a screen without an address', () => addressOf({ screen: 'ForgetPassword' })],
     ['a brand screen opened without its id', () => addressOf({ screen: 'TradeProductsScreen' })],
     ['a whole number that is not one', () => screenAt('/brand/4x')],
     ['an empty id', () => screenAt('/product/')],

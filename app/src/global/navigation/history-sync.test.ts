@@ -10,7 +10,7 @@ import { StackNavigation } from './stack-navigation';
 declareAddresses({ ProductView: 'product/{productId}' });
 
 const product = (id: string) => ({ screen: 'ProductView', productId: id }) as Screen;
-const to = (name: 'MainPage' | 'SplashScreen' | 'IntroPage' | 'LoginView') => ({ screen: name }) as Screen;
+const to = (name: 'MainPage' | 'SplashScreen' | 'IntroPage' | 'ForgetPassword') => ({ screen: name }) as Screen;
 
 const TABS = ['/', '/gifts', '/categories', '/menu'];
 

@@ -1,4 +1,4 @@
-import type { Screen } from './screens';
+import type { LOGIN_ROUTE, Screen } from './screens';
 
 /** How the core moves between screens without knowing how screens are drawn. */
 export interface Navigation {
@@ -7,8 +7,8 @@ export interface Navigation {
   replace(screen: Screen): void;
   replaceAll(screen: Screen): void;
   /** The named route "/login": a fresh sign-in screen each time. */
-  pushNamed(route: '/login'): void;
-  replaceAllNamed(route: '/login'): void;
+  pushNamed(route: typeof LOGIN_ROUTE): void;
+  replaceAllNamed(route: typeof LOGIN_ROUTE): void;
   /** The name of the route or screen on top ("/login" for the named route). */
   currentRouteName(): string | undefined;
 }

@@ -8,7 +8,6 @@ export interface ScreenParams {
   SplashScreen: Record<never, never>;
   IntroPage: Record<never, never>;
   MainPage: Record<never, never>;
-  LoginView: Record<never, never>;
   RegisterView: Record<never, never>;
   ForgetPassword: Record<never, never>;
 }

@@ -12,14 +12,14 @@ describe('StackNavigation', () => {
     const stack = new StackNavigation(to('SplashScreen'));
     stack.replace(to('IntroPage'));
     stack.replaceAll(to('MainPage'));
-    stack.push(to('LoginView'));
+    stack.push(to('ForgetPassword'));
     stack.push(to('RegisterView'));
-    expect(names(stack)).toEqual(['MainPage', 'LoginView', 'RegisterView']);
+    expect(names(stack)).toEqual(['MainPage', 'ForgetPassword', 'RegisterView']);
     expect(stack.currentRouteName()).toBe('RegisterView');
     stack.back();
-    expect(stack.currentRouteName()).toBe('LoginView');
-    stack.replace(to('ForgetPassword'));
-    expect(names(stack)).toEqual(['MainPage', 'ForgetPassword']);
+    expect(stack.currentRouteName()).toBe('ForgetPassword');
+    stack.replace(to('RegisterView'));
+    expect(names(stack)).toEqual(['MainPage', 'RegisterView']);
   });
 
   it('names the login route by its path, pushed or as the whole stack', () => {
@@ -40,12 +40,12 @@ describe('StackNavigation', () => {
 
   it('gives a screen pushed again a fresh key, so it is built anew', () => {
     const stack = new StackNavigation(to('MainPage'));
-    stack.push(to('LoginView'));
+    stack.push(to('ForgetPassword'));
     const firstKey = stack.entries[1].key;
     stack.back();
-    stack.push(to('LoginView'));
+    stack.push(to('ForgetPassword'));
     stack.replaceAll(to('MainPage'));
-    stack.push(to('LoginView'));
+    stack.push(to('ForgetPassword'));
     const keys = stack.entries.map((entry) => entry.key);
     expect(new Set(keys).size).toBe(keys.length);
     expect(stack.entries[1].key).not.toBe(firstKey);
@@ -55,7 +55,7 @@ describe('StackNavigation', () => {
     const stack = new StackNavigation(to('MainPage'));
     let notified = 0;
     stack.subscribe(() => notified++);
-    stack.push(to('LoginView'));
+    stack.push(to('ForgetPassword'));
     stack.back();
     stack.back();
     stack.pushNamed('/login');
@@ -80,8 +80,8 @@ describe('StackNavigation', () => {
     const moves: [string, (s: StackNavigation) => void][] = [
       ['another screen as the whole stack', (s) => s.replaceAll(to('IntroPage'))],
       ['the login route as the whole stack', (s) => s.replaceAllNamed('/login')],
-      ['a push', (s) => s.push(to('LoginView'))],
-      ['a replace', (s) => s.replace(to('LoginView'))],
+      ['a push', (s) => s.push(to('ForgetPassword'))],
+      ['a replace', (s) => s.replace(to('ForgetPassword'))],
     ];
     for (const [move, make] of moves) {
       const other = new StackNavigation(to('SplashScreen'));

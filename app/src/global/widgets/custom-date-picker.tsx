@@ -3,7 +3,8 @@ import { IonDatetime } from './ionic-datetime';
 import { OverlayModal } from './overlay-modal';
 import { assetUrl, getImagePath } from '@/core/utils/image-path';
 import { tr } from '@/core/utils/translate';
-import { formatFieldDate, fromPickerValue, pickerLocale, pickerRange, toPickerValue } from './date-picker-dates';
+import { formatDate, pickerLocale } from '@/core/utils/date-format';
+import { fromPickerValue, pickerRange, toPickerValue } from './date-picker-dates';
 import { useLocale } from './use-locale';
 import './styles.css';
 
@@ -104,7 +105,7 @@ export function CustomDatePicker({ label, fieldKey, initialDate, onSelected, out
       </div>
       <button type="button" className="date-picker__box" onClick={openPicker} aria-haspopup="dialog" aria-labelledby={`${id}-label ${id}-text`}>
         <img className="date-picker__icon" src={assetUrl(getImagePath('calendar.svg'))} alt="" width={20} height={20} />
-        <span className="date-picker__text" id={`${id}-text`}>{formatFieldDate(date, language)}</span>
+        <span className="date-picker__text" id={`${id}-text`}>{formatDate(date, 'dd/MM/yyyy', language)}</span>
       </button>
       {/* Mounted only while open: a form with several pickers keeps no idle dialogs. */}
       {open && (

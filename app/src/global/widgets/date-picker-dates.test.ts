@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatFieldDate, fromPickerValue, pickerRange, toPickerValue } from './date-picker-dates';
+import { fromPickerValue, pickerRange, toPickerValue } from './date-picker-dates';
 
 describe('the date picker range', () => {
   it.each([
@@ -29,14 +29,5 @@ describe('picker values', () => {
 
   it('writes the day of a date', () => {
     expect(toPickerValue(new Date(1999, 11, 31, 23, 30))).toBe('1999-12-31');
-  });
-});
-
-describe('the field text', () => {
-  it.each([
-    ['en', '05/01/2020'],
-    ['ar', '05/01/2020'],
-  ])('is dd/MM/yyyy in %s', (language, text) => {
-    expect(formatFieldDate(new Date(2020, 0, 5), language)).toBe(text);
   });
 });

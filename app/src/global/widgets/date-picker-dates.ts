@@ -1,5 +1,4 @@
 import { addDays, format, parse, startOfDay, subDays } from 'date-fns';
-import { ar, enUS } from 'date-fns/locale';
 
 /** Eighty years of 365 days back, one year ahead. */
 export const DAYS_BACK = 29200;
@@ -28,14 +27,4 @@ export function toPickerValue(date: Date): string {
 export function fromPickerValue(value: string, reference: Date = new Date()): Date | undefined {
   const day = parse(value.slice(0, 10), ISO_DAY, reference);
   return Number.isNaN(day.getTime()) ? undefined : day;
-}
-
-/** "dd/MM/yyyy" in the conventions of the given language. */
-export function formatFieldDate(date: Date, language: string): string {
-  return format(date, 'dd/MM/yyyy', { locale: language === 'ar' ? ar : enUS });
-}
-
-/** The picker's locale: Arabic month and day names but the same digits as the field shows. */
-export function pickerLocale(language: string): string {
-  return language === 'ar' ? 'ar-u-nu-latn' : 'en-US';
 }

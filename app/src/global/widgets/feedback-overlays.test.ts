@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { AppTheme } from '@/core/ui-utils/app-theme';
-import { initTranslations } from '@/core/utils/translate';
+import { appLocale } from '@/core/utils/localization-utils';
+import { initTranslations, loadLanguage } from '@/core/utils/translate';
 import { createOverlayFeedback, type OverlayElement, type OverlayFactories } from './feedback-overlays';
 import type { SuccessDialogOptions } from './feedback';
 
@@ -60,6 +60,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeAll(async () => {
   await initTranslations('en', async () => ({ loading: 'Loading…', ok: 'OK', 'network error': 'No connection', 'added to cart': 'Added' }));
+  await loadLanguage('ar', async () => ({ 'added to cart': 'أضيف' }));
 });
 
 describe('the loading overlay', () => {
@@ -96,7 +97,7 @@ describe('the loading overlay', () => {
     const dismissing = feedback.dismissLoading();
     hold.resolve();
     await dismissing;
-    expect(fake.of('loading').every((o) => !o.visible)).toBe(true);
+    expect(fake.of('loading').map((o) => o.visible)).toEqual([false]);
   });
 
   it('shows a fresh overlay after a dismiss', async () => {
@@ -130,7 +131,7 @@ describe('the loading overlay', () => {
 
 describe('dialogs and toasts', () => {
   afterEach(() => {
-    AppTheme.fontFamily = 'en';
+    appLocale.value = 'en';
   });
 
   it.each([
@@ -158,13 +159,13 @@ describe('dialogs and toasts', () => {
     ]);
   });
 
-  it('shows a translated toast at the bottom in the current font family', async () => {
+  it('shows a translated toast at the bottom in the current language and its font family', async () => {
     const fake = fakeOverlays();
-    AppTheme.fontFamily = 'ar';
+    appLocale.value = 'ar';
     createOverlayFeedback(fake.factories).showToast('added to cart');
     await settle();
     const [toast] = fake.of('toast');
-    expect(toast.options).toMatchObject({ message: 'Added', position: 'bottom' });
+    expect(toast.options).toMatchObject({ message: 'أضيف', position: 'bottom' });
     expect(toast.options.duration).toBeGreaterThan(0);
     expect(toast.properties.get('--ion-font-family')).toMatch(/^"ar"/);
     expect(toast.presented).toBe(1);

@@ -93,7 +93,7 @@ export function createOverlayFeedback(overlays: OverlayFactories): Feedback {
       overlays
         .createToast(toastOptions(key))
         .then((element) => {
-          if (AppTheme.isFontFamilySet) element.style.setProperty('--ion-font-family', cssFontFamily(AppTheme.fontFamily));
+          element.style.setProperty('--ion-font-family', cssFontFamily(AppTheme.fontFamily));
           return element.present();
         })
         .catch(report('showing the toast'));

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { appLocale, LocalizationUtils } from '@/core/utils/localization-utils';
-import { i18n, initTranslations } from '@/core/utils/translate';
+import { initTranslations } from '@/core/utils/translate';
 import { memoryStore } from '@/platform/key-value-store';
 import { LanguageOptions } from './language-sheet';
 import { click, render, unmountAll } from '@/testing/render';
@@ -34,7 +34,6 @@ describe('language chooser', () => {
     await click(rows(host)[0]);
     await vi.waitFor(() => expect(appLocale.value).toBe('ar'));
     expect(order).toEqual(['close while en']);
-    expect(i18n.language).toBe('ar');
     expect(store.entries.get('language')).toBe('ar');
     expect(rows(host).map((row) => row.getAttribute('aria-pressed'))).toEqual(['true', 'false']);
   });
@@ -45,7 +44,6 @@ describe('language chooser', () => {
     const host = await render(<LanguageOptions onClose={onClose} />);
     await click(rows(host)[1]);
     expect(onClose).toHaveBeenCalledOnce();
-    await vi.waitFor(() => expect(i18n.language).toBe('en'));
-    expect(appLocale.value).toBe('en');
+    await vi.waitFor(() => expect(appLocale.value).toBe('en'));
   });
 });

@@ -1,5 +1,5 @@
-import { formatISO, isValid, parseISO } from 'date-fns';
-import { FormatError } from '@/network/http-errors';
+import { formatISO } from 'date-fns';
+import { isoDate } from '@/global/data/json-read';
 
 export interface RegisterFields {
   name: string;
@@ -37,8 +37,6 @@ export class RegisterParams implements RegisterFields {
 
   static fromMap(map: Record<string, unknown>): RegisterParams {
     const text = (key: string) => String(map[key] ?? '');
-    const date = parseISO(text('date_of_birth'));
-    if (!isValid(date)) throw new FormatError('"date_of_birth" is not an ISO 8601 date');
     return new RegisterParams({
       name: text('name'),
       email: text('email'),
@@ -47,7 +45,7 @@ export class RegisterParams implements RegisterFields {
       password: text('password'),
       passwordConfirmation: text('password_confirmation'),
       deviceToken: typeof map.device_token === 'string' ? map.device_token : null,
-      birthdate: date,
+      birthdate: isoDate(text('date_of_birth'), 'date_of_birth'),
     });
   }
 

@@ -3,6 +3,7 @@ import { tr } from '@/core/utils/translate';
 import { BaseProvider } from '@/global/base-classes/base-provider';
 import { provider, type ProviderRegistry } from '@/global/bloc/registry';
 import { navigation } from '@/global/navigation/navigation';
+import { LOGIN_ROUTE } from '@/global/navigation/screens';
 import { showLoading, showSuccessDialog, showToast } from '@/global/widgets/feedback';
 import { getCurrentUser, userProvider } from '@/global/bloc/current-user';
 import type { UserModel } from '@/global/data/user-model';
@@ -113,7 +114,7 @@ export class CartBloc extends BaseProvider<CartPresenter> {
   /** Answers whether the server took the line. A guest has no cart: the sign-in screen opens instead. */
   addToCart(item: CartItem, { isEditing = false }: { isEditing?: boolean } = {}): Promise<boolean> {
     if (!getCurrentUser()) {
-      navigation.pushNamed('/login');
+      navigation.pushNamed(LOGIN_ROUTE);
       return Promise.resolve(false);
     }
     if (!isEditing) showLoading();
@@ -339,7 +340,7 @@ export class CartBloc extends BaseProvider<CartPresenter> {
         onDismissed: toShipments,
       });
     } else {
-      navigation.push({ screen: 'PaymentWebview', url });
+      navigation.push({ screen: 'PaymentWebview', url, orderNo: placed?.orderNo });
     }
   }
 }

@@ -1,57 +1,76 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { config } from '@/config';
 import { tr } from '@/core/utils/translate';
 import { logger } from '@/global/bloc/logger';
 import { navigation } from '@/global/navigation/navigation';
 import { ButtonWidget } from '@/global/widgets/button-widget';
 import { useLocale } from '@/global/widgets/use-locale';
+import { watchPayment } from '@/modules/orders';
 import { isSafeLink } from '@/platform/open-link';
 import { paymentBrowser } from '@/platform/payment-browser';
 import './payment-webview.css';
 
 export interface PaymentWebviewProps {
   url: string;
+  /** The order being paid, when the shop's answer named it. */
+  orderNo?: string;
 }
 
 /** The provider's flow ends on the shop's thank-you page; nothing else in the address is read. */
 export const isThanksAddress = (address: string): boolean => address.includes('thanks-page');
 
+/** What the shop's thank-you page posts once the payment of the order is settled. */
+export function isThanksMessage(data: unknown, orderNo: string | undefined): boolean {
+  if (typeof data !== 'object' || data === null) return false;
+  const { type, order } = data as Record<string, unknown>;
+  return type === 'thanks-page' && typeof order === 'string' && (orderNo === undefined || order === orderNo);
+}
+
 const toShipments = () => navigation.replace({ screen: 'ShipmentsView' });
 
-/** The online payment page; once it reaches the thank-you page the shipments take its place. */
-export function PaymentWebview({ url }: PaymentWebviewProps) {
+/**
+ * The online payment page. The shipments take its place once the page reaches the thank-you page,
+ * that page says the payment is settled, or the shop records the order's payment, whichever comes first.
+ */
+export function PaymentWebview({ url, orderNo }: PaymentWebviewProps) {
   useLocale();
   const left = useRef(false);
   const frame = useRef<HTMLIFrameElement>(null);
   const [historyAtStart] = useState(() => paymentBrowser.historyLength());
   const safe = isSafeLink(url);
 
-  const leave = () => {
+  const leave = useCallback(() => {
     if (left.current) return;
     left.current = true;
     void paymentBrowser.forgetFrameHistory(frame.current, historyAtStart).then(toShipments);
-  };
+  }, [historyAtStart]);
 
   useEffect(() => {
-    if (!safe) logger.warn(`not opening an unsafe payment address: ${url}`);
-    if (!safe || !paymentBrowser.opensOverApp) return undefined;
-    let close: (() => void) | undefined;
-    let gone = false;
-    void paymentBrowser
-      .open(url, (address) => {
-        if (gone || !isThanksAddress(address)) return;
-        gone = true;
-        toShipments();
-      })
-      .then((closer) => {
-        if (gone) closer();
-        else close = closer;
-      });
-    return () => {
-      gone = true;
-      close?.();
+    if (!safe) {
+      logger.warn(`not opening an unsafe payment address: ${url}`);
+      return undefined;
+    }
+    let stopChecking: (() => void) | undefined;
+    const done = () => {
+      stopChecking?.();
+      leave();
     };
-  }, [safe, url]);
+    const closing = paymentBrowser.watch(url, frame.current, new URL(config.shopUrl).origin, {
+      onAddress: (address) => {
+        if (isThanksAddress(address)) done();
+      },
+      onMessage: (data) => {
+        if (isThanksMessage(data, orderNo)) done();
+      },
+    });
+    // For a payment page that tells the app nothing: the shop knows when the order is paid.
+    if (orderNo !== undefined) stopChecking = watchPayment(orderNo, done);
+    return () => {
+      stopChecking?.();
+      void closing.then((close) => close());
+    };
+  }, [safe, url, orderNo, leave]);
 
   return (
     <IonPage data-screen="PaymentWebview">
@@ -63,14 +82,10 @@ export function PaymentWebview({ url }: PaymentWebviewProps) {
             title={tr('a11y_payment_page')}
             src={url}
             sandbox="allow-forms allow-scripts allow-same-origin"
-            onLoad={(event) => {
-              const address = paymentBrowser.frameAddress(event.currentTarget);
-              if (address !== undefined && isThanksAddress(address)) leave();
-            }}
           />
         )}
       </IonContent>
-      {/* A frame of another site cannot tell the app where it is, so the way on is always offered. */}
+      {/* The way on without waiting, also for a customer who leaves the payment for later. */}
       <IonFooter className="payment-webview__bar ion-no-border">
         <ButtonWidget labelKey="view shipments" action={leave} />
       </IonFooter>

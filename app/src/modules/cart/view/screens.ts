@@ -5,7 +5,7 @@ declare module '@/global/navigation/screens' {
   interface ScreenParams {
     CartView: object;
     ShippingInfoView: object;
-    PaymentWebview: { url: string };
+    PaymentWebview: { url: string; orderNo?: string };
   }
 }
 

@@ -1,3 +1,4 @@
+import { ProviderState } from '@/global/base-classes/provider-state';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ProviderRegistry } from '@/global/bloc/registry';
 import { listRequest, productProvider } from '@/modules/products/bloc/product-bloc';
@@ -15,7 +16,7 @@ let registry: ProviderRegistry;
 let bloc: CategoriesBloc;
 let logs: ReturnType<typeof recordLog>;
 
-const products = () => registry.read(productProvider).products.map((product) => product.id);
+const products = () => bloc.shownProducts.value?.map((product) => product.id);
 const requested = () => shop.requests.map((r) => r.path);
 
 beforeEach(async () => {
@@ -48,7 +49,7 @@ async function loadAll(): Promise<void> {
 }
 
 describe('CategoriesBloc', () => {
-  it('selects the first category and loads its products into the shared list', async () => {
+  it('selects the first category and shows its products', async () => {
     await loadAll();
     expect(bloc.categories.map((c) => c.id)).toEqual([3, 5]);
     expect(bloc.selectedCategory).toBe(bloc.categories[0]);
@@ -93,7 +94,7 @@ describe('CategoriesBloc', () => {
       return ok([productJson({ id: 'c3' })]);
     });
     await bloc.load();
-    const shown = () => bloc.shownProducts.value.map((product) => product.id);
+    const shown = () => bloc.shownProducts.value?.map((product) => product.id);
     const tapped = whenNotified(registry.read(productProvider), () => !bloc.shownProducts.waiting);
     bloc.selectCategory(bloc.categories[1]);
     await tapped;
@@ -102,26 +103,36 @@ describe('CategoriesBloc', () => {
     const late = whenNotified(registry.read(productProvider));
     held.resolve();
     await late;
-    // The shared list takes the last answer; the tiles stay with the highlighted category.
-    expect(products()).toEqual(['c3']);
+    // The late answer is not the highlighted category's: the tiles stay with it.
     expect([bloc.selectedCategory?.id, shown(), bloc.shownProducts.waiting]).toEqual([5, ['c5'], false]);
   });
 
-  it('keeps the tiles it showed before while the first answer is awaited, and after a failed one', async () => {
+  it('shows no other list while its own products are on the way, says when they could not come, and loads them again', async () => {
     const productBloc = registry.read(productProvider);
-    productBloc.products = [];
     shop.route('GET /gifts', ok([productJson({ id: 'gift' })]));
+    productBloc.holdList(listRequest.gifts);
     await productBloc.loadGifts();
-    const visit = new ProviderRegistry();
-    visit.read(productProvider).products = productBloc.products;
-    const fresh = visit.read(_categoriesBloc);
-    expect(fresh.shownProducts.value.map((p) => p.id)).toEqual(['gift']);
-    shop.route('GET /category/3/products', failed(500));
-    const answered = whenNotified(visit.read(productProvider), () => !fresh.shownProducts.waiting);
-    await fresh.load();
+    const held = deferred();
+    shop.route('GET /category/3/products', async () => {
+      await held.promise;
+      return failed(500);
+    });
+    const waited = whenNotified(productBloc, () => bloc.shownProducts.waiting);
+    void bloc.load();
+    await waited;
+    expect(bloc.shownProducts).toMatchObject({ value: undefined, waiting: true });
+
+    const answered = tilesAnswered();
+    held.resolve();
     await answered;
-    expect(fresh.shownProducts.value.map((p) => p.id)).toEqual(['gift']);
+    expect(bloc.shownProducts).toMatchObject({ value: undefined, waiting: false, state: ProviderState.Error });
     expect(feedback.errors).toEqual(['some thing went wrong']);
+
+    shop.route('GET /category/3/products', ok([productJson({ id: 'c3' })]));
+    const reloaded = tilesAnswered();
+    bloc.reloadProducts();
+    await reloaded;
+    expect([bloc.selectedCategory?.id, products()]).toEqual([3, ['c3']]);
   });
 
   it('highlights a category an address asked for on the next visit only, and reports the highlighted one', async () => {
@@ -176,7 +187,7 @@ describe('CategoriesBloc.refresh', () => {
     expect(requested()).toEqual(['/categories', '/category/5/products']);
     expect(bloc.categories.map((c) => c.id)).toEqual([3, 5, 7]);
     expect(bloc.selectedCategory?.id).toBe(5);
-    expect(bloc.shownProducts.value.map((product) => product.id)).toEqual(['c5-new']);
+    expect(bloc.shownProducts.value?.map((product) => product.id)).toEqual(['c5-new']);
     expect(registry.read(mainPageIndex).takeRequestedCategory()).toBeUndefined();
   });
 
@@ -193,6 +204,6 @@ describe('CategoriesBloc.refresh', () => {
     shop.route('GET /categories', ok([categoryJson(3)]));
     await bloc.refresh();
     expect(bloc.selectedCategory?.id).toBe(3);
-    expect(bloc.shownProducts.value.map((product) => product.id)).toEqual(['c3']);
+    expect(bloc.shownProducts.value?.map((product) => product.id)).toEqual(['c3']);
   });
 });

@@ -1,5 +1,5 @@
 import { BaseProvider } from '@/global/base-classes/base-provider';
-import type { Failure } from '@/global/base-classes/failure';
+import { ProviderState } from '@/global/base-classes/provider-state';
 import { provider, type ProviderRegistry } from '@/global/bloc/registry';
 import { mainPageIndex } from '@/global/navigation/main-page-index';
 import { dismissLoading, showLoading } from '@/global/widgets/feedback';
@@ -9,17 +9,16 @@ import type { CategoryModel } from '../data/category-model';
 import { CategoryPresenter } from '../presenter/category-presenter';
 import { CategoryRepository } from '../repository/category-repository';
 
+const NO_CATEGORY: Answer<ProductModel[]> = { value: [], waiting: false };
+
 /**
- * The categories tab: the entries and the highlighted one. The products go to the shared list;
- * the tiles show `shownProducts`, the product bloc's answer for the highlighted category (what
- * was shown before until it comes), so a slower answer for an earlier tap never lands under the
- * highlight.
+ * The categories tab: the entries and the highlighted one. The tiles show `shownProducts`, the
+ * product bloc's answer for the highlighted category only, so a slower answer for an earlier tap,
+ * or another screen's list, never lands under the highlight.
  */
 export class CategoriesBloc extends BaseProvider<CategoryPresenter> {
   selectedCategory?: CategoryModel;
   categories: CategoryModel[] = [];
-  /** Whether the last load of the categories failed. */
-  loadFailed = false;
   private productsLoad: Promise<unknown> = Promise.resolve();
   private shownCategory?: number;
   /** The category a refresh keeps highlighted. */
@@ -33,18 +32,17 @@ export class CategoriesBloc extends BaseProvider<CategoryPresenter> {
     registry.read(mainPageIndex).highlight(undefined);
   }
 
-  /** The tiles: the answer for the highlighted category, the shared list's content before any. */
+  /** The tiles: the answer for the highlighted category (none while it has not come); no tiles before a category is highlighted. */
   get shownProducts(): Answer<ProductModel[]> {
-    const products = this.registry.read(productProvider);
-    const answer = this.shownCategory === undefined ? undefined : products.listAnswer(listRequest.category(this.shownCategory));
-    return { value: answer?.value ?? products.products, waiting: answer?.waiting ?? false, failed: answer?.failed ?? false };
+    if (this.shownCategory === undefined) return NO_CATEGORY;
+    return this.registry.read(productProvider).listAnswer(listRequest.category(this.shownCategory)) ?? NO_CATEGORY;
   }
 
   private loadProducts(category: CategoryModel): void {
     this.registry.read(mainPageIndex).highlight(category.id);
     const products = this.registry.read(productProvider);
     // Held before the earlier one is let go, so a reload of the same category keeps its tiles.
-    const release = products.holdList(listRequest.category(category.id), this.shownProducts.value);
+    const release = products.holdList(listRequest.category(category.id));
     this.releaseShown();
     this.releaseShown = release;
     this.shownCategory = category.id;
@@ -58,15 +56,8 @@ export class CategoriesBloc extends BaseProvider<CategoryPresenter> {
   }
 
   load(): Promise<void> {
-    this.loadFailed = false;
     showLoading();
     return this.presenter.load();
-  }
-
-  /** Only the categories' own load reports here (their products' loads go through the product bloc). */
-  onError(failure?: Failure): boolean {
-    this.loadFailed = true;
-    return super.onError(failure);
   }
 
   /**
@@ -94,7 +85,13 @@ export class CategoriesBloc extends BaseProvider<CategoryPresenter> {
     } else {
       void dismissLoading();
     }
-    this.notifyListeners();
+    // Only the categories' own load sets the state (their products' loads report to the product bloc).
+    this.setState(ProviderState.Idle);
+  }
+
+  /** The highlighted category's products again; nothing before a category is highlighted. */
+  reloadProducts(): void {
+    if (this.selectedCategory) this.loadProducts(this.selectedCategory);
   }
 
   selectCategory(category: CategoryModel): void {

@@ -1,16 +1,17 @@
 import { act } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLocale } from '@/core/utils/localization-utils';
 import { ProviderRegistry } from '@/global/bloc/registry';
 import { RegistryContext } from '@/global/hooks/registry-context';
 import { click, render, unmountAll } from '@/testing/render';
-import { productProvider } from '@/modules/products/bloc/product-bloc';
+import { listRequest, productProvider } from '@/modules/products/bloc/product-bloc';
 import { categoryJson, productJson } from '@/testing/catalogue-fixtures';
-import { ok, startFakeShop, type FakeShop } from '@/testing/fake-shop';
+import { deferred, ok, startFakeShop, type FakeShop } from '@/testing/fake-shop';
 import { whenNotified } from '@/testing/listen';
 import { installRecordingFeedback } from '@/testing/recording-feedback';
 import { recordLog } from '@/testing/recording-log';
 import { installRecordingNavigation, type RecordingNavigation } from '@/testing/recording-navigation';
+import { connectivity } from '@/network/connectivity';
 import { CategoriesView } from './categories-view';
 import { _categoriesBloc } from '../bloc/categories-bloc';
 
@@ -82,6 +83,59 @@ describe('CategoriesView', () => {
     await act(() => loaded);
     expect(tiles(host)).toEqual([['c', 'Puzzle']]);
     expect(shop.requests.map((r) => r.path)).toEqual(['/categories', '/category/3/products', '/category/5/products']);
+  });
+
+  it('shows no other category\'s products for a tapped one that cannot come, says so, and loads it once the connection is back', async () => {
+    const host = await showTab();
+    const presenter = registry.read(productProvider).presenter;
+    const fromShop = presenter.loadByCategory.bind(presenter);
+    let reachable = false;
+    presenter.loadByCategory = vi.fn(async (categoryId: number) => {
+      if (reachable) return fromShop(categoryId);
+      // As the client reports a load that found no connection.
+      connectivity.offlineFailure('load');
+      return undefined;
+    });
+    await click(host.querySelectorAll('.category-entry')[1]);
+    expect(entries(host).map(([, selected]) => selected)).toEqual([false, true]);
+    expect(tiles(host)).toEqual([]);
+    expect(host.querySelector('.categories-products [data-screen-state="failed"] [data-key="screen-load-failed"]')).not.toBeNull();
+
+    reachable = true;
+    const loaded = tilesAnswered();
+    await act(async () => {
+      connectivity.setOnline(false);
+      connectivity.setOnline(true);
+    });
+    await act(() => loaded);
+    expect(tiles(host)).toEqual([['c', 'Puzzle']]);
+    expect(host.querySelector('[data-screen-state]')).toBeNull();
+    expect(presenter.loadByCategory).toHaveBeenCalledTimes(2);
+  });
+
+  it('draws grey blocks, not the products of another list, while its products are on the way', async () => {
+    const products = registry.read(productProvider);
+    products.holdList(listRequest.gifts);
+    shop.route('GET /gifts', ok([productJson({ id: 'gift' })]));
+    await products.loadGifts();
+    const held = deferred();
+    shop.route('GET /category/3/products', async () => {
+      await held.promise;
+      return ok([productJson({ id: 'a' })]);
+    });
+    const host = await render(
+      <RegistryContext.Provider value={registry}>
+        <CategoriesView />
+      </RegistryContext.Provider>,
+    );
+    await act(() => whenNotified(products, () => registry.read(_categoriesBloc).shownProducts.waiting));
+    expect(tiles(host)).toEqual([]);
+    expect(host.querySelector('.categories-products [data-screen-state="loading"]')).not.toBeNull();
+    const loaded = tilesAnswered();
+    held.resolve();
+    await act(() => loaded);
+    expect(tiles(host).map(([id]) => id)).toEqual(['a']);
+    expect(host.querySelector('[data-screen-state]')).toBeNull();
   });
 
   it('opens a tapped product outside compare mode', async () => {

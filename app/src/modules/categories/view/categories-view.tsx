@@ -1,12 +1,15 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { ProviderState } from '@/global/base-classes/provider-state';
 import { tr } from '@/core/utils/translate';
 import { useProvider } from '@/global/hooks/use-provider';
+import { useReconnections } from '@/global/hooks/use-reconnections';
 import { useScreenTitle } from '@/global/hooks/use-screen-title';
 import { PullToRefresh } from '@/global/widgets/pull-to-refresh';
 import { useLocale } from '@/global/widgets/use-locale';
 import { ScreenFailure } from '@/global/widgets/screen-states';
 import { productProvider } from '@/modules/products';
+import { AnswerState } from '@/modules/products/view';
 import { _categoriesBloc } from '../bloc/categories-bloc';
 import { CategoryEntry } from './category-entry';
 import { CategoryProductTile, categoryTileHeight } from './category-product-tile';
@@ -17,13 +20,21 @@ import './categories-view.css';
 export function CategoriesView() {
   useLocale();
   const bloc = useProvider(_categoriesBloc);
-  // Watched too: the tiles' answers and a heart toggled on a tile redraw through the shared bloc.
+  // Watched too: the tiles' answers and a heart toggled on a tile redraw through the product bloc.
   useProvider(productProvider);
   const shown = bloc.shownProducts;
 
   // Every visit has its own bloc, so each one starts from the first category.
   const load = useCallback(() => void bloc.load(), [bloc]);
   useEffect(load, [load]);
+  // The connection's return after a load failed without it: the highlighted category's products
+  // again (entries that could not come retry by themselves).
+  const reconnections = useReconnections();
+  const visitStart = useRef(reconnections);
+  useEffect(() => {
+    if (reconnections !== visitStart.current) bloc.reloadProducts();
+  }, [bloc, reconnections]);
+  const retryProducts = useCallback(() => bloc.reloadProducts(), [bloc]);
 
   const selected = bloc.selectedCategory;
   useScreenTitle(tr('categories'));
@@ -39,7 +50,7 @@ export function CategoriesView() {
       {/* Not a content of its own: the products' scrolling content beside the entries is the page's main part. */}
       <div className="categories-page">
         {/* Without categories, because their load failed: what happened and a retry. */}
-        {bloc.categories.length === 0 && bloc.loadFailed ? (
+        {bloc.categories.length === 0 && bloc.state === ProviderState.Error ? (
           <ScreenFailure onRetry={load} />
         ) : (
           <div className="categories-body">
@@ -56,11 +67,12 @@ export function CategoriesView() {
             {/* Its own scrolling content, which the refresher pulls: the entries beside it stay put. */}
             <IonContent className="categories-products">
               <PullToRefresh onRefresh={() => bloc.refresh()} />
+              <AnswerState answer={shown} onRetry={retryProducts} screenRetries />
               <VirtualRows
                 className="categories-panel"
                 rowClassName="categories-panel__row"
                 data-waiting={shown.waiting}
-                items={shown.value}
+                items={shown.value ?? []}
                 itemKey={(product, index) => `${index}:${product.id}`}
                 renderItem={(product, index) => <CategoryProductTile key={`${index}:${product.id}`} product={product} />}
                 columns={2}

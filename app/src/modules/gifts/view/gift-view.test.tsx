@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act } from 'react';
 import { Responsive } from '@/core/utils/responsive';
 import { ProviderRegistry } from '@/global/bloc/registry';
 import { RegistryContext } from '@/global/hooks/registry-context';
@@ -11,6 +12,7 @@ import { brandJson, productJson } from '@/testing/catalogue-fixtures';
 import { Brand } from '@/modules/brands/data/brand';
 import { TradeProductsScreen } from '@/modules/products/view/trade-products-screen';
 import { installRecordingFeedback } from '@/testing/recording-feedback';
+import { resetLanguage, useRealTables } from '@/testing/real-tables';
 import { installRecordingNavigation, type RecordingNavigation } from '@/testing/recording-navigation';
 import { GiftView } from './gift-view';
 
@@ -40,9 +42,11 @@ beforeEach(() => {
 afterEach(async () => {
   await unmountAll();
   setCurrentUser(undefined, registry);
+  await resetLanguage();
 });
 
 const show = () => render(<RegistryContext.Provider value={registry}><GiftView /></RegistryContext.Provider>);
+const shown = (host: HTMLElement) => [...host.querySelectorAll('[data-product-id]')].map((el) => el.getAttribute('data-product-id'));
 const card = (host: HTMLElement, id: string) => host.querySelector<HTMLElement>(`[data-product-id="${id}"]`)!;
 
 describe('GiftView', () => {
@@ -51,7 +55,7 @@ describe('GiftView', () => {
     const host = await show();
     expect(bloc.presenter.loadGifts).toHaveBeenCalledTimes(1);
     expect(host.querySelector('.gift-points')?.textContent).toBe('1250 point');
-    expect([...host.querySelectorAll('[data-product-id]')].map((el) => el.getAttribute('data-product-id'))).toEqual(['open', 'locked', 'unmarked']);
+    expect(shown(host)).toEqual(['open', 'locked', 'unmarked']);
   });
 
   it('locks and blurs a disabled gift so that it does not open; others open the detail screen', async () => {
@@ -76,7 +80,6 @@ describe('GiftView', () => {
   it('keeps its gifts when a brand page opened over it loads and closes', async () => {
     setCurrentUser(new UserModel({ name: 'Sara', points: '1250' }), registry);
     const host = await show();
-    const shown = () => [...host.querySelectorAll('[data-product-id]')].map((el) => el.getAttribute('data-product-id'));
     bloc.selectedBrand = Brand.fromJson(brandJson(4));
     const ofBrand = [ProductModel.fromMap(productJson({ id: 'of-brand' }))];
     bloc.presenter.loadProductsByTrade = vi.fn(async () => {
@@ -84,17 +87,48 @@ describe('GiftView', () => {
       return ofBrand;
     });
     const brandPage = await render(<RegistryContext.Provider value={registry}><TradeProductsScreen /></RegistryContext.Provider>);
-    expect(brandPage.querySelectorAll('[data-product-id="of-brand"]')).toHaveLength(1);
+    expect(shown(brandPage)).toEqual(['of-brand']);
     await rerender(brandPage, null);
-    expect(bloc.products).toBe(ofBrand);
-    expect(shown()).toEqual(['open', 'locked', 'unmarked']);
+    expect(shown(host)).toEqual(['open', 'locked', 'unmarked']);
   });
 
-  it('sends nothing for a guest and shows the list as it is, without a balance', async () => {
-    bloc.products = gifts.slice(0, 1);
+  it('shows a guest what gifts are and the way to sign in, never another list, and sends nothing', async () => {
+    await useRealTables('en');
+    bloc.selectedBrand = Brand.fromJson(brandJson(4));
+    bloc.presenter.loadProductsByTrade = vi.fn(async () => {
+      const list = [ProductModel.fromMap(productJson({ id: 'of-brand' }))];
+      await bloc.onLoadList(list);
+      return list;
+    });
+    const brandPage = await render(<RegistryContext.Provider value={registry}><TradeProductsScreen /></RegistryContext.Provider>);
+    await rerender(brandPage, null);
+
     const host = await show();
     expect(bloc.presenter.loadGifts).not.toHaveBeenCalled();
     expect(host.querySelector('.gift-points')).toBeNull();
-    expect(host.querySelectorAll('[data-product-id]')).toHaveLength(1);
+    expect(shown(host)).toEqual([]);
+    expect(host.querySelector('[data-screen-state]')).toBeNull();
+    expect(host.querySelector('[data-key="gifts_guest_title"]')?.textContent).toBe('Gifts for your points');
+    await click(host.querySelector('[data-key="login"]')?.closest('button') ?? null);
+    expect(nav.calls).toEqual([{ method: 'pushNamed', route: '/login' }]);
+  });
+
+  it('loads the gifts once the guest has signed in', async () => {
+    const host = await show();
+    await act(async () => setCurrentUser(new UserModel({ name: 'Sara', points: '10' }), registry));
+    expect(bloc.presenter.loadGifts).toHaveBeenCalledTimes(1);
+    expect(shown(host)).toEqual(['open', 'locked', 'unmarked']);
+    expect(host.querySelector('[data-key="gifts_guest"]')).toBeNull();
+  });
+
+  it('draws grey blocks while its list is on the way, then what went wrong and a retry', async () => {
+    setCurrentUser(new UserModel({ name: 'Sara', points: '1250' }), registry);
+    let answer!: () => void;
+    bloc.presenter.loadGifts = vi.fn(() => new Promise<undefined>((resolve) => (answer = () => resolve(undefined))));
+    const host = await show();
+    expect(host.querySelector('[data-screen-state]')?.getAttribute('data-screen-state')).toBe('loading');
+    await act(async () => answer());
+    expect(host.querySelector('[data-screen-state]')?.getAttribute('data-screen-state')).toBe('failed');
+    expect(shown(host)).toEqual([]);
   });
 });

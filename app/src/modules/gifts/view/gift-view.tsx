@@ -3,20 +3,22 @@ import { IonContent, IonPage } from '@ionic/react';
 import { counted, tr } from '@/core/utils/translate';
 import { displayText } from '@/global/data/value-text';
 import { useProvider } from '@/global/hooks/use-provider';
+import { navigation } from '@/global/navigation/navigation';
+import { LOGIN_ROUTE } from '@/global/navigation/screens';
+import { ButtonWidget } from '@/global/widgets/button-widget';
 import { useLocale } from '@/global/widgets/use-locale';
-import { ScreenFailure, ScreenLoading } from '@/global/widgets/screen-states';
-import { getCurrentUser, userProvider } from '@/global/bloc/current-user';
+import { userProvider } from '@/global/bloc/current-user';
+import type { UserModel } from '@/global/data/user-model';
 import { listRequest, productProvider } from '@/modules/products';
 import { AppBar } from '@/global/widgets/app-bar';
-import { ProductWidget, productCardRowHeight } from '@/modules/products/view';
+import { AnswerState, ProductWidget, productCardRowHeight } from '@/modules/products/view';
+import { TintedIcon } from '@/global/widgets/tinted-icon';
 import { VirtualRows } from '@/global/widgets/virtual-rows';
 import '@/global/widgets/catalogue-lists.css';
 import './gift-view.css';
 
-/** The user's balance; a guest has none to show. */
-function PointsChip() {
-  const user = useProvider(userProvider).value;
-  if (!user) return null;
+/** The user's balance. */
+function PointsChip({ user }: { user: UserModel }) {
   return (
     <span className="gift-points" data-points={displayText(user.points)}>
       {counted(displayText(user.points), 'point')}
@@ -24,38 +26,54 @@ function PointsChip() {
   );
 }
 
+/** Gifts belong to an account: a guest is told what they are and how to get them. */
+function GuestGifts() {
+  return (
+    <div className="gift-guest">
+      <TintedIcon name="gifts.svg" className="gift-guest__icon" />
+      <h2 className="gift-guest__title" data-key="gifts_guest_title">
+        {tr('gifts_guest_title')}
+      </h2>
+      <p className="gift-guest__text" data-key="gifts_guest">
+        {tr('gifts_guest')}
+      </p>
+      <ButtonWidget labelKey="login" action={() => navigation.pushNamed(LOGIN_ROUTE)} />
+    </div>
+  );
+}
+
+/** The signed-in user's gifts: only the answer to this screen's own request, and what stands in for it until it comes. */
+function UserGifts() {
+  const bloc = useProvider(productProvider);
+  useEffect(() => bloc.holdList(listRequest.gifts), [bloc]);
+  const load = useCallback(() => void bloc.loadGifts(), [bloc]);
+  useEffect(load, [load]);
+  const shown = bloc.listAnswer(listRequest.gifts);
+
+  return (
+    <>
+      <AnswerState answer={shown} onRetry={load} />
+      <VirtualRows
+        className="catalogue-list__wrap catalogue-list__wrap--gifts"
+        rowClassName="catalogue-list__row catalogue-list__row--gifts"
+        items={shown?.value ?? []}
+        itemKey={(product) => product.id}
+        renderItem={(product) => <ProductWidget key={product.id} product={product} unlocked={product.giftUnlocked} showPoints blurLocked />}
+        columns={2}
+        estimateRowHeight={productCardRowHeight}
+      />
+    </>
+  );
+}
+
 /** The gifts tab: products offered for points, locked where the shop disables them. */
 export function GiftView() {
   useLocale();
-  const bloc = useProvider(productProvider);
-  useEffect(() => bloc.holdList(listRequest.gifts, bloc.products), [bloc]);
-  const shown = bloc.listAnswer(listRequest.gifts);
-  const products = shown?.value ?? bloc.products;
-
-  const load = useCallback(() => {
-    // Gifts belong to an account; a guest sees the list as it is.
-    if (getCurrentUser()) void bloc.loadGifts();
-  }, [bloc]);
-  useEffect(load, [load]);
-  // With nothing to show yet: that the gifts are on the way, or that they could not come.
-  const empty = products.length === 0;
-
+  const user = useProvider(userProvider).value;
   return (
     <IonPage data-screen="GiftView">
-      <AppBar title={tr('gifts')} titleKey="gifts" end={<PointsChip />} />
-      <IonContent className="catalogue-list">
-        {empty && shown?.failed && <ScreenFailure onRetry={load} />}
-        {empty && shown?.waiting && <ScreenLoading />}
-        <VirtualRows
-          className="catalogue-list__wrap catalogue-list__wrap--gifts"
-          rowClassName="catalogue-list__row catalogue-list__row--gifts"
-          items={products}
-          itemKey={(product) => product.id}
-          renderItem={(product) => <ProductWidget key={product.id} product={product} unlocked={product.giftUnlocked} showPoints blurLocked />}
-          columns={2}
-          estimateRowHeight={productCardRowHeight}
-        />
-      </IonContent>
+      <AppBar title={tr('gifts')} titleKey="gifts" end={user && <PointsChip user={user} />} />
+      <IonContent className="catalogue-list">{user ? <UserGifts /> : <GuestGifts />}</IonContent>
     </IonPage>
   );
 }

@@ -1,18 +1,10 @@
-import { isValid, parseISO } from 'date-fns';
 import { LocalizationUtils } from '@/core/utils/localization-utils';
 import { combineHashes, hashOf } from '@/global/data/hash';
-import { asObject, requiredInt, requiredText, type Json } from '@/global/data/json-read';
-import { FormatError } from '@/network/http-errors';
+import { asObject, isoDate, requiredInt, requiredText, type Json } from '@/global/data/json-read';
 
 /** The shop wraps each inbox text in an object: {"data": text}. */
 function wrappedText(map: Json, key: string): string {
   return requiredText(asObject(map[key], `"${key}"`), 'data');
-}
-
-function requiredDateTime(map: Json, key: string): Date {
-  const date = parseISO(requiredText(map, key));
-  if (!isValid(date)) throw new FormatError(`"${key}" is not an ISO 8601 date-time`);
-  return date;
 }
 
 /** One entry of the signed-in user's inbox. */
@@ -39,7 +31,7 @@ export class NotificationModel {
       wrappedText(map, 'titleEn'),
       wrappedText(map, 'descriptionAr'),
       wrappedText(map, 'descriptionEn'),
-      requiredDateTime(map, 'created_at'),
+      isoDate(requiredText(map, 'created_at'), 'created_at'),
       map.read_at !== undefined && map.read_at !== null,
     );
   }

@@ -1,6 +1,5 @@
-import { isValid, parseISO } from 'date-fns';
 import { hashOf } from '@/global/data/hash';
-import { asArray, asObject, optionalInt, optionalText, requiredText, type Json } from '@/global/data/json-read';
+import { asArray, asObject, isoDate, optionalInt, optionalText, requiredText, type Json } from '@/global/data/json-read';
 import { doubleText, logText } from '@/global/data/value-text';
 import { UserModel } from '@/global/data/user-model';
 import { CityModel } from '@/modules/cities';
@@ -31,12 +30,6 @@ export interface OrderFields {
   createdAt?: Date;
   /** The verified voucher. */
   code?: string;
-}
-
-function readCreatedAt(map: Json): Date {
-  const date = parseISO(requiredText(map, 'created_at'));
-  if (!isValid(date)) throw new FormatError('"created_at" is not an ISO 8601 date and time');
-  return date;
 }
 
 function readTotal(map: Json): number {
@@ -111,7 +104,7 @@ export class OrderModel {
       opayTransactionId: optionalText(map, 'opay_transactionId'),
       opayMethod: optionalText(map, 'opay_method'),
       paymentStatus: optionalText(map, 'payment_status'),
-      createdAt: readCreatedAt(map),
+      createdAt: isoDate(requiredText(map, 'created_at'), 'created_at'),
     });
   }
 

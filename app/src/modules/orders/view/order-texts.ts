@@ -1,18 +1,16 @@
-import { format } from 'date-fns';
-import { ar, enUS } from 'date-fns/locale';
+import { formatDate } from '@/core/utils/date-format';
 import { tr } from '@/core/utils/translate';
 import { displayText } from '@/global/data/value-text';
-import { formatFieldDate } from '@/global/widgets/date-picker-dates';
 import type { OrderModel } from '../data/order-model';
 import { paymentMethodKey } from '../data/payment-method';
 
 /** A list card's date: two-digit day and month. */
 export const listDate = (date: Date | undefined, language: string): string =>
-  date === undefined ? '' : formatFieldDate(date, language);
+  date === undefined ? '' : formatDate(date, 'dd/MM/yyyy', language);
 
-/** The detail screen's date, with the month's short name in the language shown; Arabic takes its own comma ("21 ديسمبر، 2026"). */
+/** The detail screen's date, with the month's short name in the language shown. */
 export const detailDate = (date: Date | undefined, language: string): string =>
-  date === undefined ? '' : language === 'ar' ? format(date, 'dd MMM، yyyy', { locale: ar }) : format(date, 'dd MMM,yyyy', { locale: enUS });
+  date === undefined ? '' : formatDate(date, 'dd MMM,yyyy', language);
 
 /** A server text shown through the translation table; an absent one is empty. */
 export const translated = (text: string | undefined): string => (text === undefined || text === '' ? '' : tr(text));

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ProviderState } from '@/global/base-classes/provider-state';
 import { appLocale } from '@/core/utils/localization-utils';
 import type { ProviderRegistry } from '@/global/bloc/registry';
 import { createAppRegistry } from '@/app/app-registry';
@@ -10,6 +11,8 @@ import { whenNotified } from '@/testing/listen';
 import { recordLog } from '@/testing/recording-log';
 import { installRecordingFeedback, type RecordingFeedback } from '@/testing/recording-feedback';
 import { ProductModel } from '@/global/data/product-model';
+import { setCurrentUser } from '@/global/bloc/current-user';
+import { UserModel } from '@/global/data/user-model';
 import { listRequest, ProductBloc, productProvider, type ListRequest } from './product-bloc';
 
 let shop: FakeShop;
@@ -30,36 +33,44 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  setCurrentUser(undefined, registry);
   appLocale.value = 'en';
   await shop.close();
   logs.restore();
 });
 
+/** The list a screen holding `request` shows. */
+const shownList = (request: ListRequest) => (b: ProductBloc) => ids(b.listAnswer(request)?.value ?? []);
+
 describe('product list loads', () => {
-  type ListField = 'mostPaid' | 'trending' | 'topGames' | 'products';
-  const loads: [string, (bloc: ProductBloc) => Promise<unknown>, string, string, ListField][] = [
-    ['loadMostPaid', (b) => b.loadMostPaid(), '/most-paid-products', '', 'mostPaid'],
-    ['loadTrending', (b) => b.loadTrending(), '/top-products', 'description_limit_characters=100', 'trending'],
-    ['loadTop', (b) => b.loadTop(), '/top-products', '', 'topGames'],
-    ['loadByCategory', (b) => b.loadByCategory(4), '/category/4/products', '', 'products'],
-    ['loadGifts', (b) => b.loadGifts(), '/gifts', 'gifts_page=true', 'products'],
-    ['loadCompare', (b) => b.loadCompare(), '/compare', '', 'products'],
+  const row = (field: 'mostPaid' | 'trending' | 'topGames') => (b: ProductBloc) => ids(b[field]);
+  const loads: [string, (bloc: ProductBloc) => Promise<unknown>, string, string, (bloc: ProductBloc) => string[]][] = [
+    ['loadMostPaid', (b) => b.loadMostPaid(), '/most-paid-products', '', row('mostPaid')],
+    ['loadTrending', (b) => b.loadTrending(), '/top-products', 'description_limit_characters=100', row('trending')],
+    ['loadTop', (b) => b.loadTop(), '/top-products', '', row('topGames')],
+    ['loadByCategory', (b) => b.loadByCategory(4), '/category/4/products', '', shownList(listRequest.category(4))],
+    ['loadGifts', (b) => b.loadGifts(), '/gifts', 'gifts_page=true', shownList(listRequest.gifts)],
+    ['loadCompare', (b) => b.loadCompare(), '/compare', '', shownList(listRequest.compare)],
   ];
 
-  it.each(loads)('%s stores the answer in server order and closes the overlay', async (_name, load, path, query, field) => {
+  beforeEach(() => {
+    for (const request of [listRequest.category(4), listRequest.category(1), listRequest.gifts, listRequest.compare, listRequest.brand(9)]) bloc.holdList(request);
+  });
+
+  it.each(loads)('%s stores the answer in server order and closes the overlay', async (_name, load, path, query, shown) => {
     shop.route(`GET ${path}`, answer(2, 'b', 1));
     await load(bloc);
     expect(shop.requests.map((r) => [r.method, r.path, r.query.toString()])).toEqual([['GET', path, query]]);
-    expect(ids(bloc[field])).toEqual(['2', 'b', '1']);
+    expect(shown(bloc)).toEqual(['2', 'b', '1']);
     expect(feedback.kinds).toEqual(['showLoading', 'dismissLoading']);
   });
 
-  it.each(loads)('%s keeps the list and shows the error when the request fails', async (_name, load, path, _query, field) => {
+  it.each(loads)('%s keeps the list and shows the error when the request fails', async (_name, load, path, _query, shown) => {
     shop.route(`GET ${path}`, answer('old'));
     await load(bloc);
     shop.route(`GET ${path}`, failed(422, 'invalid', { category: ['pick one', 'second'] }));
     await load(bloc);
-    expect(ids(bloc[field])).toEqual(['old']);
+    expect(shown(bloc)).toEqual(['old']);
     expect(feedback.errors).toEqual(['pick one']);
     expect(feedback.loading).toBe(false);
   });
@@ -69,7 +80,7 @@ describe('product list loads', () => {
     await bloc.loadByCategory(1);
     shop.route('GET /category/1/products', ok({ not: 'a list' }));
     await bloc.loadByCategory(1);
-    expect(ids(bloc.products)).toEqual(['kept']);
+    expect(shownList(listRequest.category(1))(bloc)).toEqual(['kept']);
     expect(feedback.errors).toEqual([]);
     expect(feedback.loading).toBe(false);
   });
@@ -79,16 +90,16 @@ describe('product list loads', () => {
     await bloc.loadCompare();
     shop.route('GET /compare', ok([productJson({ id: 'fine' }), productJson({ current_price: 120 })]));
     await bloc.loadCompare();
-    expect(ids(bloc.products)).toEqual(['kept']);
+    expect(shownList(listRequest.compare)(bloc)).toEqual(['kept']);
     expect(feedback.errors).toEqual(['"current_price" is not a text']);
   });
 
-  it('empties the shared list on an empty compare answer', async () => {
+  it('empties the compare list on an empty compare answer', async () => {
     shop.route('GET /compare', answer('x'));
     await bloc.loadCompare();
     shop.route('GET /compare', ok([]));
     await bloc.loadCompare();
-    expect(bloc.products).toEqual([]);
+    expect(bloc.listAnswer(listRequest.compare)?.value).toEqual([]);
   });
 
   it('loads the chosen brand, and nothing without one', async () => {
@@ -98,24 +109,26 @@ describe('product list loads', () => {
     expect(feedback.kinds).toEqual([]);
     bloc.selectedBrand = Brand.fromJson(brandJson(9));
     await bloc.loadByTrade();
-    expect(ids(bloc.products)).toEqual(['b1']);
+    expect(shownList(listRequest.brand(9))(bloc)).toEqual(['b1']);
   });
 });
 
 describe('single product', () => {
   it('encodes the id as one path segment and reads a wrapped product', async () => {
     shop.route('GET /products/a%2F..%2Fb%20c%3Fx', ok({ product: productJson({ id: 'a/../b c?x' }) }));
+    bloc.holdProduct('a/../b c?x');
     await bloc.loadSingle('a/../b c?x');
-    expect(bloc.singleProduct?.id).toBe('a/../b c?x');
+    expect(bloc.productAnswer('a/../b c?x')?.value?.id).toBe('a/../b c?x');
     expect(feedback.kinds).toEqual(['showLoading', 'dismissLoading']);
   });
 
   it('keeps the shown product when the answer is not an object', async () => {
-    shop.route('GET /products/1', ok(productJson({ id: 1 })));
+    shop.route('GET /products/1', ok(productJson({ id: 1, sku: 'first' })));
+    bloc.holdProduct('1');
     await bloc.loadSingle('1');
-    shop.route('GET /products/2', ok([productJson({ id: 2 })]));
-    await bloc.loadSingle('2');
-    expect(bloc.singleProduct?.id).toBe('1');
+    shop.route('GET /products/1', ok([productJson({ id: 1 })]));
+    await bloc.loadSingle('1');
+    expect(bloc.productAnswer('1')).toMatchObject({ value: { sku: 'first' }, state: ProviderState.Error });
     expect(feedback.errors).toEqual(['product is not a JSON object']);
   });
 });
@@ -172,25 +185,29 @@ describe('compare', () => {
   });
 
   it('removes the product of the given compare page, then reloads the list', async () => {
+    bloc.holdList(listRequest.compare);
     shop.route('GET /compare', answer('first', 'second', 'third'));
     await bloc.loadCompare();
-    // Another screen's load filled the shared list since; the page still names a compare entry.
-    bloc.products = [ProductModel.fromMap(productJson({ id: 'gift' }))];
+    // Another screen's list answered since; the page still names a compare entry.
+    shop.route('GET /gifts', answer('gift'));
+    bloc.holdList(listRequest.gifts);
+    await bloc.loadGifts();
     shop.route('DELETE /compare/second', ok());
     shop.route('GET /compare', answer('first', 'third'));
     await bloc.removeFromCompare(1);
-    expect(shop.requests.slice(1).map((r) => `${r.method} ${r.path}`)).toEqual(['DELETE /compare/second', 'GET /compare']);
-    expect(ids(bloc.products)).toEqual(['first', 'third']);
+    expect(shop.requests.slice(2).map((r) => `${r.method} ${r.path}`)).toEqual(['DELETE /compare/second', 'GET /compare']);
+    expect(shownList(listRequest.compare)(bloc)).toEqual(['first', 'third']);
   });
 
   it('keeps the list when the removal fails, and ignores a page that does not exist', async () => {
+    bloc.holdList(listRequest.compare);
     shop.route('GET /compare', answer('only'));
     await bloc.loadCompare();
     shop.route('DELETE /compare/only', failed(404, 'not in compare'));
     await bloc.removeFromCompare(0);
     await bloc.removeFromCompare(3);
     expect(shop.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /compare', 'DELETE /compare/only']);
-    expect(ids(bloc.products)).toEqual(['only']);
+    expect(shownList(listRequest.compare)(bloc)).toEqual(['only']);
     expect(feedback.errors).toEqual(['not in compare']);
   });
 });
@@ -207,7 +224,7 @@ describe('favourite toggle', () => {
     await bloc.addToWhiteList(shown);
     await reloaded;
     expect(shop.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['DELETE /wishlist/p%2F1', 'GET /wishlist']);
-    expect(shown.isFavourite).toBe(false);
+    expect(bloc.isFavourite(shown)).toBe(false);
     expect(feedback.toasts).toEqual(['whitelist deleted']);
   });
 
@@ -218,8 +235,8 @@ describe('favourite toggle', () => {
     const shown = new ProductModel({ ...product(), isFavourite: undefined });
     await bloc.addToWhiteList(shown);
     expect(shop.requests[1]).toMatchObject({ method: 'POST', path: '/wishlist', body: { product_id: 'p/1' } });
-    expect(shown.isFavourite).toBe(true);
-    expect(bloc.topGames.map((p) => p.isFavourite)).toEqual([true, false]);
+    expect(bloc.isFavourite(shown)).toBe(true);
+    expect(bloc.topGames.map((p) => bloc.isFavourite(p))).toEqual([true, false]);
     expect(feedback.toasts).toEqual(['added to whitelist']);
   });
 
@@ -231,7 +248,7 @@ describe('favourite toggle', () => {
     const shown = product(false);
     const before = bloc.version;
     await bloc.addToWhiteList(shown);
-    expect(shown.isFavourite).toBe(false);
+    expect(bloc.isFavourite(shown)).toBe(false);
     expect(feedback.errors).toEqual(errors);
     expect(feedback.toasts).toEqual([]);
     expect(bloc.version).toBe(before);
@@ -242,7 +259,7 @@ describe('favourite toggle', () => {
     shop.route('POST /wishlist', ok());
     const shown = product(false);
     await Promise.all([bloc.addToWhiteList(shown), bloc.addToWhiteList(shown)]);
-    expect(shown.isFavourite).toBe(true);
+    expect(bloc.isFavourite(shown)).toBe(true);
   });
 });
 
@@ -263,26 +280,25 @@ describe('each screen shows what it asked for', () => {
   it('a detail screen shows the product it opened when an earlier one answers after it', async () => {
     const release = holdBack('/products/1', productJson({ id: 1 }));
     shop.route('GET /products/2', ok(productJson({ id: 2 })));
-    bloc.holdProduct('1', undefined);
-    bloc.holdProduct('2', undefined);
+    bloc.holdProduct('1');
+    bloc.holdProduct('2');
     const older = bloc.loadSingle('1');
     await bloc.loadSingle('2');
     release();
     await older;
-    expect(bloc.singleProduct?.id).toBe('1');
     expect([bloc.productAnswer('1')?.value?.id, bloc.productAnswer('2')?.value?.id]).toEqual(['1', '2']);
   });
 
-  it('a brand page opened over the gifts page and closed leaves the gifts list as it was', async () => {
+  it('a brand page opened over the gifts page waits for its own list, and closed leaves the gifts list as it was', async () => {
     shop.route('GET /gifts', answer('g1', 'g2'));
     shop.route('GET /brand/4/products', answer('of-4'));
-    bloc.holdList(listRequest.gifts, bloc.products);
+    bloc.holdList(listRequest.gifts);
     await bloc.loadGifts();
     bloc.selectedBrand = brand(4);
-    const closeBrand = bloc.holdList(listRequest.brand(4), bloc.products);
-    expect(listOf(listRequest.brand(4))).toEqual(['g1', 'g2']);
+    const closeBrand = bloc.holdList(listRequest.brand(4));
+    expect(bloc.listAnswer(listRequest.brand(4))?.value).toBeUndefined();
     await bloc.loadByTrade();
-    expect([ids(bloc.products), listOf(listRequest.brand(4))]).toEqual([['of-4'], ['of-4']]);
+    expect(listOf(listRequest.brand(4))).toEqual(['of-4']);
     closeBrand();
     expect(bloc.listAnswer(listRequest.brand(4))).toBeUndefined();
     expect(listOf(listRequest.gifts)).toEqual(['g1', 'g2']);
@@ -292,39 +308,38 @@ describe('each screen shows what it asked for', () => {
     const releaseB = holdBack('/brand/9/products', [productJson({ id: 'of-9' })]);
     shop.route('GET /brand/4/products', answer('of-4'));
     bloc.selectedBrand = brand(9);
-    bloc.holdList(listRequest.brand(9), []);
+    bloc.holdList(listRequest.brand(9));
     const loadB = bloc.loadByTrade();
     bloc.selectedBrand = brand(4);
-    bloc.holdList(listRequest.brand(4), []);
+    bloc.holdList(listRequest.brand(4));
     await bloc.loadByTrade();
     releaseB();
     await loadB;
-    expect(ids(bloc.products)).toEqual(['of-9']);
     expect([listOf(listRequest.brand(4)), listOf(listRequest.brand(9))]).toEqual([['of-4'], ['of-9']]);
   });
 
   it('a late answer for a closed screen changes no open screen, and a screen opened again waits for its own', async () => {
     shop.route('GET /gifts', answer('g'));
-    bloc.holdList(listRequest.gifts, []);
+    bloc.holdList(listRequest.gifts);
     await bloc.loadGifts();
     const release = holdBack('/compare', [productJson({ id: 'late' })]);
-    const closeCompare = bloc.holdList(listRequest.compare, undefined);
+    const closeCompare = bloc.holdList(listRequest.compare);
     const late = bloc.loadCompare();
     closeCompare();
-    bloc.holdList(listRequest.compare, undefined);
+    bloc.holdList(listRequest.compare);
     release();
     await late;
     expect(listOf(listRequest.gifts)).toEqual(['g']);
-    expect(bloc.listAnswer(listRequest.compare)).toMatchObject({ value: undefined, waiting: false, failed: false });
+    expect(bloc.listAnswer(listRequest.compare)).toMatchObject({ value: undefined, waiting: false, state: undefined });
   });
 
   it('a screen keeps what it showed when its newest load fails, and ignores an older one that answers later', async () => {
     shop.route('GET /compare', answer('a', 'b'));
-    bloc.holdList(listRequest.compare, undefined);
+    bloc.holdList(listRequest.compare);
     await bloc.loadCompare();
     shop.route('GET /compare', failed(500));
     await bloc.loadCompare();
-    expect(bloc.listAnswer(listRequest.compare)).toMatchObject({ waiting: false, failed: true });
+    expect(bloc.listAnswer(listRequest.compare)).toMatchObject({ waiting: false, state: ProviderState.Error });
     expect(listOf(listRequest.compare)).toEqual(['a', 'b']);
     // The first of the next two requests is answered last.
     const arrived = deferred();
@@ -343,25 +358,69 @@ describe('each screen shows what it asked for', () => {
     await bloc.loadCompare();
     held.resolve();
     await older;
-    expect(ids(bloc.products)).toEqual(['older']);
     expect(listOf(listRequest.compare)).toEqual(['newest']);
   });
 
-  it('a heart toggled on the detail screen also fills it on the gifts screen below, after the shared list moved on', async () => {
+  it('a heart toggled on the detail screen also fills it on the gifts screen below and on the home row', async () => {
     shop.route('GET /gifts', answer('p/1', 'g'));
-    shop.route('GET /compare', answer('c'));
+    shop.route('GET /top-products', answer('p/1'));
+    shop.route('GET /products/p%2F1', ok(productJson({ id: 'p/1' })));
     shop.route('POST /wishlist', ok());
-    bloc.holdList(listRequest.gifts, []);
+    bloc.holdList(listRequest.gifts);
+    bloc.holdProduct('p/1');
+    await Promise.all([bloc.loadGifts(), bloc.loadTop(), bloc.loadSingle('p/1')]);
+    await bloc.addToWhiteList(bloc.productAnswer('p/1')!.value!);
+    const gifts = bloc.listAnswer(listRequest.gifts)!.value!;
+    expect([...gifts, ...bloc.topGames].map((p) => bloc.isFavourite(p))).toEqual([true, false, true]);
+  });
+
+  it('the newest answer that holds a product sets its heart', async () => {
+    shop.route('POST /wishlist', ok());
+    const toggled = ProductModel.fromMap(productJson({ id: 'p' }));
+    await bloc.addToWhiteList(toggled);
+    // Removed on another device since: the next answer says so.
+    shop.route('GET /top-products', ok([productJson({ id: 'p', is_favourite: { data: false } })]));
+    await bloc.loadTop();
+    expect([bloc.isFavourite(toggled), bloc.isFavourite(bloc.topGames[0])]).toEqual([false, false]);
+  });
+
+  it('a screen that asks again starts from the last answer to the same request only, until the account changes', async () => {
+    shop.route('GET /category/3/products', answer('c3'));
+    shop.route('GET /gifts', answer('g'));
+    const closeCategory = bloc.holdList(listRequest.category(3));
+    await bloc.loadByCategory(3);
+    closeCategory();
+    bloc.holdList(listRequest.gifts);
     await bloc.loadGifts();
-    await bloc.loadCompare();
-    await bloc.addToWhiteList(new ProductModel({ ...ProductModel.fromMap(productJson({ id: 'p/1' })), isFavourite: false }));
-    expect(bloc.listAnswer(listRequest.gifts)?.value?.map((p) => p.isFavourite === true)).toEqual([true, false]);
+
+    shop.route('GET /category/3/products', failed(500));
+    const again = bloc.holdList(listRequest.category(3));
+    expect(listOf(listRequest.category(3))).toEqual(['c3']);
+    bloc.holdList(listRequest.category(5));
+    expect(bloc.listAnswer(listRequest.category(5))?.value).toBeUndefined();
+    await bloc.loadByCategory(3);
+    expect(bloc.listAnswer(listRequest.category(3))).toMatchObject({ state: ProviderState.Error });
+    expect(listOf(listRequest.category(3))).toEqual(['c3']);
+    again();
+
+    setCurrentUser(new UserModel({ name: 'Other' }), registry);
+    bloc.holdList(listRequest.category(3));
+    expect(bloc.listAnswer(listRequest.category(3))?.value).toBeUndefined();
+  });
+
+  it('forgets the hearts of one account when another signs in', async () => {
+    shop.route('POST /wishlist', ok());
+    const product = ProductModel.fromMap(productJson({ id: 'p' }));
+    await bloc.addToWhiteList(product);
+    expect(bloc.isFavourite(product)).toBe(true);
+    setCurrentUser(new UserModel({ name: 'Other' }), registry);
+    expect(bloc.isFavourite(product)).toBe(false);
   });
 
   it('two screens holding the same request share its answer until the last one closes', async () => {
     shop.route('GET /gifts', answer('g'));
-    const first = bloc.holdList(listRequest.gifts, []);
-    const second = bloc.holdList(listRequest.gifts, []);
+    const first = bloc.holdList(listRequest.gifts);
+    const second = bloc.holdList(listRequest.gifts);
     await bloc.loadGifts();
     first();
     first();

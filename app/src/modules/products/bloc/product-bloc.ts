@@ -1,76 +1,77 @@
 import { LocalizationUtils } from '@/core/utils/localization-utils';
 import { BaseProvider } from '@/global/base-classes/base-provider';
 import type { Failure } from '@/global/base-classes/failure';
+import { userProvider } from '@/global/bloc/current-user';
 import { logger } from '@/global/bloc/logger';
 import { provider, type ProviderRegistry } from '@/global/bloc/registry';
 import { showLoading, showToast } from '@/global/widgets/feedback';
-import { brandsProvider } from '@/modules/brands';
 import type { Brand } from '@/modules/brands';
-import { wishList } from './wish-list';
 import type { ProductModel } from '@/global/data/product-model';
 import { ProductPresenter } from '../presenter/product-presenter';
 import { ProductRepository } from '../repository/product-repository';
+import { findBrand } from './brand-choice';
+import { listRequest, type ListRequest } from './list-request';
+import { ProductHearts } from './product-hearts';
 import { ScreenAnswers, type Answer } from './screen-answers';
+import { wishList } from './wish-list';
+
+export { listRequest, type ListRequest } from './list-request';
 
 const ALREADY_IN_COMPARE = 'Product Already Exists';
 
-/** A load of the shared `products` list, named by what it asks for. */
-export type ListRequest = 'gifts' | 'compare' | `brand/${number}` | `category/${number}`;
-
-export const listRequest = {
-  gifts: 'gifts' as ListRequest,
-  compare: 'compare' as ListRequest,
-  brand: (brandId: number): ListRequest => `brand/${brandId}`,
-  category: (categoryId: number): ListRequest => `category/${categoryId}`,
-};
-
 /**
- * The catalogue's products: the home rows, the one list shared by the category, brand, gift and
- * compare screens, the product on the detail screen and the brand chosen on the home page.
- * Operations return at once for screens; the promise settles when the answer has been handled,
- * with that answer (undefined when it failed).
- *
- * The loads of the shared list and of `singleProduct` write those fields in the order their answers
- * arrive; besides, each open screen holds its own request here and draws the newest answer to it,
- * so a screen opened on top, or a slower answer, never changes what the screens below show.
+ * The catalogue's products: the home rows, the brand chosen on the home page, and the answers of
+ * the category, brand, gift, compare and detail screens, each kept under its own request (see
+ * `ScreenAnswers`) so a screen draws only what it asked for. Every product request of the app runs
+ * through here, and every card reads its heart from here. Operations return at once for screens;
+ * the promise settles when the answer has been handled, with that answer (undefined when it failed).
  */
 export class ProductBloc extends BaseProvider<ProductPresenter> {
   mostPaid: ProductModel[] = [];
   topGames: ProductModel[] = [];
   trending: ProductModel[] = [];
-  products: ProductModel[] = [];
-  singleProduct?: ProductModel;
   selectedBrand?: Brand;
-  /** The last compare list received: where a compare screen starts, also after a failed load. */
-  compareList?: ProductModel[];
-  private readonly lists = new ScreenAnswers<ListRequest, ProductModel[] | undefined>(() => this.notifyListeners());
-  private readonly opened = new ScreenAnswers<string, ProductModel | undefined>(() => this.notifyListeners());
+  private readonly lists = new ScreenAnswers<ListRequest, ProductModel[]>(() => this.notifyListeners());
+  private readonly opened = new ScreenAnswers<string, ProductModel>(() => this.notifyListeners());
+  private readonly hearts = new ProductHearts();
 
   constructor(private readonly registry: ProviderRegistry) {
     super();
     this.presenter = new ProductPresenter(new ProductRepository(), this);
+    // Marks and kept answers of one account are not another's.
+    registry.read(userProvider).subscribe(() => {
+      this.hearts.clear();
+      this.lists.forget();
+      this.opened.forget();
+    });
   }
 
   /**
-   * A screen starts showing the answers to `request`, `initial` until the first comes; loads of
-   * that request started from now on answer it. Call the returned function when the screen closes.
+   * A list screen starts showing the answers to `request`: the last one a screen had, else none
+   * until the first comes. Loads of that request answer it. Call the returned function when the
+   * screen closes.
    */
-  holdList(request: ListRequest, initial: ProductModel[] | undefined): () => void {
-    return this.lists.hold(request, initial);
+  holdList(request: ListRequest): () => void {
+    return this.lists.hold(request);
   }
 
   /** The newest answer to `request` while a screen holds it. */
-  listAnswer(request: ListRequest): Answer<ProductModel[] | undefined> | undefined {
+  listAnswer(request: ListRequest): Answer<ProductModel[]> | undefined {
     return this.lists.answer(request);
   }
 
-  /** A detail screen starts showing the answers for `productId`, `initial` until the first comes. */
-  holdProduct(productId: string, initial: ProductModel | undefined): () => void {
-    return this.opened.hold(productId, initial);
+  /** A detail screen starts showing the answers for `productId`; `preview` is a record at hand, drawn until one comes. */
+  holdProduct(productId: string, preview?: ProductModel): () => void {
+    return this.opened.hold(productId, preview);
   }
 
-  productAnswer(productId: string): Answer<ProductModel | undefined> | undefined {
+  productAnswer(productId: string): Answer<ProductModel> | undefined {
     return this.opened.answer(productId);
+  }
+
+  /** Whether `product` is in the wish list, the same for every record of it. */
+  isFavourite(product: ProductModel): boolean {
+    return this.hearts.isFavourite(product);
   }
 
   loadMostPaid(): Promise<ProductModel[] | undefined> {
@@ -109,18 +110,11 @@ export class ProductBloc extends BaseProvider<ProductPresenter> {
     this.selectedBrand = brand;
   }
 
-  /**
-   * Makes the brand with `brandId` the chosen one, for a brand screen rebuilt from its address:
-   * it is taken from the home page's brands, which are loaded when they do not hold it.
-   */
+  /** Makes the brand with `brandId` the chosen one, for a brand screen rebuilt from its address. */
   async chooseBrand(brandId: number): Promise<Brand | undefined> {
     if (this.selectedBrand?.id === brandId) return this.selectedBrand;
-    const brands = this.registry.read(brandsProvider);
-    const find = () => brands.brands.find((brand) => brand.id === brandId);
-    if (!find()) await brands.load();
-    const brand = find();
+    const brand = await findBrand(this.registry, brandId);
     if (brand) this.selectedBrand = brand;
-    else logger.warn(`no brand ${brandId}`);
     return brand;
   }
 
@@ -129,13 +123,9 @@ export class ProductBloc extends BaseProvider<ProductPresenter> {
     return this.lists.run(listRequest.gifts, () => this.presenter.loadGifts());
   }
 
-  async loadCompare(): Promise<ProductModel[] | undefined> {
+  loadCompare(): Promise<ProductModel[] | undefined> {
     showLoading();
-    return this.lists.run(listRequest.compare, async () => {
-      const list = await this.presenter.loadCompare();
-      if (list) this.compareList = list;
-      return list;
-    });
+    return this.lists.run(listRequest.compare, () => this.presenter.loadCompare());
   }
 
   loadSingle(productId: string): Promise<ProductModel | undefined> {
@@ -144,13 +134,15 @@ export class ProductBloc extends BaseProvider<ProductPresenter> {
   }
 
   /**
-   * The products matching `query` in the current language; nothing is stored. On success the
-   * overlay stays open for the search page to close once it has drawn the answer.
+   * The products matching `query` in the current language; nothing is kept but their marks. On
+   * success the overlay stays open for the search page to close once it has drawn the answer.
    */
   async search(query: string): Promise<ProductModel[]> {
     if (query === '') return [];
     showLoading();
-    return this.presenter.search(query, LocalizationUtils.isArabic() ? 'ar' : 'en');
+    const found = await this.presenter.search(query, LocalizationUtils.isArabic() ? 'ar' : 'en');
+    this.hearts.take(found);
+    return found;
   }
 
   addToCompare(productId: string): Promise<void> {
@@ -158,13 +150,9 @@ export class ProductBloc extends BaseProvider<ProductPresenter> {
     return this.presenter.addToCompare(productId);
   }
 
-  /**
-   * Removes the product on compare page `index`, then reloads the compare list, answering it.
-   * The page is one of the compare screen's list: the shared list may hold another screen's products.
-   */
+  /** Removes the product on page `index` of the compare screen's list, then reloads the list, answering it. */
   async removeFromCompare(index: number): Promise<ProductModel[] | undefined> {
-    const pages = this.listAnswer(listRequest.compare)?.value ?? this.compareList;
-    const product = pages?.[Math.trunc(index)];
+    const product = this.listAnswer(listRequest.compare)?.value?.[Math.trunc(index)];
     if (!product) {
       logger.warn(`no compare entry at ${index}`);
       return undefined;
@@ -173,51 +161,34 @@ export class ProductBloc extends BaseProvider<ProductPresenter> {
     return this.presenter.deleteProductFromCompare(product.id);
   }
 
-  /**
-   * The heart of a card or the detail screen. The mark changes only when the wish list took the
-   * change, and is set to what the server now holds, so a second tap while the first is under way
-   * cannot leave it inverted.
-   */
+  /** The heart of a card or the detail screen; every card and detail screen of the product redraws. */
   async addToWhiteList(product: ProductModel): Promise<void> {
-    const favourites = this.registry.read(wishList);
-    const wasFavourite = product.isFavourite === true;
-    const done = wasFavourite ? await favourites.removeFromWhiteList(product.id) : await favourites.addToWhiteList(product.id);
-    if (!done) return;
-    product.isFavourite = !wasFavourite;
-    // Other records of the same product (another home row, the detail screen) show the same heart.
-    for (const other of this.heldProducts()) if (other.id === product.id) other.isFavourite = !wasFavourite;
-    await this.onSuccess();
-  }
-
-  private heldProducts(): ProductModel[] {
-    const held = [...this.mostPaid, ...this.topGames, ...this.trending, ...this.products, ...this.lists.values().flatMap((list) => list ?? [])];
-    for (const product of [this.singleProduct, ...this.opened.values()]) if (product) held.push(product);
-    return held;
+    if (await this.hearts.toggle(product, this.registry.read(wishList))) await this.onSuccess();
   }
 
   onLoadMostPaid(list: ProductModel[]): Promise<void> {
     this.mostPaid = list;
-    return this.onSuccess();
+    return this.onLoadList(list);
   }
 
   onLoadTrending(list: ProductModel[]): Promise<void> {
     this.trending = list;
-    return this.onSuccess();
+    return this.onLoadList(list);
   }
 
   onLoadTopGames(list: ProductModel[]): Promise<void> {
     this.topGames = list;
-    return this.onSuccess();
+    return this.onLoadList(list);
   }
 
+  /** A list answer: the screen that asked takes it from the request's answer; its marks are the newest. */
   onLoadList(list: ProductModel[]): Promise<void> {
-    this.products = list;
+    this.hearts.take(list);
     return this.onSuccess();
   }
 
   onLoadSingle(product: ProductModel): Promise<void> {
-    this.singleProduct = product;
-    return this.onSuccess();
+    return this.onLoadList([product]);
   }
 
   /** A list answer that holds no list: the shown list stays, the overlay closes. */

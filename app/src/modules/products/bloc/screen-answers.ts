@@ -1,38 +1,47 @@
+import type { ProviderState } from '@/global/base-classes/provider-state';
 import { LatestRequest } from '@/global/bloc/latest-request';
 
 /** The newest answer to one request, as the screens waiting on that request see it. */
 export interface Answer<T> {
-  readonly value: T;
+  /** Undefined until the request has been answered once. */
+  readonly value: T | undefined;
   /** True while the newest load of the request is under way. */
   readonly waiting: boolean;
-  /** True when the newest answered load failed (the value is then the one before). */
-  readonly failed: boolean;
+  /** `Error` when the newest answered load failed (the value is then the one before). */
+  readonly state?: ProviderState;
 }
 
 interface Held<T> {
-  request: LatestRequest<T>;
+  request: LatestRequest<T | undefined>;
   holders: number;
   stop: () => void;
 }
 
+/** How many answers of closed screens are kept for screens that ask the same again. */
+const KEPT_ANSWERS = 40;
+
 /**
- * The answers that open screens wait for, one per request key. A load's answer is kept only while
- * some screen holds its key and no newer load of the same key has started, so a late answer for a
- * screen that closed, or for a choice it left, changes nothing.
+ * The answers that open screens wait for, one per request key: the one place product answers
+ * are kept. A load's answer is taken only while some screen holds its key and no newer load of
+ * the same key has started, so a late answer for a screen that closed, or for a choice it left,
+ * changes nothing. When the last screen lets a key go its answer is kept, and the next screen
+ * that holds the same key starts from it until its own answer comes.
  */
 export class ScreenAnswers<K extends string, T> {
   private readonly held = new Map<K, Held<T>>();
+  private readonly kept = new Map<K, T>();
 
   constructor(private readonly changed: () => void) {}
 
   /**
-   * A screen starts showing the answers to `key`, `initial` until the first comes (another screen
-   * holding the same key shares its answer). Call the returned function when the screen closes.
+   * A screen starts showing the answers to `key` (another screen holding the same key shares
+   * them): the last one kept, else `fallback`, until the first comes. Call the returned
+   * function when the screen closes.
    */
-  hold(key: K, initial: T): () => void {
+  hold(key: K, fallback?: T): () => void {
     let held = this.held.get(key);
     if (!held) {
-      const request = new LatestRequest(initial);
+      const request = new LatestRequest<T | undefined>(this.kept.get(key) ?? fallback);
       held = { request, holders: 0, stop: request.subscribe(this.changed) };
       this.held.set(key, held);
     }
@@ -45,16 +54,12 @@ export class ScreenAnswers<K extends string, T> {
       if (--entry.holders > 0 || this.held.get(key) !== entry) return;
       entry.stop();
       this.held.delete(key);
+      this.keep(key, entry.request.value);
     };
   }
 
   answer(key: K): Answer<T> | undefined {
     return this.held.get(key)?.request;
-  }
-
-  /** Every answer held now. */
-  values(): T[] {
-    return [...this.held.values()].map((held) => held.request.value);
   }
 
   /** Runs `load` for `key`; its result (undefined for a failure, which keeps the value) also answers the call. */
@@ -64,5 +69,20 @@ export class ScreenAnswers<K extends string, T> {
     let result: R | undefined;
     await held.request.run(async () => (result = await load()));
     return result;
+  }
+
+  /** Drops the kept answers (they belonged to another account). */
+  forget(): void {
+    this.kept.clear();
+  }
+
+  private keep(key: K, value: T | undefined): void {
+    if (value === undefined) return;
+    this.kept.delete(key);
+    this.kept.set(key, value);
+    for (const oldest of this.kept.keys()) {
+      if (this.kept.size <= KEPT_ANSWERS) break;
+      this.kept.delete(oldest);
+    }
   }
 }

@@ -46,10 +46,9 @@ export function CompareView() {
   useLocale();
   const shown = useContext(ScreenShownContext);
   const bloc = useProvider(productProvider);
-  // The shared list may hold another screen's products: this screen shows compare answers only,
-  // starting from the last one received, which also stays when a load fails.
-  useEffect(() => bloc.holdList(listRequest.compare, bloc.compareList), [bloc]);
-  const compare = bloc.listAnswer(listRequest.compare)?.value ?? bloc.compareList;
+  // Compare answers only, starting from the last one a compare screen had, which also stays when a load fails.
+  useEffect(() => bloc.holdList(listRequest.compare), [bloc]);
+  const compare = bloc.listAnswer(listRequest.compare)?.value;
   const [page, setPage] = useState(0);
   const [leaving, setLeaving] = useState<number>();
 

@@ -1,1 +1,2 @@
 export { ProductWidget, productCardRowHeight } from './product-card';
+export { AnswerState } from './answer-state';

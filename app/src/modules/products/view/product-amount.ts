@@ -1,7 +1,10 @@
 import { ValueNotifier } from '@/global/bloc/listenable';
-import { provider } from '@/global/bloc/registry';
 
-/** The quantity chosen on the detail screen: from 1 upwards, up to the stock when it is known. */
+/**
+ * The quantity chosen on one detail screen: from 1 upwards, up to the stock when it is known.
+ * Each detail screen has its own, so a quantity chosen for one product never carries over to
+ * another screen.
+ */
 export class AmountNotifier extends ValueNotifier<number> {
   constructor() {
     super(1);
@@ -14,7 +17,7 @@ export class AmountNotifier extends ValueNotifier<number> {
     return true;
   }
 
-  /** Brings a quantity chosen for another product down to this one's stock (never below 1). */
+  /** Brings the quantity down to a stock that turned out smaller (never below 1). */
   fitTo(limit: number | undefined): void {
     if (limit !== undefined && this.value > Math.max(limit, 1)) this.value = Math.max(limit, 1);
   }
@@ -25,8 +28,3 @@ export class AmountNotifier extends ValueNotifier<number> {
   }
 }
 
-/**
- * Shared by every detail screen on the stack and dropped with the last one, so the next
- * detail screen starts again at 1.
- */
-export const _amount = provider('_amount', () => new AmountNotifier(), 'while shown');

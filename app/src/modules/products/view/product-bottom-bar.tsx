@@ -3,11 +3,12 @@ import { IonIcon } from '@ionic/react';
 import { add, heart, heartOutline, remove } from 'ionicons/icons';
 import { formatAmount } from '@/core/utils/amount';
 import { tr } from '@/core/utils/translate';
+import { useListenable } from '@/global/hooks/use-listenable';
 import { useProvider } from '@/global/hooks/use-provider';
 import { ButtonWidget } from '@/global/widgets/button-widget';
 import type { ProductBloc } from '../bloc/product-bloc';
 import type { ProductModel } from '@/global/data/product-model';
-import { _amount } from './product-amount';
+import { AmountNotifier } from './product-amount';
 import { lineTotal, stockLimit } from './product-details';
 import { TintedIcon } from '@/global/widgets/tinted-icon';
 import { cartProvider } from '@/modules/cart';
@@ -21,9 +22,11 @@ export interface ProductBottomBarProps {
 
 /** Quantity, compare, running total, then the cart row with the favourite heart. */
 export function ProductBottomBar({ product, bloc }: ProductBottomBarProps) {
-  const amount = useProvider(_amount);
+  // This screen's own quantity, from 1 each time it opens.
+  const [ownAmount] = useState(() => new AmountNotifier());
+  const amount = useListenable(ownAmount);
   const cart = useProvider(cartProvider);
-  const favourite = product.isFavourite === true;
+  const favourite = bloc.isFavourite(product);
   const limit = stockLimit(product);
   const atLimit = limit !== undefined && amount.value >= limit;
 

@@ -46,7 +46,7 @@ export const ProductWidget = memo(function ProductWidget({
 }: ProductWidgetProps) {
   useLocale();
   const bloc = useRegistry().read(productProvider);
-  const favourite = useSyncExternalStore(bloc.subscribe, () => product.isFavourite === true);
+  const favourite = useSyncExternalStore(bloc.subscribe, () => bloc.isFavourite(product));
   const blurred = !unlocked && blurLocked;
   const description = descriptionPlainText(product.descriptionText);
 
@@ -90,7 +90,7 @@ export const ProductWidget = memo(function ProductWidget({
           <span className="product-card__price">
             {product.perviousPrice !== undefined && (
               <s className="product-card__previous-price">
-                {product.perviousPrice} {tr('le')}
+                {formatAmount(product.perviousPrice)}
               </s>
             )}
             <span className="product-card__current-price">{formatAmount(product.currentPrice)}</span>

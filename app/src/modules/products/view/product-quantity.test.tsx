@@ -3,7 +3,7 @@ import { act } from 'react';
 import { Responsive } from '@/core/utils/responsive';
 import { ProviderRegistry } from '@/global/bloc/registry';
 import { RegistryContext } from '@/global/hooks/registry-context';
-import { click, render, unmountAll } from '@/testing/render';
+import { click, render, rerender, unmountAll } from '@/testing/render';
 import { cartProvider } from '@/modules/cart/bloc/cart-bloc';
 import { productJson } from '@/testing/catalogue-fixtures';
 import { resetLanguage, useRealTables } from '@/testing/real-tables';
@@ -11,7 +11,6 @@ import { installRecordingFeedback, type RecordingFeedback } from '@/testing/reco
 import { installRecordingNavigation } from '@/testing/recording-navigation';
 import { productProvider } from '../bloc/product-bloc';
 import { ProductModel } from '@/global/data/product-model';
-import { _amount } from './product-amount';
 import { ProductView } from './product-view';
 
 let registry: ProviderRegistry;
@@ -48,6 +47,30 @@ const show = (productId: string) =>
 const amountShown = (host: HTMLElement) => host.querySelector('.product-bar__amount')?.textContent;
 const note = (host: HTMLElement) => host.querySelector('.product-bar__note')?.textContent;
 const plus = (host: HTMLElement) => host.querySelector<HTMLButtonElement>('[data-action="increase"]');
+
+describe('the quantity of each detail screen', () => {
+  it('is its own: the screen beneath keeps 1 and adds 1 after another product was set to 2', async () => {
+    catalogue = [product({ id: 'under' }), product({ id: 'over' })];
+    const cart = registry.read(cartProvider);
+    const added = vi.spyOn(cart, 'addToCart').mockResolvedValue(true);
+    const under = await show('under');
+    const over = await show('over');
+    await click(plus(over));
+    expect([amountShown(over), amountShown(under)]).toEqual(['2', '1']);
+    await rerender(over, null);
+    expect(amountShown(under)).toBe('1');
+    await click(under.querySelector('[data-key="add_to_cart"]')?.closest('button') ?? null);
+    expect(added.mock.calls.map(([item]) => [item.product.id, item.amount])).toEqual([['under', 1]]);
+  });
+
+  it('starts at 1 again when the same product is opened again', async () => {
+    catalogue = [product({ id: 'p1' })];
+    const first = await show('p1');
+    await click(plus(first));
+    await rerender(first, null);
+    expect(amountShown(await show('p1'))).toBe('1');
+  });
+});
 
 describe('the quantity against the stock shown', () => {
   it.each([
@@ -105,13 +128,13 @@ describe('the quantity against the stock shown', () => {
     expect(note(host)).toBe('');
   });
 
-  it('brings a quantity chosen on another product down to this one\'s stock', async () => {
-    catalogue = [product({ id: 'p1', stock_appear: '4' })];
-    const kept = registry.watch(_amount);
-    kept.value.value = 8;
+  it('comes down to a stock that turned out smaller when the product is loaded again', async () => {
+    catalogue = [product({ id: 'p1', stock_appear: '8' })];
     const host = await show('p1');
-    await act(async () => {});
+    for (let tap = 0; tap < 7; tap++) await click(plus(host));
+    expect(amountShown(host)).toBe('8');
+    catalogue = [product({ id: 'p1', stock_appear: '4' })];
+    await act(async () => void (await registry.read(productProvider).loadSingle('p1')));
     expect(amountShown(host)).toBe('4');
-    kept.release();
   });
 });

@@ -5,12 +5,12 @@ import { Responsive } from '@/core/utils/responsive';
 import type { ProviderRegistry } from '@/global/bloc/registry';
 import { createAppRegistry } from '@/app/app-registry';
 import { RegistryContext } from '@/global/hooks/registry-context';
-import { click, render, unmountAll } from '@/testing/render';
+import { click, render, rerender, unmountAll } from '@/testing/render';
 import { favoriteBloc } from '@/modules/favourite/bloc/favorite-bloc';
 import { productJson } from '@/testing/catalogue-fixtures';
 import { installRecordingFeedback } from '@/testing/recording-feedback';
 import { installRecordingNavigation } from '@/testing/recording-navigation';
-import { productProvider, type ProductBloc } from '../bloc/product-bloc';
+import { listRequest, productProvider, type ProductBloc } from '../bloc/product-bloc';
 import { ProductModel } from '@/global/data/product-model';
 import { CompareView } from './compare-view';
 import { ProductView } from './product-view';
@@ -104,12 +104,11 @@ describe('ProductView', () => {
     expect(bloc.presenter.loadSingleProduct).toHaveBeenCalledTimes(3);
   });
 
-  it('draws only the product it opened, whatever reaches the shared product later', async () => {
-    bloc.singleProduct = product({ id: 'before', name: { ar: 'ق', en: 'Before' } });
-    serve([product({ id: 'p1', name: { ar: 'ا', en: 'Opened' } })]);
+  it('draws only the product it opened, whatever another screen loads later', async () => {
+    serve([product({ id: 'p1', name: { ar: 'ا', en: 'Opened' } }), product({ id: 'late', name: { ar: 'م', en: 'Late' } })]);
     const host = await show(<ProductView productId="p1" />);
     expect(text(host, '.app-bar__title')).toBe('Opened');
-    await act(async () => bloc.onLoadSingle(product({ id: 'late', name: { ar: 'م', en: 'Late' } })));
+    await act(async () => void (await bloc.loadSingle('late')));
     expect(text(host, '.app-bar__title')).toBe('Opened');
     expect($(host, '[data-screen="ProductView"]')?.dataset.shownProduct).toBe('p1');
   });
@@ -255,9 +254,8 @@ describe('CompareView', () => {
   });
 
   it('keeps showing the compare list from before when the load fails', async () => {
-    serve(three);
-    bloc.compareList = three.slice(0, 2);
-    bloc.products = [product({ id: 'gift' })];
+    serve(three, three.slice(0, 2));
+    await rerender(await show(<CompareView />), null);
     bloc.presenter.loadCompare = vi.fn(async () => undefined);
     const host = await show(<CompareView />);
     expect($(host, '[data-screen="CompareView"]')?.dataset.pages).toBe('2');
@@ -273,7 +271,12 @@ describe('CompareView', () => {
   });
 
   it('shows the empty state for an empty list, and never another screen\'s products before its own list', async () => {
-    bloc.products = three;
+    bloc.presenter.loadGifts = vi.fn(async () => {
+      await bloc.onLoadList(three);
+      return three;
+    });
+    bloc.holdList(listRequest.gifts);
+    await bloc.loadGifts();
     let answer!: () => void;
     bloc.presenter.loadCompare = vi.fn(() => new Promise<ProductModel[]>((resolve) => (answer = () => void bloc.onLoadList([]).then(() => resolve([])))));
     const host = await show(<CompareView />);

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
+import { ProviderState } from '@/global/base-classes/provider-state';
 import { useProvider } from '@/global/hooks/use-provider';
 import { useReconnections } from '@/global/hooks/use-reconnections';
 import { CustomBackButton } from '@/global/widgets/custom-back-button';
@@ -42,14 +43,13 @@ function VideoButton({ product }: { product: ProductModel }) {
 }
 
 /**
- * One product in full: the product this screen opened, never another screen's answer that
- * reached the shared `singleProduct` later. Until it has come, only a record of the same product
- * at hand is shown.
+ * One product in full: the answer for the product this screen opened, never another screen's.
+ * Until it has come, only a record of the same product at hand is shown.
  */
 export function ProductView({ productId, compareMode = false, preview }: ProductViewProps) {
   useLocale();
   const bloc = useProvider(productProvider);
-  const [initial] = useState(() => (bloc.singleProduct?.id === productId ? bloc.singleProduct : preview));
+  const [initial] = useState(preview);
   useEffect(() => bloc.holdProduct(productId, initial), [bloc, productId, initial]);
   const opened = bloc.productAnswer(productId);
 
@@ -75,7 +75,7 @@ export function ProductView({ productId, compareMode = false, preview }: Product
       />
       <IonContent className="product-view" scrollY={false}>
         {/* Until the product has come: its layout in grey, or what went wrong and a retry. */}
-        {!product && (opened?.failed ? <ScreenFailure onRetry={load} screenRetries /> : <ProductSkeleton />)}
+        {!product && (opened?.state === ProviderState.Error ? <ScreenFailure onRetry={load} screenRetries /> : <ProductSkeleton />)}
         {product && (
           <div className={`product-view__body${compareMode ? ' product-view__body--compare' : ''}`}>
             <ProductPictures product={product} />

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useProvider } from '@/global/hooks/use-provider';
 import { CustomBackButton } from '@/global/widgets/custom-back-button';
@@ -6,12 +6,13 @@ import { useLocale } from '@/global/widgets/use-locale';
 import { listRequest, productProvider } from '../bloc/product-bloc';
 import { AppBar } from '@/global/widgets/app-bar';
 import { VirtualRows } from '@/global/widgets/virtual-rows';
+import { AnswerState } from './answer-state';
 import { ProductWidget, productCardRowHeight } from './product-card';
 import '@/global/widgets/catalogue-lists.css';
 
 /**
  * The products of the brand chosen on the home page, or of `brandId` when the screen is rebuilt
- * from its address. It draws its own answer only; the shared list's content until then.
+ * from its address. It draws its own answer only, and what stands in for it until it comes.
  */
 export function TradeProductsScreen({ brandId }: { brandId?: number }) {
   useLocale();
@@ -24,24 +25,26 @@ export function TradeProductsScreen({ brandId }: { brandId?: number }) {
   const [named, setNamed] = useState(openedOn?.id === brand ? openedOn : undefined);
   if (chosen && chosen !== named) setNamed(chosen);
   const request = brand === undefined ? undefined : listRequest.brand(brand);
-  useEffect(() => (request === undefined ? undefined : bloc.holdList(request, bloc.products)), [bloc, request]);
-  const products = (request === undefined ? undefined : bloc.listAnswer(request)?.value) ?? bloc.products;
+  useEffect(() => (request === undefined ? undefined : bloc.holdList(request)), [bloc, request]);
+  const shown = request === undefined ? undefined : bloc.listAnswer(request);
 
-  useEffect(() => {
+  const load = useCallback(() => {
     void (async () => {
       if (brandId !== undefined && !(await bloc.chooseBrand(brandId))) return;
       await bloc.loadByTrade();
     })();
   }, [bloc, brandId]);
+  useEffect(load, [load]);
 
   return (
     <IonPage data-screen="TradeProductsScreen">
       <AppBar title={(chosen ?? named)?.title.name ?? ''} start={<CustomBackButton />} />
       <IonContent className="catalogue-list">
+        {request !== undefined && <AnswerState answer={shown} onRetry={load} />}
         <VirtualRows
           className="catalogue-list__wrap catalogue-list__wrap--brand"
           rowClassName="catalogue-list__row catalogue-list__row--brand"
-          items={products}
+          items={shown?.value ?? []}
           itemKey={(product) => product.id}
           renderItem={(product) => <ProductWidget key={product.id} product={product} />}
           columns={2}
