@@ -102,11 +102,10 @@ describe('the production build', () => {
   });
 
   it("keeps every screen and tab that a feature's entry loads lazily out of the start-up chunks", () => {
-    const lazy = lazyFeatureModules;
     // Without this, the test would pass on entries it failed to read.
-    expect(lazy.length).toBeGreaterThan(20);
+    expect(lazyFeatureModules.length).toBeGreaterThan(20);
     const startUp = startUpChunks();
-    expect(lazy.filter((path) => startUp.some((chunk) => holdsModule(chunk, path)))).toEqual([]);
+    expect(lazyFeatureModules.filter((path) => startUp.some((chunk) => holdsModule(chunk, path)))).toEqual([]);
   });
 
   it.each(unusedElements.map(({ tag }) => tag))('ships no %s at all', (tag) => {
