@@ -91,7 +91,7 @@ describe('ChosenPush', () => {
     const firebase = new RecordingRoad('fcm-1');
     const development = new RecordingRoad(undefined);
     const { facts, asked } = device('android', false, true);
-    const push = new ChosenPush({ firebase: () => firebase, development: () => development }, facts);
+    const push = new ChosenPush({ firebase: () => firebase, development: async () => development }, facts);
     await push.initApp();
     await push.requestPermission();
     const heard: PushMessage[] = [];
@@ -110,9 +110,30 @@ describe('ChosenPush', () => {
   it('takes the development road when the plugin cannot be asked at all', async () => {
     const development = new RecordingRoad(undefined);
     const { facts } = device('ios', false, new Error('plugin not implemented'));
-    const push = new ChosenPush({ firebase: () => new RecordingRoad('x'), development: () => development }, facts);
+    const push = new ChosenPush({ firebase: () => new RecordingRoad('x'), development: async () => development }, facts);
     expect(await push.getToken()).toBeUndefined();
     expect(await push.roadName()).toBe('development');
     expect(log.text()).toContain('plugin not implemented');
+  });
+
+  it("fetches the development road's code again on the next call when it could not be fetched", async () => {
+    const development = new RecordingRoad(undefined);
+    let fetches = 0;
+    const { facts } = device('web', false, false);
+    const push = new ChosenPush(
+      {
+        firebase: () => new RecordingRoad('x'),
+        development: async () => {
+          fetches += 1;
+          if (fetches === 1) throw new TypeError('Failed to fetch dynamically imported module');
+          return development;
+        },
+      },
+      facts,
+    );
+    await expect(push.initApp()).rejects.toThrow('Failed to fetch');
+    await push.initApp();
+    await push.requestPermission();
+    expect([fetches, development.calls]).toEqual([2, ['initApp', 'requestPermission']]);
   });
 });

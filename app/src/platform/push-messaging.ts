@@ -1,7 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { logger } from '@/global/bloc/logger';
 import type { ProviderRegistry } from '@/global/bloc/registry';
-import { DevPush, DevPushStreamClient } from './dev-push';
 import { firebasePush, nativeFirebaseConfigured, webFirebaseConfigured, type PushMessage, type PushMessaging } from './push';
 
 export type PushRoad = 'firebase' | 'development';
@@ -28,11 +27,18 @@ export async function choosePushRoad(facts: PushRoadFacts): Promise<PushRoad> {
 
 export interface PushRoads {
   firebase(): PushMessaging;
-  development(): PushMessaging;
+  /** The development stream's code is fetched only on a device that takes its road. */
+  development(): Promise<PushMessaging>;
 }
 
 function deviceRoads(registry: ProviderRegistry): PushRoads {
-  return { firebase: () => firebasePush, development: () => new DevPush(new DevPushStreamClient(registry)) };
+  return {
+    firebase: () => firebasePush,
+    development: async () => {
+      const { DevPush, DevPushStreamClient } = await import('./dev-push');
+      return new DevPush(new DevPushStreamClient(registry));
+    },
+  };
 }
 
 /** The road chosen at first use; every call goes to it once it is known. */
@@ -81,16 +87,22 @@ export class ChosenPush implements PushMessaging {
   }
 
   private chosen(): Promise<{ name: PushRoad; road: PushMessaging }> {
-    this.choice ??= choosePushRoad(this.facts)
+    if (this.choice) return this.choice;
+    const choice = choosePushRoad(this.facts)
       .catch((error: unknown): PushRoad => {
         logger.error('the push road could not be chosen:', error);
         return 'development';
       })
-      .then((name) => {
+      .then(async (name) => {
         logger.info(`push messages come by the ${name} road`);
-        return { name, road: this.roads[name]() };
+        return { name, road: await this.roads[name]() };
       });
-    return this.choice;
+    // A road whose code could not be fetched is fetched again on the next call.
+    choice.catch(() => {
+      if (this.choice === choice) this.choice = undefined;
+    });
+    this.choice = choice;
+    return choice;
   }
 }
 

@@ -9,7 +9,7 @@ export class ProviderRef<T> {
   ) {}
 }
 
-export function provider<T>(name: string, create: (registry: ProviderRegistry) => T, lifetime: Lifetime = 'whole run'): ProviderRef<T> {
+export function provider<T>(name: string, create: (registry: ProviderRegistry) => T, lifetime?: Lifetime): ProviderRef<T> {
   return new ProviderRef(name, create, lifetime);
 }
 

@@ -55,10 +55,7 @@ export class AuthBloc extends BaseProvider<AuthPresenter> {
 
   /** The device's push token; undefined when messaging is off or refused. */
   get getFcmToken(): Promise<string | undefined> {
-    return this.registry.read(notificationService).getToken().catch((error: unknown) => {
-      logger.error('no push token:', error);
-      return undefined;
-    });
+    return this.registry.read(notificationService).getToken();
   }
 
   async initAuthState(): Promise<void> {
