@@ -3,7 +3,7 @@ import { IonSpinner } from '@ionic/react';
 import type { LoadingOptions } from '@ionic/core/components';
 import { actionSheetController, alertController, modalController, popoverController, toastController } from '@ionic/core/components';
 import { installFeedback, type SuccessDialogOptions } from './feedback';
-import { createOverlayFeedback, type OverlayElement } from './feedback-overlays';
+import { createOverlayFeedback, type OverlayElement, type ScreenPresence } from './feedback-overlays';
 import { overlayElements, useOverlayElement } from './overlay-elements';
 import { OverlayModal } from './overlay-modal';
 import { SuccessDialog, successButtonAction } from './success-dialog';
@@ -58,7 +58,7 @@ function LoadingBox({ options }: { options: LoadingOptions }) {
  * Mounted once at the root (inside IonApp): installs the Ionic feedback — loading overlay,
  * error dialog and toast through Ionic's controllers, success dialogs rendered here as modals.
  */
-export function FeedbackHost() {
+export function FeedbackHost({ screens }: { screens: ScreenPresence }) {
   useLocale();
   const [dialogs, setDialogs] = useState<OpenDialog[]>([]);
   const [loading, setLoading] = useState<LoadingOptions | undefined>();
@@ -86,9 +86,9 @@ export function FeedbackHost() {
         },
         openSuccessDialog: (title, options) =>
           setDialogs((open) => [...open, { id: ++lastDialogId, title, options, open: true }]),
-      }),
+      }, screens),
     );
-  }, []);
+  }, [screens]);
 
   // Dialogs closed by their button: the button's action ran, the dismissal's must not.
   const pressed = useRef(new Set<number>());
