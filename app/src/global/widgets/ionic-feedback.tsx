@@ -34,6 +34,12 @@ export async function closeTopOverlay(): Promise<boolean> {
   return top.dismiss(undefined, 'backdrop');
 }
 
+/** The bars at the foot of the screen on top; a toast sits above them, clear of their controls. */
+const BOTTOM_BARS = '.app-stack-top :is(ion-footer, .product-bar, .compare-bar)';
+
+const bottomBarOnTop = () =>
+  Array.from(document.querySelectorAll<HTMLElement>(BOTTOM_BARS)).find((bar) => bar.getClientRects().length > 0);
+
 /**
  * The loading box, drawn once its spinner can turn (at once, after the first time), or without
  * the spinner when its code cannot be fetched.
@@ -82,7 +88,7 @@ export function FeedbackHost({ screens }: { screens: ScreenPresence }) {
         },
         createToast: async (options) => {
           await overlayElements.define('ion-toast');
-          return toastController.create(options);
+          return toastController.create({ ...options, positionAnchor: bottomBarOnTop() });
         },
         openSuccessDialog: (title, options) =>
           setDialogs((open) => [...open, { id: ++lastDialogId, title, options, open: true }]),
