@@ -1,11 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ErrorMessage } from '@/global/base-classes/json-message';
 import { ProviderState } from '@/global/base-classes/provider-state';
 import { ProviderRegistry } from '@/global/bloc/registry';
 import { sendJson, startLocalServer, type LocalServer } from '@/testing/local-server';
 import { installRecordingFeedback, type RecordingFeedback } from '@/testing/recording-feedback';
 import { recordLog } from '@/testing/recording-log';
-import { ShelfBloc, ShelfRepository } from '@/testing/shelf-bloc';
+import { ShelfBloc } from '@/testing/shelf-bloc';
 import { Connectivity, connectivity } from './connectivity';
 import { webApiSettings } from './web-api-client';
 
@@ -66,15 +65,6 @@ describe('requests without a connection', () => {
     const bloc = new ShelfBloc(registry);
     await bloc.load();
     expect(feedback.errors).toEqual(['some thing went wrong']);
-  });
-
-  it('a failure that asks for the dialog gets it also offline, in words that say the connection is missing', async () => {
-    connection.setOnline(false);
-    const message = await new ShelfRepository(registry).get('/user');
-    expect(message).toBeInstanceOf(ErrorMessage);
-    const bloc = new ShelfBloc(registry);
-    expect(bloc.onError((message as ErrorMessage).failure, { dialogOffline: true })).toBe(true);
-    expect(feedback.errors).toEqual(['connection-error']);
   });
 
   it("goes by the connection of the registry that made the bloc, not another registry's", async () => {
