@@ -78,6 +78,28 @@ test('the app can be installed: both manifests say what an install needs, and a 
   for (const icon of english.icons) {
     const picture = await page.request.get(new URL(icon.src, appUrl).href);
     expect(picture.headers()['content-type']).toBe('image/png');
+    // The mark on the brand blue, as on the splash; a maskable icon's mark stays inside the central
+    // circle (80% of the side) that every launcher's mask keeps.
+    const drawn = await page.evaluate(async (src) => {
+      const image = new Image();
+      image.src = src;
+      await image.decode();
+      const size = image.naturalWidth;
+      const canvas = document.createElement('canvas');
+      [canvas.width, canvas.height] = [size, size];
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const pixels = context.getImageData(0, 0, size, size).data;
+      const at = (x: number, y: number) => [...pixels.slice((y * size + x) * 4, (y * size + x) * 4 + 4)];
+      let markOutsideSafeZone = 0;
+      for (let y = 0; y < size; y++)
+        for (let x = 0; x < size; x++)
+          if (Math.hypot(x + 0.5 - size / 2, y + 0.5 - size / 2) > 0.4 * size && at(x, y).join() !== '0,174,239,255') markOutsideSafeZone++;
+      return { corner: at(2, 2), centre: at(size / 2, size / 2), markOutsideSafeZone };
+    }, new URL(icon.src, appUrl).href);
+    expect(drawn.corner, icon.src).toEqual([0, 174, 239, 255]);
+    expect(drawn.centre, icon.src).not.toEqual([0, 174, 239, 255]);
+    if (icon.purpose === 'maskable') expect(drawn.markOutsideSafeZone, icon.src).toBe(0);
   }
 
   await restartInLanguage(page, 'ar');
