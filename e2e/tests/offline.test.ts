@@ -1,7 +1,9 @@
-import { appendFileSync, readFileSync, writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { appendFileSync, cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, test, type BrowserContext, type Page, type Request, type Worker } from '@playwright/test';
+import { build } from 'vite';
 import { acceptPrivacy, errorDialog, field, fill, mainButton, markReturningUser, newCustomer, openFromMenu, openProduct, restartInLanguage, screen, signIn } from '../support/app';
 import { APP_DIST, appUrl, shopUrl } from '../support/ports';
 
@@ -343,5 +345,52 @@ test('a new deployment is offered as a reload, and the page comes back on the ne
     expect(active).toEqual({ waiting: false, active: 'activated' });
   } finally {
     writeFileSync(file, deployed);
+  }
+});
+
+test('a build that changes only a translation is a new version: an installed app is offered it and comes back with the new text', async ({ page, context }) => {
+  await markReturningUser(page);
+  await page.goto('/');
+  await expect(screen(page, 'LoginView')).toBeVisible();
+  await controllingWorker(page, context);
+  const forgot = screen(page, 'LoginView').locator('[data-key="forget password"]');
+  await expect(forgot).toHaveText('Forgot your password?');
+
+  // The next build: the same app with one English text corrected.
+  const appDir = fileURLToPath(new URL('../../app/', import.meta.url));
+  const dist = resolve(appDir, APP_DIST);
+  const next = mkdtempSync(join(tmpdir(), 'next-deployment-'));
+  const deployedFiles = new Map<string, Buffer | undefined>();
+  try {
+    cpSync(join(appDir, 'public'), join(next, 'public'), { recursive: true });
+    const tablePath = join(next, 'public', 'assets', 'lang', 'en.json');
+    const table = JSON.parse(readFileSync(tablePath, 'utf8')) as Record<string, string>;
+    writeFileSync(tablePath, JSON.stringify({ ...table, 'forget password': 'Forgotten your password?' }, null, 2));
+    process.env.VITE_SHOP_URL = shopUrl;
+    await build({ configFile: join(appDir, 'vite.config.ts'), root: appDir, mode: 'production', logLevel: 'silent', publicDir: join(next, 'public'), build: { outDir: join(next, 'dist'), emptyOutDir: true } });
+
+    // Deployed: the files whose content changed, on the web server the page came from.
+    const walk = (dir: string): string[] => readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? walk(join(dir, e.name)).map((f) => join(e.name, f)) : [e.name]));
+    for (const file of walk(join(next, 'dist'))) {
+      const built = readFileSync(join(next, 'dist', file));
+      const old = existsSync(join(dist, file)) ? readFileSync(join(dist, file)) : undefined;
+      if (old?.equals(built)) continue;
+      deployedFiles.set(file, old);
+      writeFileSync(join(dist, file), built);
+    }
+    expect([...deployedFiles.keys()].filter((file) => !/\.(br|gz)$/.test(file)).sort()).toEqual(['assets/lang/en.json', 'service-worker.js']);
+
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
+    await expect(page.locator('.update-prompt [data-key="update_ready"]')).toHaveText('A new version of the app is ready.');
+    const reloaded = page.waitForEvent('load');
+    await page.locator('.update-prompt [data-key="update_reload"]').click();
+    await reloaded;
+    await expect(forgot).toHaveText('Forgotten your password?');
+  } finally {
+    for (const [file, old] of deployedFiles) {
+      if (old) writeFileSync(join(dist, file), old);
+      else rmSync(join(dist, file));
+    }
+    rmSync(next, { recursive: true, force: true });
   }
 });
