@@ -142,7 +142,8 @@ for (const language of languages) {
     // A new customer has no points: a gift of 600 is locked for want of them.
     const locked = gifts.find((gift) => !gift.gifts_enabled.data && gift.points === 600)!;
     expect(locked, 'a locked gift of 600 points').toBeDefined();
-    await giftView.locator(`[data-product-id="${locked.id}"] .product-card__picture`).click();
+    // Forced: before, the locked card's button was disabled, and a tap on it did nothing at all.
+    await giftView.locator(`[data-product-id="${locked.id}"] .product-card__picture`).click({ force: true });
     await expect(toast(page).locator('.toast-message')).toHaveText(
       language === 'ar' ? 'تحتاج هذه الهدية إلى 600 نقطة، ولديك 0 نقطة.' : 'This gift needs 600 points. You have 0 points.',
     );
