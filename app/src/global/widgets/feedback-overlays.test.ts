@@ -22,9 +22,14 @@ class FakeOverlay implements OverlayElement {
   async present() {
     this.presented++;
   }
+  private readonly gone = deferred<void>();
   async dismiss() {
     this.dismissed++;
+    this.gone.resolve();
     return true;
+  }
+  onDidDismiss() {
+    return this.gone.promise;
   }
   get visible() {
     return this.presented > this.dismissed;
@@ -226,6 +231,40 @@ describe('dialogs and toasts', () => {
     expect(toast.options.duration).toBeGreaterThan(0);
     expect(toast.properties.get('--ion-font-family')).toMatch(/^"ar"/);
     expect(toast.presented).toBe(1);
+  });
+
+  it('puts an action on a toast, and says when the toast has gone: after its time, or at once when `until` ends it', async () => {
+    const fake = fakeOverlays();
+    appLocale.value = 'en';
+    const feedback = createOverlayFeedback(fake.factories);
+    const calls: string[] = [];
+    const leaving = new AbortController();
+    feedback.showToast('added to cart', [], { key: 'ok', onPressed: () => calls.push('pressed'), onGone: () => calls.push('gone'), until: leaving.signal });
+    await settle();
+    const [toast] = fake.of('toast');
+    const [button] = toast.options.buttons as { text: string; handler: () => void }[];
+    expect(button!.text).toBe('OK');
+    button!.handler();
+    expect(calls).toEqual(['pressed']);
+    // Ionic closes the toast after a button's handler, or after its duration.
+    await toast.dismiss();
+    await settle();
+    expect(calls).toEqual(['pressed', 'gone']);
+
+    feedback.showToast('added to cart', [], { key: 'ok', onPressed: () => calls.push('pressed'), onGone: () => calls.push('gone again'), until: leaving.signal });
+    await settle();
+    leaving.abort();
+    await settle();
+    expect(fake.of('toast')[1]!.visible).toBe(false);
+    expect(calls).toEqual(['pressed', 'gone', 'gone again']);
+  });
+
+  it('says a toast has gone that could not be shown at all', async () => {
+    const calls: string[] = [];
+    const feedback = createOverlayFeedback({ ...fakeOverlays().factories, createToast: () => Promise.reject(new Error('offline')) });
+    feedback.showToast('added to cart', [], { key: 'ok', onPressed: () => {}, onGone: () => calls.push('gone') });
+    await settle();
+    expect(calls).toEqual(['gone']);
   });
 
   it('hands success dialogs to the host with their options', () => {

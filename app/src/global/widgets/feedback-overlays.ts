@@ -2,12 +2,14 @@ import type { AlertOptions, LoadingOptions, ToastOptions } from '@ionic/core/com
 import { AppTheme, cssFontFamily } from '@/core/ui-utils/app-theme';
 import { tr } from '@/core/utils/translate';
 import { logger } from '@/global/bloc/logger';
-import type { Feedback, SuccessDialogOptions } from './feedback';
+import type { Feedback, SuccessDialogOptions, ToastAction } from './feedback';
 
 /** What the feedback needs of an overlay element (Ionic's loading, alert and toast elements). */
 export interface OverlayElement {
   present(): Promise<void>;
   dismiss(): Promise<boolean>;
+  /** Settles once the overlay has gone, by any road. */
+  onDidDismiss?(): Promise<unknown>;
   readonly style: Pick<CSSStyleDeclaration, 'setProperty'>;
 }
 
@@ -44,11 +46,12 @@ export const errorDialogOptions = (message: string): AlertOptions => ({
   cssClass: 'app-error-dialog',
 });
 
-export const toastOptions = (key: string, args?: readonly unknown[]): ToastOptions => ({
+export const toastOptions = (key: string, args?: readonly unknown[], action?: ToastAction): ToastOptions => ({
   message: tr(key, args),
   position: 'bottom',
   duration: TOAST_DURATION_MS,
   cssClass: 'app-toast',
+  ...(action ? { buttons: [{ text: tr(action.key), htmlAttributes: { 'data-key': action.key }, handler: () => action.onPressed() }] } : {}),
 });
 
 /**
@@ -107,14 +110,30 @@ export function createOverlayFeedback(overlays: OverlayFactories, screens?: Scre
         .catch(report('showing the error dialog'));
     },
 
-    showToast(key, args) {
+    showToast(key, args, action) {
+      let gone = false;
+      const goneOnce = () => {
+        if (gone) return;
+        gone = true;
+        action?.onGone?.();
+      };
       overlays
-        .createToast(toastOptions(key, args))
-        .then((element) => {
+        .createToast(toastOptions(key, args, action))
+        .then(async (element) => {
           element.style.setProperty('--ion-font-family', cssFontFamily(AppTheme.fontFamily));
-          return element.present();
+          await element.present();
+          if (!action) return;
+          const dismiss = () => void element.dismiss();
+          if (action.until?.aborted) dismiss();
+          else action.until?.addEventListener('abort', dismiss, { once: true });
+          await element.onDidDismiss?.();
+          action.until?.removeEventListener('abort', dismiss);
+          goneOnce();
         })
-        .catch(report('showing the toast'));
+        .catch((error: unknown) => {
+          report('showing the toast')(error);
+          goneOnce();
+        });
     },
 
     showSuccessDialog(title, options = {}) {
