@@ -59,22 +59,24 @@ class FakeLocal implements LocalNotifier {
 
 let navigation: RecordingNavigation;
 let log: ReturnType<typeof recordLog>;
+let registry: ProviderRegistry;
 
 beforeEach(() => {
+  registry = new ProviderRegistry();
   navigation = installRecordingNavigation(['MainPage']);
   log = recordLog();
 });
 
 afterEach(() => {
   log.restore();
-  messageBanner.dismiss();
+  registry.read(messageBanner).dismiss();
   vi.useRealTimers();
 });
 
 async function started(): Promise<{ service: NotificationService; push: FakePush; local: FakeLocal }> {
   const push = new FakePush();
   const local = new FakeLocal();
-  const service = new NotificationService(push, local);
+  const service = new NotificationService(push, local, registry);
   await service.init();
   service.appStarted();
   return { service, push, local };
@@ -133,7 +135,7 @@ describe('NotificationService before the start-up screens have decided', () => {
   it('holds a tapped product until then, opens it once, on top of where the user landed', async () => {
     const push = new FakePush();
     const local = new FakeLocal();
-    const service = new NotificationService(push, local);
+    const service = new NotificationService(push, local, registry);
     await service.init();
     push.opened!({ data: { payload: '{"product_id": 7}' } });
     expect(navigation.calls).toEqual([]);
@@ -148,7 +150,7 @@ describe('NotificationService before the start-up screens have decided', () => {
   it('opens only the last of two taps that arrived before then', async () => {
     const push = new FakePush();
     const local = new FakeLocal();
-    const service = new NotificationService(push, local);
+    const service = new NotificationService(push, local, registry);
     await service.init();
     local.tap!('{"product_id": 3}');
     local.tap!('{"product_id": 4}');
@@ -197,7 +199,7 @@ describe('NotificationService.init', () => {
     local.failing = true;
     await expect(service.sendLocalMessage({ title: 'x' }, undefined)).resolves.toBeUndefined();
     expect(log.text()).toContain('could not be shown');
-    expect(messageBanner.message).toMatchObject({ title: 'x', body: '' });
+    expect(registry.read(messageBanner).message).toMatchObject({ title: 'x', body: '' });
   });
 });
 
@@ -206,11 +208,11 @@ describe('NotificationService with notifications refused', () => {
     const { push, local } = await started();
     local.allowed = false;
     push.foreground!({ notification: { title: 'Sale', body: 'Catan is 20% off' }, data: { payload: '{"product_id": 12}' } });
-    await vi.waitFor(() => expect(messageBanner.message).toMatchObject({ title: 'Sale', body: 'Catan is 20% off' }));
+    await vi.waitFor(() => expect(registry.read(messageBanner).message).toMatchObject({ title: 'Sale', body: 'Catan is 20% off' }));
     expect(local.shown).toEqual([]);
-    messageBanner.open();
+    registry.read(messageBanner).open();
     expect(productPushes()).toEqual(['12']);
-    expect(messageBanner.message).toBeUndefined();
+    expect(registry.read(messageBanner).message).toBeUndefined();
   });
 
   it('keeps the newest message in the banner until its time is up, and shows none for a push with no text', async () => {
@@ -221,12 +223,12 @@ describe('NotificationService with notifications refused', () => {
     await vi.advanceTimersByTimeAsync(BANNER_MS - 1000);
     await service.sendLocalMessage({ body: 'Second' }, '{"order_id": 5}');
     await vi.advanceTimersByTimeAsync(BANNER_MS - 1);
-    expect(messageBanner.message).toMatchObject({ title: '', body: 'Second' });
+    expect(registry.read(messageBanner).message).toMatchObject({ title: '', body: 'Second' });
     await vi.advanceTimersByTimeAsync(1);
-    expect(messageBanner.message).toBeUndefined();
+    expect(registry.read(messageBanner).message).toBeUndefined();
 
     await service.sendLocalMessage(undefined, '{"product_id": 5}');
-    expect(messageBanner.message).toBeUndefined();
+    expect(registry.read(messageBanner).message).toBeUndefined();
   });
 });
 
@@ -234,7 +236,7 @@ describe('NotificationService and the inbox', () => {
   it('tells the inbox of every foreground push, shown by the system or not', async () => {
     const { push, local } = await started();
     let arrivals = 0;
-    const stop = pushArrivals.subscribe(() => arrivals++);
+    const stop = registry.read(pushArrivals).subscribe(() => arrivals++);
     try {
       push.foreground!({ notification: { title: 'One' }, data: {} });
       local.allowed = false;
@@ -252,7 +254,7 @@ describe('NotificationService.getToken', () => {
     ['nothing when asking fails', () => Promise.reject(new Error('permission refused')), undefined],
     ['nothing when there is no token', async () => undefined, undefined],
   ])('answers %s', async (_case, token, expected) => {
-    expect(await new NotificationService(new FakePush(token), new FakeLocal()).getToken()).toBe(expected);
+    expect(await new NotificationService(new FakePush(token), new FakeLocal(), registry).getToken()).toBe(expected);
   });
 });
 

@@ -1,6 +1,6 @@
 import { messageBanner, pushArrivals } from '@/global/bloc/arrived-messages';
 import { logger } from '@/global/bloc/logger';
-import { provider } from '@/global/bloc/registry';
+import { provider, type ProviderRegistry } from '@/global/bloc/registry';
 import { navigation } from '@/global/navigation/navigation';
 import { capacitorLocalNotifier, type LocalNotifier, type PushMessage, type PushMessaging } from '@/platform/push';
 import { pushMessaging } from '@/platform/push-messaging';
@@ -22,7 +22,9 @@ export class NotificationService {
 
   constructor(
     private readonly push: PushMessaging,
-    private readonly local: LocalNotifier = capacitorLocalNotifier,
+    private readonly local: LocalNotifier,
+    /** Where the inbox hears of arrivals and the banner is shown. */
+    private readonly registry: ProviderRegistry,
   ) {}
 
   async initFirebase(): Promise<void> {
@@ -36,7 +38,7 @@ export class NotificationService {
     await this.push.onForegroundMessage((message) => {
       logger.debug('foreground push message', message.notification?.title ?? '');
       void this.sendLocalMessage(message.notification, payloadOf(message));
-      pushArrivals.notifyListeners();
+      this.registry.read(pushArrivals).notifyListeners();
     });
   }
 
@@ -71,7 +73,7 @@ export class NotificationService {
     } catch (error) {
       logger.error('the local notification could not be shown:', error);
     }
-    if (title !== '' || body !== '') messageBanner.show({ title, body, open: () => this._mapPayload(payload) });
+    if (title !== '' || body !== '') this.registry.read(messageBanner).show({ title, body, open: () => this._mapPayload(payload) });
   }
 
   _mapPayload(payload: string | undefined): void {
@@ -117,7 +119,7 @@ export class NotificationService {
 }
 
 /** The one notification service of the run, created on first read (once Firebase is set up at start-up). */
-export const notificationService = provider('notificationService', (registry) => new NotificationService(pushMessaging(registry)));
+export const notificationService = provider('notificationService', (registry) => new NotificationService(pushMessaging(registry), capacitorLocalNotifier, registry));
 
 function payloadOf(message: PushMessage): string | undefined {
   const payload = message.data.payload;

@@ -1,7 +1,8 @@
 import { Listenable } from './listenable';
+import { provider } from './registry';
 
 /** Notified once for every push message the running app receives: the inbox and the bell's count follow it. */
-export const pushArrivals = new Listenable();
+export const pushArrivals = provider('pushArrivals', () => new Listenable());
 
 /** How long the banner stays when nobody taps it. */
 export const BANNER_MS = 6000;
@@ -48,4 +49,4 @@ export class MessageBanner extends Listenable {
   }
 }
 
-export const messageBanner = new MessageBanner();
+export const messageBanner = provider('messageBanner', () => new MessageBanner());

@@ -55,14 +55,14 @@ describe('MessageBannerView', () => {
     const host = await show(<MessageBannerView />);
     expect(host.querySelector('.message-banner')).toBeNull();
     let opened = 0;
-    await act(async () => messageBanner.show({ title: 'Back in stock', body: 'Dune is here again', open: () => opened++ }));
+    await act(async () => registry.read(messageBanner).show({ title: 'Back in stock', body: 'Dune is here again', open: () => opened++ }));
     expect(host.querySelector('.message-banner')?.getAttribute('role')).toBe('status');
     expect([host.querySelector('.message-banner__title')?.textContent, host.querySelector('.message-banner__body')?.textContent]).toEqual(['Back in stock', 'Dune is here again']);
     await click(host.querySelector('[data-action="open-message"]'));
     expect(opened).toBe(1);
     expect(host.querySelector('.message-banner')).toBeNull();
 
-    await act(async () => messageBanner.show({ title: 'Shipped', body: '', open: () => opened++ }));
+    await act(async () => registry.read(messageBanner).show({ title: 'Shipped', body: '', open: () => opened++ }));
     expect(host.querySelector('.message-banner__body')).toBeNull();
     await click(host.querySelector('[data-action="dismiss-message"]'));
     expect([opened, host.querySelector('.message-banner')]).toEqual([1, null]);

@@ -96,7 +96,7 @@ const devicePush: PushMessaging = {
 
 function newBloc(): AuthBloc {
   installFake(registry, authService, new AuthService(social, async () => undefined));
-  installFake(registry, notificationService, new NotificationService(devicePush, { init: async () => {}, canShow: async () => true, show: async () => {} }));
+  installFake(registry, notificationService, new NotificationService(devicePush, { init: async () => {}, canShow: async () => true, show: async () => {} }, registry));
   return new AuthBloc(registry);
 }
 

@@ -193,15 +193,15 @@ describe('NotificationsBloc and pushed messages', () => {
     const registry = new ProviderRegistry();
     const watched = registry.watch(_notificationProvider);
     setCurrentUser(new UserModel({ name: 'Sara', token: 'bearer' }), registry);
-    pushArrivals.notifyListeners();
+    registry.read(pushArrivals).notifyListeners();
     await vi.waitFor(() => expect(state(watched.value)).toEqual(['a:unread', 'b/1:read', 'c:unread']));
     expect(feedback.kinds).not.toContain('showLoading');
 
     watched.release();
-    pushArrivals.notifyListeners();
+    registry.read(pushArrivals).notifyListeners();
     setCurrentUser(undefined, registry);
     const guest = registry.watch(_notificationProvider);
-    pushArrivals.notifyListeners();
+    registry.read(pushArrivals).notifyListeners();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(shop.requests.map((r) => r.path)).toEqual(['/notification']);
     guest.release();

@@ -19,7 +19,7 @@ export class NotificationsBloc extends BaseProvider<NotificationPresenter> {
     super(registry);
     this.presenter = new NotificationPresenter(new NotificationListRepository(registry), this, new NotificationProcessRepository(registry));
     // The server keeps every message it pushes: the new one is in the next answer.
-    this.stopFollowing = pushArrivals.subscribe(() => {
+    this.stopFollowing = registry.read(pushArrivals).subscribe(() => {
       if (getCurrentUser()) void this.load({ overlay: false });
     });
   }
