@@ -2,7 +2,7 @@ import { appendFileSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, test, type BrowserContext, type Page, type Request, type Worker } from '@playwright/test';
-import { acceptPrivacy, errorDialog, field, fill, mainButton, markReturningUser, newCustomer, openFromMenu, openProduct, restartInLanguage, screen, signIn } from '../support/app';
+import { acceptPrivacy, errorDialog, field, fill, mainButton, markReturningUser, newCustomer, openFromMenu, openMenu, openProduct, restartInLanguage, screen, signIn } from '../support/app';
 import { APP_DIST, appUrl, shopUrl } from '../support/ports';
 
 // These journeys are about the web app's worker, which the other journeys keep out.
@@ -113,24 +113,39 @@ test('with the network cut, a second start opens on the sign-in screen a returni
   await expect(notice(page)).toHaveCount(0);
 });
 
-test('a signed-in customer whose restore cannot reach the server is told the connection is missing and lands on the sign-in screen', async ({ page, context }) => {
+test('a signed-in customer who starts without a connection gets the main page and the offline notice, is signed in once it is back, and only a session the shop refuses then signs out', async ({ page, context }) => {
   const customer = await newCustomer([3]);
   await signIn(page, customer.email, customer.password);
   await controllingWorker(page, context);
 
   await context.setOffline(true);
   await page.reload();
-  await expect(errorDialog(page)).toContainText('Connection error. Please check your internet connection.');
-  await errorDialog(page).getByRole('button').click();
-  await expect(screen(page, 'LoginView')).toBeVisible();
+  await expect(screen(page, 'HomePage')).toBeVisible();
+  await expect(notice(page)).toHaveText('No connection. You are seeing what was loaded before.');
+  await expect(errorDialog(page)).toHaveCount(0);
   await expectNoPrivateAnswer(page);
 
-  // Arabic words for the same road.
-  await context.setOffline(false);
+  // Back online, the stored session is checked and the account is there, where the customer is.
+  await backOnline(page, context);
+  await openMenu(page);
+  await expect(screen(page, 'MorePage')).toContainText(/test customer/i);
+  await expect(errorDialog(page)).toHaveCount(0);
+
+  // In Arabic, with the password changed on another phone: the start offline is the same, and the
+  // shop's refusal once the connection is back is what signs out.
+  await page.locator('.main-tab[data-tab="0"]').click();
   await restartInLanguage(page, 'ar');
+  await expect(screen(page, 'MainPage')).toBeVisible();
+  await changePasswordElsewhere(customer);
   await context.setOffline(true);
   await page.reload();
-  await expect(errorDialog(page)).toContainText('خطأ في الاتصال');
+  await expect(screen(page, 'HomePage')).toBeVisible();
+  await expect(notice(page)).toHaveText('لا يوجد اتصال. تعرض الصفحة ما تم تحميله من قبل.');
+  await expect(errorDialog(page)).toHaveCount(0);
+  await backOnline(page, context);
+  await expect(errorDialog(page)).toBeVisible();
+  await errorDialog(page).getByRole('button').first().click();
+  await expect(screen(page, 'LoginView')).toBeVisible();
 });
 
 test('mid-session the offline notice replaces the error dialog, what was seen stays, actions say they need a connection, and the screen loads again when the connection returns', async ({ page, context }) => {

@@ -54,7 +54,7 @@ export function MyApp({ stack }: { stack: StackNavigation }) {
   return (
     <IonApp className="app-root" style={AppTheme.cssVariables()}>
       <NavigatorView stack={stack} />
-      <FeedbackHost />
+      <FeedbackHost screens={stack} />
       <OfflineNotice />
       <UpdatePrompt stack={stack} />
     </IonApp>

@@ -1,6 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { appLocale } from '@/core/utils/localization-utils';
 import { initTranslations, loadLanguage } from '@/core/utils/translate';
+import { StackNavigation } from '@/global/navigation/stack-navigation';
+import type { Screen } from '@/global/navigation/screens';
 import { createOverlayFeedback, type OverlayElement, type OverlayFactories } from './feedback-overlays';
 import type { SuccessDialogOptions } from './feedback';
 
@@ -126,6 +128,61 @@ describe('the loading overlay', () => {
     feedback.showLoading();
     await settle();
     expect(fake.of('loading').map((o) => o.visible)).toEqual([true]);
+  });
+});
+
+describe('the loading overlay and the screen that raised it', () => {
+  const to = (screen: string) => ({ screen }) as Screen;
+
+  it('goes when that screen goes, and stays while other screens come and go above it', async () => {
+    const stack = new StackNavigation(to('MainPage'));
+    stack.push(to('ProductView'));
+    const fake = fakeOverlays();
+    const feedback = createOverlayFeedback(fake.factories, stack);
+    feedback.showLoading();
+    await settle();
+    stack.push(to('CartView'));
+    stack.back();
+    await settle();
+    expect(fake.of('loading').map((o) => o.visible)).toEqual([true]);
+    stack.back();
+    await settle();
+    expect(fake.of('loading').map((o) => o.visible)).toEqual([false]);
+    // The slow answer's own dismissal, arriving later, finds nothing left to hide.
+    await feedback.dismissLoading();
+    expect(fake.of('loading').map((o) => o.dismissed)).toEqual([1]);
+  });
+
+  it.each([
+    ['replaced', (stack: StackNavigation) => stack.replace(to('ShipmentsView'))],
+    ['dropped with the whole stack', (stack: StackNavigation) => stack.replaceAll(to('MainPage'))],
+  ])('goes when that screen is %s, even before the overlay is drawn', async (_, leave) => {
+    const stack = new StackNavigation(to('MainPage'));
+    stack.push(to('ShippingInfoView'));
+    const fake = fakeOverlays();
+    const hold = deferred<void>();
+    fake.holdCreation(hold.promise);
+    const feedback = createOverlayFeedback(fake.factories, stack);
+    feedback.showLoading();
+    leave(stack);
+    hold.resolve();
+    await settle();
+    await settle();
+    expect(fake.of('loading').map((o) => o.visible)).toEqual([false]);
+  });
+
+  it('raised again on the screen beneath belongs to that screen, not to the one gone before', async () => {
+    const stack = new StackNavigation(to('MainPage'));
+    stack.push(to('ProductView'));
+    const fake = fakeOverlays();
+    const feedback = createOverlayFeedback(fake.factories, stack);
+    feedback.showLoading();
+    stack.back();
+    feedback.showLoading();
+    stack.push(to('CartView'));
+    stack.back();
+    await settle();
+    expect(fake.of('loading').map((o) => o.visible)).toEqual([false, true]);
   });
 });
 

@@ -19,6 +19,13 @@ export interface OverlayFactories {
   openSuccessDialog(title: string, options: SuccessDialogOptions): void;
 }
 
+/** The screens on the stack, each known by a key it keeps while it is there (the navigation stack). */
+export interface ScreenPresence {
+  readonly topKey: number | undefined;
+  holds(key: number): boolean;
+  subscribe(listener: () => void): () => void;
+}
+
 /** Ionic's own default (0) would keep the toast until dismissed; this is the usual short message. */
 export const TOAST_DURATION_MS = 4000;
 
@@ -48,20 +55,29 @@ export const toastOptions = (key: string, args?: readonly unknown[]): ToastOptio
  * The feedback port on top of overlay factories. The loading overlay is one uncounted
  * indicator: a second showLoading while it is up changes nothing, and the first
  * dismissLoading hides it. A dismiss that arrives while the overlay is still being created
- * waits for it and then hides it, so no overlay is left behind.
+ * waits for it and then hides it, so no overlay is left behind. The overlay belongs to the screen
+ * on top when it was raised: when that screen goes (Back while its request is slow), the overlay
+ * goes with it rather than blocking the screen beneath.
  */
-export function createOverlayFeedback(overlays: OverlayFactories): Feedback {
+export function createOverlayFeedback(overlays: OverlayFactories, screens?: ScreenPresence): Feedback {
   let loading: Promise<OverlayElement | undefined> | undefined;
+  let stopWatching: (() => void) | undefined;
 
   const report = (what: string) => (error: unknown) => logger.error(`${what} failed`, error);
 
-  return {
+  const feedback: Feedback = {
     // The loading overlay's look is the host's stylesheet, and the overlay elements are fetched
     // when first needed or once the first screen is idle: nothing to set up here.
     async initLoadingStyle() {},
 
     showLoading() {
       if (loading) return;
+      const owner = screens?.topKey;
+      if (screens && owner !== undefined) {
+        stopWatching = screens.subscribe(() => {
+          if (!screens.holds(owner)) void feedback.dismissLoading();
+        });
+      }
       loading = overlays
         .createLoading(loadingOptions())
         .then(async (element) => {
@@ -78,6 +94,8 @@ export function createOverlayFeedback(overlays: OverlayFactories): Feedback {
       const pending = loading;
       if (!pending) return;
       loading = undefined;
+      stopWatching?.();
+      stopWatching = undefined;
       const element = await pending;
       await element?.dismiss().catch(report('hiding the loading overlay'));
     },
@@ -103,4 +121,5 @@ export function createOverlayFeedback(overlays: OverlayFactories): Feedback {
       overlays.openSuccessDialog(title, options);
     },
   };
+  return feedback;
 }
