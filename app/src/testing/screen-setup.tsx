@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Responsive } from '@/core/utils/responsive';
 import type { ProviderRegistry } from '@/global/bloc/registry';
 import { createAppRegistry } from '@/app/app-registry';
+import { setCurrentUser } from '@/global/bloc/current-user';
 import { renderIn, unmountAll } from '@/testing/render';
 import { startFakeShop, type FakeShop, type ShopRoute } from './fake-shop';
 import { installRecordingFeedback, type RecordingFeedback } from './recording-feedback';
@@ -41,6 +42,7 @@ export async function setUpScreen(routes: Record<string, ShopRoute>, screens: st
     show: (screen) => renderIn(registry, screen),
     async close() {
       await unmountAll();
+      setCurrentUser(undefined, registry);
       await shop.close();
       logs.restore();
     },

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { ProviderState } from '@/global/base-classes/provider-state';
 import { ProviderRegistry } from '@/global/bloc/registry';
 import { mainPageIndex } from '@/global/navigation/main-page-index';
+import { signInReturn } from '@/global/navigation/sign-in-return';
 import { connectivity } from '@/network/connectivity';
 import { webApiSettings } from '@/network/web-api-client';
 import { memoryStore } from '@/platform/key-value-store';
@@ -151,6 +152,14 @@ describe('initAuthState', () => {
     expect(server.requests).toHaveLength(0);
   });
 
+  it('opens the shop again for a guest who chose to browse it, without asking the server', async () => {
+    onScreens('SplashScreen');
+    await registry.read(localStorageService).setBrowsingValue();
+    await newBloc().initAuthState();
+    expect(nav.calls).toEqual([{ method: 'replaceAll', screen: { screen: 'MainPage' } }]);
+    expect(server.requests).toHaveLength(0);
+  });
+
   it('restores the session from the stored token without the overlay', async () => {
     onScreens('SplashScreen');
     await secrets.set('USERCREDINTIALS', 'stored-token');
@@ -260,6 +269,39 @@ describe('login', () => {
     expectSignedIn();
     expect(bloc.state).toBe(ProviderState.Idle);
     expect(feedback.kinds).toEqual(['showLoading', 'dismissLoading']);
+  });
+
+  it.each([
+    ['e-mail sign-in', (bloc: AuthBloc) => bloc.login()],
+    ['registration', (bloc: AuthBloc) => bloc.register()],
+    ['social sign-in', (bloc: AuthBloc) => bloc.socialLogin(SocialLogin.Google)],
+  ])('after %s, brings a guest back to where an account was asked for, and does what they asked', async (_what, signIn) => {
+    onScreens('MainPage', 'ProductView');
+    const asked: string[] = [];
+    const back = registry.read(signInReturn);
+    back.signInFirst({ screen: { screen: 'ProductView', productId: '5' }, then: () => asked.push(String(nav.currentRouteName())) });
+    expect(nav.stack).toEqual(['MainPage', 'ProductView', '/login']);
+    const bloc = newBloc();
+    bloc.edit({ email: 'nour@example.com', password: PASSWORD, passwordConfirmation: PASSWORD, firstName: 'Nour', lastName: 'Adel', phone: '01012345678', address: 'Cairo' });
+    await signIn(bloc);
+    expect(nav.stack).toEqual(['MainPage', 'ProductView']);
+    expect(nav.calls.at(-1)).toEqual({ method: 'push', screen: { screen: 'ProductView', productId: '5' } });
+    expect(asked).toEqual(['ProductView']);
+
+    // Once back, a later sign-in (another session) goes to the main page only.
+    onScreens('/login');
+    await bloc.login();
+    expect(nav.stack).toEqual(['MainPage']);
+  });
+
+  it('forgets the way back when the guest leaves the sign-in screen without signing in', async () => {
+    onScreens('MainPage', 'ProductView');
+    registry.read(signInReturn).signInFirst({ screen: { screen: 'ProductView', productId: '5' } });
+    registry.read(signInReturn).forget();
+    const bloc = newBloc();
+    bloc.edit({ email: 'nour@example.com', password: PASSWORD });
+    await bloc.login();
+    expect(nav.stack).toEqual(['MainPage']);
   });
 
   it('sends the push token as null when the device has none', async () => {

@@ -4,9 +4,11 @@ import { logger } from '@/global/bloc/logger';
 import { provider, type ProviderRegistry } from '@/global/bloc/registry';
 import { mainPageIndex } from '@/global/navigation/main-page-index';
 import { navigation } from '@/global/navigation/navigation';
+import { signInReturn } from '@/global/navigation/sign-in-return';
 import { LOGIN_ROUTE } from '@/global/navigation/screens';
 import { dismissLoading, showError, showLoading, showToast } from '@/global/widgets/feedback';
 import { authService } from '@/services/auth-service';
+import { localStorageService } from '@/services/local-storage-service';
 import { sessionStore } from '@/services/session-store';
 import { connectivity } from '@/network/connectivity';
 import { notificationService } from '@/services/notification-service';
@@ -66,7 +68,9 @@ export class AuthBloc extends BaseProvider<AuthPresenter> {
   async initAuthState(): Promise<void> {
     const token = await this.registry.read(sessionStore).token();
     if (!token) {
-      navigation.replaceAllNamed(LOGIN_ROUTE);
+      // A guest who chose to browse the shop comes back to it.
+      if (await this.registry.read(localStorageService).getBrowsingStatus()) navigation.replaceAll({ screen: 'MainPage' });
+      else navigation.replaceAllNamed(LOGIN_ROUTE);
       return;
     }
     await this.loginUsingToken(token);
@@ -185,7 +189,7 @@ export class AuthBloc extends BaseProvider<AuthPresenter> {
     await this.onSuccess();
     setCurrentUser(user, this.registry);
     await this._saveUserLocally(user);
-    if (!checkedLater) navigation.replaceAll({ screen: 'MainPage' });
+    if (!checkedLater) this.openMainPage();
   }
 
   /** E-mail sign-in and registration. */
@@ -194,7 +198,7 @@ export class AuthBloc extends BaseProvider<AuthPresenter> {
     setCurrentUser(user, this.registry);
     await this._saveUserLocally(user);
     await this.onSuccess();
-    navigation.replaceAll({ screen: 'MainPage' });
+    this.openMainPage();
   }
 
   /** Token and e-mail sign-in: back to a fresh sign-in screen unless the user is already on one. */
@@ -227,6 +231,12 @@ export class AuthBloc extends BaseProvider<AuthPresenter> {
   async onSent(): Promise<void> {
     showToast('email sent');
     await this.onSuccess();
+  }
+
+  /** A new main page for the new session, and back to where a guest asked to sign in, if one did. */
+  private openMainPage(): void {
+    navigation.replaceAll({ screen: 'MainPage' });
+    this.registry.read(signInReturn).resume();
   }
 
   private async _saveUserLocally(user: UserModel): Promise<void> {

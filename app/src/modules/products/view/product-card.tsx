@@ -6,6 +6,8 @@ import { Responsive } from '@/core/utils/responsive';
 import { counted, tr } from '@/core/utils/translate';
 import { useRegistry } from '@/global/hooks/registry-context';
 import { navigation } from '@/global/navigation/navigation';
+import { signInReturn } from '@/global/navigation/sign-in-return';
+import { getCurrentUser } from '@/global/bloc/current-user';
 import { CacheImage } from '@/global/widgets/cache-image';
 import { useLocale } from '@/global/widgets/use-locale';
 import { productProvider } from '../bloc/product-bloc';
@@ -48,7 +50,8 @@ export const ProductWidget = memo(function ProductWidget({
   eagerPicture = false,
 }: ProductWidgetProps) {
   useLocale();
-  const bloc = useRegistry().read(productProvider);
+  const registry = useRegistry();
+  const bloc = registry.read(productProvider);
   const favourite = useSyncExternalStore(bloc.subscribe, () => bloc.isFavourite(product));
   const blurred = !unlocked && blurLocked;
   const description = descriptionPlainText(product.descriptionText);
@@ -107,7 +110,8 @@ export const ProductWidget = memo(function ProductWidget({
         data-action="favourite"
         aria-pressed={favourite}
         aria-label={tr('a11y_favourite')}
-        onClick={() => void bloc.addToWhiteList(product)}
+        // Hearts are an account's: a guest signs in first and comes back to the main page's tab.
+        onClick={() => (getCurrentUser() ? void bloc.addToWhiteList(product) : registry.read(signInReturn).signInFirst())}
       >
         <IonIcon icon={favourite ? heart : heartOutline} aria-hidden="true" />
       </button>

@@ -31,6 +31,7 @@ export function ChangePassword() {
             prefix={<FieldIcon name="password.svg" />}
             fillColor={WHITE}
             obscureText
+            autocomplete="new-password"
             validator={validations.validatePassword}
             onChange={(text) => bloc.editUser({ password: text })}
           />
@@ -39,6 +40,7 @@ export function ChangePassword() {
             prefix={<FieldIcon name="password.svg" />}
             fillColor={WHITE}
             obscureText
+            autocomplete="new-password"
             validator={matches}
             onChange={(text) => bloc.editUser({ passwordConfirmation: text })}
           />
