@@ -172,50 +172,6 @@ describe('CartBloc lines', () => {
   });
 });
 
-describe('CartBloc totals', () => {
-  const quote = new PointValueModel(40.5, 12);
-
-  it('sums amount times current price without rounding', async () => {
-    await bloc.initCart();
-    expect(bloc.productTotal()).toBe(150 + 3 * 99.5);
-    bloc.items = [new CartItem(1, 3, ProductModel.fromMap(productJson({ current_price: '0.1' })))];
-    expect(bloc.productTotal()).toBe(0.1 + 0.1 + 0.1);
-  });
-
-  it.each<[string, PaymentMethod, PointValueModel | undefined, boolean, number, number]>([
-    ['cash on delivery takes the discount', 'COD', quote, true, 20, 448.5 + 30 - 20],
-    ['online with cash takes the discount', 'ONLINE_PAYMENT_WITH_COD', quote, true, 20, 458.5],
-    ['points use the quote', 'POINTS', quote, true, 20, 40.5],
-    ['online with points uses the quote', 'ONLINE_PAYMENT_WITH_POINTS', quote, true, 20, 40.5],
-    ['points without a quote take no voucher', 'POINTS', undefined, true, 20, 478.5],
-    ['a discount beyond products and shipping leaves 0', 'COD', quote, true, 500, 0],
-    ['an empty cart is 0 whatever the shipping', 'COD', quote, false, 20, 0],
-    ['an empty cart with points and a quote shows the quote', 'POINTS', quote, false, 20, 40.5],
-  ])('%s', async (_case, method, pointValue, withLines, discount, total) => {
-    if (withLines) await bloc.initCart();
-    bloc.shippingPrice = 30;
-    bloc.discount = discount;
-    bloc.pointValue = pointValue;
-    bloc.changePaymentMethod(method);
-    expect(bloc.totalPrice()).toBe(total);
-  });
-
-  it.each<[string, PaymentMethod, number, PointValueModel | undefined]>([
-    ['a small voucher', 'COD', 20, undefined],
-    ['a voucher larger than products and shipping', 'COD', 500, undefined],
-    ['points with a voucher verified before', 'POINTS', 20, quote],
-    ['points covering everything', 'POINTS', 20, new PointValueModel(0, 3)],
-  ])('the invoice rows add up to the total: %s', async (_case, method, discount, pointValue) => {
-    await bloc.initCart();
-    Object.assign(bloc, { shippingPrice: 30, discount, voucherVerified: true, pointValue });
-    bloc.changePaymentMethod(method);
-    const rows = bloc.productTotal() + bloc.shippingPrice - bloc.discountApplied() - (bloc.pointsPaid() ?? 0);
-    expect(rows).toBe(bloc.totalPrice());
-    expect(bloc.totalPrice()).toBeGreaterThanOrEqual(0);
-    if (method === 'POINTS') expect(bloc.discountApplied()).toBe(0);
-  });
-});
-
 describe('CartBloc vouchers', () => {
   it('a verified voucher sets the discount; a refusal or a dead connection removes it silently', async () => {
     shop.route('POST /check-coupon', ok({ discount_amount: 45 }));

@@ -1,0 +1,42 @@
+import { formatAmount } from '@/core/utils/amount';
+import { tr } from '@/core/utils/translate';
+import { navigation } from '@/global/navigation/navigation';
+import { showSuccessDialog } from '@/global/widgets/feedback';
+
+/** The placed order's number, when the shop's answer names it, and the total the checkout showed. */
+export interface PlacedOrder {
+  orderNo?: string;
+  total: number;
+}
+
+/** Placing the order, once at a time, and what the customer sees once it exists. */
+export class OrderPlacement {
+  private placing?: Promise<void>;
+
+  /** A second tap while the first order is on its way would place the same cart twice: it gets the first one's promise. */
+  place(send: () => Promise<void>): Promise<void> {
+    this.placing ??= send().finally(() => (this.placing = undefined));
+    return this.placing;
+  }
+
+  /** Without a payment address the success dialog, which leads to the shipments however it closes; with one the payment page. */
+  announce(url: string | undefined, placed?: PlacedOrder): void {
+    if (url !== undefined) {
+      navigation.push({ screen: 'PaymentWebview', url, orderNo: placed?.orderNo });
+      return;
+    }
+    const toShipments = () => navigation.replace({ screen: 'ShipmentsView' });
+    showSuccessDialog(tr('order placed'), {
+      description: [summary(placed), tr('delivery duration')].filter((line) => line !== undefined).join('\n'),
+      buttonText: 'view shipments',
+      onButtonPressed: toShipments,
+      onDismissed: toShipments,
+    });
+  }
+}
+
+function summary(placed: PlacedOrder | undefined): string | undefined {
+  if (placed === undefined) return undefined;
+  const total = formatAmount(placed.total);
+  return placed.orderNo !== undefined ? tr('placed order number and total', [placed.orderNo, total]) : tr('placed order total', [total]);
+}
