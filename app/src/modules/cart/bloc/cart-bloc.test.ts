@@ -302,14 +302,15 @@ describe('CartBloc checkout', () => {
     expect(nav.stack).toEqual(['MainPage', 'CartView', 'ShipmentsView']);
   });
 
-  it('with a payment address in the answer opens the payment page instead, for the order it names', async () => {
+  it('with a payment address in the answer opens the payment page in the checkout’s place, for the order it names', async () => {
     await choose(giza, new ZoneModel(31, 'Dokki'));
     bloc.changePaymentMethod(PaymentMethod.ONLINE_PAYMENT_WITH_COD);
     Object.assign(bloc, { voucherCode: 'SAVE10', voucherVerified: true });
     shop.route('POST /order', ok({ url: 'http://127.0.0.1/pay/1', order_number: 'DN-100010' }));
     await bloc.completeOrder();
     expect(shop.requests[0]!.body).toMatchObject({ payment_method: 'ONLINE_PAYMENT_WITH_COD', code: 'SAVE10' });
-    expect(nav.calls.at(-1)).toEqual({ method: 'push', screen: { screen: 'PaymentWebview', url: 'http://127.0.0.1/pay/1', orderNo: 'DN-100010' } });
+    expect(nav.calls.at(-1)).toEqual({ method: 'replace', screen: { screen: 'PaymentWebview', url: 'http://127.0.0.1/pay/1', orderNo: 'DN-100010' } });
+    expect(nav.stack).toEqual(['MainPage', 'CartView', 'PaymentWebview']);
     expect(feedback.count('showSuccessDialog')).toBe(0);
   });
 

@@ -19,10 +19,13 @@ export class OrderPlacement {
     return this.placing;
   }
 
-  /** Without a payment address the success dialog, which leads to the shipments however it closes; with one the payment page. */
+  /**
+   * Without a payment address the success dialog, which leads to the shipments however it closes; with
+   * one the payment page. Either way the spent checkout leaves the stack: back from what follows is the cart.
+   */
   announce(url: string | undefined, placed?: PlacedOrder): void {
     if (url !== undefined) {
-      navigation.push({ screen: 'PaymentWebview', url, orderNo: placed?.orderNo });
+      navigation.replace({ screen: 'PaymentWebview', url, orderNo: placed?.orderNo });
       return;
     }
     const toShipments = () => navigation.replace({ screen: 'ShipmentsView' });
