@@ -173,7 +173,7 @@ describe('CartBloc lines', () => {
 });
 
 describe('CartBloc vouchers', () => {
-  it('a verified voucher sets the discount; a refusal or a dead connection removes it silently', async () => {
+  it('a verified voucher sets the discount; a refusal or a dead connection removes it without a dialog and keeps why', async () => {
     shop.route('POST /check-coupon', ok({ discount_amount: 45 }));
     bloc.changeVoucherValue('SAVE10');
     await bloc.verifyVoucher();
@@ -182,14 +182,19 @@ describe('CartBloc vouchers', () => {
 
     shop.route('POST /check-coupon', failed(422, 'This voucher has expired.'));
     await bloc.verifyVoucher();
-    expect([bloc.voucherVerified, bloc.discount]).toEqual([false, 0]);
+    expect([bloc.voucherVerified, bloc.discount, bloc.voucherRefusal]).toEqual([false, 0, 'This voucher has expired.']);
+    bloc.changeVoucherValue('SAVE10');
+    expect(bloc.voucherRefusal).toBe('This voucher has expired.');
+    bloc.changeVoucherValue('SAVE20');
+    expect(bloc.voucherRefusal).toBeUndefined();
+    bloc.changeVoucherValue('SAVE10');
 
     await bloc.verifyVoucher();
     const gone = await startLocalServer(() => {});
     await gone.close();
     webApiSettings.baseUrl = () => `${gone.baseUrl}/api`;
     await bloc.verifyVoucher();
-    expect([bloc.voucherVerified, bloc.discount, feedback.errors, feedback.loading]).toEqual([false, 0, [], false]);
+    expect([bloc.voucherVerified, bloc.discount, bloc.voucherRefusal, feedback.errors, feedback.loading]).toEqual([false, 0, 'something-went-wrong', [], false]);
   });
 
   it('editing the text after a successful check withdraws it, also while the check is on its way', async () => {

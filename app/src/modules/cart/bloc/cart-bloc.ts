@@ -1,4 +1,5 @@
-import { BaseProvider } from '@/global/base-classes/base-provider';
+import { BaseProvider, failureText } from '@/global/base-classes/base-provider';
+import type { Failure } from '@/global/base-classes/failure';
 import { provider, type ProviderRegistry } from '@/global/bloc/registry';
 import { navigation } from '@/global/navigation/navigation';
 import { LOGIN_ROUTE } from '@/global/navigation/screens';
@@ -9,6 +10,7 @@ import { cityProvider, zoneProvider } from '@/modules/cities';
 import type { CityModel } from '@/modules/cities';
 import type { PaymentMethod } from '@/modules/orders';
 import type { ProductModel } from '@/global/data/product-model';
+import { connectivity } from '@/network/connectivity';
 import { CartItem } from '../data/cart-item';
 import type { PointValueModel } from '../data/point-value-model';
 import { CartPresenter } from '../presenter/cart-presenter';
@@ -22,7 +24,9 @@ import { CheckoutDraft } from './checkout-draft';
 import { OrderPlacement, type PlacedOrder } from './order-placement';
 
 /** What the checkout's draft keeps of the order being prepared. */
-const DRAFT_FIELDS = ['address', 'secondLine', 'notes', 'voucherCode', 'phone', 'shippingPrice', 'discount', 'paymentMethod', 'pointValue', 'voucherVerified'] as const;
+const DRAFT_FIELDS = [
+  'address', 'secondLine', 'notes', 'voucherCode', 'phone', 'shippingPrice', 'discount', 'paymentMethod', 'pointValue', 'voucherVerified', 'voucherRefusal',
+] as const;
 
 /**
  * The shopping cart and the checkout that follows it: what the screens read and call, and what the
@@ -40,6 +44,7 @@ export class CartBloc extends BaseProvider<CartPresenter> {
   declare readonly paymentMethod: PaymentMethod;
   declare pointValue?: PointValueModel;
   declare voucherVerified: boolean;
+  declare readonly voucherRefusal?: string;
 
   // The fields above are read (and, in tests, written) here, where the screens know them; their owners keep them.
   static {
@@ -68,7 +73,7 @@ export class CartBloc extends BaseProvider<CartPresenter> {
 
   constructor(private readonly registry: ProviderRegistry) {
     super();
-    this.draft = new CheckoutDraft(this.lines, () => this.cities.selectedCity);
+    this.draft = new CheckoutDraft(this.lines, () => this.zones);
     this.startFor(getCurrentUser());
     // One holder serves the whole run: another account must not see this one's cart or address.
     registry.read(userProvider).subscribe(() => this.startFor(getCurrentUser()));
@@ -178,6 +183,10 @@ export class CartBloc extends BaseProvider<CartPresenter> {
     return this.draft.paysWithPoints;
   }
 
+  get noDelivery(): boolean {
+    return this.draft.noDelivery;
+  }
+
   get awaitsPointsQuote(): boolean {
     return this.draft.awaitsPointsQuote;
   }
@@ -266,8 +275,10 @@ export class CartBloc extends BaseProvider<CartPresenter> {
     return this.onSuccess();
   }
 
-  onVoucherFailed(): Promise<void> {
-    this.draft.onVoucherFailed();
+  /** The refusal is said under the voucher field, not in a dialog; a request missed offline has no words of its own. */
+  onVoucherFailed(failure: Failure | undefined, code: string | undefined): Promise<void> {
+    const refusal = failure === undefined || connectivity.missed(failure) !== undefined ? undefined : failureText(failure);
+    this.draft.onVoucherFailed(refusal, code);
     return this.onSuccess();
   }
 

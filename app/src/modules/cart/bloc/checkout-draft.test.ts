@@ -5,11 +5,12 @@ import { productJson } from '@/testing/catalogue-fixtures';
 import { CartItem } from '../data/cart-item';
 import { PointValueModel } from '../data/point-value-model';
 import { CartLines } from './cart-lines';
-import { CheckoutDraft } from './checkout-draft';
+import { CheckoutDraft, type DeliveryPlace } from './checkout-draft';
 
 const quote = new PointValueModel(40.5, 12);
 let lines: CartLines;
 let draft: CheckoutDraft;
+let place: DeliveryPlace;
 
 // 1 of 150 and 3 of 99.5: a product total of 448.5.
 const fillCart = () => {
@@ -21,7 +22,8 @@ const fillCart = () => {
 
 beforeEach(() => {
   lines = new CartLines(() => {});
-  draft = new CheckoutDraft(lines, () => undefined);
+  place = { noDelivery: false };
+  draft = new CheckoutDraft(lines, () => place);
 });
 
 describe('CheckoutDraft totals', () => {
@@ -52,5 +54,19 @@ describe('CheckoutDraft totals', () => {
     expect(rows).toBe(draft.totalPrice());
     expect(draft.totalPrice()).toBeGreaterThanOrEqual(0);
     if (method === 'POINTS') expect(draft.discountApplied()).toBe(0);
+  });
+});
+
+describe('CheckoutDraft for a city the shop does not deliver to', () => {
+  it.each<[string, PaymentMethod, number]>([
+    ['cash on delivery counts no shipping', 'COD', 448.5 - 20],
+    ['points count no shipping and no quote', 'POINTS', 448.5],
+  ])('%s', (_case, method, total) => {
+    fillCart();
+    Object.assign(draft, { shippingPrice: 90, discount: 20, pointValue: quote, paymentMethod: method });
+    place = { noDelivery: true };
+    expect([draft.totalPrice(), draft.pointsPaid(), draft.noDelivery]).toEqual([total, undefined, true]);
+    place = { noDelivery: false };
+    expect(draft.totalPrice()).toBe(method === 'COD' ? 448.5 + 90 - 20 : 40.5);
   });
 });

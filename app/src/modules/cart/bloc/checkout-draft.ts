@@ -4,6 +4,13 @@ import { OrderModel, PaymentMethod } from '@/modules/orders';
 import type { PointValueModel } from '../data/point-value-model';
 import type { CartLines } from './cart-lines';
 
+/** What the draft needs of the chosen delivery place. */
+export interface DeliveryPlace {
+  readonly selectedCity?: CityModel;
+  /** The chosen city's zones have arrived and there are none. */
+  readonly noDelivery: boolean;
+}
+
 /**
  * The order being prepared at checkout: delivery texts, voucher, payment method, the chosen city's
  * shipping price and points quote, and the totals they make with the cart's lines.
@@ -19,17 +26,19 @@ export class CheckoutDraft {
   paymentMethod: PaymentMethod = PaymentMethod.COD;
   pointValue?: PointValueModel;
   voucherVerified = false;
+  /** Why the shop refused the voucher last checked, in its own words; absent once the text changes. */
+  voucherRefusal?: string;
 
   constructor(
     private readonly lines: Pick<CartLines, 'items' | 'productTotal'>,
-    private readonly chosenCity: () => CityModel | undefined,
+    private readonly places: () => DeliveryPlace,
   ) {}
 
   /** Another account's checkout: nothing of the last one's, the delivery data from the account. */
   startFor(user: UserModel | undefined): void {
     this.address = user?.address;
     this.phone = user?.phone;
-    this.secondLine = this.notes = this.voucherCode = this.pointValue = undefined;
+    this.secondLine = this.notes = this.voucherCode = this.pointValue = this.voucherRefusal = undefined;
     this.shippingPrice = this.discount = 0;
     this.voucherVerified = false;
   }
@@ -50,7 +59,22 @@ export class CheckoutDraft {
   spend(): void {
     this.shippingPrice = this.discount = 0;
     this.voucherVerified = false;
-    this.pointValue = this.secondLine = this.notes = undefined;
+    this.pointValue = this.secondLine = this.notes = this.voucherRefusal = undefined;
+  }
+
+  /** The shop does not deliver to the chosen city yet: it has no shipping price, points quote or order. */
+  get noDelivery(): boolean {
+    return this.places().noDelivery;
+  }
+
+  /** The shipping price the totals count. */
+  private get shipping(): number {
+    return this.noDelivery ? 0 : this.shippingPrice;
+  }
+
+  /** The points quote the totals count. */
+  private get quote(): PointValueModel | undefined {
+    return this.noDelivery ? undefined : this.pointValue;
   }
 
   get paysWithPoints(): boolean {
@@ -59,33 +83,36 @@ export class CheckoutDraft {
 
   /** A points method without the quote of the chosen city: nothing can be placed until it comes. */
   get awaitsPointsQuote(): boolean {
-    return this.paysWithPoints && this.pointValue === undefined;
+    return this.paysWithPoints && this.quote === undefined;
   }
 
   /** Vouchers do not combine with points, and a voucher never takes more than products and shipping. */
   discountApplied(): number {
     if (this.paysWithPoints || this.lines.items.length === 0) return 0;
-    return Math.min(Math.max(this.discount, 0), this.lines.productTotal() + this.shippingPrice);
+    return Math.min(Math.max(this.discount, 0), this.lines.productTotal() + this.shipping);
   }
 
   /** What the points pay of products and shipping, once the quote is here; absent for other methods. */
   pointsPaid(): number | undefined {
-    if (!this.paysWithPoints || !this.pointValue) return undefined;
-    return Math.max(this.lines.productTotal() + this.shippingPrice - this.pointValue.amountToPay, 0);
+    const quote = this.quote;
+    if (!this.paysWithPoints || !quote) return undefined;
+    return Math.max(this.lines.productTotal() + this.shipping - quote.amountToPay, 0);
   }
 
   /** Never below zero: the invoice's rows add up to it. */
   totalPrice(): number {
-    if (this.paysWithPoints && this.pointValue) return Math.max(this.pointValue.amountToPay, 0);
+    const quote = this.quote;
+    if (this.paysWithPoints && quote) return Math.max(quote.amountToPay, 0);
     if (this.lines.items.length === 0) return 0;
-    return this.lines.productTotal() + this.shippingPrice - this.discountApplied();
+    return this.lines.productTotal() + this.shipping - this.discountApplied();
   }
 
   /** A changed text withdraws an earlier check, so an order only ever carries the code that was verified. */
   changeVoucherValue(text: string): void {
-    if (text !== this.voucherCode && this.voucherVerified) {
+    if (text !== this.voucherCode) {
+      if (this.voucherVerified) this.discount = 0;
       this.voucherVerified = false;
-      this.discount = 0;
+      this.voucherRefusal = undefined;
     }
     this.voucherCode = text;
   }
@@ -95,11 +122,14 @@ export class CheckoutDraft {
     if (code !== this.voucherCode) return;
     this.voucherVerified = true;
     this.discount = amount;
+    this.voucherRefusal = undefined;
   }
 
-  onVoucherFailed(): void {
+  /** `refusal` is the shop's reason, when it gave one, for the code checked. */
+  onVoucherFailed(refusal: string | undefined, code: string | undefined): void {
     this.voucherVerified = false;
     this.discount = 0;
+    this.voucherRefusal = code === this.voucherCode ? refusal : undefined;
   }
 
   /** The quote of the city chosen before must not stand in for a new city's, also when the new one's fails. */
@@ -109,7 +139,7 @@ export class CheckoutDraft {
 
   /** An answer for a city chosen before the current one is not the current city's price. */
   private isChosenCity(cityId: number | undefined): boolean {
-    return cityId === undefined || this.chosenCity()?.id === cityId;
+    return cityId === undefined || this.places().selectedCity?.id === cityId;
   }
 
   /** Answers whether the price is the chosen city's, and so was taken. */
