@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProviderRegistry } from '@/global/bloc/registry';
 import { setCurrentUser } from '@/global/bloc/current-user';
 import { UserModel } from '@/global/data/user-model';
@@ -421,6 +421,21 @@ describe('CartBloc checkout', () => {
     expect(dialog.options.description).toBe('Order DN-000009, total 433.5 LE.\nWithin 2 to 5 days.');
     dialog.options.onDismissed();
     expect(nav.stack).toEqual(['MainPage', 'CartView', 'ShipmentsView']);
+  });
+
+  it('an order whose code cannot be loaded says so and sends nothing; the next tap loads it again', async () => {
+    await bloc.initCart();
+    await choose(giza, new ZoneModel(31, 'Dokki'));
+    vi.resetModules();
+    vi.doMock('./order-placement', () => {
+      throw new Error('the chunk is not there');
+    });
+    await bloc.completeOrder();
+    expect([sent(), feedback.errors, bloc.items.length]).toEqual([[], ['connection-error'], 2]);
+    vi.doUnmock('./order-placement');
+    shop.route('POST /order', ok({ id: 9 }));
+    await bloc.completeOrder();
+    expect([sent(), bloc.items]).toEqual([['POST /order'], []]);
   });
 
   it('sends nothing without a chosen zone or a signed-in user', async () => {

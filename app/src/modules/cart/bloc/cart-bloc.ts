@@ -1,5 +1,5 @@
 import { BaseProvider, failureText } from '@/global/base-classes/base-provider';
-import type { Failure } from '@/global/base-classes/failure';
+import { Failure } from '@/global/base-classes/failure';
 import { provider, type ProviderRegistry } from '@/global/bloc/registry';
 import { navigation } from '@/global/navigation/navigation';
 import { LOGIN_ROUTE } from '@/global/navigation/screens';
@@ -21,7 +21,7 @@ import { DiscountRepository } from '../repository/discount-repository';
 import { PointValueRepository } from '../repository/point-value-repository';
 import { CartLines } from './cart-lines';
 import { CheckoutDraft } from './checkout-draft';
-import { OrderPlacement, type PlacedOrder } from './order-placement';
+import type { OrderPlacement, PlacedOrder } from './order-placement';
 
 /** What the checkout's draft keeps of the order being prepared. */
 const DRAFT_FIELDS = [
@@ -66,7 +66,7 @@ export class CartBloc extends BaseProvider<CartPresenter> {
 
   private readonly lines = new CartLines(() => this.notifyListeners());
   private readonly draft: CheckoutDraft;
-  private readonly placement = new OrderPlacement();
+  private placement?: Promise<OrderPlacement>;
   private readonly _discountPresenter: DiscountPresenter;
   private readonly _pointValuePresenter: PointValuePresenter;
   private userId?: number;
@@ -89,10 +89,23 @@ export class CartBloc extends BaseProvider<CartPresenter> {
     this.draft.startFor(user);
   }
 
-  /** A new visit of the checkout, with no city chosen yet. No listener is told. */
+  /** A new visit of the checkout, with no city chosen yet. No listener is told. The order's code loads meanwhile. */
   openCheckout(): void {
     this.draft.open(getCurrentUser());
     this.cities.startChoosing();
+    void this.placer().catch(() => {});
+  }
+
+  /** Placing orders is the checkout's business: its code is not loaded at start-up. A failed load is tried again on the next use. */
+  private placer(): Promise<OrderPlacement> {
+    this.placement ??= import('./order-placement').then(
+      ({ OrderPlacement }) => new OrderPlacement(),
+      (error: unknown) => {
+        this.placement = undefined;
+        throw error;
+      },
+    );
+    return this.placement;
   }
 
   /** The checkout's text fields write here on every edit, without telling listeners. */
@@ -242,10 +255,17 @@ export class CartBloc extends BaseProvider<CartPresenter> {
   }
 
   /** Places the order; without a signed-in user, a city, a zone or an address there is nothing to send. */
-  completeOrder(): Promise<void> {
-    const order = this.draft.toOrder(getCurrentUser(), this.cities.selectedCity, this.zones.selectedZone);
-    if (!order) return Promise.resolve();
-    return this.placement.place(() => {
+  async completeOrder(): Promise<void> {
+    let placement: OrderPlacement;
+    try {
+      placement = await this.placer();
+    } catch {
+      this.onError(new Failure('connection-error'), { dialogOffline: true });
+      return;
+    }
+    const order = placement.orderOf(this.draft, getCurrentUser(), this.cities.selectedCity, this.zones.selectedZone);
+    if (!order) return;
+    await placement.place(() => {
       showLoading();
       return this.presenter.completeOrder(order, this.totalPrice());
     });
@@ -291,7 +311,7 @@ export class CartBloc extends BaseProvider<CartPresenter> {
     this.lines.items = [];
     this.draft.spend();
     await this.onSuccess();
-    this.placement.announce(url, placed);
+    (await this.placer()).announce(url, placed);
   }
 }
 

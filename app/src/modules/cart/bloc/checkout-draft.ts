@@ -1,6 +1,6 @@
 import type { UserModel } from '@/global/data/user-model';
-import type { CityModel, ZoneModel } from '@/modules/cities';
-import { OrderModel, PaymentMethod } from '@/modules/orders';
+import type { CityModel } from '@/modules/cities';
+import { PaymentMethod } from '@/modules/orders';
 import type { PointValueModel } from '../data/point-value-model';
 import type { CartLines } from './cart-lines';
 
@@ -154,24 +154,5 @@ export class CheckoutDraft {
     if (!this.isChosenCity(cityId)) return false;
     this.pointValue = quote;
     return true;
-  }
-
-  /** The order this draft makes, or none without a signed-in user, a city, a zone or an address, or before a points quote. */
-  toOrder(user: UserModel | undefined, city: CityModel | undefined, zone: ZoneModel | undefined): OrderModel | undefined {
-    const address = this.address;
-    if (!user || !city || !zone || address === undefined) return undefined;
-    // A points order is placed only against the quote the customer sees.
-    if (this.awaitsPointsQuote) return undefined;
-    return new OrderModel({
-      user,
-      city,
-      zone,
-      firstLine: address,
-      secondLine: this.secondLine,
-      notes: this.notes,
-      paymentMethod: this.paymentMethod,
-      phone: this.phone,
-      code: this.voucherVerified && !this.paysWithPoints ? this.voucherCode : undefined,
-    });
   }
 }
