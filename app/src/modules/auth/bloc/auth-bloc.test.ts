@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProviderState } from '@/global/base-classes/provider-state';
 import { provider, ProviderRegistry } from '@/global/bloc/registry';
 import { mainPageIndex } from '@/global/navigation/main-page-index';
@@ -181,6 +181,61 @@ describe('initAuthState', () => {
     expect(feedback.errors).toEqual(['connection-error']);
     expect(nav.stack).toEqual(['/login']);
     expect(secrets.entries.get('USERCREDINTIALS')).toBe('stored-token');
+  });
+});
+
+describe('a start without a connection', () => {
+  /** A start while the device is offline and the shop out of reach. */
+  async function startOffline(): Promise<AuthBloc> {
+    onScreens('SplashScreen');
+    await secrets.set('USERCREDINTIALS', 'stored-token');
+    const closed = await startLocalServer(() => undefined);
+    await closed.close();
+    webApiSettings.baseUrl = () => `${closed.baseUrl}/api`;
+    connectivity.setOnline(false);
+    const bloc = newBloc();
+    await bloc.initAuthState();
+    return bloc;
+  }
+  /** The connection back, with the shop reachable again. */
+  function backOnline(): void {
+    webApiSettings.baseUrl = () => `${server.baseUrl}/api`;
+    connectivity.setOnline(true);
+  }
+  afterEach(backOnline);
+
+  it('opens the main page with the stored session unchecked and no dialog, and signs in where the customer is once the connection is back', async () => {
+    await startOffline();
+    expect(nav.stack).toEqual(['MainPage']);
+    expect(feedback.errors).toEqual([]);
+    expect(getCurrentUser()).toBeUndefined();
+    expect(secrets.entries.get('USERCREDINTIALS')).toBe('stored-token');
+    nav.push({ screen: 'ProductView', productId: '3' });
+    backOnline();
+    await vi.waitFor(() => expect(getCurrentUser()?.email).toBe('nour@example.com'));
+    expect(nav.stack).toEqual(['MainPage', 'ProductView']);
+    expect(requestsTo('GET /get-user-data')).toHaveLength(1);
+    expect(secrets.entries.get('USERCREDINTIALS')).toBe('api-token-from-server');
+    // Later returns of the connection ask nothing more.
+    connectivity.setOnline(false);
+    connectivity.setOnline(true);
+    expect(requestsTo('GET /get-user-data')).toHaveLength(1);
+  });
+
+  it('signs out, to the sign-in screen, only when the shop refuses the token once the connection is back', async () => {
+    server.route('GET /get-user-data', () => failed(422, 'Your session has expired. Please sign in again.', { api_token: ['Your session has expired. Please sign in again.'] }));
+    await startOffline();
+    backOnline();
+    await vi.waitFor(() => expect(nav.stack).toEqual(['/login']));
+    expect(feedback.errors).toEqual(['Your session has expired. Please sign in again.']);
+    expectNobodySignedIn();
+  });
+
+  it('asks nothing once the customer signed out before the connection came back', async () => {
+    const bloc = await startOffline();
+    await bloc.logout();
+    backOnline();
+    expect(requestsTo('GET /get-user-data')).toHaveLength(0);
   });
 });
 
@@ -367,7 +422,7 @@ describe('logout', () => {
     bloc.email = 'nour@example.com';
     bloc.password = PASSWORD;
     await bloc.login();
-    registry.read(mainPageIndex).value = 3;
+    registry.read(mainPageIndex).showTab(3);
     server.requests.length = 0;
     feedback.clear();
 
@@ -517,13 +572,14 @@ describe('the ends of a session', () => {
       server.route('GET /shelf', failed(401, 'Unauthenticated.'));
       await new ShelfRepository().get('/shelf');
     }, 0],
-    ['a restore without a connection: no end', async () => {
+    ['a restore without a connection, checked once it is back: no end', async () => {
       connectivity.setOnline(false);
       try {
         await unreachable(() => restore('stored-token'));
       } finally {
         connectivity.setOnline(true);
       }
+      await vi.waitFor(() => expect(getCurrentUser()).toBeDefined());
     }, 0],
   ])('%s', async (_case, run, expected) => {
     await run();

@@ -48,6 +48,11 @@ export class AuthBloc extends BaseProvider<AuthPresenter> {
   birthdate: Date = new Date();
   private _isPrivacyAccepted = false;
 
+  /** The token of the restore under way. */
+  private restoring?: string;
+  /** A stored session opened without a connection: the shop checks its token once the connection is back. */
+  private unchecked?: { token: string; stop: () => void };
+
   private readonly pushToken: () => Promise<string | undefined>;
   private readonly deletePushToken: () => Promise<void>;
   private readonly authService: ProviderRef<AuthService>;
@@ -91,7 +96,24 @@ export class AuthBloc extends BaseProvider<AuthPresenter> {
 
   /** No overlay: at start-up the splash screen stays until this navigates. */
   async loginUsingToken(apiToken: string): Promise<void> {
+    this.restoring = apiToken;
     await this.presenter.tokenLogin(apiToken);
+  }
+
+  private checkWhenOnline(token: string): void {
+    this.unchecked?.stop();
+    const stop = connectivity.subscribe(() => {
+      if (!connectivity.offline) void this.loginUsingToken(token);
+    });
+    this.unchecked = { token, stop };
+  }
+
+  /** Answers whether a session opened offline was waiting for its check, and stops waiting. */
+  private endUncheckedWait(): boolean {
+    const waited = this.unchecked !== undefined;
+    this.unchecked?.stop();
+    this.unchecked = undefined;
+    return waited;
   }
 
   async login(): Promise<void> {
@@ -166,7 +188,8 @@ export class AuthBloc extends BaseProvider<AuthPresenter> {
    * itself; the returned promise settles when all are done.
    */
   logout(): Promise<void> {
-    this.registry.read(mainPageIndex).value = 0;
+    this.endUncheckedWait();
+    this.registry.read(mainPageIndex).showTab(0);
     navigation.replaceAllNamed(LOGIN_ROUTE);
     setCurrentUser(undefined, this.registry);
     const providers = this.registry.read(this.authService).logout();
@@ -177,14 +200,18 @@ export class AuthBloc extends BaseProvider<AuthPresenter> {
 
   /** Token and social sign-in. */
   async onLoginSucess(user: UserModel): Promise<void> {
+    this.restoring = undefined;
+    // A session opened offline is already on the main page, maybe deeper: it stays where it is.
+    const checkedLater = this.endUncheckedWait();
     await this.onSuccess();
     setCurrentUser(user, this.registry);
     await this._saveUserLocally(user);
-    navigation.replaceAll({ screen: 'MainPage' });
+    if (!checkedLater) navigation.replaceAll({ screen: 'MainPage' });
   }
 
   /** E-mail sign-in and registration. */
   async onRegistered(user: UserModel): Promise<void> {
+    this.endUncheckedWait();
     setCurrentUser(user, this.registry);
     await this._saveUserLocally(user);
     await this.onSuccess();
@@ -195,15 +222,26 @@ export class AuthBloc extends BaseProvider<AuthPresenter> {
   onLoginFailed(failure: Failure): void {
     const route = navigation.currentRouteName();
     // A failure without a text shows nothing, but a rejected stored token must still leave the
-    // splash screen. A restore that found no connection says so in the dialog, as any failed restore.
-    this.onError(failure, { dialogOffline: route === 'SplashScreen' });
+    // splash screen.
+    this.onError(failure);
     logger.debug(`current route:${route}`);
     if (route !== LOGIN_ROUTE) navigation.replaceAllNamed(LOGIN_ROUTE);
   }
 
   /** Token sign-in: a restore the shop refused ends the session it would have restored. */
   onRestoreFailed(failure: Failure): void {
-    if (connectivity.missed(failure) === undefined) SessionStore.instance.end();
+    const token = this.restoring;
+    this.restoring = undefined;
+    if (connectivity.missed(failure) !== undefined && token !== undefined) {
+      // No connection: the stored session opens the main page, with what the device kept of the
+      // catalogue and the offline notice, and only the shop's refusal once it is back signs out.
+      const waiting = this.unchecked !== undefined;
+      this.checkWhenOnline(token);
+      if (!waiting) navigation.replaceAll({ screen: 'MainPage' });
+      return;
+    }
+    this.endUncheckedWait();
+    SessionStore.instance.end();
     this.onLoginFailed(failure);
   }
 

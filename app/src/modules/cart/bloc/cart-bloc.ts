@@ -260,7 +260,7 @@ export class CartBloc extends BaseProvider<CartPresenter> {
     try {
       placement = await this.placer();
     } catch {
-      this.onError(new Failure('connection-error'), { dialogOffline: true });
+      this.onError(new Failure('connection-error'));
       return;
     }
     const order = placement.orderOf(this.draft, getCurrentUser(), this.cities.selectedCity, this.zones.selectedZone);

@@ -24,6 +24,8 @@ export interface ProductWidgetProps {
   showPoints?: boolean;
   /** Blurs the picture of a locked card. Default false. */
   blurLocked?: boolean;
+  /** A tap on a locked card: says why it does not open. Without it a locked card takes no taps. */
+  onLockedTap?: (product: ProductModel) => void;
   /**
    * Loads the picture at once. For sideways rows: there the browser's lazy loading waits until the
    * card is on screen, so every card showed a spinner as it scrolled in. Default false.
@@ -42,6 +44,7 @@ export const ProductWidget = memo(function ProductWidget({
   endMargin = false,
   showPoints = false,
   blurLocked = false,
+  onLockedTap,
   eagerPicture = false,
 }: ProductWidgetProps) {
   useLocale();
@@ -52,6 +55,7 @@ export const ProductWidget = memo(function ProductWidget({
 
   const openDetail = () => {
     if (unlocked) navigation.push({ screen: 'ProductView', productId: product.id, compareMode: false });
+    else onLockedTap?.(product);
   };
 
   return (
@@ -65,7 +69,7 @@ export const ProductWidget = memo(function ProductWidget({
         <button
           type="button"
           className="product-card__picture"
-          disabled={!unlocked}
+          disabled={!unlocked && !onLockedTap}
           aria-label={product.nameText}
         >
           <CacheImage
