@@ -28,7 +28,7 @@ test('cash on delivery: required drop-downs, shipping and points rows, vouchers,
   await expect(total(page)).toHaveText(money(customer.productTotal + 50));
   await choose(page, 'area', 'Dokki');
 
-  // A refused voucher says nothing and grants nothing; a valid one fills the discount.
+  // A refused voucher grants nothing and opens no dialog; a valid one fills the discount.
   await field(page, 'ShippingInfoView', 'voucher').locator('input').fill('NOPE');
   await checkout(page).locator('[data-key="verify"]').click();
   await expect(requestsTo(requests, '/check-coupon')).toHaveLength(1);
@@ -121,7 +121,61 @@ test('the whole road in Arabic: Arabic places, the stock message from the server
   await expect(screen(page, 'ShipmentsView').locator('[data-key="shipments"]')).toHaveText('الشحنات');
   await expect(page.locator('.success-dialog')).toHaveCount(0);
   await expect(screen(page, 'ShipmentsView').locator('[data-order-id]')).toHaveCount(1);
+  // The spent checkout is gone: back is the emptied cart.
+  await page.goBack();
+  await expect(cart.locator('[data-key="no products in cart"]')).toBeVisible();
+  await expect(page.locator('[data-screen="ShippingInfoView"]')).toHaveCount(0);
 });
+
+for (const [language, place] of [
+  ['en', { city: 'Marsa Matruh', note: 'We do not deliver to this city yet.', refusal: 'This voucher code does not exist.', currency: 'LE', other: 'Giza' }],
+  ['ar', { city: 'مرسى مطروح', note: 'لا يتوفر التوصيل إلى هذه المدينة بعد.', refusal: 'كود الخصم هذا غير موجود.', currency: 'جنيه', other: 'الجيزة' }],
+] as const) {
+  /** A new customer with one line in the cart, on the checkout in the journey's language. */
+  const toCheckout = async (page: Page) => {
+    const customer = await customerWithCart([['1', 1]]);
+    await signIn(page, customer.email, customer.password);
+    if (language === 'ar') await switchLanguage(page, 'ar');
+    await screen(page, 'MainPage').locator('.main-cart-button').click();
+    await expect(screen(page, 'CartView').locator('.cart-row')).toHaveCount(1);
+    await mainButton(page, 'CartView', 'complete_order').click();
+    await expect(field(page, 'ShippingInfoView', 'city').locator('ion-select')).toBeVisible();
+    return customer;
+  };
+
+  test(`a city without zones has no shipping price and takes no order (${language})`, async ({ page }) => {
+    const requests = apiRequests(page);
+    const customer = await toCheckout(page);
+    await choose(page, 'city', place.city);
+    await expect(field(page, 'ShippingInfoView', 'area').locator('.field-note')).toHaveText(place.note);
+    await expect(invoice(page, 'shipping price')).toHaveText('—');
+    await expect(total(page)).toHaveText(money(customer.productTotal, place.currency));
+    await expect(mainButton(page, 'ShippingInfoView', 'complete_order')).toBeDisabled();
+    await expect(checkout(page).locator('.checkout-bar__note')).toHaveText(place.note);
+
+    // A city the shop reaches has its price and takes the order again.
+    await choose(page, 'city', place.other);
+    await expect(invoice(page, 'shipping price')).toHaveText(money(50, place.currency));
+    await expect(total(page)).toHaveText(money(customer.productTotal + 50, place.currency));
+    await expect(mainButton(page, 'ShippingInfoView', 'complete_order')).toBeEnabled();
+    await expect(checkout(page).locator('.checkout-bar__note')).toHaveText('');
+    expect(requestsTo(requests, '/order')).toEqual([]);
+  });
+
+  test(`a refused voucher says why under its field, until the code changes (${language})`, async ({ page }) => {
+    await toCheckout(page);
+    await field(page, 'ShippingInfoView', 'voucher').locator('input').fill('NOPE');
+    await checkout(page).locator('[data-key="verify"]').click();
+    await expect(checkout(page).locator('[data-refusal]')).toHaveText(place.refusal);
+    await expect(errorDialog(page)).toHaveCount(0);
+    await expect(invoice(page, 'discount')).toHaveText(money(0, place.currency));
+    await field(page, 'ShippingInfoView', 'voucher').locator('input').fill('WELCOME50');
+    await expect(checkout(page).locator('[data-refusal]')).toHaveCount(0);
+    await checkout(page).locator('[data-key="verify"]').click();
+    await expect(invoice(page, 'discount')).toHaveText(money(50, place.currency));
+    await expect(checkout(page).locator('[data-refusal]')).toHaveCount(0);
+  });
+}
 
 test('messages go once their field is valid, a city without zones says so, a points order shows what the points pay, and the dialog closed beside it leads to the shipments for good', async ({ page }) => {
   const customer = await customerWithCart([['1', 1]]);

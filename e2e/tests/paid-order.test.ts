@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { errorDialog, mainButton, newCustomer, openFromMenu, screen, signIn, switchLanguage } from '../support/app';
-import { api, checkout, choose, customerWithCart, invoice, openCheckout } from '../support/checkout';
+import { api, choose, customerWithCart, invoice, openCheckout } from '../support/checkout';
 import { shopUrl } from '../support/ports';
 
 const card = { card_number: '4242424242424242', holder: 'Test Customer', expiry: '12/39', cvv: '123' };
@@ -83,13 +83,13 @@ test('paying in the frame: the thank-you page tells the app, which shows the shi
   await expect(page.locator('[data-screen="PaymentWebview"]')).toHaveCount(0);
   await paidOrderShown(page, customer.token);
 
-  // Back goes to the checkout the payment page came from, not to the payment page, also with the
-  // browser's own back, although the frame's pages joined the browser's history.
+  // Back goes to the emptied cart: the spent checkout and the payment page have left the stack, also
+  // for the browser's own back, although the frame's pages joined the browser's history.
   await screen(page, 'ShipmentDetails').locator('[data-action="back"]').click();
   await expect(screen(page, 'ShipmentsView')).toBeVisible();
   await page.goBack();
-  await expect(checkout(page)).toBeVisible();
-  await expect(page.locator('[data-screen="PaymentWebview"]')).toHaveCount(0);
+  await expect(screen(page, 'CartView').locator('[data-key="no products in cart"]')).toBeVisible();
+  await expect(page.locator('[data-screen="ShippingInfoView"], [data-screen="PaymentWebview"]')).toHaveCount(0);
 });
 
 test('a payment page that tells the app nothing: the app sees the order paid at the shop and shows the shipments by itself', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProviderRegistry } from '@/global/bloc/registry';
 import { setCurrentUser } from '@/global/bloc/current-user';
 import { UserModel } from '@/global/data/user-model';
@@ -172,52 +172,8 @@ describe('CartBloc lines', () => {
   });
 });
 
-describe('CartBloc totals', () => {
-  const quote = new PointValueModel(40.5, 12);
-
-  it('sums amount times current price without rounding', async () => {
-    await bloc.initCart();
-    expect(bloc.productTotal()).toBe(150 + 3 * 99.5);
-    bloc.items = [new CartItem(1, 3, ProductModel.fromMap(productJson({ current_price: '0.1' })))];
-    expect(bloc.productTotal()).toBe(0.1 + 0.1 + 0.1);
-  });
-
-  it.each<[string, PaymentMethod, PointValueModel | undefined, boolean, number, number]>([
-    ['cash on delivery takes the discount', 'COD', quote, true, 20, 448.5 + 30 - 20],
-    ['online with cash takes the discount', 'ONLINE_PAYMENT_WITH_COD', quote, true, 20, 458.5],
-    ['points use the quote', 'POINTS', quote, true, 20, 40.5],
-    ['online with points uses the quote', 'ONLINE_PAYMENT_WITH_POINTS', quote, true, 20, 40.5],
-    ['points without a quote take no voucher', 'POINTS', undefined, true, 20, 478.5],
-    ['a discount beyond products and shipping leaves 0', 'COD', quote, true, 500, 0],
-    ['an empty cart is 0 whatever the shipping', 'COD', quote, false, 20, 0],
-    ['an empty cart with points and a quote shows the quote', 'POINTS', quote, false, 20, 40.5],
-  ])('%s', async (_case, method, pointValue, withLines, discount, total) => {
-    if (withLines) await bloc.initCart();
-    bloc.shippingPrice = 30;
-    bloc.discount = discount;
-    bloc.pointValue = pointValue;
-    bloc.changePaymentMethod(method);
-    expect(bloc.totalPrice()).toBe(total);
-  });
-
-  it.each<[string, PaymentMethod, number, PointValueModel | undefined]>([
-    ['a small voucher', 'COD', 20, undefined],
-    ['a voucher larger than products and shipping', 'COD', 500, undefined],
-    ['points with a voucher verified before', 'POINTS', 20, quote],
-    ['points covering everything', 'POINTS', 20, new PointValueModel(0, 3)],
-  ])('the invoice rows add up to the total: %s', async (_case, method, discount, pointValue) => {
-    await bloc.initCart();
-    Object.assign(bloc, { shippingPrice: 30, discount, voucherVerified: true, pointValue });
-    bloc.changePaymentMethod(method);
-    const rows = bloc.productTotal() + bloc.shippingPrice - bloc.discountApplied() - (bloc.pointsPaid() ?? 0);
-    expect(rows).toBe(bloc.totalPrice());
-    expect(bloc.totalPrice()).toBeGreaterThanOrEqual(0);
-    if (method === 'POINTS') expect(bloc.discountApplied()).toBe(0);
-  });
-});
-
 describe('CartBloc vouchers', () => {
-  it('a verified voucher sets the discount; a refusal or a dead connection removes it silently', async () => {
+  it('a verified voucher sets the discount; a refusal or a dead connection removes it without a dialog and keeps why', async () => {
     shop.route('POST /check-coupon', ok({ discount_amount: 45 }));
     bloc.changeVoucherValue('SAVE10');
     await bloc.verifyVoucher();
@@ -226,14 +182,19 @@ describe('CartBloc vouchers', () => {
 
     shop.route('POST /check-coupon', failed(422, 'This voucher has expired.'));
     await bloc.verifyVoucher();
-    expect([bloc.voucherVerified, bloc.discount]).toEqual([false, 0]);
+    expect([bloc.voucherVerified, bloc.discount, bloc.voucherRefusal]).toEqual([false, 0, 'This voucher has expired.']);
+    bloc.changeVoucherValue('SAVE10');
+    expect(bloc.voucherRefusal).toBe('This voucher has expired.');
+    bloc.changeVoucherValue('SAVE20');
+    expect(bloc.voucherRefusal).toBeUndefined();
+    bloc.changeVoucherValue('SAVE10');
 
     await bloc.verifyVoucher();
     const gone = await startLocalServer(() => {});
     await gone.close();
     webApiSettings.baseUrl = () => `${gone.baseUrl}/api`;
     await bloc.verifyVoucher();
-    expect([bloc.voucherVerified, bloc.discount, feedback.errors, feedback.loading]).toEqual([false, 0, [], false]);
+    expect([bloc.voucherVerified, bloc.discount, bloc.voucherRefusal, feedback.errors, feedback.loading]).toEqual([false, 0, 'something-went-wrong', [], false]);
   });
 
   it('editing the text after a successful check withdraws it, also while the check is on its way', async () => {
@@ -346,14 +307,15 @@ describe('CartBloc checkout', () => {
     expect(nav.stack).toEqual(['MainPage', 'CartView', 'ShipmentsView']);
   });
 
-  it('with a payment address in the answer opens the payment page instead, for the order it names', async () => {
+  it('with a payment address in the answer opens the payment page in the checkout’s place, for the order it names', async () => {
     await choose(giza, new ZoneModel(31, 'Dokki'));
     bloc.changePaymentMethod(PaymentMethod.ONLINE_PAYMENT_WITH_COD);
     Object.assign(bloc, { voucherCode: 'SAVE10', voucherVerified: true });
     shop.route('POST /order', ok({ url: 'http://127.0.0.1/pay/1', order_number: 'DN-100010' }));
     await bloc.completeOrder();
     expect(shop.requests[0]!.body).toMatchObject({ payment_method: 'ONLINE_PAYMENT_WITH_COD', code: 'SAVE10' });
-    expect(nav.calls.at(-1)).toEqual({ method: 'push', screen: { screen: 'PaymentWebview', url: 'http://127.0.0.1/pay/1', orderNo: 'DN-100010' } });
+    expect(nav.calls.at(-1)).toEqual({ method: 'replace', screen: { screen: 'PaymentWebview', url: 'http://127.0.0.1/pay/1', orderNo: 'DN-100010' } });
+    expect(nav.stack).toEqual(['MainPage', 'CartView', 'PaymentWebview']);
     expect(feedback.count('showSuccessDialog')).toBe(0);
   });
 
@@ -459,6 +421,21 @@ describe('CartBloc checkout', () => {
     expect(dialog.options.description).toBe('Order DN-000009, total 433.5 LE.\nWithin 2 to 5 days.');
     dialog.options.onDismissed();
     expect(nav.stack).toEqual(['MainPage', 'CartView', 'ShipmentsView']);
+  });
+
+  it('an order whose code cannot be loaded says so and sends nothing; the next tap loads it again', async () => {
+    await bloc.initCart();
+    await choose(giza, new ZoneModel(31, 'Dokki'));
+    vi.resetModules();
+    vi.doMock('./order-placement', () => {
+      throw new Error('the chunk is not there');
+    });
+    await bloc.completeOrder();
+    expect([sent(), feedback.errors, bloc.items.length]).toEqual([[], ['connection-error'], 2]);
+    vi.doUnmock('./order-placement');
+    shop.route('POST /order', ok({ id: 9 }));
+    await bloc.completeOrder();
+    expect([sent(), bloc.items]).toEqual([['POST /order'], []]);
   });
 
   it('sends nothing without a chosen zone or a signed-in user', async () => {

@@ -1,17 +1,16 @@
-import { formatAmount } from '@/core/utils/amount';
-import { tr } from '@/core/utils/translate';
-import { BaseProvider } from '@/global/base-classes/base-provider';
+import { BaseProvider, failureText } from '@/global/base-classes/base-provider';
+import { Failure } from '@/global/base-classes/failure';
 import { provider, type ProviderRegistry } from '@/global/bloc/registry';
 import { navigation } from '@/global/navigation/navigation';
 import { LOGIN_ROUTE } from '@/global/navigation/screens';
-import { showLoading, showSuccessDialog, showToast } from '@/global/widgets/feedback';
+import { showLoading, showToast } from '@/global/widgets/feedback';
 import { getCurrentUser, userProvider } from '@/global/bloc/current-user';
 import type { UserModel } from '@/global/data/user-model';
 import { cityProvider, zoneProvider } from '@/modules/cities';
 import type { CityModel } from '@/modules/cities';
-import { OrderModel } from '@/modules/orders';
-import { PaymentMethod } from '@/modules/orders';
+import type { PaymentMethod } from '@/modules/orders';
 import type { ProductModel } from '@/global/data/product-model';
+import { connectivity } from '@/network/connectivity';
 import { CartItem } from '../data/cart-item';
 import type { PointValueModel } from '../data/point-value-model';
 import { CartPresenter } from '../presenter/cart-presenter';
@@ -20,35 +19,61 @@ import { PointValuePresenter } from '../presenter/point-value-presenter';
 import { CartRepository } from '../repository/cart-repository';
 import { DiscountRepository } from '../repository/discount-repository';
 import { PointValueRepository } from '../repository/point-value-repository';
+import { CartLines } from './cart-lines';
+import { CheckoutDraft } from './checkout-draft';
+import type { OrderPlacement, PlacedOrder } from './order-placement';
 
-/** Per line: the amount the server last accepted and how many edits of it are still unanswered. */
-interface LineEdits {
-  confirmed: number;
-  pending: number;
-}
+/** What the checkout's draft keeps of the order being prepared. */
+const DRAFT_FIELDS = [
+  'address', 'secondLine', 'notes', 'voucherCode', 'phone', 'shippingPrice', 'discount', 'paymentMethod', 'pointValue', 'voucherVerified', 'voucherRefusal',
+] as const;
 
-/** The shopping cart and the checkout that follows it. */
+/**
+ * The shopping cart and the checkout that follows it: what the screens read and call, and what the
+ * presenters report to. The lines, the checkout's draft and the order placement each keep their own state.
+ */
 export class CartBloc extends BaseProvider<CartPresenter> {
-  items: CartItem[] = [];
-  address?: string;
-  secondLine?: string;
-  notes?: string;
-  voucherCode?: string;
-  phone?: string;
-  shippingPrice = 0;
-  discount = 0;
-  paymentMethod: PaymentMethod = PaymentMethod.COD;
-  pointValue?: PointValueModel;
-  voucherVerified = false;
+  declare items: CartItem[];
+  declare address?: string;
+  declare secondLine?: string;
+  declare notes?: string;
+  declare voucherCode?: string;
+  declare phone?: string;
+  declare shippingPrice: number;
+  declare discount: number;
+  declare readonly paymentMethod: PaymentMethod;
+  declare pointValue?: PointValueModel;
+  declare voucherVerified: boolean;
+  declare readonly voucherRefusal?: string;
 
+  // The fields above are read (and, in tests, written) here, where the screens know them; their owners keep them.
+  static {
+    const forward = <K extends string>(owner: (bloc: CartBloc) => Partial<Record<K, unknown>>, keys: readonly K[]) => {
+      for (const key of keys) {
+        Object.defineProperty(CartBloc.prototype, key, {
+          get(this: CartBloc) {
+            return owner(this)[key];
+          },
+          set(this: CartBloc, value: unknown) {
+            owner(this)[key] = value;
+          },
+        });
+      }
+    };
+    forward((bloc) => bloc.lines, ['items']);
+    forward((bloc) => bloc.draft, DRAFT_FIELDS);
+  }
+
+  private readonly lines = new CartLines(() => this.notifyListeners());
+  private readonly draft: CheckoutDraft;
+  private placement?: Promise<OrderPlacement>;
   private readonly _discountPresenter: DiscountPresenter;
   private readonly _pointValuePresenter: PointValuePresenter;
-  private readonly edits = new WeakMap<CartItem, LineEdits>();
   private userId?: number;
-  private placing?: Promise<void>;
 
   constructor(registry: ProviderRegistry) {
     super(registry);
+    this.draft = new CheckoutDraft(this.lines, () => this.zones);
     this.startFor(getCurrentUser());
     // One holder serves the whole run: another account must not see this one's cart or address.
     registry.read(userProvider).subscribe(() => this.startFor(getCurrentUser()));
@@ -60,43 +85,44 @@ export class CartBloc extends BaseProvider<CartPresenter> {
   private startFor(user: UserModel | undefined): void {
     if (user?.id !== undefined && user.id === this.userId) return;
     this.userId = user?.id;
-    this.items = [];
-    this.address = user?.address;
-    this.phone = user?.phone;
-    this.secondLine = this.notes = this.voucherCode = this.pointValue = undefined;
-    this.shippingPrice = this.discount = 0;
-    this.voucherVerified = false;
+    this.lines.items = [];
+    this.draft.startFor(user);
   }
 
-  /**
-   * A new visit of the checkout: no shipping, discount, verified voucher or points quote of an earlier
-   * one, and the second line and notes as blank as their fields start. No listener is told.
-   */
+  /** A new visit of the checkout, with no city chosen yet. No listener is told. The order's code loads meanwhile. */
   openCheckout(): void {
-    this.shippingPrice = 0;
-    this.discount = 0;
-    this.voucherVerified = false;
-    this.pointValue = undefined;
-    this.secondLine = this.notes = undefined;
-    this.address ??= getCurrentUser()?.address;
+    this.draft.open(getCurrentUser());
     this.cities.startChoosing();
+    void this.placer().catch(() => {});
+  }
+
+  /** Placing orders is the checkout's business: its code is not loaded at start-up. A failed load is tried again on the next use. */
+  private placer(): Promise<OrderPlacement> {
+    this.placement ??= import('./order-placement').then(
+      ({ OrderPlacement }) => new OrderPlacement(),
+      (error: unknown) => {
+        this.placement = undefined;
+        throw error;
+      },
+    );
+    return this.placement;
   }
 
   /** The checkout's text fields write here on every edit, without telling listeners. */
   changeAddress(text: string): void {
-    this.address = text;
+    this.draft.address = text;
   }
 
   changeSecondLine(text: string): void {
-    this.secondLine = text;
+    this.draft.secondLine = text;
   }
 
   changeNotes(text: string): void {
-    this.notes = text;
+    this.draft.notes = text;
   }
 
   changePhone(text: string): void {
-    this.phone = text;
+    this.draft.phone = text;
   }
 
   private get cities() {
@@ -128,7 +154,7 @@ export class CartBloc extends BaseProvider<CartPresenter> {
    * what the cart then holds.
    */
   async addFromProduct(product: ProductModel, chosen: number, stock?: number): Promise<void> {
-    const held = this.items.find((line) => String(line.product.id) === String(product.id))?.amount ?? 0;
+    const held = this.lines.amountOf(product.id);
     const wanted = held + chosen;
     const amount = stock === undefined ? wanted : Math.min(wanted, stock);
     if (amount <= held && getCurrentUser()) {
@@ -151,23 +177,8 @@ export class CartBloc extends BaseProvider<CartPresenter> {
     return this.edit(index, -1);
   }
 
-  private async edit(index: number, step: number): Promise<void> {
-    const item = this.items[index];
-    if (!item) return;
-    const edits = this.edits.get(item) ?? { confirmed: item.amount, pending: 0 };
-    this.edits.set(item, edits);
-    item.amount += step;
-    edits.pending++;
-    this.notifyListeners();
-    const sent = item.amount;
-    const accepted = await this.addToCart(item, { isEditing: true });
-    edits.pending--;
-    if (accepted) edits.confirmed = sent;
-    // Once every tap is answered the line shows what the server holds, never a refused amount.
-    if (edits.pending === 0 && item.amount !== edits.confirmed) {
-      item.amount = edits.confirmed;
-      this.notifyListeners();
-    }
+  private edit(index: number, step: number): Promise<void> {
+    return this.lines.step(index, step, (item) => this.addToCart(item, { isEditing: true }));
   }
 
   removeFromCart(index: number): Promise<void> {
@@ -178,53 +189,42 @@ export class CartBloc extends BaseProvider<CartPresenter> {
   }
 
   productTotal(): number {
-    let total = 0.0;
-    for (const item of this.items) total += item.amount * item.product.currentPrice;
-    return total;
+    return this.lines.productTotal();
   }
 
   get paysWithPoints(): boolean {
-    return this.paymentMethod === PaymentMethod.POINTS || this.paymentMethod === PaymentMethod.ONLINE_PAYMENT_WITH_POINTS;
+    return this.draft.paysWithPoints;
   }
 
-  /** A points method without the quote of the chosen city: nothing can be placed until it comes. */
+  get noDelivery(): boolean {
+    return this.draft.noDelivery;
+  }
+
   get awaitsPointsQuote(): boolean {
-    return this.paysWithPoints && this.pointValue === undefined;
+    return this.draft.awaitsPointsQuote;
   }
 
-  /** Vouchers do not combine with points, and a voucher never takes more than products and shipping. */
   discountApplied(): number {
-    if (this.paysWithPoints || this.items.length === 0) return 0;
-    return Math.min(Math.max(this.discount, 0), this.productTotal() + this.shippingPrice);
+    return this.draft.discountApplied();
   }
 
-  /** What the points pay of products and shipping, once the quote is here; absent for other methods. */
   pointsPaid(): number | undefined {
-    if (!this.paysWithPoints || !this.pointValue) return undefined;
-    return Math.max(this.productTotal() + this.shippingPrice - this.pointValue.amountToPay, 0);
+    return this.draft.pointsPaid();
   }
 
-  /** Never below zero: the invoice's rows add up to it. */
   totalPrice(): number {
-    if (this.paysWithPoints && this.pointValue) return Math.max(this.pointValue.amountToPay, 0);
-    if (this.items.length === 0) return 0;
-    return this.productTotal() + this.shippingPrice - this.discountApplied();
+    return this.draft.totalPrice();
   }
 
   /** A points method without a quote asks for the chosen city's again (the last one may have failed). */
   changePaymentMethod(method: PaymentMethod): void {
-    this.paymentMethod = method;
+    this.draft.paymentMethod = method;
     this.notifyListeners();
     if (this.awaitsPointsQuote) void this.getPointValue();
   }
 
-  /** A changed text withdraws an earlier check, so an order only ever carries the code that was verified. */
   changeVoucherValue(text: string): void {
-    if (text !== this.voucherCode && this.voucherVerified) {
-      this.voucherVerified = false;
-      this.discount = 0;
-    }
-    this.voucherCode = text;
+    this.draft.changeVoucherValue(text);
     this.notifyListeners();
   }
 
@@ -235,8 +235,7 @@ export class CartBloc extends BaseProvider<CartPresenter> {
 
   /** The zone list, shipping price and points quote leave in this order without waiting for each other. */
   onChangeCity(city: CityModel): Promise<void> {
-    // The quote of the city chosen before must not stand in for this one's, also when this one's fails.
-    this.pointValue = undefined;
+    this.draft.changeCity();
     const zones = this.cities.changeCity(city);
     const shipping = city.id === undefined ? Promise.resolve() : this.getShipping(city.id);
     const points = this.getPointValue();
@@ -256,35 +255,24 @@ export class CartBloc extends BaseProvider<CartPresenter> {
   }
 
   /** Places the order; without a signed-in user, a city, a zone or an address there is nothing to send. */
-  completeOrder(): Promise<void> {
-    const user = getCurrentUser();
-    const city = this.cities.selectedCity;
-    const zone = this.zones.selectedZone;
-    const address = this.address;
-    if (!user || !city || !zone || address === undefined) return Promise.resolve();
-    // A points order is placed only against the quote the customer sees.
-    if (this.awaitsPointsQuote) return Promise.resolve();
-    const order = new OrderModel({
-      user,
-      city,
-      zone,
-      firstLine: address,
-      secondLine: this.secondLine,
-      notes: this.notes,
-      paymentMethod: this.paymentMethod,
-      phone: this.phone,
-      code: this.voucherVerified && !this.paysWithPoints ? this.voucherCode : undefined,
+  async completeOrder(): Promise<void> {
+    let placement: OrderPlacement;
+    try {
+      placement = await this.placer();
+    } catch {
+      this.onError(new Failure('connection-error'));
+      return;
+    }
+    const order = placement.orderOf(this.draft, getCurrentUser(), this.cities.selectedCity, this.zones.selectedZone);
+    if (!order) return;
+    await placement.place(() => {
+      showLoading();
+      return this.presenter.completeOrder(order, this.totalPrice());
     });
-    // A second tap while the first order is on its way would place the same cart twice.
-    if (this.placing) return this.placing;
-    showLoading();
-    const total = this.totalPrice();
-    this.placing = this.presenter.completeOrder(order, total).finally(() => (this.placing = undefined));
-    return this.placing;
   }
 
   onLoadCart(items: CartItem[]): Promise<void> {
-    this.items = items;
+    this.lines.items = items;
     return this.onSuccess();
   }
 
@@ -294,72 +282,36 @@ export class CartBloc extends BaseProvider<CartPresenter> {
   }
 
   onRemoveFromCart(item: CartItem): Promise<void> {
-    this.items = this.items.filter((line) => line !== item);
+    this.lines.remove(item);
     return this.onSuccess();
-  }
-
-  /** An answer for a city chosen before the current one is not the current city's price. */
-  private isChosenCity(cityId: number | undefined): boolean {
-    return cityId === undefined || this.cities.selectedCity?.id === cityId;
   }
 
   onGetShipping(price: number, cityId?: number): void {
-    if (!this.isChosenCity(cityId)) return;
-    this.shippingPrice = price;
-    this.notifyListeners();
+    if (this.draft.onGetShipping(price, cityId)) this.notifyListeners();
   }
 
   onVoucherVerified(amount: number, code: string | undefined): Promise<void> {
-    // A text edited while the check was on its way was not the one checked.
-    if (code === this.voucherCode) {
-      this.voucherVerified = true;
-      this.discount = amount;
-    }
+    this.draft.onVoucherVerified(amount, code);
     return this.onSuccess();
   }
 
-  onVoucherFailed(): Promise<void> {
-    this.voucherVerified = false;
-    this.discount = 0;
+  /** The refusal is said under the voucher field, not in a dialog; a request missed offline has no words of its own. */
+  onVoucherFailed(failure: Failure | undefined, code: string | undefined): Promise<void> {
+    const refusal = failure === undefined || this.registry.read(connectivity).missed(failure) !== undefined ? undefined : failureText(failure);
+    this.draft.onVoucherFailed(refusal, code);
     return this.onSuccess();
   }
 
   onLoadPoints(quote: PointValueModel, cityId?: number): void {
-    if (!this.isChosenCity(cityId)) return;
-    this.pointValue = quote;
-    this.notifyListeners();
+    if (this.draft.onLoadPoints(quote, cityId)) this.notifyListeners();
   }
 
-  /**
-   * The placed order's checkout is spent: its verified voucher, quote, second line and notes go with it,
-   * so a checkout shown again offers nothing of it (the voucher's text stays, unverified, as its field
-   * shows it). `placed` holds the order's number, when the answer names it, and the total shown.
-   */
-  async onOrderCreated(url: string | undefined, placed?: { orderNo?: string; total: number }): Promise<void> {
-    this.items = [];
-    this.shippingPrice = 0;
-    this.discount = 0;
-    this.voucherVerified = false;
-    this.pointValue = this.secondLine = this.notes = undefined;
+  /** The cart is emptied and the checkout spent before the customer sees the order's outcome. */
+  async onOrderCreated(url: string | undefined, placed?: PlacedOrder): Promise<void> {
+    this.lines.items = [];
+    this.draft.spend();
     await this.onSuccess();
-    if (url === undefined) {
-      const toShipments = () => navigation.replace({ screen: 'ShipmentsView' });
-      const total = placed === undefined ? undefined : formatAmount(placed.total);
-      const summary =
-        placed?.orderNo !== undefined
-          ? tr('placed order number and total', [placed.orderNo, total])
-          : total !== undefined
-            ? tr('placed order total', [total])
-            : undefined;
-      showSuccessDialog(tr('order placed'), {
-        description: summary === undefined ? tr('delivery duration') : `${summary}\n${tr('delivery duration')}`,
-        buttonText: 'view shipments',
-        onButtonPressed: toShipments,
-        onDismissed: toShipments,
-      });
-    } else {
-      navigation.push({ screen: 'PaymentWebview', url, orderNo: placed?.orderNo });
-    }
+    (await this.placer()).announce(url, placed);
   }
 }
 

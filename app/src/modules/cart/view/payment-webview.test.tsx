@@ -80,6 +80,9 @@ describe('PaymentWebview', () => {
     await post({ type: 'thanks-page', order: 'DN-100010', payment: 'PAID' }, shop, {});
     expect(nav.stack.at(-1)).toBe('PaymentWebview');
     await post({ type: 'thanks-page', order: 'DN-100010', payment: 'PAID' });
+    // The page spoke while loading: its history entry is taken back once it has loaded.
+    expect(nav.stack.at(-1)).toBe('PaymentWebview');
+    await act(async () => void frame.dispatchEvent(new Event('load')));
     await vi.waitFor(() => expect(nav.stack).toEqual(['MainPage', 'CartView', 'ShippingInfoView', 'ShipmentsView']));
     expect(inAppBrowser.opened).toEqual([]);
   });

@@ -30,6 +30,25 @@ export function isThanksMessage(data: unknown, orderNo: string | undefined): boo
 
 const toShipments = () => navigation.replace({ screen: 'ShipmentsView' });
 
+/** How long a page that has spoken is given to finish loading before the app goes on anyway. */
+const PAGE_LOAD_WAIT_MS = 1000;
+
+/**
+ * Runs `then` once the frame's page has loaded. The thank-you page speaks while it is still loading:
+ * taking its history entry back before its load would have that load taken for the return's, and the
+ * frame would be gone before the return happens, leaving the entry for the browser's back.
+ */
+function onceLoaded(frame: HTMLIFrameElement | null, then: () => void): void {
+  if (frame === null) return then();
+  const run = () => {
+    clearTimeout(timer);
+    frame.removeEventListener('load', run);
+    then();
+  };
+  const timer = setTimeout(run, PAGE_LOAD_WAIT_MS);
+  frame.addEventListener('load', run);
+}
+
 /**
  * The online payment page. The shipments take its place once the page reaches the thank-you page,
  * that page says the payment is settled, or the shop records the order's payment, whichever comes first.
@@ -63,7 +82,7 @@ export function PaymentWebview({ url, orderNo }: PaymentWebviewProps) {
         if (isThanksAddress(address)) done();
       },
       onMessage: (data) => {
-        if (isThanksMessage(data, orderNo)) done();
+        if (isThanksMessage(data, orderNo)) onceLoaded(frame.current, done);
       },
     });
     // For a payment page that tells the app nothing: the shop knows when the order is paid.

@@ -127,18 +127,36 @@ describe('ShippingInfoView', () => {
     expect(verify(host)?.disabled).toBe(true);
   });
 
-  it('a city without zones says in the area picker and under it that the shop does not deliver there', async () => {
+  it('a city without zones says in the area picker and under it that the shop does not deliver there, with no shipping price and no order', async () => {
     const host = await show();
     expect(host.querySelector('[data-field="area"] [data-key="no delivery to city"]')).toBeNull();
+    const priced = whenNotified(cart, () => cart.shippingPrice === 50);
     await fireIonEvent(host.querySelector('[data-field="city"] ion-select'), 'ionChange', { value: '1' });
     await act(() => whenNotified(registry.read(zoneProvider), () => registry.read(zoneProvider).noDelivery));
+    await act(() => priced);
     expect(host.querySelector('[data-field="area"] .field-note')?.getAttribute('data-key')).toBe('no delivery to city');
     const offered = [...host.querySelectorAll('[data-field="area"] ion-select-option')];
     expect(offered.map((option) => [option.textContent, (option as Element & { disabled?: boolean }).disabled])).toEqual([['no delivery to city', true]]);
+    // The shop's price for the city is not the customer's: nothing is delivered there.
+    expect([row(host, 'shipping price'), host.querySelector('.checkout-bar__amount')?.textContent]).toEqual(['—', '200.0 le']);
+    expect(orderButton(host)?.hasAttribute('disabled')).toBe(true);
+    expect(host.querySelector('.checkout-bar__note [data-key="no delivery to city"]')).not.toBeNull();
 
     await fireIonEvent(host.querySelector('[data-field="city"] ion-select'), 'ionChange', { value: '0' });
     await act(() => whenNotified(registry.read(zoneProvider), () => registry.read(zoneProvider).zones.length > 0));
     expect(host.querySelector('[data-field="area"] .field-note')).toBeNull();
+    expect([row(host, 'shipping price'), host.querySelector('.checkout-bar__amount')?.textContent]).toEqual(['50.0 le', '250.0 le']);
+    expect(orderButton(host)?.hasAttribute('disabled')).toBe(false);
+  });
+
+  it('says under the voucher field why the shop refused the code, until the code changes', async () => {
+    shop.route('POST /check-coupon', failed(422, 'This voucher code does not exist.'));
+    const host = await show();
+    await fireIonEvent(host.querySelector('[data-field="voucher"] ion-input'), 'ionInput', { value: 'NOPE' });
+    await act(() => cart.verifyVoucher());
+    expect(host.querySelector('[data-refusal]')?.textContent).toBe('This voucher code does not exist.');
+    await fireIonEvent(host.querySelector('[data-field="voucher"] ion-input'), 'ionInput', { value: 'NOPE2' });
+    expect(host.querySelector('[data-refusal]')).toBeNull();
   });
 
   it('a points method with no quote for the chosen city waits for it: no order can be placed against nothing', async () => {

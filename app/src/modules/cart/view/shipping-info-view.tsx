@@ -59,8 +59,10 @@ export function ShippingInfoView() {
   const gain = cart.pointValue?.amountUserGain ?? 0;
   const withPoints = cart.paysWithPoints;
   const pointsPaid = cart.pointsPaid();
+  // A city the shop does not deliver to has no price and takes no order.
+  const noDelivery = cart.noDelivery;
   // A points order waits for the quote of the city chosen on this visit.
-  const waitsForQuote = city !== undefined && cart.items.length > 0 && cart.awaitsPointsQuote;
+  const waitsForQuote = city !== undefined && cart.items.length > 0 && !noDelivery && cart.awaitsPointsQuote;
 
   return (
     <IonPage data-screen="ShippingInfoView">
@@ -114,6 +116,11 @@ export function ShippingInfoView() {
                 {tr('verify')}
               </button>
             </div>
+            {cart.voucherRefusal !== undefined && !withPoints && (
+              <div className="field-error" data-refusal role="alert">
+                {tr(cart.voucherRefusal)}
+              </div>
+            )}
             {withPoints && (
               <div className="checkout__note" data-key="voucher not with points">
                 {tr('voucher not with points')}
@@ -135,7 +142,7 @@ export function ShippingInfoView() {
             </h2>
             <div className="invoice">
               <InvoiceRow labelKey="product total" value={formatAmount(cart.productTotal())} />
-              <InvoiceRow labelKey="shipping price" value={formatAmount(cart.shippingPrice)} />
+              <InvoiceRow labelKey="shipping price" value={noDelivery ? '—' : formatAmount(cart.shippingPrice)} />
               <InvoiceRow labelKey="amount gain after complete order" value={counted(gain, 'point')} />
               {withPoints ? (
                 pointsPaid !== undefined && (
@@ -163,9 +170,9 @@ export function ShippingInfoView() {
         <ButtonWidget
           className="checkout-bar__button"
           labelKey="complete_order"
-          // Nothing is left to order once the cart is empty (the order was placed), or before the points quote.
+          // Nothing is left to order once the cart is empty (the order was placed), for a city without delivery, or before the points quote.
           action={
-            cart.items.length === 0 || waitsForQuote
+            cart.items.length === 0 || noDelivery || waitsForQuote
               ? undefined
               : () => {
                   if (form.validate()) void cart.completeOrder();
@@ -174,6 +181,7 @@ export function ShippingInfoView() {
         />
         {/* A fixed holder: the footer's own children are not added and taken away. */}
         <div className="checkout-bar__note">
+          {noDelivery && <span data-key="no delivery to city">{tr('no delivery to city')}</span>}
           {waitsForQuote && <span data-key="waiting for points quote">{tr('waiting for points quote')}</span>}
         </div>
       </IonFooter>
