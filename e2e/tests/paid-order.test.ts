@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { errorDialog, mainButton, newCustomer, openFromMenu, screen, signIn, switchLanguage } from '../support/app';
+import { mainButton, newCustomer, openFromMenu, screen, signIn, switchLanguage } from '../support/app';
 import { api, checkout, choose, customerWithCart, invoice, openCheckout } from '../support/checkout';
 import { shopUrl } from '../support/ports';
 
@@ -102,25 +102,21 @@ test('a payment page that tells the app nothing: the app sees the order paid at 
   await paidOrderShown(page, customer.token);
 });
 
-for (const [language, message] of [
-  ['en', 'This order is already paid, so it cannot be cancelled here. Please contact the shop to cancel it and get your money back.'],
-  ['ar', 'تم دفع هذا الطلب، فلا يمكن إلغاؤه من هنا. يرجى التواصل مع المتجر لإلغائه واسترداد المبلغ.'],
+for (const [language, note] of [
+  ['en', 'This order is paid, so it cannot be cancelled here. Contact the shop to cancel it and get your money back.'],
+  ['ar', 'هذا الطلب مدفوع، فلا يمكن إلغاؤه من هنا. تواصل مع المتجر لإلغائه واسترداد المبلغ.'],
 ] as const) {
-  test(`cancelling a paid order shows the shop's refusal and leaves it pending (${language})`, async ({ page }) => {
+  test(`a paid pending order offers no cancelling but the way to the shop (${language})`, async ({ page }) => {
     const customer = await customerWithPaidOrder();
     await signIn(page, customer.email, customer.password);
     if (language === 'ar') await switchLanguage(page, 'ar');
     await openFromMenu(page, 'shipments', 'ShipmentsView');
     await screen(page, 'ShipmentsView').locator(`.shipment-card[data-order-no="${customer.orderNo}"]`).click();
     const details = screen(page, 'ShipmentDetails');
-    await details.locator('.shipment-cancel-bar .button-widget').click();
-    const sheet = page.locator('ion-modal.cancel-sheet');
-    await sheet.locator('ion-select').click();
-    await page.locator('ion-popover ion-item, ion-popover ion-radio').first().click();
-    await expect(page.locator('ion-popover')).toHaveCount(0);
-    await sheet.locator('.cancel-sheet__confirm .button-widget').click();
-    await expect(errorDialog(page)).toContainText(message);
-    await errorDialog(page).getByRole('button').first().click();
-    await expect(details.locator('.shipment-cancel-bar')).toBeVisible();
+    await expect(details.locator('.shipment-row__value--paid')).toBeVisible();
+    await expect(details.locator('[data-key="paid order contact"]')).toHaveText(note);
+    await expect(details.locator('.shipment-cancel-bar button.button-widget:has([data-key="cancel"])')).toHaveCount(0);
+    await mainButton(page, 'ShipmentDetails', 'contact_us').click();
+    await expect(screen(page, 'ContactUs')).toBeVisible();
   });
 }

@@ -5,6 +5,7 @@ import { tr } from '@/core/utils/translate';
 import { displayText } from '@/global/data/value-text';
 import { useFocusableScroll } from '@/global/hooks/use-focusable-scroll';
 import { useProvider } from '@/global/hooks/use-provider';
+import { navigation } from '@/global/navigation/navigation';
 import { AppBar } from '@/global/widgets/app-bar';
 import { ButtonWidget } from '@/global/widgets/button-widget';
 import { CacheImage } from '@/global/widgets/cache-image';
@@ -75,7 +76,7 @@ function OrderSections({ order, language }: { order: OrderModel; language: strin
   );
 }
 
-/** One order in four sections, with the cancel control while it is pending. */
+/** One order in four sections, with the cancel control while it is pending and unpaid. */
 export function ShipmentDetails() {
   const language = useLocale();
   const bloc = useProvider(ordersBloc);
@@ -99,11 +100,20 @@ export function ShipmentDetails() {
     <IonPage data-screen="ShipmentDetails">
       <AppBar strong title={order ? orderNumberText(order) : ''} start={<CustomBackButton />} />
       <IonContent ref={content} className="shipments-content">{order && <OrderSections order={order} language={language} />}</IonContent>
-      {order?.status === 'pending' && (
-        <IonFooter className="shipment-cancel-bar ion-no-border">
-          <ButtonWidget labelKey="cancel" action={openSheet} />
-        </IonFooter>
-      )}
+      {order?.status === 'pending' &&
+        (isPaid(order) ? (
+          // The shop has the money: only a person there can cancel and refund it.
+          <IonFooter className="shipment-cancel-bar shipment-cancel-bar--paid ion-no-border">
+            <p className="shipment-cancel-bar__note" data-key="paid order contact">
+              {tr('paid order contact')}
+            </p>
+            <ButtonWidget labelKey="contact_us" action={() => navigation.push({ screen: 'ContactUs' })} />
+          </IonFooter>
+        ) : (
+          <IonFooter className="shipment-cancel-bar ion-no-border">
+            <ButtonWidget labelKey="cancel" action={openSheet} />
+          </IonFooter>
+        ))}
       <CancelSheetWidget key={sheetOpenings} isOpen={sheetOpen} onClose={() => setSheetOpen(false)} />
     </IonPage>
   );
