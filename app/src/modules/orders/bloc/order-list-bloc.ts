@@ -10,6 +10,9 @@ import { OrderListRepository } from '../repository/order-list-repository';
 /** What the client writes into an order it has just cancelled. */
 export const CANCELED_BY_USER = 'canceled_by_user';
 
+/** The cancel sheet's fields, by their `data-field` names. */
+export const CANCEL_FIELDS = { reason: 'cancel reason', typedReason: 'enter cancel reason' } as const;
+
 /** The customer's orders ("shipments") of one status, the order opened in detail and its cancellation. */
 export class OrderListBloc extends BaseProvider<OrderPresenter> {
   orders: OrderModel[] = [];
@@ -71,13 +74,17 @@ export class OrderListBloc extends BaseProvider<OrderPresenter> {
     return reason.isOther ? (this.otherReason ?? '') : reason.name;
   }
 
-  cancel(): Promise<void> {
+  /** Answers whether the order is cancelled; a refusal leaves the sheet's form as it was typed. */
+  async cancel(): Promise<boolean> {
     const orderId = this.selectedOrder?.id;
     const text = this.cancelReasonText;
     // The sheet only confirms with a reason chosen; without an order id there is nothing to name.
-    if (orderId === undefined || text === undefined) return Promise.resolve();
+    if (orderId === undefined || text === undefined) return false;
     showLoading();
-    return this.presenter.cancel(orderId, text);
+    this.refusedFields = {};
+    const field = this.selectedCancelReason?.isOther ? CANCEL_FIELDS.typedReason : CANCEL_FIELDS.reason;
+    await this.presenter.cancel(orderId, text, { cancel_reason: field });
+    return this.selectedOrder?.status === CANCELED_BY_USER;
   }
 
   onLoadOrders(orders: OrderModel[]): Promise<void> {

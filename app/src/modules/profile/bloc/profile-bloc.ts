@@ -1,4 +1,4 @@
-import { BaseProvider } from '@/global/base-classes/base-provider';
+import { BaseProvider, type FormFields } from '@/global/base-classes/base-provider';
 import { Failure } from '@/global/base-classes/failure';
 import { provider, type ProviderRegistry } from '@/global/bloc/registry';
 import { showLoading, showToast } from '@/global/widgets/feedback';
@@ -8,6 +8,12 @@ import { SessionStore } from '@/services/session-store';
 import { mediaPicker } from '@/services/media-service';
 import { EditProfilePresenter } from '../presenter/edit-profile-presenter';
 import { ProfileRepository } from '../repository/profile-repository';
+
+/** The profile screen's fields by the server's names for them; the picture and the birth date have no message of their own. */
+export const PROFILE_FIELDS: FormFields = { name: 'username', phone: 'phone', address: 'address' };
+
+/** The password screen's fields by the server's names for them. */
+export const PASSWORD_FIELDS: FormFields = { password: 'new password', password_confirmation: 'new password confirmation' };
 
 /** The editable copy of the signed-in user, taken when the bloc is created. */
 export function copyOfCurrentUser(): UserModel {
@@ -51,9 +57,11 @@ export class ProfileBloc extends BaseProvider<EditProfilePresenter> {
     return this.presenter.load();
   }
 
-  editProfile(): Promise<void> {
+  /** `fields`: the sending screen's fields by the server's names for them. */
+  editProfile(fields: FormFields = {}): Promise<void> {
     showLoading();
-    return this.presenter.update(this.editedUser);
+    this.refusedFields = {};
+    return this.presenter.update(this.editedUser, fields);
   }
 
   async pickImage(): Promise<void> {

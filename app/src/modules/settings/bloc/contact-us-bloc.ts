@@ -25,6 +25,7 @@ export class ContactUsBloc extends BaseProvider<ContactUsPreseneter> {
 
   send(): Promise<void> {
     showLoading();
+    this.refusedFields = {};
     return this.presenter.send(new SendTicketParams(this.type, this.message ?? '', this.subject ?? ''));
   }
 

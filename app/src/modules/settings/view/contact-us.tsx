@@ -1,11 +1,12 @@
 import { useEffect } from 'react';
+import { FIELD_LIMITS } from '@/core/ui-utils/field-limits';
 import { validator } from '@/core/ui-utils/validations';
 import { tr } from '@/core/utils/translate';
 import { useProvider } from '@/global/hooks/use-provider';
 import { useRegistry } from '@/global/hooks/registry-context';
 import { ButtonWidget } from '@/global/widgets/button-widget';
 import { CustomDropDown } from '@/global/widgets/custom-drop-down';
-import { FormScope, useFormValidation } from '@/global/widgets/form';
+import { FormScope, useFormValidation, useRefusal } from '@/global/widgets/form';
 import { Textfield } from '@/global/widgets/textfield';
 import { _contactBloc } from '../bloc/contact-us-bloc';
 import { ticketTypeLabelKey, ticketTypes, type TicketType } from '../data/ticket-type';
@@ -23,6 +24,7 @@ export function ContactUs() {
     bloc.edit({ subject: undefined, message: undefined });
   }, [bloc]);
 
+  useRefusal(form, bloc.refusedFields);
   const submit = () => {
     if (form.validate()) void bloc.send();
   };
@@ -39,8 +41,8 @@ export function ContactUs() {
             onChange={(type) => bloc.edit({ type: type })}
             validator={(type) => (type === undefined ? 'required_error' : undefined)}
           />
-          <Textfield hintKey="subject" fillColor={WHITE} validator={validations.validateEmptyValidator} onChange={(text) => bloc.edit({ subject: text })} />
-          <Textfield hintKey="message" fillColor={WHITE} multiLine validator={validations.validateEmptyValidator} onChange={(text) => bloc.edit({ message: text })} />
+          <Textfield hintKey="subject" fillColor={WHITE} maxLength={FIELD_LIMITS.ticketSubject} validator={validations.validateEmptyValidator} onChange={(text) => bloc.edit({ subject: text })} />
+          <Textfield hintKey="message" fillColor={WHITE} multiLine maxLength={FIELD_LIMITS.ticketMessage} validator={validations.validateEmptyValidator} onChange={(text) => bloc.edit({ message: text })} />
           <ButtonWidget labelKey="send" action={submit} />
         </div>
       </FormScope>
