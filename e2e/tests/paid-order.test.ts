@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { mainButton, newCustomer, openFromMenu, screen, signIn, switchLanguage } from '../support/app';
-import { api, checkout, choose, customerWithCart, invoice, openCheckout } from '../support/checkout';
+import { mainButton, openFromMenu, screen, signIn, switchLanguage } from '../support/app';
+import { api, checkout, choose, customerWithCart, customerWithOrder, invoice, openCheckout } from '../support/checkout';
 import { shopUrl } from '../support/ports';
 
 const card = { card_number: '4242424242424242', holder: 'Test Customer', expiry: '12/39', cvv: '123' };
@@ -18,17 +18,9 @@ async function payElsewhere(address: string) {
 
 /** A new customer with one order paid online on the shop's payment page. */
 async function customerWithPaidOrder() {
-  const customer = await newCustomer();
-  const { token } = await api<{ token: string }>('POST', '/login', '', { email: customer.email, password: customer.password, device_token: null });
-  await api('POST', '/cart', token, { product_id: '2', qty: 1 });
-  const [zone] = await api<Array<{ id: number }>>('GET', '/flextock/zones/2', token);
-  const order = await api<{ order_number: string; url: string }>('POST', '/order', token, {
-    id: null, order_number: null, city: '2', zone: String(zone!.id), first_name: 'Test Customer', last_name: 'Customer',
-    firstPhone: '01234567890', secondPhone: '01234567890', email: customer.email, notes: null,
-    firstLine: '1 Test Street', secondLine: null, payment_method: 'ONLINE_PAYMENT_WITH_COD', code: null,
-  });
-  await payElsewhere(order.url);
-  return { ...customer, orderNo: order.order_number };
+  const customer = await customerWithOrder('ONLINE_PAYMENT_WITH_COD');
+  await payElsewhere(customer.paymentUrl!);
+  return customer;
 }
 
 /** Orders the cart's products at the checkout with online payment; answers the addresses the payment frame goes through. */

@@ -5,9 +5,10 @@ import { notificationAddresses } from '@/modules/notifications/view/screens';
 import { orderAddresses } from '@/modules/orders/view/screens';
 import { searchAddresses } from '@/modules/products/view/product-search-screens';
 import { productAddresses } from '@/modules/products/view/screens';
+import { profileAddresses } from '@/modules/profile/view/screens';
 import { settingsAddresses } from '@/modules/settings/view/screens';
 
 /** Every screen that can be rebuilt from an address, declared before the first address is read. */
 export function declareScreenAddresses(): void {
-  declareAddresses({ ...productAddresses, ...searchAddresses, ...favouriteAddresses, ...notificationAddresses, ...orderAddresses, ...cartAddresses, ...settingsAddresses });
+  declareAddresses({ ...productAddresses, ...searchAddresses, ...favouriteAddresses, ...notificationAddresses, ...orderAddresses, ...cartAddresses, ...settingsAddresses, ...profileAddresses });
 }

@@ -84,7 +84,7 @@ describe('a form validated on submit', () => {
       ['message', undefined],
     ]);
     expect(host.querySelector('[data-field="subject"] .field-error')?.textContent).toBe('The subject is too long.');
-    expect(host.querySelector('[data-field="subject"] input')?.value).toBe('Hi');
+    expect(host.querySelector<HTMLInputElement>('[data-field="subject"] input')?.value).toBe('Hi');
 
     await fireIonEvent(host.querySelector('[data-field="subject"] ion-input'), 'ionInput', { value: 'Hi!' });
     expect(host.querySelectorAll('.field-error')).toHaveLength(0);

@@ -32,6 +32,18 @@ export class OrderListBloc extends BaseProvider<OrderPresenter> {
     this.selectedOrder = order;
   }
 
+  /** The order of a detail screen rebuilt from its address: the one selected, else found among the customer's. */
+  openOrder(orderId: number): Promise<void> {
+    if (this.selectedOrder?.id === orderId) return Promise.resolve();
+    showLoading();
+    return this.presenter.find(orderId);
+  }
+
+  onFoundOrder(order: OrderModel | undefined): Promise<void> {
+    this.selectedOrder = order;
+    return this.onSuccess();
+  }
+
   /** The cancel sheet's own reason, written on every change. */
   edit(changes: Partial<Pick<OrderListBloc, 'otherReason'>>): void {
     Object.assign(this, changes);

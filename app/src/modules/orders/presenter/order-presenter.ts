@@ -19,6 +19,12 @@ export class OrderPresenter extends BasePresenter<OrderListRepository, OrderList
     await this.settle<OrderModel[]>(message, (orders) => this.bloc.onLoadOrders(orders), () => this.bloc.onSuccess());
   }
 
+  /** Every order of the customer, whatever its status, to find one in. */
+  async find(orderId: number): Promise<void> {
+    const message = await this.repository.get('/order');
+    await this.settle<OrderModel[]>(message, (orders) => this.bloc.onFoundOrder(orders.find((order) => order.id === orderId)), () => this.bloc.onFoundOrder(undefined));
+  }
+
   async getCancelReason(): Promise<void> {
     const message = await this.reasonRepository.get('/cancel-reasons');
     await this.settle<CancelReason[]>(message, (reasons) => this.bloc.onLoadCancelReasons(reasons));

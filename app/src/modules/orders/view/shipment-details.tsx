@@ -77,11 +77,16 @@ function OrderSections({ order, language }: { order: OrderModel; language: strin
 }
 
 /** One order in four sections, with the cancel control while it is pending and unpaid. */
-export function ShipmentDetails() {
+export function ShipmentDetails({ orderId }: { orderId?: number }) {
   const language = useLocale();
   const bloc = useProvider(ordersBloc);
-  // The screen keeps the order it was opened for; a cancellation changes that same record.
-  const [order] = useState(() => bloc.selectedOrder);
+  // The screen keeps the order it was opened for (a cancellation changes that same record); after a
+  // reload it has only the id, and shows the order once it is found.
+  const [opened] = useState(() => (orderId === undefined || bloc.selectedOrder?.id === orderId ? bloc.selectedOrder : undefined));
+  const order = opened ?? (orderId !== undefined && bloc.selectedOrder?.id === orderId ? bloc.selectedOrder : undefined);
+  useEffect(() => {
+    if (opened === undefined && orderId !== undefined) void bloc.openOrder(orderId);
+  }, [bloc, opened, orderId]);
   const [sheetOpenings, setSheetOpenings] = useState(0);
   const [sheetOpen, setSheetOpen] = useState(false);
 
