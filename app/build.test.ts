@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
@@ -42,19 +42,35 @@ function startUpChunks(): Rolldown.OutputChunk[] {
   return [...seen];
 }
 
+/** The modules each feature's entry loads lazily. */
+const lazyFeatureModules = readdirSync(join(appRoot, 'src/modules'), { withFileTypes: true })
+  .filter((folder) => folder.isDirectory())
+  .flatMap((folder) => {
+    const dir = `/src/modules/${folder.name}/`;
+    let text: string;
+    try {
+      text = readFileSync(join(appRoot, dir, 'feature.ts'), 'utf8');
+    } catch {
+      return [];
+    }
+    return [...text.matchAll(/import\('\.\/([^']+)'\)/g)].map((match) => `${dir}${match[1]}`);
+  });
+
+const holdsModule = (chunk: Rolldown.OutputChunk, path: string) => chunk.moduleIds.some((id) => /^[^?]*/.exec(id)![0].replace(/\.tsx?$/, '').endsWith(path));
+
 const startUpIonicComponents = ['ion-app', 'ion-content', 'ion-footer', 'ion-header', 'ion-title', 'ion-toolbar'];
 const startUpAppFolders = [
   'app', 'core/ui-utils', 'core/utils', 'global/base-classes', 'global/bloc', 'global/data', 'global/hooks', 'global/navigation', 'global/view', 'global/widgets', 'network', 'platform', 'services',
-  'modules/auth/bloc', 'modules/auth/data', 'modules/auth/presenter', 'modules/auth/repository',
+  'modules/auth', 'modules/auth/bloc', 'modules/auth/data', 'modules/auth/presenter', 'modules/auth/repository',
   'modules/brands', 'modules/brands/bloc', 'modules/brands/data', 'modules/brands/presenter', 'modules/brands/repository',
-  'modules/cart/bloc', 'modules/cart/data', 'modules/cart/presenter', 'modules/cart/repository', 'modules/cart/view',
-  'modules/categories/bloc', 'modules/categories/data', 'modules/categories/presenter', 'modules/categories/repository',
+  'modules/cart', 'modules/cart/bloc', 'modules/cart/data', 'modules/cart/presenter', 'modules/cart/repository', 'modules/cart/view',
+  'modules/categories', 'modules/gifts', 'modules/home', 'modules/profile',
   'modules/cities', 'modules/cities/bloc', 'modules/cities/data', 'modules/cities/presenter', 'modules/cities/repository',
   'modules/favourite', 'modules/favourite/bloc', 'modules/favourite/data', 'modules/favourite/presenter', 'modules/favourite/repository', 'modules/favourite/view',
-  'modules/notifications/view',
+  'modules/notifications', 'modules/notifications/view',
   'modules/orders', 'modules/orders/data', 'modules/orders/view',
   'modules/products', 'modules/products/bloc', 'modules/products/presenter', 'modules/products/repository', 'modules/products/view',
-  'modules/settings/bloc', 'modules/settings/data', 'modules/settings/presenter', 'modules/settings/repository', 'modules/settings/view',
+  'modules/settings', 'modules/settings/bloc', 'modules/settings/data', 'modules/settings/presenter', 'modules/settings/repository', 'modules/settings/view',
 ];
 
 const modulePath = (tag: string) => `/node_modules/${elementModule(tag)}`;
@@ -93,6 +109,13 @@ describe('the production build', () => {
 
   it.each([...lazyOverlays, ...lazyControls].map(({ tag }) => tag))('keeps %s out of the start-up chunks', (tag) => {
     expect(holding(startUpChunks(), tag).map((chunk) => chunk.fileName)).toEqual([]);
+  });
+
+  it("keeps every screen and tab that a feature's entry loads lazily out of the start-up chunks", () => {
+    // Without this, the test would pass on entries it failed to read.
+    expect(lazyFeatureModules.length).toBeGreaterThan(20);
+    const startUp = startUpChunks();
+    expect(lazyFeatureModules.filter((path) => startUp.some((chunk) => holdsModule(chunk, path)))).toEqual([]);
   });
 
   it.each(unusedElements.map(({ tag }) => tag))('ships no %s at all', (tag) => {

@@ -1,3 +1,4 @@
+import { request as httpRequest } from 'node:http';
 import { expect, type Page, type Request } from '@playwright/test';
 import { shopUrl } from './ports';
 
@@ -53,18 +54,38 @@ export const mainButton = (page: Page, scope: string, key: string) =>
 
 export const errorDialog = (page: Page) => page.getByRole('alertdialog');
 
+/**
+ * Registers from a loopback address of its own (127.0.1.x), so that the journeys' many test accounts
+ * do not use up the registration limit of the browser's address, 127.0.0.1.
+ */
+function registerFromOwnAddress(body: string): Promise<{ status: number; body: string }> {
+  const localAddress = `127.0.1.${1 + Math.floor(Math.random() * 250)}`;
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(
+      `${shopUrl}/api/register`,
+      { method: 'POST', localAddress, headers: { 'Content-Type': 'application/json', Accept: 'application/json' } },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => resolve({ status: response.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8') }));
+        response.on('error', reject);
+      },
+    );
+    request.on('error', reject);
+    request.end(body);
+  });
+}
+
 /** A new account of its own, so that a journey that changes a wish list shares it with nobody. */
 export async function newCustomer(favourites: number[] = [], compare: number[] = []): Promise<{ email: string; password: string; token: string }> {
   const email = `customer${Date.now()}${Math.floor(Math.random() * 1e6)}@example.com`;
   const password = 'boardgames1';
   const headers = { 'Content-Type': 'application/json', Accept: 'application/json' };
-  const registered = await fetch(`${shopUrl}/api/register`, {
-    method: 'POST',
-    headers,
-    body: JSON.stringify({ name: 'Test Customer', email, phone: '01234567890', address: '1 Test Street', password, password_confirmation: password, device_token: null, date_of_birth: '1990-01-05' }),
-  });
-  if (!registered.ok) throw new Error(`registering a test customer failed: ${registered.status}`);
-  const { token } = ((await registered.json()) as { data: { token: string } }).data;
+  const registered = await registerFromOwnAddress(
+    JSON.stringify({ name: 'Test Customer', email, phone: '01234567890', address: '1 Test Street', password, password_confirmation: password, device_token: null, date_of_birth: '1990-01-05' }),
+  );
+  if (registered.status !== 200 && registered.status !== 201) throw new Error(`registering a test customer failed: ${registered.status}`);
+  const { token } = (JSON.parse(registered.body) as { data: { token: string } }).data;
   for (const id of favourites) {
     const added = await fetch(`${shopUrl}/api/wishlist`, { method: 'POST', headers: { ...headers, Authorization: `Bearer ${token}` }, body: JSON.stringify({ product_id: String(id) }) });
     if (!added.ok) throw new Error(`adding ${id} to the test customer's wish list failed: ${added.status}`);

@@ -46,6 +46,8 @@ test('a new password longer than the shop can keep is refused on the screen, and
   await fill(page, 'ChangePassword', 'new password', 'ب'.repeat(37));
   await fill(page, 'ChangePassword', 'new password confirmation', 'ب'.repeat(37));
   await mainButton(page, 'ChangePassword', 'change_password').click();
-  await expect(screen(page, 'ChangePassword').getByText('The password must not be longer than 72 bytes: 72 Latin letters, digits or signs, or 36 Arabic letters.')).toBeVisible();
+  await expect(screen(page, 'ChangePassword').locator('.field-error[data-key="password_too_long"]').first()).toHaveText(
+    'The password must not be longer than 72 bytes: 72 Latin letters, digits or signs, or 36 Arabic letters.',
+  );
   expect(updates).toEqual([]);
 });

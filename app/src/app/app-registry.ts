@@ -1,10 +1,9 @@
 import { ProviderRegistry } from '@/global/bloc/registry';
-import { favoriteBloc } from '@/modules/favourite';
-import { wishList } from '@/modules/products';
+import { bindFeatures } from './features';
 
 /** The registry with every port bound to the feature that fills it. */
 export function createAppRegistry(): ProviderRegistry {
-  return new ProviderRegistry().bind(wishList, favoriteBloc);
+  return bindFeatures(new ProviderRegistry());
 }
 
 /** The app's one registry, handed to the screens at the root. */

@@ -2,12 +2,12 @@ import { appRegistry } from './app-registry';
 import { AddressOpener } from '@/global/navigation/address-opener';
 import { addressInLink } from '@/global/navigation/addresses';
 import { HistorySync } from '@/global/navigation/history-sync';
+import { mainPageIndex } from '@/global/navigation/main-page-index';
 import type { StackNavigation } from '@/global/navigation/stack-navigation';
 import { systemBack } from '@/global/navigation/system-back';
 import { closeTopOverlay } from '@/global/widgets/ionic-feedback';
 import { capacitorAppShell } from '@/platform/app-shell';
 import { browserHistory } from '@/platform/browser-history';
-import { firstTabBelow, mainPageAddress, mainPagePlaces, watchMainPage } from './main-page-places';
 
 /**
  * Ties the stack to the world outside the app: the browser's history and address, the system's
@@ -16,19 +16,25 @@ import { firstTabBelow, mainPageAddress, mainPagePlaces, watchMainPage } from '.
  */
 export function startSystemNavigation(stack: StackNavigation): { openAddress(address: string): void } {
   const history = browserHistory();
-  const opener = new AddressOpener(stack, mainPagePlaces(appRegistry));
-  const placeBelow = () => firstTabBelow(appRegistry, stack);
+  const place = appRegistry.read(mainPageIndex);
+  const opener = new AddressOpener(stack, (address) => place.placeAt(address));
+  // Back reaches the first tab from another before it leaves the app, as in phone apps with a tab
+  // bar; only while the main page is the first screen.
+  const placeBelow = () => {
+    const bottom = stack.entries[0];
+    return bottom?.kind === 'screen' && bottom.screen.screen === 'MainPage' ? place.firstTab() : undefined;
+  };
   // A plain start ("/") asks for nothing: the main page opens on the tab that was last chosen.
   if (history.address !== '/') opener.open(history.address);
   const sync = new HistorySync(stack, history, {
     closeOverlay: closeTopOverlay,
     openAddress: (address) => opener.open(address),
     rootAddress: () => opener.pendingAddress ?? '/',
-    mainPageAddress: () => mainPageAddress(appRegistry),
+    mainPageAddress: () => place.address,
     placeBelow,
   });
   // Tabs and categories are not screens of their own: they change the main page's address only.
-  watchMainPage(appRegistry, () => sync.refresh());
+  place.watchAddress(() => sync.refresh());
 
   const shell = capacitorAppShell();
   shell.onBackButton(() => void systemBack(stack, { closeOverlay: closeTopOverlay, exitApp: shell.exitApp, placeBelow }));

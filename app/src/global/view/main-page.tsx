@@ -46,7 +46,7 @@ export function MainPage() {
       </div>
       <IonFooter className="main-tab-bar-footer">
         <nav className="main-tab-bar" aria-label={tr('a11y_main_tabs')}>
-          <div className="main-tab-list" role="tablist" onKeyDown={(event) => moveTabWithKeys(event, selected, mainTabs.length, (i) => (index.value = i))}>
+          <div className="main-tab-list" role="tablist" onKeyDown={(event) => moveTabWithKeys(event, selected, mainTabs.length, (i) => index.showTab(i))}>
             {mainTabs.map((entry, i) => (
               <button
                 key={entry.labelKey}
@@ -56,7 +56,7 @@ export function MainPage() {
                 className={`main-tab${i === selected ? ' selected' : ''}${i === 2 ? ' after-dock' : ''}`}
                 data-tab={i}
                 onClick={() => {
-                  index.value = i;
+                  index.showTab(i);
                 }}
               >
                 <TintedIcon name={`${entry.icon}.svg`} className={`main-tab-icon${i === selected ? ' selected' : ''}`} />

@@ -15,7 +15,7 @@ export const mainTabs: readonly MainTab[] = [
 ];
 
 /**
- * What features put into the main page, bound by the composition root (app/main-tab-screens.ts):
+ * What features put into the main page, bound by the composition root from the features' entries (app/features.ts):
  * the screen under each tab by its label key (a tab without one shows an empty page under its
  * label), and the round button docked in the tab bar.
  */

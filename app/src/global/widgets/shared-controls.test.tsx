@@ -54,7 +54,7 @@ describe('the success dialog', () => {
     [3, 'back to menu'],
   ])('names, on its default button, the tab %i that the new main page opens on', async (tab, key) => {
     const registry = new ProviderRegistry();
-    registry.read(mainPageIndex).value = tab;
+    registry.read(mainPageIndex).showTab(tab);
     const host = await render(
       <RegistryContext.Provider value={registry}>
         <SuccessDialog title="Ticket created" onPressed={() => {}} />

@@ -34,7 +34,7 @@ describe.each(screens)('%s', (_name, screen, owner) => {
     ['ar', 'ابدأ التسوق'],
   ] as const)('offers a way on to the home tab (%s)', async (language, label) => {
     await useRealTables(language);
-    setup.registry.read(mainPageIndex).value = 3;
+    setup.registry.read(mainPageIndex).showTab(3);
     const loaded = whenNotified(owner(setup.registry));
     const host = await setup.show(screen());
     await act(() => loaded);

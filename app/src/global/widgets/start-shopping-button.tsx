@@ -8,7 +8,7 @@ import './start-shopping-button.css';
 export function StartShoppingButton() {
   const registry = useRegistry();
   const start = () => {
-    registry.read(mainPageIndex).value = 0;
+    registry.read(mainPageIndex).showTab(0);
     navigation.replaceAll({ screen: 'MainPage' });
   };
   return <ButtonWidget className="start-shopping" labelKey="start shopping" action={start} />;

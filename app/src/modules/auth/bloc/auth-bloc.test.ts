@@ -367,7 +367,7 @@ describe('logout', () => {
     bloc.email = 'nour@example.com';
     bloc.password = PASSWORD;
     await bloc.login();
-    registry.read(mainPageIndex).value = 3;
+    registry.read(mainPageIndex).showTab(3);
     server.requests.length = 0;
     feedback.clear();
 

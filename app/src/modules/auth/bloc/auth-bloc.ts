@@ -166,7 +166,7 @@ export class AuthBloc extends BaseProvider<AuthPresenter> {
    * itself; the returned promise settles when all are done.
    */
   logout(): Promise<void> {
-    this.registry.read(mainPageIndex).value = 0;
+    this.registry.read(mainPageIndex).showTab(0);
     navigation.replaceAllNamed(LOGIN_ROUTE);
     setCurrentUser(undefined, this.registry);
     const providers = this.registry.read(this.authService).logout();

@@ -7,7 +7,8 @@ import { deferred, failed, ok, startFakeShop, type FakeShop } from '@/testing/fa
 import { whenNotified } from '@/testing/listen';
 import { recordLog } from '@/testing/recording-log';
 import { installRecordingFeedback, type RecordingFeedback } from '@/testing/recording-feedback';
-import { _categoriesBloc, highlightedCategory, requestedCategory, type CategoriesBloc } from './categories-bloc';
+import { mainPageIndex } from '@/global/navigation/main-page-index';
+import { _categoriesBloc, type CategoriesBloc } from './categories-bloc';
 
 let shop: FakeShop;
 let feedback: RecordingFeedback;
@@ -135,16 +136,17 @@ describe('CategoriesBloc', () => {
   });
 
   it('highlights a category an address asked for on the next visit only, and reports the highlighted one', async () => {
-    registry.read(requestedCategory).value = 5;
+    const place = registry.read(mainPageIndex);
+    place.showCategory(5);
     await loadAll();
-    expect([bloc.selectedCategory?.id, products(), registry.read(highlightedCategory).value]).toEqual([5, ['c5'], 5]);
-    expect(registry.read(requestedCategory).value).toBeUndefined();
+    expect([bloc.selectedCategory?.id, products(), place.category, place.address]).toEqual([5, ['c5'], 5, '/category/5']);
+    expect(place.takeRequestedCategory()).toBeUndefined();
     bloc.selectCategory(bloc.categories[0]);
-    expect(registry.read(highlightedCategory).value).toBe(3);
+    expect(place.category).toBe(3);
 
     // An id the list does not hold falls back to the first category.
     const visit = new ProviderRegistry();
-    visit.read(requestedCategory).value = 99;
+    visit.read(mainPageIndex).showCategory(99);
     const loaded = tilesAnswered(visit.read(_categoriesBloc), visit);
     await visit.read(_categoriesBloc).load();
     await loaded;
@@ -186,7 +188,7 @@ describe('CategoriesBloc.refresh', () => {
     expect(bloc.categories.map((c) => c.id)).toEqual([3, 5, 7]);
     expect(bloc.selectedCategory?.id).toBe(5);
     expect(bloc.shownProducts.value?.map((product) => product.id)).toEqual(['c5-new']);
-    expect(registry.read(requestedCategory).value).toBeUndefined();
+    expect(registry.read(mainPageIndex).takeRequestedCategory()).toBeUndefined();
   });
 
   it('falls back to the first entry when the highlighted one is gone, and leaves no request behind after a failure', async () => {
@@ -196,7 +198,7 @@ describe('CategoriesBloc.refresh', () => {
     await tapped;
     shop.route('GET /categories', failed(500));
     await bloc.refresh();
-    expect(registry.read(requestedCategory).value).toBeUndefined();
+    expect(registry.read(mainPageIndex).takeRequestedCategory()).toBeUndefined();
     expect(bloc.selectedCategory?.id).toBe(5);
 
     shop.route('GET /categories', ok([categoryJson(3)]));

@@ -1,7 +1,7 @@
 import { BaseProvider } from '@/global/base-classes/base-provider';
 import { ProviderState } from '@/global/base-classes/provider-state';
-import { ValueNotifier } from '@/global/bloc/listenable';
 import { provider, type ProviderRegistry } from '@/global/bloc/registry';
+import { mainPageIndex } from '@/global/navigation/main-page-index';
 import { dismissLoading, showLoading } from '@/global/widgets/feedback';
 import { listRequest, productProvider, type Answer } from '@/modules/products';
 import type { ProductModel } from '@/global/data/product-model';
@@ -10,11 +10,6 @@ import { CategoryPresenter } from '../presenter/category-presenter';
 import { CategoryRepository } from '../repository/category-repository';
 
 const NO_CATEGORY: Answer<ProductModel[]> = { value: [], waiting: false };
-
-/** A category that the tab's next visit highlights instead of the first (an address named it). */
-export const requestedCategory = provider('requestedCategory', () => new ValueNotifier<number | undefined>(undefined));
-/** The category the tab highlights now, for the main page's address. */
-export const highlightedCategory = provider('highlightedCategory', () => new ValueNotifier<number | undefined>(undefined));
 
 /**
  * The categories tab: the entries and the highlighted one. The tiles show `shownProducts`, the
@@ -26,13 +21,15 @@ export class CategoriesBloc extends BaseProvider<CategoryPresenter> {
   categories: CategoryModel[] = [];
   private productsLoad: Promise<unknown> = Promise.resolve();
   private shownCategory?: number;
+  /** The category a refresh keeps highlighted. */
+  private kept?: number;
   private releaseShown = () => {};
 
   constructor(private readonly registry: ProviderRegistry) {
     super();
     this.presenter = new CategoryPresenter(new CategoryRepository(), this);
     // Nothing is highlighted on a new visit until the categories have come.
-    registry.read(highlightedCategory).value = undefined;
+    registry.read(mainPageIndex).highlight(undefined);
   }
 
   /** The tiles: the answer for the highlighted category (none while it has not come); no tiles before a category is highlighted. */
@@ -42,7 +39,7 @@ export class CategoriesBloc extends BaseProvider<CategoryPresenter> {
   }
 
   private loadProducts(category: CategoryModel): void {
-    this.registry.read(highlightedCategory).value = category.id;
+    this.registry.read(mainPageIndex).highlight(category.id);
     const products = this.registry.read(productProvider);
     // Held before the earlier one is let go, so a reload of the same category keeps its tiles.
     const release = products.holdList(listRequest.category(category.id));
@@ -68,10 +65,9 @@ export class CategoriesBloc extends BaseProvider<CategoryPresenter> {
    * entry when it is gone); settles once both have been answered.
    */
   async refresh(): Promise<void> {
-    if (this.selectedCategory) this.registry.read(requestedCategory).value = this.selectedCategory.id;
+    this.kept = this.selectedCategory?.id;
     await this.load();
-    // A failed answer left the request unread: the next visit starts from the first entry again.
-    this.registry.read(requestedCategory).value = undefined;
+    this.kept = undefined;
     await this.productsLoad;
   }
 
@@ -81,9 +77,8 @@ export class CategoriesBloc extends BaseProvider<CategoryPresenter> {
    */
   onLoadCategories(categories: CategoryModel[]): void {
     this.categories = categories;
-    const requested = this.registry.read(requestedCategory);
-    const first = categories.find((category) => category.id === requested.value) ?? categories[0];
-    requested.value = undefined;
+    const requested = this.registry.read(mainPageIndex).takeRequestedCategory();
+    const first = categories.find((category) => category.id === (this.kept ?? requested)) ?? categories[0];
     if (first) {
       this.selectedCategory = first;
       this.loadProducts(first);

@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import { port, provider } from '@/global/bloc/registry';
+import type { FeatureEntry } from '@/global/view/feature-entry';
+import { binding } from '@/global/view/feature-entry';
+import { mainTabs } from '@/global/view/main-tabs';
+import { wishList } from '@/modules/products';
+import { favoriteBloc } from '@/modules/favourite/bloc/favorite-bloc';
+import { createAppRegistry } from './app-registry';
+import { appFeatures, collectFeatures } from './features';
+import { screenTable } from './screen-table';
+
+const View = () => null;
+const Other = () => null;
+const aPort = port<object>('a port');
+
+describe("the features' entries", () => {
+  it('give every tab of the main page its screen, and the tab bar its cart button', () => {
+    expect(Object.keys(appFeatures.mainPage.tabScreens).sort()).toEqual(mainTabs.map((tab) => tab.labelKey).sort());
+    expect(appFeatures.mainPage.dockButton).toBeDefined();
+  });
+
+  it('give every address a screen that draws it', () => {
+    const undrawn = Object.keys(appFeatures.addresses).filter((screen) => !(screen in screenTable));
+    expect(Object.keys(appFeatures.addresses).length).toBeGreaterThan(0);
+    expect(undrawn).toEqual([]);
+  });
+
+  it("fill the ports one feature declares with another's provider", () => {
+    const registry = createAppRegistry();
+    expect(registry.read(wishList)).toBe(registry.read(favoriteBloc));
+  });
+
+  it.each<[string, FeatureEntry[], string]>([
+    ['a screen', [{ screens: { CartView: View } }, { screens: { CartView: Other } }], 'two features declare the screen CartView'],
+    ['an address', [{ addresses: { CartView: 'cart' } }, { addresses: { CartView: 'basket' } }], 'two features declare the address of CartView'],
+    ['a tab', [{ tabs: { gifts: View } }, { tabs: { gifts: Other } }], 'two features declare the tab gifts'],
+    ['a docked button', [{ dockButton: View }, { dockButton: Other }], 'two features dock a button in the tab bar'],
+    [
+      'a port',
+      [{ bindings: [binding(aPort, provider('one', () => ({})))] }, { bindings: [binding(aPort, provider('other', () => ({})))] }],
+      'two features fill the port a port',
+    ],
+  ])('refuse %s declared by two features', (_what, entries, message) => {
+    expect(() => collectFeatures(entries)).toThrow(message);
+  });
+
+  it('put together what distinct features declare', () => {
+    const one = provider('one', () => ({}));
+    const joined = collectFeatures([
+      { screens: { CartView: View }, addresses: { CartView: 'cart' }, tabs: { gifts: View }, bindings: [binding(aPort, one)] },
+      { screens: { AboutUs: Other }, tabs: { menu: Other }, dockButton: Other },
+    ]);
+    expect(joined).toEqual({
+      screens: { CartView: View, AboutUs: Other },
+      addresses: { CartView: 'cart' },
+      mainPage: { tabScreens: { gifts: View, menu: Other }, dockButton: Other },
+      bindings: [{ port: aPort, provider: one }],
+    });
+  });
+});

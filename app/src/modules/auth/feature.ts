@@ -1,0 +1,12 @@
+import type { FeatureEntry } from '@/global/view/feature-entry';
+import { preloadedLazy, retryableLazy } from '@/global/widgets/preloaded-lazy';
+
+/** The sign-in route's screen, whose code is fetched during the splash when no sign-in is stored. */
+export const LoginScreen = preloadedLazy(() => import('./view/login-view'));
+
+export const authFeature: FeatureEntry = {
+  screens: {
+    RegisterView: retryableLazy(() => import('./view/register-view')),
+    ForgetPassword: retryableLazy(() => import('./view/forget-password-view')),
+  },
+};

@@ -1,0 +1,14 @@
+import type { FeatureEntry } from '@/global/view/feature-entry';
+import { retryableLazy } from '@/global/widgets/preloaded-lazy';
+import { MainCartButton } from './view/main-cart-button';
+import { cartAddresses } from './view/screens';
+
+export const cartFeature: FeatureEntry = {
+  screens: {
+    CartView: retryableLazy(() => import('./view/cart-view')),
+    ShippingInfoView: retryableLazy(() => import('./view/shipping-info-view')),
+    PaymentWebview: retryableLazy(() => import('./view/payment-webview')),
+  },
+  addresses: cartAddresses,
+  dockButton: MainCartButton,
+};

@@ -1,0 +1,12 @@
+import { binding, type FeatureEntry } from '@/global/view/feature-entry';
+import { retryableLazy } from '@/global/widgets/preloaded-lazy';
+import { wishList } from '@/modules/products';
+import { favoriteBloc } from './bloc/favorite-bloc';
+import { favouriteAddresses } from './view/screens';
+
+export const favouriteFeature: FeatureEntry = {
+  screens: { FavoriteScreen: retryableLazy(() => import('./view/favorite-screen')) },
+  addresses: favouriteAddresses,
+  // The catalogue's hearts read and change the wish list this feature keeps.
+  bindings: [binding(wishList, favoriteBloc)],
+};

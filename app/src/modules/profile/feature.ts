@@ -1,0 +1,9 @@
+import type { FeatureEntry } from '@/global/view/feature-entry';
+import { retryableLazy } from '@/global/widgets/preloaded-lazy';
+
+export const profileFeature: FeatureEntry = {
+  screens: {
+    ProfileInfoView: retryableLazy(() => import('./view/profile-info-view')),
+    ChangePassword: retryableLazy(() => import('./view/change-password')),
+  },
+};

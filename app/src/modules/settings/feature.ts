@@ -1,0 +1,14 @@
+import type { FeatureEntry } from '@/global/view/feature-entry';
+import { retryableLazy } from '@/global/widgets/preloaded-lazy';
+import { settingsAddresses } from './view/screens';
+
+export const settingsFeature: FeatureEntry = {
+  screens: {
+    SettingsView: retryableLazy(() => import('./view/settings-view')),
+    AboutUs: retryableLazy(() => import('./view/about-us')),
+    ContactUs: retryableLazy(() => import('./view/contact-us')),
+    FindUsPage: retryableLazy(() => import('./view/find-us-page')),
+  },
+  addresses: settingsAddresses,
+  tabs: { menu: retryableLazy(() => import('./view/more-page')) },
+};
