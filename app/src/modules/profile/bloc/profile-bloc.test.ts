@@ -8,7 +8,7 @@ import { MediaService, mediaPicker } from '@/services/media-service';
 import { failed, ok, startFakeShop, type FakeShop, type ShopRequest } from '@/testing/fake-shop';
 import { installRecordingFeedback, type RecordingFeedback } from '@/testing/recording-feedback';
 import { recordLog } from '@/testing/recording-log';
-import { _profileProvider, PASSWORD_FIELDS, PROFILE_FIELDS, profileProvider } from './profile-bloc';
+import { _profileProvider, PASSWORD_FIELDS, ProfileBloc, PROFILE_FIELDS, profileProvider } from './profile-bloc';
 
 let shop: FakeShop;
 let feedback: RecordingFeedback;
@@ -175,6 +175,22 @@ describe('ProfileBloc.editProfile', () => {
 });
 
 describe('ProfileBloc.startEditing', () => {
+  it("the profile screen's copy takes the texts typed before a reload, the password screen's never, and no password is kept", async () => {
+    const typing = registry.read(profileProvider);
+    typing.startEditing(true);
+    typing.editUser({ name: 'Nour Typed', password: 'secret-pass-1' });
+    // The page is reloaded: a new bloc, the same session.
+    const reloaded = new ProfileBloc(registry);
+    reloaded.startEditing(true);
+    expect([reloaded.editedUser.name, reloaded.editedUser.password]).toEqual(['Nour Typed', undefined]);
+    expect(reloaded.draft()).toEqual({ name: 'Nour Typed' });
+    const password = new ProfileBloc(registry);
+    password.startEditing();
+    expect(password.editedUser.name).toBe(getCurrentUser()?.name);
+    reloaded.endEditing();
+    expect(new ProfileBloc(registry).draft()).toEqual({});
+  });
+
   it('copies the user as reloaded from "/me", so an untouched save does not send the values from before', async () => {
     const bloc = registry.read(profileProvider);
     shop.route('GET /me', ok({ user: serverUser({ name: 'Nour Adel Hassan', phone: '01099998888' }) }));

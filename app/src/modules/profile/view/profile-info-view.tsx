@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { camera } from 'ionicons/icons';
 import { FIELD_LIMITS } from '@/core/ui-utils/field-limits';
@@ -33,7 +33,12 @@ export function ProfileInfoView() {
   const user = useProvider(userProvider).value;
   const validations = useRegistry().read(validator);
   const form = useFormValidation();
-  useEffect(() => bloc.startEditing(), [bloc]);
+  // A reload of the page keeps what was typed; leaving the screen ends it.
+  const [draft] = useState(() => bloc.draft());
+  useEffect(() => {
+    bloc.startEditing(true);
+    return () => bloc.endEditing();
+  }, [bloc]);
   const picked = usePictureAddress(bloc.editedUser.profileImageFile);
   const picture = picked ?? user?.profile;
   useRefusal(form, bloc.refusedFields);
@@ -58,7 +63,7 @@ export function ProfileInfoView() {
             fillColor={FIELD_FILL}
             keyboardType="name"
             maxLength={FIELD_LIMITS.name}
-            initialValue={user?.name}
+            initialValue={draft.name ?? user?.name}
             validator={validations.validateFirstAndLastNames}
             onChange={(text) => bloc.editUser({ name: text })}
           />
@@ -69,7 +74,7 @@ export function ProfileInfoView() {
             fillColor={FIELD_FILL}
             keyboardType="phone"
             maxLength={FIELD_LIMITS.phone}
-            initialValue={user?.phone}
+            initialValue={draft.phone ?? user?.phone}
             validator={validations.validateMobile}
             onChange={(text) => bloc.editUser({ phone: text })}
           />
@@ -80,7 +85,7 @@ export function ProfileInfoView() {
             fillColor={FIELD_FILL}
             keyboardType="streetAddress"
             maxLength={FIELD_LIMITS.address}
-            initialValue={user?.address}
+            initialValue={draft.address ?? user?.address}
             validator={validations.validateEmptyValidator}
             onChange={(text) => bloc.editUser({ address: text })}
           />
