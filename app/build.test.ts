@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
@@ -11,15 +11,19 @@ const appRoot = fileURLToPath(new URL('.', import.meta.url));
 let outDir: string;
 let chunks: Rolldown.OutputChunk[];
 
-// The production build, into a folder of its own.
-beforeAll(async () => {
-  outDir = mkdtempSync(join(tmpdir(), 'app-build-'));
-  const output = await build({
+const buildApp = (into: string, publicDir?: string) =>
+  build({
     root: appRoot,
     configFile: join(appRoot, 'vite.config.ts'),
     logLevel: 'silent',
-    build: { outDir, emptyOutDir: true },
+    ...(publicDir ? { publicDir } : {}),
+    build: { outDir: into, emptyOutDir: true },
   });
+
+// The production build, into a folder of its own.
+beforeAll(async () => {
+  outDir = mkdtempSync(join(tmpdir(), 'app-build-'));
+  const output = await buildApp(outDir);
   const outputs = (Array.isArray(output) ? output : [output]) as Rolldown.RolldownOutput[];
   chunks = outputs.flatMap((result) => result.output.filter((file): file is Rolldown.OutputChunk => file.type === 'chunk'));
 }, 120_000);
@@ -120,5 +124,44 @@ describe('the production build', () => {
 
   it.each(unusedElements.map(({ tag }) => tag))('ships no %s at all', (tag) => {
     expect(holding(chunks, tag).map((chunk) => chunk.fileName)).toEqual([]);
+  });
+});
+
+/** The worker's precache list: each file's address and the revision it is kept under. */
+function precached(dir: string): Map<string, string | null> {
+  const worker = readFileSync(join(dir, 'service-worker.js'), 'utf8');
+  const entries = [...worker.matchAll(/\{"revision":(null|"[0-9a-f]+"),"url":"([^"]+)"\}/g)];
+  return new Map(entries.map(([, revision, url]) => [url!, revision === 'null' ? null : JSON.parse(revision!)]));
+}
+
+describe("the worker's precache", () => {
+  let changedDir: string | undefined;
+  afterAll(() => {
+    if (changedDir) rmSync(changedDir, { recursive: true, force: true });
+  });
+
+  it('keeps every file of public/ under a revision of its content: a changed translation table changes the worker', async () => {
+    const first = precached(outDir);
+    const publicFiles = ['manifest-en.webmanifest', 'assets/lang/en.json', 'assets/lang/ar.json', 'assets/icons/icon-192.png', 'assets/icons/maskable-512.png', 'assets/images/logo.png', 'assets/images/intro_1.jpg'];
+    for (const url of publicFiles) expect(first.get(url), url).toMatch(/^[0-9a-f]{32}$/);
+    // Vite's own files are named by their content, and kept as they are.
+    const hashed = [...first.keys()].filter((url) => /^assets\/[^/]+\.(js|css|woff2)$/.test(url));
+    expect(hashed.length).toBeGreaterThan(10);
+    for (const url of hashed) expect(first.get(url), url).toBeNull();
+
+    // The same app with one English text changed.
+    changedDir = mkdtempSync(join(tmpdir(), 'app-build-changed-'));
+    const publicCopy = join(changedDir, 'public');
+    cpSync(join(appRoot, 'public'), publicCopy, { recursive: true });
+    const tablePath = join(publicCopy, 'assets', 'lang', 'en.json');
+    const table = JSON.parse(readFileSync(tablePath, 'utf8')) as Record<string, string>;
+    writeFileSync(tablePath, JSON.stringify({ ...table, 'no notifications': `${table['no notifications']}.` }, null, 2));
+    const secondOut = join(changedDir, 'dist');
+    await buildApp(secondOut, publicCopy);
+
+    expect(readFileSync(join(secondOut, 'service-worker.js'), 'utf8')).not.toBe(readFileSync(join(outDir, 'service-worker.js'), 'utf8'));
+    const second = precached(secondOut);
+    expect([...second.keys()].sort()).toEqual([...first.keys()].sort());
+    expect([...first.keys()].filter((url) => first.get(url) !== second.get(url))).toEqual(['assets/lang/en.json']);
   });
 });

@@ -146,6 +146,11 @@ const webAppWorker = (): Plugin[] =>
       globPatterns: ['**/*.{html,js,css,json,woff2,png,svg,jpg,webmanifest}'],
       // The benchmark's baseline pages are not the app.
       globIgnores: ['**/bench/**', '**/baseline*'],
+      // Only Vite's own files carry their content's hash in their names (assets/name-hash.ext); the
+      // plugin's default trusts everything under assets/, where public/'s translation tables, icons
+      // and artwork are too, and those would keep no revision: a new table would never reach an
+      // installed app, whose worker would not even change.
+      dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
       rollupFormat: 'es',
       // The plugin asks for one file with Rolldown's deprecated option; the same, said the supported way.
       buildPlugins: { vite: [{ name: 'worker-in-one-file', outputOptions: ({ inlineDynamicImports: _, ...output }) => ({ ...output, codeSplitting: false }) }] },

@@ -1,7 +1,8 @@
-// Renders the two raster images of the app (the shop logo and the intro illustration) from the vector
-// scenes below, through headless Chromium: PNG with transparency for the logo, JPEG for the intro.
-// Run from anywhere: `npx tsx app/scripts/render-raster-images.mjs`. Chromium comes from the one finder
-// (tools/chromium.ts); nothing is downloaded and nothing but the two images is written.
+// Renders the raster images of the app from the vector scenes below, through headless Chromium: the
+// shop logo (PNG with transparency), the intro illustration (JPEG) and the web app's icons (the brand
+// mark on the primary colour, as on the splash). Run from anywhere: `npx tsx app/scripts/render-raster-images.mjs`.
+// Chromium comes from the one finder (tools/chromium.ts); nothing is downloaded and nothing but these
+// images is written.
 import { readFileSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -11,6 +12,7 @@ import { chromiumArgs, chromiumPath } from '../../tools/chromium.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const outDir = join(here, '..', 'public', 'assets', 'images');
+const iconDir = join(here, '..', 'public', 'assets', 'icons');
 const require = createRequire(import.meta.url);
 
 const PRIMARY = '#00AEEF';
@@ -82,6 +84,24 @@ function logoSvg() {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="720" height="480" viewBox="0 0 720 480">
     <g transform="translate(198 18)">${mark()}</g>
     <text x="360" y="425" text-anchor="middle" font-family="Cairo" font-weight="800" font-size="150" fill="#fff" letter-spacing="2">Dunevo</text>
+  </svg>`;
+}
+
+// What the mark draws, in its own box (the die turned on its centre, the meeple and their white edges).
+const MARK_BOUNDS = { x: 20, y: 18, width: 280, height: 200 };
+
+/**
+ * A square icon of `size`: the mark on the primary colour, `across` of the side wide. A maskable
+ * icon keeps the whole mark inside the central circle (80% of the side) that every mask shape keeps.
+ */
+function iconSvg(size, { across = 0.78, maskable = false } = {}) {
+  const { x, y, width, height } = MARK_BOUNDS;
+  const scale = maskable ? (0.8 * 0.92 * size) / Math.hypot(width, height) : (across * size) / width;
+  const dx = size / 2 - (x + width / 2) * scale;
+  const dy = size / 2 - (y + height / 2) * scale;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">
+    <rect width="${size}" height="${size}" fill="${PRIMARY}"/>
+    <g transform="translate(${dx.toFixed(2)} ${dy.toFixed(2)}) scale(${scale.toFixed(4)})">${mark()}</g>
   </svg>`;
 }
 
@@ -194,6 +214,8 @@ try {
   const page = await browser.newPage({ deviceScaleFactor: 1 });
   await render(page, logoSvg(), { width: 720, height: 480, path: join(outDir, 'logo.png'), type: 'png' });
   await render(page, introSvg(), { width: 1080, height: 1920, path: join(outDir, 'intro_1.jpg'), type: 'jpeg' });
+  for (const size of [192, 512]) await render(page, iconSvg(size), { width: size, height: size, path: join(iconDir, `icon-${size}.png`), type: 'png' });
+  await render(page, iconSvg(512, { maskable: true }), { width: 512, height: 512, path: join(iconDir, 'maskable-512.png'), type: 'png' });
 } finally {
   await browser.close();
 }

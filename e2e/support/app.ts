@@ -144,10 +144,7 @@ export async function switchLanguage(page: Page, code: 'ar' | 'en'): Promise<voi
   await settledTop(page);
 }
 
-/**
- * Starts the app (again, when it is open) in a language chosen in an earlier session, as the
- * device keeps it: the sign-in and intro screens have no language control of their own.
- */
+/** Starts the app (again, when it is open) in a language chosen in an earlier session, as the device keeps it. */
 export async function restartInLanguage(page: Page, code: 'ar' | 'en'): Promise<void> {
   if (page.url() === 'about:blank') {
     await page.addInitScript((language) => {

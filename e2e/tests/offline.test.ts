@@ -1,8 +1,10 @@
-import { appendFileSync, readFileSync, writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { appendFileSync, cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, test, type BrowserContext, type Page, type Request, type Worker } from '@playwright/test';
-import { acceptPrivacy, errorDialog, field, fill, mainButton, markReturningUser, newCustomer, openFromMenu, openProduct, restartInLanguage, screen, signIn } from '../support/app';
+import { build } from 'vite';
+import { acceptPrivacy, errorDialog, field, fill, mainButton, markReturningUser, newCustomer, openFromMenu, openMenu, openProduct, restartInLanguage, screen, signIn } from '../support/app';
 import { APP_DIST, appUrl, shopUrl } from '../support/ports';
 
 // These journeys are about the web app's worker, which the other journeys keep out.
@@ -78,6 +80,28 @@ test('the app can be installed: both manifests say what an install needs, and a 
   for (const icon of english.icons) {
     const picture = await page.request.get(new URL(icon.src, appUrl).href);
     expect(picture.headers()['content-type']).toBe('image/png');
+    // The mark on the brand blue, as on the splash; a maskable icon's mark stays inside the central
+    // circle (80% of the side) that every launcher's mask keeps.
+    const drawn = await page.evaluate(async (src) => {
+      const image = new Image();
+      image.src = src;
+      await image.decode();
+      const size = image.naturalWidth;
+      const canvas = document.createElement('canvas');
+      [canvas.width, canvas.height] = [size, size];
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const pixels = context.getImageData(0, 0, size, size).data;
+      const at = (x: number, y: number) => [...pixels.slice((y * size + x) * 4, (y * size + x) * 4 + 4)];
+      let markOutsideSafeZone = 0;
+      for (let y = 0; y < size; y++)
+        for (let x = 0; x < size; x++)
+          if (Math.hypot(x + 0.5 - size / 2, y + 0.5 - size / 2) > 0.4 * size && at(x, y).join() !== '0,174,239,255') markOutsideSafeZone++;
+      return { corner: at(2, 2), centre: at(size / 2, size / 2), markOutsideSafeZone };
+    }, new URL(icon.src, appUrl).href);
+    expect(drawn.corner, icon.src).toEqual([0, 174, 239, 255]);
+    expect(drawn.centre, icon.src).not.toEqual([0, 174, 239, 255]);
+    if (icon.purpose === 'maskable') expect(drawn.markOutsideSafeZone, icon.src).toBe(0);
   }
 
   await restartInLanguage(page, 'ar');
@@ -113,24 +137,39 @@ test('with the network cut, a second start opens on the sign-in screen a returni
   await expect(notice(page)).toHaveCount(0);
 });
 
-test('a signed-in customer whose restore cannot reach the server is told the connection is missing and lands on the sign-in screen', async ({ page, context }) => {
+test('a signed-in customer who starts without a connection gets the main page and the offline notice, is signed in once it is back, and only a session the shop refuses then signs out', async ({ page, context }) => {
   const customer = await newCustomer([3]);
   await signIn(page, customer.email, customer.password);
   await controllingWorker(page, context);
 
   await context.setOffline(true);
   await page.reload();
-  await expect(errorDialog(page)).toContainText('Connection error. Please check your internet connection.');
-  await errorDialog(page).getByRole('button').click();
-  await expect(screen(page, 'LoginView')).toBeVisible();
+  await expect(screen(page, 'HomePage')).toBeVisible();
+  await expect(notice(page)).toHaveText('No connection. You are seeing what was loaded before.');
+  await expect(errorDialog(page)).toHaveCount(0);
   await expectNoPrivateAnswer(page);
 
-  // Arabic words for the same road.
-  await context.setOffline(false);
+  // Back online, the stored session is checked and the account is there, where the customer is.
+  await backOnline(page, context);
+  await openMenu(page);
+  await expect(screen(page, 'MorePage')).toContainText(/test customer/i);
+  await expect(errorDialog(page)).toHaveCount(0);
+
+  // In Arabic, with the password changed on another phone: the start offline is the same, and the
+  // shop's refusal once the connection is back is what signs out.
+  await page.locator('.main-tab[data-tab="0"]').click();
   await restartInLanguage(page, 'ar');
+  await expect(screen(page, 'MainPage')).toBeVisible();
+  await changePasswordElsewhere(customer);
   await context.setOffline(true);
   await page.reload();
-  await expect(errorDialog(page)).toContainText('خطأ في الاتصال');
+  await expect(screen(page, 'HomePage')).toBeVisible();
+  await expect(notice(page)).toHaveText('لا يوجد اتصال. تعرض الصفحة ما تم تحميله من قبل.');
+  await expect(errorDialog(page)).toHaveCount(0);
+  await backOnline(page, context);
+  await expect(errorDialog(page)).toBeVisible();
+  await errorDialog(page).getByRole('button').first().click();
+  await expect(screen(page, 'LoginView')).toBeVisible();
 });
 
 test('mid-session the offline notice replaces the error dialog, what was seen stays, actions say they need a connection, and the screen loads again when the connection returns', async ({ page, context }) => {
@@ -321,5 +360,52 @@ test('a new deployment is offered as a reload, and the page comes back on the ne
     expect(active).toEqual({ waiting: false, active: 'activated' });
   } finally {
     writeFileSync(file, deployed);
+  }
+});
+
+test('a build that changes only a translation is a new version: an installed app is offered it and comes back with the new text', async ({ page, context }) => {
+  await markReturningUser(page);
+  await page.goto('/');
+  await expect(screen(page, 'LoginView')).toBeVisible();
+  await controllingWorker(page, context);
+  const forgot = screen(page, 'LoginView').locator('[data-key="forget password"]');
+  await expect(forgot).toHaveText('Forgot your password?');
+
+  // The next build: the same app with one English text corrected.
+  const appDir = fileURLToPath(new URL('../../app/', import.meta.url));
+  const dist = resolve(appDir, APP_DIST);
+  const next = mkdtempSync(join(tmpdir(), 'next-deployment-'));
+  const deployedFiles = new Map<string, Buffer | undefined>();
+  try {
+    cpSync(join(appDir, 'public'), join(next, 'public'), { recursive: true });
+    const tablePath = join(next, 'public', 'assets', 'lang', 'en.json');
+    const table = JSON.parse(readFileSync(tablePath, 'utf8')) as Record<string, string>;
+    writeFileSync(tablePath, JSON.stringify({ ...table, 'forget password': 'Forgotten your password?' }, null, 2));
+    process.env.VITE_SHOP_URL = shopUrl;
+    await build({ configFile: join(appDir, 'vite.config.ts'), root: appDir, mode: 'production', logLevel: 'silent', publicDir: join(next, 'public'), build: { outDir: join(next, 'dist'), emptyOutDir: true } });
+
+    // Deployed: the files whose content changed, on the web server the page came from.
+    const walk = (dir: string): string[] => readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? walk(join(dir, e.name)).map((f) => join(e.name, f)) : [e.name]));
+    for (const file of walk(join(next, 'dist'))) {
+      const built = readFileSync(join(next, 'dist', file));
+      const old = existsSync(join(dist, file)) ? readFileSync(join(dist, file)) : undefined;
+      if (old?.equals(built)) continue;
+      deployedFiles.set(file, old);
+      writeFileSync(join(dist, file), built);
+    }
+    expect([...deployedFiles.keys()].filter((file) => !/\.(br|gz)$/.test(file)).sort()).toEqual(['assets/lang/en.json', 'service-worker.js']);
+
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
+    await expect(page.locator('.update-prompt [data-key="update_ready"]')).toHaveText('A new version of the app is ready.');
+    const reloaded = page.waitForEvent('load');
+    await page.locator('.update-prompt [data-key="update_reload"]').click();
+    await reloaded;
+    await expect(forgot).toHaveText('Forgotten your password?');
+  } finally {
+    for (const [file, old] of deployedFiles) {
+      if (old) writeFileSync(join(dist, file), old);
+      else rmSync(join(dist, file));
+    }
+    rmSync(next, { recursive: true, force: true });
   }
 });

@@ -58,7 +58,7 @@ test('shipments by status, an order in detail, and cancelling a pending one with
 
   await tab(page, 'pending').click();
   await card(page, 'DN-100001').click();
-  await expect(row(page, 'payment method')).toHaveText('Cash on delivery - ');
+  await expect(row(page, 'payment method')).toHaveText('Cash on delivery');
   await expect(row(page, 'payment status')).toHaveText('Unpaid');
   await expect(row(page, 'payment status')).toHaveClass(/--unpaid/);
   await expect(details(page).locator('.shipment-row[data-item="transaction id"]')).toHaveCount(0);
@@ -117,7 +117,7 @@ test('in Arabic: shipments, details and a cancellation with a typed reason', asy
   await card(page, 'DN-100003').click();
   await expect(row(page, 'city')).toHaveText('الجيزة');
   await expect(row(page, 'total price')).toHaveText(/ جنيه$/);
-  await expect(row(page, 'payment method')).toHaveText('الدفع عند الاستلام - ');
+  await expect(row(page, 'payment method')).toHaveText('الدفع عند الاستلام');
 
   await cancelBar(page).locator('.button-widget').click();
   await chooseReason(page, 'سبب آخر');

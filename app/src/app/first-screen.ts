@@ -24,18 +24,20 @@ export const firstScreenLoaders = {
 
 export type FirstScreen = keyof typeof firstScreenLoaders;
 
-type StoredState = Pick<LocalStorageService, 'getFirstRunStatus' | 'getUserToken'>;
+type StoredState = Pick<LocalStorageService, 'getFirstRunStatus' | 'getUserToken' | 'getBrowsingStatus'>;
 
 /**
  * Fetches, while the splash waits its second, the code of the screen that will most likely follow:
- * the intro on a first run, the main page with a stored sign-in, otherwise the sign-in screen. It
- * only reads what is stored; the splash still decides, after its second, where to go.
+ * the intro on a first run, the main page with a stored sign-in or a guest's choice to browse,
+ * otherwise the sign-in screen. It only reads what is stored; the splash still decides, after its
+ * second, where to go.
  */
 export async function prefetchFirstScreen(
   storage: StoredState = LocalStorageService.instance,
   loaders: Record<FirstScreen, () => Promise<unknown>> = firstScreenLoaders,
 ): Promise<FirstScreen> {
-  const next: FirstScreen = (await storage.getFirstRunStatus()) ? 'intro' : (await storage.getUserToken()) ? 'main' : 'login';
+  const next: FirstScreen =
+    (await storage.getFirstRunStatus()) ? 'intro' : (await storage.getUserToken()) || (await storage.getBrowsingStatus()) ? 'main' : 'login';
   await loaders[next]();
   return next;
 }

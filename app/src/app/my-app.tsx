@@ -9,6 +9,7 @@ import { useProvider } from '@/global/hooks/use-provider';
 import { documentTitle, screenTitle } from '@/global/navigation/screen-title';
 import type { StackNavigation } from '@/global/navigation/stack-navigation';
 import { FeedbackHost } from '@/global/widgets/ionic-feedback';
+import { MessageBannerView } from '@/global/widgets/message-banner';
 import { OfflineNotice } from '@/global/widgets/offline-notice';
 import { UpdatePrompt } from '@/global/widgets/update-prompt';
 import { settingBloc } from '@/modules/settings/bloc/setting-bloc';
@@ -54,8 +55,9 @@ export function MyApp({ stack }: { stack: StackNavigation }) {
   return (
     <IonApp className="app-root" style={AppTheme.cssVariables()}>
       <NavigatorView stack={stack} />
-      <FeedbackHost />
+      <FeedbackHost screens={stack} />
       <OfflineNotice />
+      <MessageBannerView />
       <UpdatePrompt stack={stack} />
     </IonApp>
   );

@@ -1,10 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ErrorMessage } from '@/global/base-classes/json-message';
 import { ProviderState } from '@/global/base-classes/provider-state';
 import { sendJson, startLocalServer, type LocalServer } from '@/testing/local-server';
 import { installRecordingFeedback, type RecordingFeedback } from '@/testing/recording-feedback';
 import { recordLog } from '@/testing/recording-log';
-import { ShelfBloc, ShelfRepository } from '@/testing/shelf-bloc';
+import { ShelfBloc } from '@/testing/shelf-bloc';
 import { Connectivity, connectivity } from './connectivity';
 import { webApiSettings } from './web-api-client';
 
@@ -62,15 +61,6 @@ describe('requests without a connection', () => {
     const bloc = new ShelfBloc();
     await bloc.load();
     expect(feedback.errors).toEqual(['some thing went wrong']);
-  });
-
-  it('a failure that asks for the dialog gets it also offline, in words that say the connection is missing', async () => {
-    connectivity.setOnline(false);
-    const message = await new ShelfRepository().get('/user');
-    expect(message).toBeInstanceOf(ErrorMessage);
-    const bloc = new ShelfBloc();
-    expect(bloc.onError((message as ErrorMessage).failure, { dialogOffline: true })).toBe(true);
-    expect(feedback.errors).toEqual(['connection-error']);
   });
 });
 

@@ -21,6 +21,8 @@ export interface PushMessaging {
 
 export interface LocalNotifier {
   init(onTap: (payload: string | undefined) => void): Promise<void>;
+  /** Whether the system shows what `show` hands it: notifications allowed, and there at all. */
+  canShow(): Promise<boolean>;
   show(notification: { id: number; title: string; body: string; payload?: string }): Promise<void>;
 }
 
@@ -104,6 +106,14 @@ export const capacitorLocalNotifier: LocalNotifier = {
       if (!Capacitor.isNativePlatform()) window.focus();
       onTap(typeof notification.extra?.payload === 'string' ? notification.extra.payload : undefined);
     });
+  },
+  async canShow() {
+    const { LocalNotifications } = await import('@capacitor/local-notifications');
+    try {
+      return (await LocalNotifications.checkPermissions()).display === 'granted';
+    } catch {
+      return false;
+    }
   },
   async show({ id, title, body, payload }) {
     const { LocalNotifications } = await import('@capacitor/local-notifications');

@@ -4,6 +4,7 @@ import { preferencesStore, secretsStore, type KeyValueStore } from '@/platform/k
 const FIRST_RUN = 'FIRSTRUN';
 const USER_CREDENTIALS = 'USERCREDINTIALS';
 const LANGUAGE = 'language';
+const BROWSING = 'BROWSING';
 
 export interface LocalStores {
   preferences: KeyValueStore;
@@ -11,8 +12,8 @@ export interface LocalStores {
 }
 
 /**
- * Everything the device keeps, typed: the first-run flag, the long-lived API token (in the secure
- * store where there is one) and the chosen language. The session's token is written and removed
+ * Everything the device keeps, typed: the first-run flag, a guest's choice to browse the shop, the
+ * long-lived API token (in the secure store where there is one) and the chosen language. The session's token is written and removed
  * only by the stored session (session-store.ts).
  */
 export class LocalStorageService {
@@ -50,6 +51,24 @@ export class LocalStorageService {
       await this.stores.preferences.set(FIRST_RUN, 'false');
     } catch (error) {
       logger.error('writing the first-run flag failed:', error);
+    }
+  }
+
+  /** Whether a guest chose to browse the shop without an account; a later start without a session opens the shop again. */
+  async getBrowsingStatus(): Promise<boolean> {
+    try {
+      return (await this.stores.preferences.get(BROWSING)) === 'true';
+    } catch (error) {
+      logger.error('reading the browsing choice failed:', error);
+      return false;
+    }
+  }
+
+  async setBrowsingValue(): Promise<void> {
+    try {
+      await this.stores.preferences.set(BROWSING, 'true');
+    } catch (error) {
+      logger.error('writing the browsing choice failed:', error);
     }
   }
 

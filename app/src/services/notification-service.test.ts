@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BANNER_MS, messageBanner, pushArrivals } from '@/global/bloc/arrived-messages';
 import { ProviderRegistry } from '@/global/bloc/registry';
 import type { LocalNotifier, PushMessage, PushMessaging } from '@/platform/push';
 import { productProvider } from '@/modules/products/bloc/product-bloc';
@@ -42,8 +43,13 @@ class FakeLocal implements LocalNotifier {
   readonly shown: { id: number; title: string; body: string; payload?: string }[] = [];
   tap?: (payload: string | undefined) => void;
   failing = false;
+  /** Whether the system would show them (notifications allowed). */
+  allowed = true;
   async init(onTap: (payload: string | undefined) => void) {
     this.tap = onTap;
+  }
+  async canShow() {
+    return this.allowed;
   }
   async show(notification: { id: number; title: string; body: string; payload?: string }) {
     if (this.failing) throw new Error('Notifications not supported in this browser.');
@@ -61,6 +67,8 @@ beforeEach(() => {
 
 afterEach(() => {
   log.restore();
+  messageBanner.dismiss();
+  vi.useRealTimers();
 });
 
 async function started(): Promise<{ service: NotificationService; push: FakePush; local: FakeLocal }> {
@@ -184,11 +192,57 @@ describe('NotificationService.init', () => {
     expect(navigation.calls).toEqual([]);
   });
 
-  it('logs a notification the platform cannot show instead of failing', async () => {
+  it('logs a notification the platform cannot show instead of failing, and shows it in the banner', async () => {
     const { service, local } = await started();
     local.failing = true;
     await expect(service.sendLocalMessage({ title: 'x' }, undefined)).resolves.toBeUndefined();
     expect(log.text()).toContain('could not be shown');
+    expect(messageBanner.message).toMatchObject({ title: 'x', body: '' });
+  });
+});
+
+describe('NotificationService with notifications refused', () => {
+  it('shows a foreground push in the banner, whose tap opens its product and takes the banner away', async () => {
+    const { push, local } = await started();
+    local.allowed = false;
+    push.foreground!({ notification: { title: 'Sale', body: 'Catan is 20% off' }, data: { payload: '{"product_id": 12}' } });
+    await vi.waitFor(() => expect(messageBanner.message).toMatchObject({ title: 'Sale', body: 'Catan is 20% off' }));
+    expect(local.shown).toEqual([]);
+    messageBanner.open();
+    expect(productPushes()).toEqual(['12']);
+    expect(messageBanner.message).toBeUndefined();
+  });
+
+  it('keeps the newest message in the banner until its time is up, and shows none for a push with no text', async () => {
+    vi.useFakeTimers();
+    const { service, local } = await started();
+    local.allowed = false;
+    await service.sendLocalMessage({ title: 'First' }, undefined);
+    await vi.advanceTimersByTimeAsync(BANNER_MS - 1000);
+    await service.sendLocalMessage({ body: 'Second' }, '{"order_id": 5}');
+    await vi.advanceTimersByTimeAsync(BANNER_MS - 1);
+    expect(messageBanner.message).toMatchObject({ title: '', body: 'Second' });
+    await vi.advanceTimersByTimeAsync(1);
+    expect(messageBanner.message).toBeUndefined();
+
+    await service.sendLocalMessage(undefined, '{"product_id": 5}');
+    expect(messageBanner.message).toBeUndefined();
+  });
+});
+
+describe('NotificationService and the inbox', () => {
+  it('tells the inbox of every foreground push, shown by the system or not', async () => {
+    const { push, local } = await started();
+    let arrivals = 0;
+    const stop = pushArrivals.subscribe(() => arrivals++);
+    try {
+      push.foreground!({ notification: { title: 'One' }, data: {} });
+      local.allowed = false;
+      push.foreground!({ data: {} });
+      expect(arrivals).toBe(2);
+    } finally {
+      stop();
+    }
   });
 });
 

@@ -1,3 +1,4 @@
+import { messageBanner, pushArrivals } from '@/global/bloc/arrived-messages';
 import { logger } from '@/global/bloc/logger';
 import { navigation } from '@/global/navigation/navigation';
 import { capacitorLocalNotifier, type LocalNotifier, type PushMessage, type PushMessaging } from '@/platform/push';
@@ -41,6 +42,7 @@ export class NotificationService {
     await this.push.onForegroundMessage((message) => {
       logger.debug('foreground push message', message.notification?.title ?? '');
       void this.sendLocalMessage(message.notification, payloadOf(message));
+      pushArrivals.notifyListeners();
     });
   }
 
@@ -63,12 +65,19 @@ export class NotificationService {
     }
   }
 
+  /** Where the system cannot show it (notifications refused, or not there), a banner over the app does. */
   async sendLocalMessage(notification: PushMessage['notification'], payload: string | undefined): Promise<void> {
+    const title = notification?.title ?? '';
+    const body = notification?.body ?? '';
     try {
-      await this.local.show({ id: notificationId(notification), title: notification?.title ?? '', body: notification?.body ?? '', payload });
+      if (await this.local.canShow()) {
+        await this.local.show({ id: notificationId(notification), title, body, payload });
+        return;
+      }
     } catch (error) {
       logger.error('the local notification could not be shown:', error);
     }
+    if (title !== '' || body !== '') messageBanner.show({ title, body, open: () => this._mapPayload(payload) });
   }
 
   _mapPayload(payload: string | undefined): void {

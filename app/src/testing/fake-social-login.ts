@@ -1,5 +1,7 @@
 import type { FacebookSession, GoogleAccount, SocialLoginPort, SocialProvider } from '@/platform/social-login';
 import { ProviderNotConfiguredError } from '@/platform/social-login';
+import { provider, type ProviderRegistry } from '@/global/bloc/registry';
+import { AuthService, authService } from '@/services/auth-service';
 
 /** What a provider step does: answer a value, or throw the error given. */
 export type Outcome<T> = { value: T } | { error: unknown };
@@ -59,4 +61,10 @@ export class FakeSocialLogin implements SocialLoginPort {
     this.calls.push(`signOut ${provider}`);
     return settle(this.signOutOutcome[provider] ?? answers(undefined));
   }
+}
+
+/** Gives `registry` a social sign-in service over `social`, with the providers `social` has identifiers for. */
+export function fakeSocialSignIn(registry: ProviderRegistry, social = new FakeSocialLogin()): FakeSocialLogin {
+  registry.bind(authService, provider('fakeAuthService', () => new AuthService(social, async () => undefined)));
+  return social;
 }

@@ -1,11 +1,11 @@
-import { installFeedback, type Feedback, type SuccessDialogOptions } from '@/global/widgets/feedback';
+import { installFeedback, type Feedback, type SuccessDialogOptions, type ToastAction } from '@/global/widgets/feedback';
 
 export type FeedbackEvent =
   | { kind: 'initLoadingStyle' }
   | { kind: 'showLoading' }
   | { kind: 'dismissLoading' }
   | { kind: 'showError'; text: string }
-  | { kind: 'showToast'; key: string; args?: readonly unknown[] }
+  | { kind: 'showToast'; key: string; args?: readonly unknown[]; action?: ToastAction }
   | { kind: 'showSuccessDialog'; title: string; options?: SuccessDialogOptions };
 
 /** A feedback port that records every call in order; `installRecordingFeedback()` installs a fresh one. */
@@ -28,8 +28,8 @@ export class RecordingFeedback implements Feedback {
   showError(text: string): void {
     this.events.push({ kind: 'showError', text });
   }
-  showToast(key: string, args?: readonly unknown[]): void {
-    this.events.push(args === undefined ? { kind: 'showToast', key } : { kind: 'showToast', key, args });
+  showToast(key: string, args?: readonly unknown[], action?: ToastAction): void {
+    this.events.push({ kind: 'showToast', key, ...(args === undefined ? {} : { args }), ...(action === undefined ? {} : { action }) });
   }
   showSuccessDialog(title: string, options?: SuccessDialogOptions): void {
     this.events.push({ kind: 'showSuccessDialog', title, options });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Responsive } from '@/core/utils/responsive';
 import type { ProviderRegistry } from '@/global/bloc/registry';
 import { createAppRegistry } from '@/app/app-registry';
+import { setCurrentUser } from '@/global/bloc/current-user';
 import { RegistryContext } from '@/global/hooks/registry-context';
 import { render, unmountAll } from '@/testing/render';
 import { startFakeShop, type FakeShop, type ShopRoute } from './fake-shop';
@@ -42,6 +43,7 @@ export async function setUpScreen(routes: Record<string, ShopRoute>, screens: st
     show: (screen) => render(<RegistryContext.Provider value={registry}>{screen}</RegistryContext.Provider>),
     async close() {
       await unmountAll();
+      setCurrentUser(undefined, registry);
       await shop.close();
       logs.restore();
     },

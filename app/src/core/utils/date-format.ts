@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { ar, enUS } from 'date-fns/locale';
 
 /** The patterns dates are shown in. */
-export type DatePattern = 'dd/MM/yyyy' | 'dd MMM,yyyy';
+export type DatePattern = 'dd/MM/yyyy' | 'dd MMM,yyyy' | 'dd MMM,yyyy HH:mm';
 
 const isArabic = (language: string) => language === 'ar';
 

@@ -45,13 +45,12 @@ export abstract class BaseProvider<P = unknown> extends Listenable {
   /**
    * Closes the overlay and shows the failure. Answers false when there was nothing to show;
    * the state is then left alone and the caller must stop. A request that found no connection
-   * opens no dialog (the offline notice says it once; an action adds that it needs one), unless
-   * `dialogOffline` asks for the dialog anyway.
+   * opens no dialog (the offline notice says it once; an action adds that it needs one).
    */
-  onError(failure?: Failure, { dialogOffline = false } = {}): boolean {
+  onError(failure?: Failure): boolean {
     void dismissLoading();
     const missed = connectivity.missed(failure);
-    if (missed !== undefined && !dialogOffline) {
+    if (missed !== undefined) {
       if (missed === 'action') showToast('needs_connection');
       this.setState(ProviderState.Error);
       return true;

@@ -94,6 +94,15 @@ export class StackNavigation extends Listenable implements Navigation {
     this.set([this.entryFor(route)]);
   }
 
+  /** The key of the screen on top: it stays while that screen is on the stack. */
+  get topKey(): number | undefined {
+    return this._entries.at(-1)?.key;
+  }
+
+  holds(key: number): boolean {
+    return this._entries.some((entry) => entry.key === key);
+  }
+
   currentRouteName(): string | undefined {
     const top = this._entries.at(-1);
     if (!top) return undefined;

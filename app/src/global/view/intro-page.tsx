@@ -4,15 +4,20 @@ import { tr } from '@/core/utils/translate';
 import { navigation } from '@/global/navigation/navigation';
 import { LOGIN_ROUTE } from '@/global/navigation/screens';
 import { ButtonWidget } from '@/global/widgets/button-widget';
+import { LanguageSwitch } from '@/global/widgets/language-sheet';
+import { useLocale } from '@/global/widgets/use-locale';
+import { BrowseShopButton } from './browse-shop';
 import './intro-page.css';
 
-/** Shown once, on the very first run. */
+/** Shown once, on the very first run: sign in, register, or browse the shop as a guest, in the language chosen here. */
 export function IntroPage() {
+  useLocale();
   return (
     <IonPage data-screen="IntroPage">
       <IonContent scrollY={false}>
         <h1 className="visually-hidden">{tr('a11y_welcome')}</h1>
         <img className="intro-image" src={getImagePath('intro_1.jpg')} alt="" />
+        <LanguageSwitch className="intro-language" />
         <div className="intro-actions">
           <ButtonWidget
             labelKey="login"
@@ -27,6 +32,7 @@ export function IntroPage() {
             borderColor="var(--app-primary)"
             action={() => navigation.push({ screen: 'RegisterView' })}
           />
+          <BrowseShopButton className="intro-browse" />
         </div>
       </IonContent>
     </IonPage>

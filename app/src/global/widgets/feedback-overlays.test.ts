@@ -1,6 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { appLocale } from '@/core/utils/localization-utils';
 import { initTranslations, loadLanguage } from '@/core/utils/translate';
+import { StackNavigation } from '@/global/navigation/stack-navigation';
+import type { Screen } from '@/global/navigation/screens';
 import { createOverlayFeedback, type OverlayElement, type OverlayFactories } from './feedback-overlays';
 import type { SuccessDialogOptions } from './feedback';
 
@@ -20,9 +22,14 @@ class FakeOverlay implements OverlayElement {
   async present() {
     this.presented++;
   }
+  private readonly gone = deferred<void>();
   async dismiss() {
     this.dismissed++;
+    this.gone.resolve();
     return true;
+  }
+  onDidDismiss() {
+    return this.gone.promise;
   }
   get visible() {
     return this.presented > this.dismissed;
@@ -129,6 +136,61 @@ describe('the loading overlay', () => {
   });
 });
 
+describe('the loading overlay and the screen that raised it', () => {
+  const to = (screen: string) => ({ screen }) as Screen;
+
+  it('goes when that screen goes, and stays while other screens come and go above it', async () => {
+    const stack = new StackNavigation(to('MainPage'));
+    stack.push(to('ProductView'));
+    const fake = fakeOverlays();
+    const feedback = createOverlayFeedback(fake.factories, stack);
+    feedback.showLoading();
+    await settle();
+    stack.push(to('CartView'));
+    stack.back();
+    await settle();
+    expect(fake.of('loading').map((o) => o.visible)).toEqual([true]);
+    stack.back();
+    await settle();
+    expect(fake.of('loading').map((o) => o.visible)).toEqual([false]);
+    // The slow answer's own dismissal, arriving later, finds nothing left to hide.
+    await feedback.dismissLoading();
+    expect(fake.of('loading').map((o) => o.dismissed)).toEqual([1]);
+  });
+
+  it.each([
+    ['replaced', (stack: StackNavigation) => stack.replace(to('ShipmentsView'))],
+    ['dropped with the whole stack', (stack: StackNavigation) => stack.replaceAll(to('MainPage'))],
+  ])('goes when that screen is %s, even before the overlay is drawn', async (_, leave) => {
+    const stack = new StackNavigation(to('MainPage'));
+    stack.push(to('ShippingInfoView'));
+    const fake = fakeOverlays();
+    const hold = deferred<void>();
+    fake.holdCreation(hold.promise);
+    const feedback = createOverlayFeedback(fake.factories, stack);
+    feedback.showLoading();
+    leave(stack);
+    hold.resolve();
+    await settle();
+    await settle();
+    expect(fake.of('loading').map((o) => o.visible)).toEqual([false]);
+  });
+
+  it('raised again on the screen beneath belongs to that screen, not to the one gone before', async () => {
+    const stack = new StackNavigation(to('MainPage'));
+    stack.push(to('ProductView'));
+    const fake = fakeOverlays();
+    const feedback = createOverlayFeedback(fake.factories, stack);
+    feedback.showLoading();
+    stack.back();
+    feedback.showLoading();
+    stack.push(to('CartView'));
+    stack.back();
+    await settle();
+    expect(fake.of('loading').map((o) => o.visible)).toEqual([false, true]);
+  });
+});
+
 describe('dialogs and toasts', () => {
   afterEach(() => {
     appLocale.value = 'en';
@@ -169,6 +231,40 @@ describe('dialogs and toasts', () => {
     expect(toast.options.duration).toBeGreaterThan(0);
     expect(toast.properties.get('--ion-font-family')).toMatch(/^"ar"/);
     expect(toast.presented).toBe(1);
+  });
+
+  it('puts an action on a toast, and says when the toast has gone: after its time, or at once when `until` ends it', async () => {
+    const fake = fakeOverlays();
+    appLocale.value = 'en';
+    const feedback = createOverlayFeedback(fake.factories);
+    const calls: string[] = [];
+    const leaving = new AbortController();
+    feedback.showToast('added to cart', [], { key: 'ok', onPressed: () => calls.push('pressed'), onGone: () => calls.push('gone'), until: leaving.signal });
+    await settle();
+    const [toast] = fake.of('toast');
+    const [button] = toast.options.buttons as { text: string; handler: () => void }[];
+    expect(button!.text).toBe('OK');
+    button!.handler();
+    expect(calls).toEqual(['pressed']);
+    // Ionic closes the toast after a button's handler, or after its duration.
+    await toast.dismiss();
+    await settle();
+    expect(calls).toEqual(['pressed', 'gone']);
+
+    feedback.showToast('added to cart', [], { key: 'ok', onPressed: () => calls.push('pressed'), onGone: () => calls.push('gone again'), until: leaving.signal });
+    await settle();
+    leaving.abort();
+    await settle();
+    expect(fake.of('toast')[1]!.visible).toBe(false);
+    expect(calls).toEqual(['pressed', 'gone', 'gone again']);
+  });
+
+  it('says a toast has gone that could not be shown at all', async () => {
+    const calls: string[] = [];
+    const feedback = createOverlayFeedback({ ...fakeOverlays().factories, createToast: () => Promise.reject(new Error('offline')) });
+    feedback.showToast('added to cart', [], { key: 'ok', onPressed: () => {}, onGone: () => calls.push('gone') });
+    await settle();
+    expect(calls).toEqual(['gone']);
   });
 
   it('hands success dialogs to the host with their options', () => {

@@ -10,13 +10,24 @@ export interface SuccessDialogOptions {
   onDismissed?: () => void;
 }
 
+/** A button on a toast, such as "Undo". */
+export interface ToastAction {
+  /** The button's text key. */
+  key: string;
+  onPressed(): void;
+  /** The toast has gone, after its time, a tap on its button, `until`, or when it could not be shown at all. */
+  onGone?(): void;
+  /** Takes the toast away early (the screen it speaks of was left). */
+  until?: AbortSignal;
+}
+
 export interface Feedback {
   initLoadingStyle(): Promise<void>;
   showLoading(): void;
   dismissLoading(): Promise<void>;
   showError(message: string): void;
   /** `args` fill the text's placeholders {{0}}, {{1}}, ... */
-  showToast(key: string, args?: readonly unknown[]): void;
+  showToast(key: string, args?: readonly unknown[], action?: ToastAction): void;
   showSuccessDialog(title: string, options?: SuccessDialogOptions): void;
 }
 
@@ -39,6 +50,6 @@ export const initLoadingStyle = () => installed.initLoadingStyle();
 export const showLoading = () => installed.showLoading();
 export const dismissLoading = () => installed.dismissLoading();
 export const showError = (message: string) => installed.showError(message);
-export const showToast = (key: string, args?: readonly unknown[]) => installed.showToast(key, args);
+export const showToast = (key: string, args?: readonly unknown[], action?: ToastAction) => installed.showToast(key, args, action);
 export const showSuccessDialog = (title: string, options?: SuccessDialogOptions) =>
   installed.showSuccessDialog(title, options);

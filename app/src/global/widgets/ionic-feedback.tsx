@@ -3,7 +3,7 @@ import { IonSpinner } from '@ionic/react';
 import type { LoadingOptions } from '@ionic/core/components';
 import { actionSheetController, alertController, modalController, popoverController, toastController } from '@ionic/core/components';
 import { installFeedback, type SuccessDialogOptions } from './feedback';
-import { createOverlayFeedback, type OverlayElement } from './feedback-overlays';
+import { createOverlayFeedback, type OverlayElement, type ScreenPresence } from './feedback-overlays';
 import { overlayElements, useOverlayElement } from './overlay-elements';
 import { OverlayModal } from './overlay-modal';
 import { SuccessDialog, successButtonAction } from './success-dialog';
@@ -34,6 +34,12 @@ export async function closeTopOverlay(): Promise<boolean> {
   return top.dismiss(undefined, 'backdrop');
 }
 
+/** The bars at the foot of the screen on top; a toast sits above them, clear of their controls. */
+const BOTTOM_BARS = '.app-stack-top :is(ion-footer, .product-bar, .compare-bar)';
+
+const bottomBarOnTop = () =>
+  Array.from(document.querySelectorAll<HTMLElement>(BOTTOM_BARS)).find((bar) => bar.getClientRects().length > 0);
+
 /**
  * The loading box, drawn once its spinner can turn (at once, after the first time), or without
  * the spinner when its code cannot be fetched.
@@ -58,7 +64,7 @@ function LoadingBox({ options }: { options: LoadingOptions }) {
  * Mounted once at the root (inside IonApp): installs the Ionic feedback — loading overlay,
  * error dialog and toast through Ionic's controllers, success dialogs rendered here as modals.
  */
-export function FeedbackHost() {
+export function FeedbackHost({ screens }: { screens: ScreenPresence }) {
   useLocale();
   const [dialogs, setDialogs] = useState<OpenDialog[]>([]);
   const [loading, setLoading] = useState<LoadingOptions | undefined>();
@@ -82,13 +88,13 @@ export function FeedbackHost() {
         },
         createToast: async (options) => {
           await overlayElements.define('ion-toast');
-          return toastController.create(options);
+          return toastController.create({ ...options, positionAnchor: bottomBarOnTop() });
         },
         openSuccessDialog: (title, options) =>
           setDialogs((open) => [...open, { id: ++lastDialogId, title, options, open: true }]),
-      }),
+      }, screens),
     );
-  }, []);
+  }, [screens]);
 
   // Dialogs closed by their button: the button's action ran, the dismissal's must not.
   const pressed = useRef(new Set<number>());

@@ -11,11 +11,13 @@ import { whenNotified } from '@/testing/listen';
 import { resetLanguage, useRealTables } from '@/testing/real-tables';
 import { setUpScreen, type ScreenSetup } from '@/testing/screen-setup';
 import { click } from '@/testing/render';
+import { signInCustomer } from '@/testing/signed-in';
 
 let setup: ScreenSetup;
 
 beforeEach(async () => {
   setup = await setUpScreen({ 'GET /cart': ok({ carts: [] }), 'GET /wishlist': ok([]) }, ['MainPage', 'SettingsView', 'FavoriteScreen']);
+  signInCustomer(setup.registry);
 });
 
 afterEach(async () => {

@@ -44,12 +44,17 @@ export interface TextfieldProps {
   keyboardType?: KeyboardType;
   /** Returns the translation key of an error (shown under the field when the form is validated) or undefined. */
   validator?: (text: string) => string | undefined;
+  /** What a password manager or the browser may fill in; the keyboard type's own, else none. */
+  autocomplete?: Autocomplete;
+  /** Run on Enter (the keyboard's go key), as the form's main button would be. */
+  onSubmit?: () => void;
 }
 
 type InputType = 'text' | 'email' | 'tel' | 'url' | 'password';
+export type Autocomplete = 'name' | 'street-address' | 'email' | 'tel' | 'username' | 'current-password' | 'new-password';
 type InputMode = 'text' | 'email' | 'tel' | 'url' | 'numeric';
 
-const keyboards: Record<KeyboardType, { type: InputType; inputmode: InputMode; autocomplete?: 'name' | 'street-address' | 'email' | 'tel' }> = {
+const keyboards: Record<KeyboardType, { type: InputType; inputmode: InputMode; autocomplete?: Autocomplete }> = {
   text: { type: 'text', inputmode: 'text' },
   multiline: { type: 'text', inputmode: 'text' },
   emailAddress: { type: 'email', inputmode: 'email', autocomplete: 'email' },
@@ -75,6 +80,8 @@ export function Textfield({
   onChange,
   keyboardType = 'text',
   validator,
+  autocomplete,
+  onSubmit,
 }: TextfieldProps) {
   useLocale();
   const [text, setText] = useState(initialValue ?? '');
@@ -138,7 +145,15 @@ export function Textfield({
           {label}
         </div>
       )}
-      <div ref={box} className={classes.join(' ')} style={style}>
+      <div
+        ref={box}
+        className={classes.join(' ')}
+        style={style}
+        onKeyDown={(event) => {
+          // Only from the text itself: Enter on the reveal button shows the password.
+          if (onSubmit && !multi && event.key === 'Enter' && !event.nativeEvent.isComposing && event.target instanceof HTMLInputElement) onSubmit();
+        }}
+      >
         {prefix !== undefined && <span className="field-box__prefix">{prefix}</span>}
         {multi ? (
           <Suspense fallback={null}>
@@ -149,7 +164,8 @@ export function Textfield({
             {...shared}
             type={obscureText && !revealed ? 'password' : keyboard.type}
             inputmode={keyboard.inputmode}
-            autocomplete={keyboard.autocomplete ?? 'off'}
+            autocomplete={autocomplete ?? keyboard.autocomplete ?? 'off'}
+            enterkeyhint={onSubmit ? 'go' : undefined}
             onIonInput={(event) => change(event.detail.value)}
           />
         )}

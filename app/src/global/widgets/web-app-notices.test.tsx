@@ -1,11 +1,13 @@
 import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appUpdate } from '@/global/bloc/app-update';
+import { messageBanner } from '@/global/bloc/arrived-messages';
 import { StackNavigation } from '@/global/navigation/stack-navigation';
 import { connectivity } from '@/network/connectivity';
 import { OfflineNotice } from './offline-notice';
 import { click, render, unmountAll } from '@/testing/render';
 import { UpdatePrompt } from './update-prompt';
+import { MessageBannerView } from './message-banner';
 
 afterEach(() => {
   unmountAll();
@@ -39,5 +41,24 @@ describe('UpdatePrompt', () => {
     await click(reload);
     expect(applied).toBe(1);
     expect(host.querySelector('.update-prompt')).toBeNull();
+  });
+});
+
+describe('MessageBannerView', () => {
+  it('shows the message; a tap opens what it names and takes it away, as does its dismiss button', async () => {
+    const host = await render(<MessageBannerView />);
+    expect(host.querySelector('.message-banner')).toBeNull();
+    let opened = 0;
+    await act(async () => messageBanner.show({ title: 'Back in stock', body: 'Dune is here again', open: () => opened++ }));
+    expect(host.querySelector('.message-banner')?.getAttribute('role')).toBe('status');
+    expect([host.querySelector('.message-banner__title')?.textContent, host.querySelector('.message-banner__body')?.textContent]).toEqual(['Back in stock', 'Dune is here again']);
+    await click(host.querySelector('[data-action="open-message"]'));
+    expect(opened).toBe(1);
+    expect(host.querySelector('.message-banner')).toBeNull();
+
+    await act(async () => messageBanner.show({ title: 'Shipped', body: '', open: () => opened++ }));
+    expect(host.querySelector('.message-banner__body')).toBeNull();
+    await click(host.querySelector('[data-action="dismiss-message"]'));
+    expect([opened, host.querySelector('.message-banner')]).toEqual([1, null]);
   });
 });

@@ -1,7 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProviderState } from '@/global/base-classes/provider-state';
 import { provider, ProviderRegistry } from '@/global/bloc/registry';
 import { mainPageIndex } from '@/global/navigation/main-page-index';
+import { signInReturn } from '@/global/navigation/sign-in-return';
 import { connectivity } from '@/network/connectivity';
 import { webApiSettings } from '@/network/web-api-client';
 import { memoryStore } from '@/platform/key-value-store';
@@ -141,6 +142,14 @@ describe('initAuthState', () => {
     expect(server.requests).toHaveLength(0);
   });
 
+  it('opens the shop again for a guest who chose to browse it, without asking the server', async () => {
+    onScreens('SplashScreen');
+    await LocalStorageService.instance.setBrowsingValue();
+    await newBloc().initAuthState();
+    expect(nav.calls).toEqual([{ method: 'replaceAll', screen: { screen: 'MainPage' } }]);
+    expect(server.requests).toHaveLength(0);
+  });
+
   it('restores the session from the stored token without the overlay', async () => {
     onScreens('SplashScreen');
     await secrets.set('USERCREDINTIALS', 'stored-token');
@@ -184,6 +193,61 @@ describe('initAuthState', () => {
   });
 });
 
+describe('a start without a connection', () => {
+  /** A start while the device is offline and the shop out of reach. */
+  async function startOffline(): Promise<AuthBloc> {
+    onScreens('SplashScreen');
+    await secrets.set('USERCREDINTIALS', 'stored-token');
+    const closed = await startLocalServer(() => undefined);
+    await closed.close();
+    webApiSettings.baseUrl = () => `${closed.baseUrl}/api`;
+    connectivity.setOnline(false);
+    const bloc = newBloc();
+    await bloc.initAuthState();
+    return bloc;
+  }
+  /** The connection back, with the shop reachable again. */
+  function backOnline(): void {
+    webApiSettings.baseUrl = () => `${server.baseUrl}/api`;
+    connectivity.setOnline(true);
+  }
+  afterEach(backOnline);
+
+  it('opens the main page with the stored session unchecked and no dialog, and signs in where the customer is once the connection is back', async () => {
+    await startOffline();
+    expect(nav.stack).toEqual(['MainPage']);
+    expect(feedback.errors).toEqual([]);
+    expect(getCurrentUser()).toBeUndefined();
+    expect(secrets.entries.get('USERCREDINTIALS')).toBe('stored-token');
+    nav.push({ screen: 'ProductView', productId: '3' });
+    backOnline();
+    await vi.waitFor(() => expect(getCurrentUser()?.email).toBe('nour@example.com'));
+    expect(nav.stack).toEqual(['MainPage', 'ProductView']);
+    expect(requestsTo('GET /get-user-data')).toHaveLength(1);
+    expect(secrets.entries.get('USERCREDINTIALS')).toBe('api-token-from-server');
+    // Later returns of the connection ask nothing more.
+    connectivity.setOnline(false);
+    connectivity.setOnline(true);
+    expect(requestsTo('GET /get-user-data')).toHaveLength(1);
+  });
+
+  it('signs out, to the sign-in screen, only when the shop refuses the token once the connection is back', async () => {
+    server.route('GET /get-user-data', () => failed(422, 'Your session has expired. Please sign in again.', { api_token: ['Your session has expired. Please sign in again.'] }));
+    await startOffline();
+    backOnline();
+    await vi.waitFor(() => expect(nav.stack).toEqual(['/login']));
+    expect(feedback.errors).toEqual(['Your session has expired. Please sign in again.']);
+    expectNobodySignedIn();
+  });
+
+  it('asks nothing once the customer signed out before the connection came back', async () => {
+    const bloc = await startOffline();
+    await bloc.logout();
+    backOnline();
+    expect(requestsTo('GET /get-user-data')).toHaveLength(0);
+  });
+});
+
 describe('login', () => {
   it('signs in, stores the API token and replaces the stack with the main page', async () => {
     pushToken = 'push-1';
@@ -195,6 +259,39 @@ describe('login', () => {
     expectSignedIn();
     expect(bloc.state).toBe(ProviderState.Idle);
     expect(feedback.kinds).toEqual(['showLoading', 'dismissLoading']);
+  });
+
+  it.each([
+    ['e-mail sign-in', (bloc: AuthBloc) => bloc.login()],
+    ['registration', (bloc: AuthBloc) => bloc.register()],
+    ['social sign-in', (bloc: AuthBloc) => bloc.socialLogin(SocialLogin.Google)],
+  ])('after %s, brings a guest back to where an account was asked for, and does what they asked', async (_what, signIn) => {
+    onScreens('MainPage', 'ProductView');
+    const asked: string[] = [];
+    const back = registry.read(signInReturn);
+    back.signInFirst({ screen: { screen: 'ProductView', productId: '5' }, then: () => asked.push(String(nav.currentRouteName())) });
+    expect(nav.stack).toEqual(['MainPage', 'ProductView', '/login']);
+    const bloc = newBloc();
+    bloc.edit({ email: 'nour@example.com', password: PASSWORD, passwordConfirmation: PASSWORD, firstName: 'Nour', lastName: 'Adel', phone: '01012345678', address: 'Cairo' });
+    await signIn(bloc);
+    expect(nav.stack).toEqual(['MainPage', 'ProductView']);
+    expect(nav.calls.at(-1)).toEqual({ method: 'push', screen: { screen: 'ProductView', productId: '5' } });
+    expect(asked).toEqual(['ProductView']);
+
+    // Once back, a later sign-in (another session) goes to the main page only.
+    onScreens('/login');
+    await bloc.login();
+    expect(nav.stack).toEqual(['MainPage']);
+  });
+
+  it('forgets the way back when the guest leaves the sign-in screen without signing in', async () => {
+    onScreens('MainPage', 'ProductView');
+    registry.read(signInReturn).signInFirst({ screen: { screen: 'ProductView', productId: '5' } });
+    registry.read(signInReturn).forget();
+    const bloc = newBloc();
+    bloc.edit({ email: 'nour@example.com', password: PASSWORD });
+    await bloc.login();
+    expect(nav.stack).toEqual(['MainPage']);
   });
 
   it('sends the push token as null when the device has none', async () => {
@@ -517,13 +614,14 @@ describe('the ends of a session', () => {
       server.route('GET /shelf', failed(401, 'Unauthenticated.'));
       await new ShelfRepository().get('/shelf');
     }, 0],
-    ['a restore without a connection: no end', async () => {
+    ['a restore without a connection, checked once it is back: no end', async () => {
       connectivity.setOnline(false);
       try {
         await unreachable(() => restore('stored-token'));
       } finally {
         connectivity.setOnline(true);
       }
+      await vi.waitFor(() => expect(getCurrentUser()).toBeDefined());
     }, 0],
   ])('%s', async (_case, run, expected) => {
     await run();

@@ -4,9 +4,11 @@ import { logger } from '@/global/bloc/logger';
 import { provider, type ProviderRef, type ProviderRegistry } from '@/global/bloc/registry';
 import { mainPageIndex } from '@/global/navigation/main-page-index';
 import { navigation } from '@/global/navigation/navigation';
+import { signInReturn } from '@/global/navigation/sign-in-return';
 import { LOGIN_ROUTE } from '@/global/navigation/screens';
 import { dismissLoading, showError, showLoading, showToast } from '@/global/widgets/feedback';
 import { authService, type AuthService } from '@/services/auth-service';
+import { LocalStorageService } from '@/services/local-storage-service';
 import { SessionStore } from '@/services/session-store';
 import { connectivity } from '@/network/connectivity';
 import { NotificationService } from '@/services/notification-service';
@@ -48,6 +50,11 @@ export class AuthBloc extends BaseProvider<AuthPresenter> {
   birthdate: Date = new Date();
   private _isPrivacyAccepted = false;
 
+  /** The token of the restore under way. */
+  private restoring?: string;
+  /** A stored session opened without a connection: the shop checks its token once the connection is back. */
+  private unchecked?: { token: string; stop: () => void };
+
   private readonly pushToken: () => Promise<string | undefined>;
   private readonly deletePushToken: () => Promise<void>;
   private readonly authService: ProviderRef<AuthService>;
@@ -83,7 +90,9 @@ export class AuthBloc extends BaseProvider<AuthPresenter> {
   async initAuthState(): Promise<void> {
     const token = await SessionStore.instance.token();
     if (!token) {
-      navigation.replaceAllNamed(LOGIN_ROUTE);
+      // A guest who chose to browse the shop comes back to it.
+      if (await LocalStorageService.instance.getBrowsingStatus()) navigation.replaceAll({ screen: 'MainPage' });
+      else navigation.replaceAllNamed(LOGIN_ROUTE);
       return;
     }
     await this.loginUsingToken(token);
@@ -91,7 +100,24 @@ export class AuthBloc extends BaseProvider<AuthPresenter> {
 
   /** No overlay: at start-up the splash screen stays until this navigates. */
   async loginUsingToken(apiToken: string): Promise<void> {
+    this.restoring = apiToken;
     await this.presenter.tokenLogin(apiToken);
+  }
+
+  private checkWhenOnline(token: string): void {
+    this.unchecked?.stop();
+    const stop = connectivity.subscribe(() => {
+      if (!connectivity.offline) void this.loginUsingToken(token);
+    });
+    this.unchecked = { token, stop };
+  }
+
+  /** Answers whether a session opened offline was waiting for its check, and stops waiting. */
+  private endUncheckedWait(): boolean {
+    const waited = this.unchecked !== undefined;
+    this.unchecked?.stop();
+    this.unchecked = undefined;
+    return waited;
   }
 
   async login(): Promise<void> {
@@ -166,6 +192,7 @@ export class AuthBloc extends BaseProvider<AuthPresenter> {
    * itself; the returned promise settles when all are done.
    */
   logout(): Promise<void> {
+    this.endUncheckedWait();
     this.registry.read(mainPageIndex).showTab(0);
     navigation.replaceAllNamed(LOGIN_ROUTE);
     setCurrentUser(undefined, this.registry);
@@ -177,39 +204,60 @@ export class AuthBloc extends BaseProvider<AuthPresenter> {
 
   /** Token and social sign-in. */
   async onLoginSucess(user: UserModel): Promise<void> {
+    this.restoring = undefined;
+    // A session opened offline is already on the main page, maybe deeper: it stays where it is.
+    const checkedLater = this.endUncheckedWait();
     await this.onSuccess();
     setCurrentUser(user, this.registry);
     await this._saveUserLocally(user);
-    navigation.replaceAll({ screen: 'MainPage' });
+    if (!checkedLater) this.openMainPage();
   }
 
   /** E-mail sign-in and registration. */
   async onRegistered(user: UserModel): Promise<void> {
+    this.endUncheckedWait();
     setCurrentUser(user, this.registry);
     await this._saveUserLocally(user);
     await this.onSuccess();
-    navigation.replaceAll({ screen: 'MainPage' });
+    this.openMainPage();
   }
 
   /** Token and e-mail sign-in: back to a fresh sign-in screen unless the user is already on one. */
   onLoginFailed(failure: Failure): void {
     const route = navigation.currentRouteName();
     // A failure without a text shows nothing, but a rejected stored token must still leave the
-    // splash screen. A restore that found no connection says so in the dialog, as any failed restore.
-    this.onError(failure, { dialogOffline: route === 'SplashScreen' });
+    // splash screen.
+    this.onError(failure);
     logger.debug(`current route:${route}`);
     if (route !== LOGIN_ROUTE) navigation.replaceAllNamed(LOGIN_ROUTE);
   }
 
   /** Token sign-in: a restore the shop refused ends the session it would have restored. */
   onRestoreFailed(failure: Failure): void {
-    if (connectivity.missed(failure) === undefined) SessionStore.instance.end();
+    const token = this.restoring;
+    this.restoring = undefined;
+    if (connectivity.missed(failure) !== undefined && token !== undefined) {
+      // No connection: the stored session opens the main page, with what the device kept of the
+      // catalogue and the offline notice, and only the shop's refusal once it is back signs out.
+      const waiting = this.unchecked !== undefined;
+      this.checkWhenOnline(token);
+      if (!waiting) navigation.replaceAll({ screen: 'MainPage' });
+      return;
+    }
+    this.endUncheckedWait();
+    SessionStore.instance.end();
     this.onLoginFailed(failure);
   }
 
   async onSent(): Promise<void> {
     showToast('email sent');
     await this.onSuccess();
+  }
+
+  /** A new main page for the new session, and back to where a guest asked to sign in, if one did. */
+  private openMainPage(): void {
+    navigation.replaceAll({ screen: 'MainPage' });
+    this.registry.read(signInReturn).resume();
   }
 
   private async _saveUserLocally(user: UserModel): Promise<void> {

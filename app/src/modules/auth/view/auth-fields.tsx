@@ -8,8 +8,8 @@ import { FieldIcon } from './field-icon';
 export const SAMPLE_EMAIL = 'name@example.com';
 export const FIELD_FILL = '#F5F5F5';
 
-/** The sign-in e-mail field, also on the reset screen: both write the one shared `AuthBloc.email`. */
-export function SignInEmailField({ bloc }: { bloc: AuthBloc }) {
+/** The sign-in e-mail field, also on the reset screen: both write the one shared `AuthBloc.email`. Enter runs `onSubmit`. */
+export function SignInEmailField({ bloc, onSubmit }: { bloc: AuthBloc; onSubmit?: () => void }) {
   const validations = useRegistry().read(validator);
   return (
     <Textfield
@@ -19,14 +19,16 @@ export function SignInEmailField({ bloc }: { bloc: AuthBloc }) {
       prefix={<FieldIcon name="avatar.svg" />}
       keyboardType="emailAddress"
       maxLength={FIELD_LIMITS.email}
+      autocomplete="username"
       validator={validations.validateEmail}
       onChange={(text) => bloc.edit({ email: text })}
+      onSubmit={onSubmit}
     />
   );
 }
 
-/** The password field of the sign-in and registration forms. */
-export function PasswordField({ bloc }: { bloc: AuthBloc }) {
+/** The password field of the sign-in form (the account's password) and the registration form (a new one). */
+export function PasswordField({ bloc, autocomplete, onSubmit }: { bloc: AuthBloc; autocomplete: 'current-password' | 'new-password'; onSubmit?: () => void }) {
   const validations = useRegistry().read(validator);
   return (
     <Textfield
@@ -35,8 +37,10 @@ export function PasswordField({ bloc }: { bloc: AuthBloc }) {
       fillColor={FIELD_FILL}
       prefix={<FieldIcon name="password.svg" />}
       obscureText
+      autocomplete={autocomplete}
       validator={validations.validatePassword}
       onChange={(text) => bloc.edit({ password: text })}
+      onSubmit={onSubmit}
     />
   );
 }

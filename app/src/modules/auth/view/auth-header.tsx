@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { tr } from '@/core/utils/translate';
 import { CustomBackButton } from '@/global/widgets/custom-back-button';
 
@@ -6,13 +7,14 @@ import { CustomBackButton } from '@/global/widgets/custom-back-button';
  * screen's main content, so it is no banner: a header element there is one to axe 4.14, and a
  * banner may not be nested in another landmark.
  */
-export function AuthHeader({ titleKey, canGoBack }: { titleKey: string; canGoBack: boolean }) {
+export function AuthHeader({ titleKey, canGoBack, end }: { titleKey: string; canGoBack: boolean; end?: ReactNode }) {
   return (
     <div className="auth-header">
       {canGoBack && <CustomBackButton className="auth-header__back" />}
       <h1 className="auth-header__title" data-key={titleKey}>
         {tr(titleKey)}
       </h1>
+      {end !== undefined && <div className="auth-header__end">{end}</div>}
     </div>
   );
 }

@@ -29,7 +29,7 @@ export function ForgetPassword() {
             <p className="auth-intro" data-key="enter your email">
               {tr('enter your email')}
             </p>
-            <SignInEmailField bloc={bloc} />
+            <SignInEmailField bloc={bloc} onSubmit={submit} />
             <ButtonWidget labelKey="reset" action={submit} />
           </div>
         </FormScope>

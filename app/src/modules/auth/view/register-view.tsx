@@ -93,13 +93,14 @@ export function RegisterView() {
             <div className="auth-date">
               <CustomDatePicker label={tr('birthdate')} fieldKey="birthdate" allowFuture={false} initialDate={bloc.birthdate} onSelected={(date) => bloc.edit({ birthdate: date })} />
             </div>
-            <PasswordField bloc={bloc} />
+            <PasswordField bloc={bloc} autocomplete="new-password" />
             <Textfield
               labelKey="password_confirmation"
               hintText="*****"
               fillColor={FIELD_FILL}
               prefix={<FieldIcon name="password.svg" />}
               obscureText
+              autocomplete="new-password"
               validator={confirmation}
               onChange={(text) => bloc.edit({ passwordConfirmation: text })}
             />

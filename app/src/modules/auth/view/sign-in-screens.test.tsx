@@ -1,9 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ReactNode } from 'react';
+import { act, type ReactNode } from 'react';
 import { ProviderRegistry } from '@/global/bloc/registry';
 import { RegistryContext } from '@/global/hooks/registry-context';
 import { click, fireIonEvent, render, unmountAll } from '@/testing/render';
 import { installRecordingNavigation, type RecordingNavigation } from '@/testing/recording-navigation';
+import { fakeSocialSignIn, FakeSocialLogin } from '@/testing/fake-social-login';
+import { memoryStore } from '@/platform/key-value-store';
+import { LocalStorageService } from '@/services/local-storage-service';
+import type { SocialProvider } from '@/platform/social-login';
 import { authBloc, type AuthBloc } from '../bloc/auth-bloc';
 import { ForgetPassword } from './forget-password-view';
 import { LoginView } from './login-view';
@@ -12,9 +16,11 @@ import { RegisterView } from './register-view';
 let registry: ProviderRegistry;
 let bloc: AuthBloc;
 let nav: RecordingNavigation;
+let social: FakeSocialLogin;
 
 beforeEach(() => {
   registry = new ProviderRegistry();
+  social = fakeSocialSignIn(registry);
   bloc = registry.read(authBloc);
   bloc.login = vi.fn(async () => undefined);
   bloc.register = vi.fn(async () => undefined);
@@ -69,6 +75,62 @@ describe('LoginView', () => {
     await click(button(host, 'login'));
     expect([bloc.email, bloc.password]).toEqual(['nour@example.com', 'secret123']);
     expect(bloc.login).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, SocialProvider[], string[]]>([
+    ['both providers', ['facebook', 'google'], ['facebook_login', 'google_login', 'or_text']],
+    ['only Google', ['google'], ['google_login', 'or_text']],
+    ['no provider', [], []],
+  ])('offers only the social sign-in this build has identifiers for: %s', async (_what, configured, shown) => {
+    social.configured = new Set(configured);
+    const host = await show(<LoginView />);
+    const offered = ['facebook_login', 'google_login', 'or_text'].filter((key) => host.querySelector(`[data-key="${key}"]`));
+    expect(offered).toEqual(shown);
+  });
+
+  it('signs in on Enter in either field, with the same checks as the button, and only once the privacy box is ticked', async () => {
+    const host = await show(<LoginView />);
+    const enter = (field: string) => {
+      const input = document.createElement('input');
+      host.querySelector(`[data-field="${field}"] .field-box`)!.append(input);
+      return act(async () => void input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true })));
+    };
+    await type(host, 'email', 'nour@example.com');
+    await type(host, 'password', 'secret123');
+    await enter('password');
+    expect(bloc.login).not.toHaveBeenCalled();
+
+    await tickPrivacy(host);
+    await type(host, 'password', 'short');
+    await enter('password');
+    expect(messages(host)).toEqual([['password', 'invalid_password']]);
+    expect(bloc.login).not.toHaveBeenCalled();
+
+    await type(host, 'password', 'secret123');
+    await enter('password');
+    await enter('email');
+    expect(bloc.login).toHaveBeenCalledTimes(2);
+  });
+
+  it('lets a password manager fill the account and keep new passwords', async () => {
+    const autocomplete = (host: HTMLElement, field: string) => (host.querySelector(`[data-field="${field}"] ion-input`) as (Element & { autocomplete?: string }) | null)?.autocomplete;
+    const login = await show(<LoginView />);
+    expect([autocomplete(login, 'email'), autocomplete(login, 'password')]).toEqual(['username', 'current-password']);
+    const register = await show(<RegisterView />);
+    expect(['email', 'password', 'password_confirmation'].map((field) => autocomplete(register, field))).toEqual(['email', 'new-password', 'new-password']);
+  });
+
+  it('lets a guest browse the shop, remembered on the device, but not from the account tab', async () => {
+    await LocalStorageService.instance.init({ preferences: memoryStore(), secrets: memoryStore() });
+    const tab = await show(<LoginView standalone={false} />);
+    expect(tab.querySelector('[data-key="browse_shop"]')).toBeNull();
+    expect(tab.querySelector('[data-action="change-language"]')).toBeNull();
+
+    const host = await show(<LoginView />);
+    expect(host.querySelector('[data-action="change-language"]')).not.toBeNull();
+    await click(host.querySelector('[data-key="browse_shop"]'));
+    expect(nav.calls).toEqual([{ method: 'replaceAll', screen: { screen: 'MainPage' } }]);
+    await expect.poll(() => LocalStorageService.instance.getBrowsingStatus()).toBe(true);
   });
 
   it('shows the back button only when there is a screen beneath', async () => {

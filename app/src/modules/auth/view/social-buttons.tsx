@@ -1,6 +1,8 @@
 import { assetUrl, getImagePath } from '@/core/utils/image-path';
 import { tr } from '@/core/utils/translate';
+import { useRegistry } from '@/global/hooks/registry-context';
 import { ButtonWidget } from '@/global/widgets/button-widget';
+import { authService } from '@/services/auth-service';
 import type { AuthBloc } from '../bloc/auth-bloc';
 import { SocialLogin } from '../data/social-login';
 
@@ -15,12 +17,20 @@ function SocialButton({ color, icon, labelKey, action }: { color: string; icon: 
   );
 }
 
-/** Facebook and Google sign-in, then the "or" separator; they work whether or not the privacy box is ticked. */
+/**
+ * Facebook and Google sign-in, then the "or" separator; they work whether or not the privacy box is
+ * ticked. A provider this build has no identifiers for is not offered at all, and without either
+ * the separator goes too.
+ */
 export function SocialButtons({ bloc }: { bloc: AuthBloc }) {
+  const service = useRegistry().read(authService);
+  const facebook = service.isAvailable(SocialLogin.Facebook);
+  const google = service.isAvailable(SocialLogin.Google);
+  if (!facebook && !google) return null;
   return (
     <>
-      <SocialButton color="#1976D2" icon="facebook.svg" labelKey="facebook_login" action={() => void bloc.socialLogin(SocialLogin.Facebook)} />
-      <SocialButton color="#E31C24" icon="google.svg" labelKey="google_login" action={() => void bloc.socialLogin(SocialLogin.Google)} />
+      {facebook && <SocialButton color="#1976D2" icon="facebook.svg" labelKey="facebook_login" action={() => void bloc.socialLogin(SocialLogin.Facebook)} />}
+      {google && <SocialButton color="#E31C24" icon="google.svg" labelKey="google_login" action={() => void bloc.socialLogin(SocialLogin.Google)} />}
       <div className="auth-or" data-key="or_text">
         {tr('or_text')}
       </div>

@@ -9,6 +9,7 @@ import { type RecordingFeedback } from '@/testing/recording-feedback';
 import { setUpScreen, type ScreenSetup } from '@/testing/screen-setup';
 import { favoriteBloc, type FavoriteBloc } from '../bloc/favorite-bloc';
 import { FavoriteScreen } from './favorite-screen';
+import { signInCustomer } from '@/testing/signed-in';
 
 let shop: FakeShop;
 let registry: ProviderRegistry;
@@ -24,6 +25,7 @@ beforeEach(async () => {
   setup = await setUpScreen({ 'GET /wishlist': entries('2', '9', '22') }, ['MainPage', 'FavoriteScreen']);
   ({ shop, registry, feedback } = setup);
   bloc = registry.read(favoriteBloc);
+  signInCustomer(registry);
 });
 
 afterEach(() => setup.close());

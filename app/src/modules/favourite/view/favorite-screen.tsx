@@ -1,6 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { tr } from '@/core/utils/translate';
+import { getCurrentUser } from '@/global/bloc/current-user';
 import { useFirstLoad } from '@/global/hooks/use-first-load';
+import { useRegistry } from '@/global/hooks/registry-context';
+import { signInReturn } from '@/global/navigation/sign-in-return';
+import { ButtonWidget } from '@/global/widgets/button-widget';
 import { useProvider } from '@/global/hooks/use-provider';
 import { AppBar } from '@/global/widgets/app-bar';
 import { CustomBackButton } from '@/global/widgets/custom-back-button';
@@ -16,15 +20,24 @@ import './favorite-screen.css';
 export function FavoriteScreen() {
   useLocale();
   const bloc = useProvider(favoriteBloc);
+  const registry = useRegistry();
+  // A wish list is an account's: a guest (here from the screen's address) is asked to sign in and comes back here.
+  const guest = !getCurrentUser();
   // Until this visit's first answer, an empty list means "not known yet", not "no favourites".
-  const answered = useFirstLoad(bloc);
+  const answered = useFirstLoad(bloc, !guest);
 
   const favourites = bloc.favourites;
   return (
     <IonPage data-screen="FavoriteScreen">
       <AppBar strong title={tr('favourites')} titleKey="favourites" start={<CustomBackButton />} />
       <IonContent className="favourites-content">
-        {favourites.length > 0 ? (
+        {guest ? (
+          <EmptyState
+            icon="like.svg"
+            textKey="favourites_guest"
+            action={<ButtonWidget labelKey="login" action={() => registry.read(signInReturn).signInFirst({ screen: { screen: 'FavoriteScreen' } })} />}
+          />
+        ) : favourites.length > 0 ? (
           <VirtualRows
             className="favourites-grid"
             rowClassName="favourites-grid__row"

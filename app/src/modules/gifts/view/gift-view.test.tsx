@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
 import { Responsive } from '@/core/utils/responsive';
+import { tr } from '@/core/utils/translate';
 import { ProviderRegistry } from '@/global/bloc/registry';
 import { RegistryContext } from '@/global/hooks/registry-context';
 import { click, render, rerender, unmountAll } from '@/testing/render';
@@ -75,6 +76,23 @@ describe('GiftView', () => {
       { screen: 'ProductView', productId: 'open', compareMode: false },
       { screen: 'ProductView', productId: 'unmarked', compareMode: false },
     ]);
+  });
+
+  it.each<['en' | 'ar', string, string]>([
+    ['en', '10', 'This gift needs 400 points. You have 10 points.'],
+    ['en', '1', 'This gift needs 400 points. You have 1 point.'],
+    ['ar', '2', 'تحتاج هذه الهدية إلى 400 نقطة، ولديك 2 نقطتان.'],
+    ['ar', '5', 'تحتاج هذه الهدية إلى 400 نقطة، ولديك 5 نقاط.'],
+    ['en', '1250', 'This gift is not available at the moment.'],
+    ['ar', '1250', 'هذه الهدية غير متاحة حاليًا.'],
+  ])('a tap on a locked gift says why it does not open (%s, %s points)', async (language, points, text) => {
+    await useRealTables(language);
+    const feedback = installRecordingFeedback();
+    setCurrentUser(new UserModel({ name: 'Sara', points }), registry);
+    const host = await show();
+    await click(card(host, 'locked').querySelector('.product-card__picture'));
+    expect(nav.calls).toEqual([]);
+    expect(feedback.events.flatMap((event) => (event.kind === 'showToast' ? [tr(event.key, event.args)] : []))).toEqual([text]);
   });
 
   it('keeps its gifts when a brand page opened over it loads and closes', async () => {

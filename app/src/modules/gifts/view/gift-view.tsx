@@ -6,9 +6,11 @@ import { useProvider } from '@/global/hooks/use-provider';
 import { navigation } from '@/global/navigation/navigation';
 import { LOGIN_ROUTE } from '@/global/navigation/screens';
 import { ButtonWidget } from '@/global/widgets/button-widget';
+import { showToast } from '@/global/widgets/feedback';
 import { useLocale } from '@/global/widgets/use-locale';
 import { userProvider } from '@/global/bloc/current-user';
 import type { UserModel } from '@/global/data/user-model';
+import type { ProductModel } from '@/global/data/product-model';
 import { listRequest, productProvider } from '@/modules/products';
 import { AppBar } from '@/global/widgets/app-bar';
 import { AnswerState, ProductWidget, productCardRowHeight } from '@/modules/products/view';
@@ -42,13 +44,27 @@ function GuestGifts() {
   );
 }
 
+/**
+ * Why a locked gift does not open: the points it needs against the user's balance, or, with
+ * enough points, that the shop does not offer it now.
+ */
+export function explainLockedGift(product: ProductModel, user: UserModel): void {
+  const balance = Number(user.points ?? 0);
+  if (product.points !== undefined && !(balance >= product.points)) {
+    showToast('gift_locked_points', [counted(product.points, 'point'), counted(displayText(user.points ?? '0'), 'point')]);
+  } else {
+    showToast('gift_unavailable');
+  }
+}
+
 /** The signed-in user's gifts: only the answer to this screen's own request, and what stands in for it until it comes. */
-function UserGifts() {
+function UserGifts({ user }: { user: UserModel }) {
   const bloc = useProvider(productProvider);
   useEffect(() => bloc.holdList(listRequest.gifts), [bloc]);
   const load = useCallback(() => void bloc.loadGifts(), [bloc]);
   useEffect(load, [load]);
   const shown = bloc.listAnswer(listRequest.gifts);
+  const explain = useCallback((gift: ProductModel) => explainLockedGift(gift, user), [user]);
 
   return (
     <>
@@ -58,7 +74,9 @@ function UserGifts() {
         rowClassName="catalogue-list__row catalogue-list__row--gifts"
         items={shown?.value ?? []}
         itemKey={(product) => product.id}
-        renderItem={(product) => <ProductWidget key={product.id} product={product} unlocked={product.giftUnlocked} showPoints blurLocked />}
+        renderItem={(product) => (
+          <ProductWidget key={product.id} product={product} unlocked={product.giftUnlocked} showPoints blurLocked onLockedTap={explain} />
+        )}
         columns={2}
         estimateRowHeight={productCardRowHeight}
       />
@@ -73,7 +91,7 @@ export function GiftView() {
   return (
     <IonPage data-screen="GiftView">
       <AppBar title={tr('gifts')} titleKey="gifts" end={user && <PointsChip user={user} />} />
-      <IonContent className="catalogue-list">{user ? <UserGifts /> : <GuestGifts />}</IonContent>
+      <IonContent className="catalogue-list">{user ? <UserGifts user={user} /> : <GuestGifts />}</IonContent>
     </IonPage>
   );
 }

@@ -1,6 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProviderState } from '@/global/base-classes/provider-state';
+import { pushArrivals } from '@/global/bloc/arrived-messages';
+import { setCurrentUser } from '@/global/bloc/current-user';
 import { ProviderRegistry } from '@/global/bloc/registry';
+import { UserModel } from '@/global/data/user-model';
 import { failed, ok, startFakeShop, type FakeShop } from '@/testing/fake-shop';
 import { notificationJson } from '@/testing/notification-fixtures';
 import { installRecordingFeedback, type RecordingFeedback } from '@/testing/recording-feedback';
@@ -23,13 +26,22 @@ beforeEach(async () => {
   shop = await startFakeShop({ 'GET /notification': inbox });
 });
 
+/** Blocs made here, discarded after each test as their provider would, so that none follows later pushes. */
+const made: NotificationsBloc[] = [];
+const newBloc = () => {
+  const bloc = new NotificationsBloc();
+  made.push(bloc);
+  return bloc;
+};
+
 afterEach(async () => {
+  made.splice(0).forEach((bloc) => bloc.dispose());
   await shop.close();
   log.restore();
 });
 
 async function loaded(): Promise<NotificationsBloc> {
-  const bloc = new NotificationsBloc();
+  const bloc = newBloc();
   await bloc.load();
   feedback.clear();
   shop.requests.length = 0;
@@ -51,7 +63,7 @@ describe('NotificationsBloc.load', () => {
   });
 
   it('without the overlay, fills the list and reports a failure all the same', async () => {
-    const bloc = new NotificationsBloc();
+    const bloc = newBloc();
     await bloc.load({ overlay: false });
     expect(state(bloc)).toEqual(['a:unread', 'b/1:read', 'c:unread']);
     expect(feedback.kinds).not.toContain('showLoading');
@@ -131,6 +143,68 @@ describe('NotificationsBloc.deleteNotification', () => {
     expect(await bloc.deleteNotification('a')).toBe(false);
     expect(feedback.errors).toEqual(['This notification cannot be deleted.']);
     expect(state(bloc)).toEqual(['a:unread', 'b/1:read', 'c:unread']);
+  });
+});
+
+describe('NotificationsBloc, a deletion held for its undo', () => {
+  it('leaves the list at once and comes back on undo, with nothing sent', async () => {
+    const bloc = await loaded();
+    bloc.holdDelete('a');
+    expect(state(bloc)).toEqual(['b/1:read', 'c:unread']);
+    bloc.undoDelete('a');
+    expect(state(bloc)).toEqual(['a:unread', 'b/1:read', 'c:unread']);
+    expect(await bloc.sendDelete('a')).toBe(false);
+    expect(shop.requests).toEqual([]);
+  });
+
+  it('is sent once, behind the list without the overlay, however often it is asked to be; an undo after that changes nothing', async () => {
+    const bloc = await loaded();
+    shop.route('DELETE /notification/c', ok());
+    bloc.holdDelete('c');
+    const sent = await Promise.all([bloc.sendDelete('c'), bloc.sendDelete('c')]);
+    bloc.undoDelete('c');
+    expect(sent).toEqual([true, false]);
+    expect(shop.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['DELETE /notification/c']);
+    expect(state(bloc)).toEqual(['a:unread', 'b/1:read']);
+    expect(feedback.kinds).not.toContain('showLoading');
+  });
+
+  it('stays out of a reload that comes before it is sent', async () => {
+    const bloc = await loaded();
+    bloc.holdDelete('a');
+    await bloc.load({ overlay: false });
+    expect(state(bloc)).toEqual(['b/1:read', 'c:unread']);
+  });
+
+  it('comes back with the error when the server refuses it', async () => {
+    const bloc = await loaded();
+    shop.route('DELETE /notification/a', failed(404, 'Notification not found.'));
+    bloc.holdDelete('a');
+    expect(await bloc.sendDelete('a')).toBe(false);
+    expect(feedback.errors).toEqual(['Notification not found.']);
+    expect(state(bloc)).toEqual(['a:unread', 'b/1:read', 'c:unread']);
+  });
+});
+
+describe('NotificationsBloc and pushed messages', () => {
+  afterEach(() => setCurrentUser(undefined, new ProviderRegistry()));
+
+  it('loads the inbox again, without the overlay, for every push while a user is signed in, until it is discarded', async () => {
+    const registry = new ProviderRegistry();
+    const watched = registry.watch(_notificationProvider);
+    setCurrentUser(new UserModel({ name: 'Sara', token: 'bearer' }), registry);
+    pushArrivals.notifyListeners();
+    await vi.waitFor(() => expect(state(watched.value)).toEqual(['a:unread', 'b/1:read', 'c:unread']));
+    expect(feedback.kinds).not.toContain('showLoading');
+
+    watched.release();
+    pushArrivals.notifyListeners();
+    setCurrentUser(undefined, registry);
+    const guest = registry.watch(_notificationProvider);
+    pushArrivals.notifyListeners();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(shop.requests.map((r) => r.path)).toEqual(['/notification']);
+    guest.release();
   });
 });
 

@@ -59,10 +59,31 @@ describe('NotificationsView', () => {
     await act(() => marked);
     expect(entries(host)).toEqual(['a:white', 'b:white']);
 
-    const deleted = whenNotified(bloc);
+    // A deletion leaves the list at once; the request waits for the undo toast to go.
     await click(host.querySelector('[data-notification-id="b"] [data-action="delete"]'));
+    expect(entries(host)).toEqual(['a:white']);
+    const undoable = () => setup.feedback.events.flatMap((event) => (event.kind === 'showToast' && event.action ? [{ text: event.key, action: event.action }] : []));
+    expect(undoable().map(({ text, action }) => [text, action.key])).toEqual([['notification deleted', 'undo']]);
+    await act(async () => undoable()[0]!.action.onPressed());
+    expect(entries(host)).toEqual(['a:white', 'b:white']);
+
+    await click(host.querySelector('[data-notification-id="b"] [data-action="delete"]'));
+    const deleted = whenNotified(bloc);
+    await act(async () => undoable()[1]!.action.onGone?.());
     await act(() => deleted);
     expect(entries(host)).toEqual(['a:white']);
     expect(shop.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /notification', 'POST /mark-as-read/a', 'DELETE /notification/b']);
+  });
+
+  it('takes its undo toasts away when the screen is left', async () => {
+    setCurrentUser(new UserModel({ name: 'Sara', token: 'bearer' }), registry);
+    const loaded = whenNotified(registry.read(_notificationProvider));
+    const host = await show();
+    await act(() => loaded);
+    await click(host.querySelector('[data-notification-id="a"] [data-action="delete-notification"]'));
+    const [toast] = setup.feedback.events.flatMap((event) => (event.kind === 'showToast' && event.action ? [event.action] : []));
+    expect(toast!.until!.aborted).toBe(false);
+    await unmountAll();
+    expect(toast!.until!.aborted).toBe(true);
   });
 });

@@ -1,13 +1,16 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@/global/widgets/ionic-list-items';
 import { checkmark, trash } from 'ionicons/icons';
+import { useEffect, useRef } from 'react';
+import { formatDate } from '@/core/utils/date-format';
 import { Responsive } from '@/core/utils/responsive';
-import { tr } from '@/core/utils/translate';
+import { appLocale, tr } from '@/core/utils/translate';
 import { useFirstLoad } from '@/global/hooks/use-first-load';
 import { useProvider } from '@/global/hooks/use-provider';
 import { AppBar } from '@/global/widgets/app-bar';
 import { CustomBackButton } from '@/global/widgets/custom-back-button';
 import { EmptyState } from '@/global/widgets/empty-state';
+import { showToast } from '@/global/widgets/feedback';
 import { PullToRefresh } from '@/global/widgets/pull-to-refresh';
 import { useLocale } from '@/global/widgets/use-locale';
 import { VirtualRows } from '@/global/widgets/virtual-rows';
@@ -45,6 +48,9 @@ function NotificationEntry({ notification, position, count, onTap, onDelete }: N
         <div className="notification-entry__texts">
           <p className="notification-entry__title">{notification.title}</p>
           <p className="notification-entry__description">{notification.description}</p>
+          <time className="notification-entry__time" dateTime={notification.createdAt.toISOString()}>
+            {formatDate(notification.createdAt, 'dd MMM,yyyy HH:mm', appLocale.value)}
+          </time>
         </div>
         <IonIcon slot="end" icon={checkmark} className="notification-entry__check" aria-hidden="true" />
       </IonItem>
@@ -63,12 +69,26 @@ function NotificationEntry({ notification, position, count, onTap, onDelete }: N
   );
 }
 
-/** The signed-in user's notifications: unread ones tinted, a tap marks read, sliding reveals delete. */
+/**
+ * The signed-in user's notifications: unread ones tinted, a tap marks read, sliding reveals delete.
+ * A deleted entry leaves at once and its request waits for the undo toast to go; leaving the
+ * screen takes the toasts away, which sends what they held.
+ */
 export function NotificationsView() {
   useLocale();
   const bloc = useProvider(_notificationProvider);
   // A guest loads nothing and sees the empty state at once; otherwise it waits for the first answer.
   const answered = useFirstLoad(bloc, Boolean(getCurrentUser()));
+  const leaving = useRef(new AbortController());
+  useEffect(() => {
+    const shown = new AbortController();
+    leaving.current = shown;
+    return () => shown.abort();
+  }, []);
+  const remove = (id: string) => {
+    bloc.holdDelete(id);
+    showToast('notification deleted', [], { key: 'undo', onPressed: () => bloc.undoDelete(id), onGone: () => void bloc.sendDelete(id), until: leaving.current.signal });
+  };
 
   const notifications = bloc.notifications;
   return (
@@ -91,7 +111,7 @@ export function NotificationsView() {
                 position={index + 1}
                 count={notifications.length}
                 onTap={() => void bloc.markAsRead(notification.id)}
-                onDelete={() => void bloc.deleteNotification(notification.id)}
+                onDelete={() => remove(notification.id)}
               />
             )}
             estimateRowHeight={() => Responsive.sp(10) * 1.2 + Responsive.sp(9) * 1.2 + 34}

@@ -23,7 +23,8 @@ describe('shipment texts', () => {
   it.each([
     [{ opay_method: 'MobileWallet' }, 'Cash on delivery - Mobile wallet'],
     [{ opay_method: 'Cardless' }, 'Cash on delivery - Cardless'],
-    [{ opay_method: null }, 'Cash on delivery - '],
+    [{ opay_method: null }, 'Cash on delivery'],
+    [{ opay_method: '' }, 'Cash on delivery'],
   ])('shows the payment method of %j as %j', (overrides, text) => {
     expect(paymentMethodText(order(overrides))).toBe(text);
   });

@@ -15,9 +15,9 @@ export const detailDate = (date: Date | undefined, language: string): string =>
 /** A server text shown through the translation table; an absent one is empty. */
 export const translated = (text: string | undefined): string => (text === undefined || text === '' ? '' : tr(text));
 
-/** "Cash on delivery - Mobile wallet": the method, then how the online payment was made. */
+/** "Cash on delivery - Mobile wallet": the method, then how the online payment was made, when it was. */
 export const paymentMethodText = (order: OrderModel): string =>
-  `${tr(paymentMethodKey(order.paymentMethod))} - ${translated(order.opayMethod)}`;
+  [tr(paymentMethodKey(order.paymentMethod)), translated(order.opayMethod)].filter((part) => part !== '').join(' - ');
 
 /** Only "PAID" exactly counts as paid. */
 export const isPaid = (order: OrderModel): boolean => order.paymentStatus === 'PAID';

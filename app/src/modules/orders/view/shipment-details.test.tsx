@@ -59,13 +59,14 @@ describe('ShipmentDetails', () => {
     expect(value(host, 'total price')?.textContent).toBe('450.0 le');
     expect(value(host, 'payment method')?.textContent).toBe('cod - MobileWallet');
     expect(value(host, 'transaction id')?.textContent).toBe('T-55');
-    expect(host.querySelector('.shipment-product__qty')?.textContent).toBe('X 2');
+    // the quantity through the table ("X 2", "الكمية: 2"); the journeys read both
+    expect((host.querySelector('.shipment-product__qty') as HTMLElement).dataset.key).toBe('quantity_times');
   });
 
-  it('has no transaction row without a transaction id, and an empty method after the dash', async () => {
+  it('has no transaction row without a transaction id, and no dash without an online method', async () => {
     const host = await showOrder({ opay_transactionId: null, opay_method: null });
     expect(host.querySelector('.shipment-row[data-item="transaction id"]')).toBeNull();
-    expect(value(host, 'payment method')?.textContent).toBe('cod - ');
+    expect(value(host, 'payment method')?.textContent).toBe('cod');
   });
 
   it.each([

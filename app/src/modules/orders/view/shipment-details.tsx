@@ -67,7 +67,7 @@ function OrderSections({ order, language }: { order: OrderModel; language: strin
             <CacheImage imageUrl={item.product.featureImage} fit="cover" width={56} height={56} cornerRadius={8} />
             <div className="shipment-product__text">
               <div className="shipment-product__name">{translated(item.product.name)}</div>
-              <div className="shipment-product__qty">{`X ${item.qty}`}</div>
+              <div className="shipment-product__qty" data-key="quantity_times">{tr('quantity_times', [item.qty])}</div>
             </div>
           </div>
         ))}

@@ -28,7 +28,7 @@ function ShipmentCard({ order, language, onOpen }: { order: OrderModel; language
     <button type="button" className="shipment-card" data-order-id={order.id} data-order-no={order.orderNo} onClick={onOpen}>
       <div className="shipment-card__header">
         <span data-key="shipment_no">{tr('shipment_no')}</span>
-        <span className="shipment-card__number">{orderNumberText(order)}</span>
+        <span className="shipment-card__number" dir="ltr">{orderNumberText(order)}</span>
       </div>
       <div className="shipment-card__body">
         {rows.map(([key, value]) => (

@@ -12,6 +12,9 @@ import { AmountNotifier } from './product-amount';
 import { lineTotal, stockLimit } from './product-details';
 import { TintedIcon } from '@/global/widgets/tinted-icon';
 import { cartProvider } from '@/modules/cart';
+import { getCurrentUser } from '@/global/bloc/current-user';
+import { useRegistry } from '@/global/hooks/registry-context';
+import { signInReturn } from '@/global/navigation/sign-in-return';
 
 export interface ProductBottomBarProps {
   product: ProductModel;
@@ -34,6 +37,18 @@ export function ProductBottomBar({ product, bloc }: ProductBottomBarProps) {
   const note = told && atLimit ? (limit === 0 ? tr('out_of_stock') : tr('stock_limit', [limit])) : undefined;
 
   useEffect(() => amount.fitTo(limit), [amount, limit]);
+
+  // A guest signs in first and comes back to this product; the add then happens for the account,
+  // once its cart is known (the line is set to what the cart holds plus the amount chosen here).
+  const signIn = useRegistry().read(signInReturn);
+  const back = { screen: 'ProductView' as const, productId: product.id };
+  const addToCart = () => {
+    const chosen = amount.value;
+    if (getCurrentUser()) void cart.addFromProduct(product, chosen, limit);
+    else signIn.signInFirst({ screen: back, then: () => void cart.initCart().then(() => cart.addFromProduct(product, chosen, limit)) });
+  };
+  // The heart is the account's own: back on the product, it shows whether the account has it.
+  const toggleFavourite = () => (getCurrentUser() ? void bloc.addToWhiteList(product) : signIn.signInFirst({ screen: back }));
 
   const increase = () => {
     if (!amount.increase(limit)) setTold(true);
@@ -83,7 +98,7 @@ export function ProductBottomBar({ product, bloc }: ProductBottomBarProps) {
           <ButtonWidget
             className="product-bar__add-to-cart"
             labelKey="add_to_cart"
-            action={() => void cart.addFromProduct(product, amount.value, limit)}
+            action={addToCart}
           />
         </div>
         <div className="product-bar__favourite-cell" data-action="favourite" data-favourite={favourite}>
@@ -93,7 +108,7 @@ export function ProductBottomBar({ product, bloc }: ProductBottomBarProps) {
             borderColor="var(--app-primary, #00AEEF)"
             ariaLabel={tr('a11y_favourite')}
             ariaPressed={favourite}
-            action={() => void bloc.addToWhiteList(product)}
+            action={toggleFavourite}
           >
             <IonIcon className="product-bar__heart" icon={favourite ? heart : heartOutline} aria-hidden="true" />
           </ButtonWidget>

@@ -4,6 +4,7 @@ import { appLocale } from '@/core/utils/localization-utils';
 import { Responsive } from '@/core/utils/responsive';
 import { ProviderRegistry } from '@/global/bloc/registry';
 import { RegistryContext } from '@/global/hooks/registry-context';
+import { signInCustomer } from '@/testing/signed-in';
 import { click, render, unmountAll } from '@/testing/render';
 import { productJson } from '@/testing/catalogue-fixtures';
 import { installRecordingFeedback } from '@/testing/recording-feedback';
@@ -17,6 +18,7 @@ const product = (overrides: Record<string, unknown> = {}) => ProductModel.fromMa
 let registry: ProviderRegistry;
 let bloc: ProductBloc;
 let navigation: RecordingNavigation;
+let signOut: () => void;
 
 beforeEach(() => {
   Responsive.init({ maxWidth: 390, maxHeight: 844 }, 'portrait');
@@ -24,9 +26,11 @@ beforeEach(() => {
   navigation = installRecordingNavigation(['MainPage']);
   registry = new ProviderRegistry();
   bloc = registry.read(productProvider);
+  signOut = signInCustomer(registry);
 });
 
 afterEach(async () => {
+  signOut();
   await unmountAll();
   appLocale.value = 'en';
 });

@@ -6,6 +6,8 @@ import { Responsive } from '@/core/utils/responsive';
 import { counted, tr } from '@/core/utils/translate';
 import { useRegistry } from '@/global/hooks/registry-context';
 import { navigation } from '@/global/navigation/navigation';
+import { signInReturn } from '@/global/navigation/sign-in-return';
+import { getCurrentUser } from '@/global/bloc/current-user';
 import { CacheImage } from '@/global/widgets/cache-image';
 import { useLocale } from '@/global/widgets/use-locale';
 import { productProvider } from '../bloc/product-bloc';
@@ -24,6 +26,8 @@ export interface ProductWidgetProps {
   showPoints?: boolean;
   /** Blurs the picture of a locked card. Default false. */
   blurLocked?: boolean;
+  /** A tap on a locked card: says why it does not open. Without it a locked card takes no taps. */
+  onLockedTap?: (product: ProductModel) => void;
   /**
    * Loads the picture at once. For sideways rows: there the browser's lazy loading waits until the
    * card is on screen, so every card showed a spinner as it scrolled in. Default false.
@@ -42,16 +46,19 @@ export const ProductWidget = memo(function ProductWidget({
   endMargin = false,
   showPoints = false,
   blurLocked = false,
+  onLockedTap,
   eagerPicture = false,
 }: ProductWidgetProps) {
   useLocale();
-  const bloc = useRegistry().read(productProvider);
+  const registry = useRegistry();
+  const bloc = registry.read(productProvider);
   const favourite = useSyncExternalStore(bloc.subscribe, () => bloc.isFavourite(product));
   const blurred = !unlocked && blurLocked;
   const description = descriptionPlainText(product.descriptionText);
 
   const openDetail = () => {
     if (unlocked) navigation.push({ screen: 'ProductView', productId: product.id, compareMode: false });
+    else onLockedTap?.(product);
   };
 
   return (
@@ -65,7 +72,7 @@ export const ProductWidget = memo(function ProductWidget({
         <button
           type="button"
           className="product-card__picture"
-          disabled={!unlocked}
+          disabled={!unlocked && !onLockedTap}
           aria-label={product.nameText}
         >
           <CacheImage
@@ -103,7 +110,8 @@ export const ProductWidget = memo(function ProductWidget({
         data-action="favourite"
         aria-pressed={favourite}
         aria-label={tr('a11y_favourite')}
-        onClick={() => void bloc.addToWhiteList(product)}
+        // Hearts are an account's: a guest signs in first and comes back to the main page's tab.
+        onClick={() => (getCurrentUser() ? void bloc.addToWhiteList(product) : registry.read(signInReturn).signInFirst())}
       >
         <IonIcon icon={favourite ? heart : heartOutline} aria-hidden="true" />
       </button>

@@ -12,9 +12,11 @@ import { installRecordingNavigation } from '@/testing/recording-navigation';
 import { productProvider } from '../bloc/product-bloc';
 import { ProductModel } from '@/global/data/product-model';
 import { ProductView } from './product-view';
+import { signInCustomer } from '@/testing/signed-in';
 
 let registry: ProviderRegistry;
 let feedback: RecordingFeedback;
+let signOut: () => void;
 
 const product = (overrides: Record<string, unknown>) =>
   ProductModel.fromMap(productJson({ images: { featured_image: 'https://shop.test/f.png', gallery: [] }, current_price: '20', ...overrides }));
@@ -24,6 +26,7 @@ beforeEach(() => {
   feedback = installRecordingFeedback();
   installRecordingNavigation(['MainPage']);
   registry = new ProviderRegistry();
+  signOut = signInCustomer(registry);
   const bloc = registry.read(productProvider);
   bloc.presenter.loadSingleProduct = vi.fn(async (id: string) => {
     const found = catalogue.find((p) => p.id === id);
@@ -33,6 +36,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  signOut();
   await unmountAll();
   await resetLanguage();
 });

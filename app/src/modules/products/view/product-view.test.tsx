@@ -15,6 +15,7 @@ import { ProductModel } from '@/global/data/product-model';
 import { CompareView } from './compare-view';
 import { ProductView } from './product-view';
 import { connectivity } from '@/network/connectivity';
+import { signInCustomer } from '@/testing/signed-in';
 
 /** The connection lost, then back, as the platform reports it. */
 function connectionBack(): void {
@@ -27,6 +28,7 @@ const product = (overrides: Record<string, unknown> = {}) =>
 
 let registry: ProviderRegistry;
 let bloc: ProductBloc;
+let signOut: () => void;
 
 /** The bloc answers loads from `catalogue` at once instead of asking a server. */
 function serve(catalogue: ProductModel[], compareList: ProductModel[] = catalogue) {
@@ -50,9 +52,11 @@ beforeEach(() => {
   installRecordingNavigation(['MainPage']);
   registry = createAppRegistry();
   bloc = registry.read(productProvider);
+  signOut = signInCustomer(registry);
 });
 
 afterEach(async () => {
+  signOut();
   await unmountAll();
   appLocale.value = 'en';
 });

@@ -32,6 +32,7 @@ export function ChangePassword() {
             prefix={<FieldIcon name="password.svg" />}
             fillColor={WHITE}
             obscureText
+            autocomplete="new-password"
             validator={validations.validatePassword}
             onChange={(text) => bloc.editUser({ password: text })}
           />
@@ -40,6 +41,7 @@ export function ChangePassword() {
             prefix={<FieldIcon name="password.svg" />}
             fillColor={WHITE}
             obscureText
+            autocomplete="new-password"
             validator={matches}
             onChange={(text) => bloc.editUser({ passwordConfirmation: text })}
           />

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setCurrentUser } from '@/global/bloc/current-user';
 import { UserModel } from '@/global/data/user-model';
 import { ok } from '@/testing/fake-shop';
+import { fakeSocialSignIn } from '@/testing/fake-social-login';
 import { setUpScreen, type ScreenSetup } from '@/testing/screen-setup';
 import { MorePage } from './more-page';
 
@@ -10,6 +11,7 @@ let setup: ScreenSetup;
 
 beforeEach(async () => {
   setup = await setUpScreen({ 'GET /me': ok({ id: 1, name: 'Sara', email: 'sara@example.com' }) }, ['MainPage']);
+  fakeSocialSignIn(setup.registry);
 });
 
 afterEach(async () => {

@@ -14,7 +14,7 @@ import '@/global/widgets/account-screens.css';
 /** The account tab: the sign-in screen for a guest, the header and menu for a signed-in user. */
 export function MorePage() {
   const user = useProvider(userProvider).value;
-  return user ? <AccountMenu /> : <LoginView />;
+  return user ? <AccountMenu /> : <LoginView standalone={false} />;
 }
 
 function AccountMenu() {

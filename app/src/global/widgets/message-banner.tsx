@@ -1,0 +1,23 @@
+import { IonIcon } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { tr } from '@/core/utils/translate';
+import { messageBanner } from '@/global/bloc/arrived-messages';
+import { useListenable } from '@/global/hooks/use-listenable';
+import './web-app-notices.css';
+
+/** A pushed message the system could not show, over the top of the app; a tap opens what it names. */
+export function MessageBannerView() {
+  const { message } = useListenable(messageBanner);
+  if (!message) return null;
+  return (
+    <div className="web-app-notice message-banner" role="status">
+      <button type="button" className="message-banner__open" data-action="open-message" onClick={() => messageBanner.open()}>
+        {message.title && <strong className="message-banner__title">{message.title}</strong>}
+        {message.body && <span className="message-banner__body">{message.body}</span>}
+      </button>
+      <button type="button" className="message-banner__dismiss" data-action="dismiss-message" aria-label={tr('a11y_dismiss_message')} onClick={() => messageBanner.dismiss()}>
+        <IonIcon icon={close} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,9 @@
+import { setCurrentUser } from '@/global/bloc/current-user';
+import type { ProviderRegistry } from '@/global/bloc/registry';
+import { UserModel } from '@/global/data/user-model';
+
+/** Signs a customer in for the blocs of `registry`; call the returned function to sign them out again. */
+export function signInCustomer(registry: ProviderRegistry, user = new UserModel({ id: 1, name: 'Sara', email: 'sara@example.com', token: 'bearer' })): () => void {
+  setCurrentUser(user, registry);
+  return () => setCurrentUser(undefined, registry);
+}

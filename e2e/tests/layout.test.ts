@@ -1,0 +1,155 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { setTextSize } from '../support/a11y';
+import { mainButton, markReturningUser, openFromMenu, openProduct, restartInLanguage, screen, settledTop, signIn, switchLanguage } from '../support/app';
+
+const SARA = ['sara@example.com', 'password123'] as const;
+
+/** A control the user can reach: brought into view by scrolling, and nothing lies over it. */
+async function expectReachable(control: Locator): Promise<void> {
+  await control.click({ trial: true, timeout: 3_000 });
+}
+
+const box = async (locator: Locator) => (await locator.boundingBox())!;
+
+test('Back while a product is still loading takes its loading overlay away, and the tab bar answers again', async ({ page }) => {
+  await signIn(page, ...SARA);
+  await page.route(/\/api\/products\/\d+$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 3_000));
+    await route.continue().catch(() => undefined);
+  });
+  await screen(page, 'HomePage').locator('[data-product-id] .product-card__picture').first().click();
+  await expect(page.locator('.app-loading')).toBeVisible();
+  await page.goBack();
+  await expect(screen(page, 'ProductView')).toHaveCount(0);
+  await expect(page.locator('.app-loading')).toHaveCount(0);
+  await page.locator('.main-tab[data-tab="3"]').click();
+  await expect(screen(page, 'MorePage')).toBeVisible();
+});
+
+test.describe('a phone on its side (844 × 390)', () => {
+  test.use({ viewport: { width: 844, height: 390 } });
+
+  test('the sign-in screen scrolls to its button', async ({ page }) => {
+    await markReturningUser(page);
+    await page.goto('/');
+    await expectReachable(screen(page, 'LoginView').locator('[data-action="accept-privacy"]'));
+  });
+
+  test('the product, cart, checkout, home, categories and settings screens scroll to their last controls', async ({ page }) => {
+    await signIn(page, ...SARA);
+    await expectReachable(screen(page, 'HomePage').locator('[data-section="brands"]'));
+    await page.locator('.main-tab[data-tab="2"]').click();
+    await expectReachable(screen(page, 'CategoriesView').locator('[data-category-id]').last());
+    await openFromMenu(page, 'settings', 'SettingsView');
+    await expectReachable(screen(page, 'SettingsView').locator('[data-key]').last());
+
+    await openProduct(page, 1);
+    await settledTop(page);
+    const product = screen(page, 'ProductView');
+    for (const tab of ['details', 'additional_info', 'product_info']) {
+      await expectReachable(product.locator(`.product-tabs__tab[data-key="${tab}"]`));
+      await product.locator(`.product-tabs__tab[data-key="${tab}"]`).click();
+    }
+    await expectReachable(product.locator('.product-info__line').last());
+    await expectReachable(mainButton(page, 'ProductView', 'add_to_cart'));
+    await mainButton(page, 'ProductView', 'add_to_cart').click();
+
+    await product.locator('[data-action="cart"]').click();
+    await expect(screen(page, 'CartView')).toBeVisible();
+    await settledTop(page);
+    await expectReachable(screen(page, 'CartView').locator('[data-product-id]').last());
+    await mainButton(page, 'CartView', 'complete_order').click();
+    await expect(screen(page, 'ShippingInfoView')).toBeVisible();
+    await settledTop(page);
+    await expectReachable(mainButton(page, 'ShippingInfoView', 'complete_order'));
+  });
+});
+
+for (const language of ['en', 'ar'] as const) {
+  test(`at 200 % text the cards keep their prices and the product tabs show their whole labels (${language})`, async ({ page }) => {
+    // The browser's own text-size setting (its default font size, 16 px at 100 %), which the app's text sizes follow.
+    await setTextSize(page, 200);
+    await signIn(page, ...SARA);
+    if (language === 'ar') await switchLanguage(page, 'ar');
+    const card = screen(page, 'HomePage').locator('[data-section="trending"] [data-product-id]').first();
+    await card.scrollIntoViewIfNeeded();
+    const frame = await box(card.locator('.product-card__frame'));
+    const price = await box(card.locator('.product-card__price'));
+    expect(price.y + price.height, 'the price inside its card').toBeLessThanOrEqual(frame.y + frame.height);
+    const picture = await box(card.locator('.product-card__picture'));
+    const name = await box(card.locator('.product-card__name'));
+    expect(name.y, 'the name below the picture').toBeGreaterThanOrEqual(picture.y + picture.height - 1);
+
+    await openProduct(page, 1);
+    await settledTop(page);
+    const strip = await box(screen(page, 'ProductView').locator('.product-tabs__strip'));
+    for (const tab of await screen(page, 'ProductView').locator('.product-tabs__tab').all()) {
+      const label = await box(tab);
+      expect(label.x, `${await tab.textContent()} starts in view`).toBeGreaterThanOrEqual(strip.x - 1);
+      expect(label.x + label.width, `${await tab.textContent()} ends in view`).toBeLessThanOrEqual(strip.x + strip.width + 1);
+      expect(await tab.evaluate((element) => element.scrollWidth <= element.clientWidth + 1)).toBe(true);
+    }
+  });
+}
+
+test('the offline band moves the screen down instead of covering its back button, title and cart', async ({ page, context }) => {
+  await signIn(page, ...SARA);
+  await openProduct(page, 1);
+  await settledTop(page);
+  await context.setOffline(true);
+  const band = page.locator('.offline-notice');
+  await expect(band).toBeVisible();
+  await expect(async () => {
+    const bottom = (await box(band)).y + (await box(band)).height;
+    for (const part of ['[data-action="back"]', '.app-bar__title', '[data-action="cart"]']) {
+      expect((await box(screen(page, 'ProductView').locator(part).first())).y, part).toBeGreaterThanOrEqual(bottom - 1);
+    }
+  }).toPass();
+  await screen(page, 'ProductView').locator('[data-action="back"]').click();
+  await expect(screen(page, 'ProductView')).toHaveCount(0);
+  await context.setOffline(false);
+});
+
+test('a toast sits above the product page bar, clear of "add to cart" and the heart', async ({ page }) => {
+  await signIn(page, ...SARA);
+  await openProduct(page, 2);
+  await settledTop(page);
+  await mainButton(page, 'ProductView', 'add_to_cart').click();
+  const toast = page.locator('ion-toast.app-toast');
+  await expect(toast).toBeVisible();
+  const wrapper = toast.locator('.toast-wrapper');
+  await expect(async () => {
+    const message = await box(wrapper);
+    const bar = await box(screen(page, 'ProductView').locator('.product-bar'));
+    expect(message.y + message.height).toBeLessThanOrEqual(bar.y + 1);
+  }).toPass();
+});
+
+async function openFirstShipment(page: Page): Promise<Locator> {
+  await openFromMenu(page, 'shipments', 'ShipmentsView');
+  await screen(page, 'ShipmentsView').locator('.shipment-card').first().click();
+  await expect(screen(page, 'ShipmentDetails')).toBeVisible();
+  return screen(page, 'ShipmentDetails');
+}
+
+for (const [language, method, quantity] of [
+  ['en', 'Cash on delivery', /^X \d+$/],
+  ['ar', 'الدفع عند الاستلام', /^الكمية: \d+$/],
+] as const) {
+  test(`a shipment reads its payment method without a stray dash and its quantities in words (${language})`, async ({ page }) => {
+    if (language === 'ar') await restartInLanguage(page, 'ar');
+    await signIn(page, ...SARA);
+    const details = await openFirstShipment(page);
+    await expect(details.locator('.shipment-row[data-item="payment method"] .shipment-row__value')).toHaveText(method);
+    for (const text of await details.locator('.shipment-product__qty').allTextContents()) expect(text).toMatch(quantity);
+  });
+}
+
+test('in Arabic an order number stays in one piece and reads left to right', async ({ page }) => {
+  await restartInLanguage(page, 'ar');
+  await signIn(page, ...SARA);
+  await openFromMenu(page, 'shipments', 'ShipmentsView');
+  const number = screen(page, 'ShipmentsView').locator('.shipment-card__number').first();
+  await expect(number).toHaveText(/^DN-\d+$/);
+  expect(await number.evaluate((element) => [getComputedStyle(element).direction, getComputedStyle(element).whiteSpace, element.getClientRects().length])).toEqual(['ltr', 'nowrap', 1]);
+});
