@@ -68,7 +68,7 @@ const startUpAppFolders = [
   'modules/auth', 'modules/auth/bloc', 'modules/auth/data', 'modules/auth/presenter', 'modules/auth/repository',
   'modules/brands', 'modules/brands/bloc', 'modules/brands/data', 'modules/brands/presenter', 'modules/brands/repository',
   'modules/cart', 'modules/cart/bloc', 'modules/cart/data', 'modules/cart/presenter', 'modules/cart/repository', 'modules/cart/view',
-  'modules/categories', 'modules/gifts', 'modules/home', 'modules/profile',
+  'modules/categories', 'modules/gifts', 'modules/home', 'modules/profile', 'modules/profile/view',
   'modules/cities', 'modules/cities/bloc', 'modules/cities/data', 'modules/cities/presenter', 'modules/cities/repository',
   'modules/favourite', 'modules/favourite/bloc', 'modules/favourite/data', 'modules/favourite/presenter', 'modules/favourite/repository', 'modules/favourite/view',
   'modules/notifications', 'modules/notifications/view',

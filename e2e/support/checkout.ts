@@ -20,6 +20,18 @@ export async function customerWithCart(lines: Array<[string, number]>) {
   return { ...customer, token, productTotal };
 }
 
+/** A new customer with one pending order of product 2, placed through the shop's interface. */
+export async function customerWithOrder(paymentMethod: 'COD' | 'ONLINE_PAYMENT_WITH_COD' = 'COD') {
+  const customer = await customerWithCart([['2', 1]]);
+  const [zone] = await api<Array<{ id: number }>>('GET', '/flextock/zones/2', customer.token);
+  const order = await api<{ order_number: string; url?: string }>('POST', '/order', customer.token, {
+    id: null, order_number: null, city: '2', zone: String(zone!.id), first_name: 'Test Customer', last_name: 'Customer',
+    firstPhone: '01234567890', secondPhone: '01234567890', email: customer.email, notes: null,
+    firstLine: '1 Test Street', secondLine: null, payment_method: paymentMethod, code: null,
+  });
+  return { ...customer, orderNo: order.order_number, paymentUrl: order.url };
+}
+
 export const checkout = (page: Page) => screen(page, 'ShippingInfoView');
 export const invoice = (page: Page, key: string) => checkout(page).locator(`[data-row="${key}"] [data-value]`);
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { apiRequests, field, fill, mainButton, newCustomer, openFromMenu, openMenu, requestsTo, screen, signIn } from '../support/app';
+import { apiRequests, field, fill, mainButton, newCustomer, openFromMenu, openMenu, requestsTo, screen, signIn, switchLanguage } from '../support/app';
 
 /** A 1 × 1 PNG, as a gallery would hand it over. */
 const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
@@ -126,3 +126,23 @@ test('the password screen changes the password of whoever is signed in when it o
   await signOut(page);
   await signInHere(page, first.email, first.password);
 });
+
+for (const language of ['en', 'ar'] as const) {
+  test(`personal info and change password have addresses; a reload keeps the typed name but never a password (${language})`, async ({ page }) => {
+    const customer = await newCustomer();
+    await signIn(page, customer.email, customer.password);
+    if (language === 'ar') await switchLanguage(page, 'ar');
+    await page.evaluate(() => (location.hash = '#/profile'));
+    await page.reload();
+    const name = screen(page, 'ProfileInfoView').locator('[data-field="username"] input');
+    await name.fill(language === 'ar' ? 'نور عادل' : 'Nour Adel');
+    await page.reload();
+    await expect(screen(page, 'ProfileInfoView').locator('[data-field="username"] input')).toHaveValue(language === 'ar' ? 'نور عادل' : 'Nour Adel');
+
+    await page.evaluate(() => (location.hash = '#/password'));
+    await page.reload();
+    await screen(page, 'ChangePassword').locator('[data-field="new password"] input').fill('new-password-1');
+    await page.reload();
+    await expect(screen(page, 'ChangePassword').locator('[data-field="new password"] input')).toHaveValue('');
+  });
+}

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { errorDialog, mainButton, newCustomer, openFromMenu, screen, signIn, switchLanguage } from '../support/app';
-import { api, choose, customerWithCart, invoice, openCheckout } from '../support/checkout';
+import { mainButton, openFromMenu, screen, signIn, switchLanguage } from '../support/app';
+import { api, choose, customerWithCart, customerWithOrder, invoice, openCheckout } from '../support/checkout';
 import { shopUrl } from '../support/ports';
 
 const card = { card_number: '4242424242424242', holder: 'Test Customer', expiry: '12/39', cvv: '123' };
@@ -18,17 +18,9 @@ async function payElsewhere(address: string) {
 
 /** A new customer with one order paid online on the shop's payment page. */
 async function customerWithPaidOrder() {
-  const customer = await newCustomer();
-  const { token } = await api<{ token: string }>('POST', '/login', '', { email: customer.email, password: customer.password, device_token: null });
-  await api('POST', '/cart', token, { product_id: '2', qty: 1 });
-  const [zone] = await api<Array<{ id: number }>>('GET', '/flextock/zones/2', token);
-  const order = await api<{ order_number: string; url: string }>('POST', '/order', token, {
-    id: null, order_number: null, city: '2', zone: String(zone!.id), first_name: 'Test Customer', last_name: 'Customer',
-    firstPhone: '01234567890', secondPhone: '01234567890', email: customer.email, notes: null,
-    firstLine: '1 Test Street', secondLine: null, payment_method: 'ONLINE_PAYMENT_WITH_COD', code: null,
-  });
-  await payElsewhere(order.url);
-  return { ...customer, orderNo: order.order_number };
+  const customer = await customerWithOrder('ONLINE_PAYMENT_WITH_COD');
+  await payElsewhere(customer.paymentUrl!);
+  return customer;
 }
 
 /** Orders the cart's products at the checkout with online payment; answers the addresses the payment frame goes through. */
@@ -102,25 +94,21 @@ test('a payment page that tells the app nothing: the app sees the order paid at 
   await paidOrderShown(page, customer.token);
 });
 
-for (const [language, message] of [
-  ['en', 'This order is already paid, so it cannot be cancelled here. Please contact the shop to cancel it and get your money back.'],
-  ['ar', 'تم دفع هذا الطلب، فلا يمكن إلغاؤه من هنا. يرجى التواصل مع المتجر لإلغائه واسترداد المبلغ.'],
+for (const [language, note] of [
+  ['en', 'This order is paid, so it cannot be cancelled here. Contact the shop to cancel it and get your money back.'],
+  ['ar', 'هذا الطلب مدفوع، فلا يمكن إلغاؤه من هنا. تواصل مع المتجر لإلغائه واسترداد المبلغ.'],
 ] as const) {
-  test(`cancelling a paid order shows the shop's refusal and leaves it pending (${language})`, async ({ page }) => {
+  test(`a paid pending order offers no cancelling but the way to the shop (${language})`, async ({ page }) => {
     const customer = await customerWithPaidOrder();
     await signIn(page, customer.email, customer.password);
     if (language === 'ar') await switchLanguage(page, 'ar');
     await openFromMenu(page, 'shipments', 'ShipmentsView');
     await screen(page, 'ShipmentsView').locator(`.shipment-card[data-order-no="${customer.orderNo}"]`).click();
     const details = screen(page, 'ShipmentDetails');
-    await details.locator('.shipment-cancel-bar .button-widget').click();
-    const sheet = page.locator('ion-modal.cancel-sheet');
-    await sheet.locator('ion-select').click();
-    await page.locator('ion-popover ion-item, ion-popover ion-radio').first().click();
-    await expect(page.locator('ion-popover')).toHaveCount(0);
-    await sheet.locator('.cancel-sheet__confirm .button-widget').click();
-    await expect(errorDialog(page)).toContainText(message);
-    await errorDialog(page).getByRole('button').first().click();
-    await expect(details.locator('.shipment-cancel-bar')).toBeVisible();
+    await expect(details.locator('.shipment-row__value--paid')).toBeVisible();
+    await expect(details.locator('[data-key="paid order contact"]')).toHaveText(note);
+    await expect(details.locator('.shipment-cancel-bar button.button-widget:has([data-key="cancel"])')).toHaveCount(0);
+    await mainButton(page, 'ShipmentDetails', 'contact_us').click();
+    await expect(screen(page, 'ContactUs')).toBeVisible();
   });
 }

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { apiRequests, openFromMenu, requestsTo, screen, signIn, switchLanguage } from '../support/app';
+import { customerWithOrder } from '../support/checkout';
 
 // The journeys cancel different seeded orders of Sara's, one journey after the other.
 test.describe.configure({ mode: 'serial' });
@@ -128,3 +129,57 @@ test('in Arabic: shipments, details and a cancellation with a typed reason', asy
   const [deleted] = requestsTo(seen, '/order/3');
   expect(new URL(deleted!.url()).searchParams.get('cancel_reason')).toBe('غيرت رأيي في الطلب');
 });
+
+for (const [language, otherReason, refusal] of [
+  ['en', 'Other reason', 'Please give a reason for cancelling.'],
+  ['ar', 'سبب آخر', 'يرجى ذكر سبب الإلغاء.'],
+] as const) {
+  test(`a refused reason shows under its field with the text kept, and the field stops at the shop's limit (${language})`, async ({ page }) => {
+    const customer = await customerWithOrder();
+    await signIn(page, customer.email, customer.password);
+    if (language === 'ar') await switchLanguage(page, 'ar');
+    await openShipments(page);
+    await card(page, customer.orderNo).click();
+    await cancelBar(page).locator('.button-widget').click();
+    await chooseReason(page, otherReason);
+    const other = sheet(page).locator('[data-field="enter cancel reason"] textarea');
+    await other.fill('x'.repeat(600));
+    await expect(other).toHaveValue('x'.repeat(500));
+
+    // Spaces pass the form's own check; the shop trims them and refuses.
+    await other.fill('   ');
+    await sheet(page).locator('.cancel-sheet__confirm .button-widget').click();
+    await expect(sheet(page).locator('[data-field="enter cancel reason"] .field-error')).toHaveText(refusal);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(other).toHaveValue('   ');
+    await expect(row(page, 'status')).not.toHaveText(/cancel|ملغ/i);
+  });
+}
+
+for (const [language, subjectKey] of [
+  ['en', 'Late delivery'],
+  ['ar', 'تأخر التوصيل'],
+] as const) {
+  test(`a reload keeps an order's details and the contact form as typed (${language})`, async ({ page }) => {
+    const customer = await customerWithOrder();
+    await signIn(page, customer.email, customer.password);
+    if (language === 'ar') await switchLanguage(page, 'ar');
+    await openShipments(page);
+    await card(page, customer.orderNo).click();
+    await expect(page).toHaveURL(/#\/shipment\/\d+$/);
+    await page.reload();
+    await expect(details(page).locator('.app-bar__title')).toHaveText(customer.orderNo);
+    await expect(cancelBar(page).locator('.button-widget')).toBeVisible();
+
+    // The contact screen opens from its own address too.
+    await page.evaluate(() => (location.hash = '#/contact'));
+    await page.reload();
+    const contact = screen(page, 'ContactUs');
+    await contact.locator('[data-field="subject"] input').fill(subjectKey);
+    await contact.locator('[data-field="message"] textarea').fill('x'.repeat(5200));
+    await expect(contact.locator('[data-field="message"] textarea')).toHaveValue('x'.repeat(5000));
+    await page.reload();
+    await expect(screen(page, 'ContactUs').locator('[data-field="subject"] input')).toHaveValue(subjectKey);
+    await expect(screen(page, 'ContactUs').locator('[data-field="message"] textarea')).toHaveValue('x'.repeat(5000));
+  });
+}

@@ -1,4 +1,5 @@
 import { provider } from '@/global/bloc/registry';
+import { MAX_PASSWORD_BYTES } from './field-limits';
 
 /** A field validator: the translation key of the message to show, or undefined when valid. */
 export type Validator<T = string> = (value: T | null | undefined) => string | undefined;
@@ -9,8 +10,6 @@ const EMAIL_PATTERN =
 /** Eleven digits of one script or mixed: 0-9, Arabic-Indic ٠-٩ and the Persian forms ۰-۹. */
 const PHONE_PATTERN = /^[0-9\u0660-\u0669\u06F0-\u06F9]{11}$/;
 
-/** The server's bcrypt hash reads this many bytes of a password's UTF-8 and ignores the rest. */
-const MAX_PASSWORD_BYTES = 72;
 const utf8 = new TextEncoder();
 
 /**

@@ -1,3 +1,4 @@
+import { tr } from '@/core/utils/translate';
 import { Listenable } from '@/global/bloc/listenable';
 import type { ProviderRegistry } from '@/global/bloc/registry';
 import { dismissLoading, showError, showToast } from '@/global/widgets/feedback';
@@ -16,10 +17,17 @@ export function failureText(failure: Failure | undefined): string | undefined {
   return typeof text === 'string' ? text : undefined;
 }
 
+/** A form's fields by the server's names for them: server key → the form field's `data-field` name. */
+export type FormFields = Readonly<Record<string, string>>;
+
+const firstText = (value: unknown): unknown => (Array.isArray(value) ? value[0] : value);
+
 /** Base of every bloc: a listenable holder of a feature's state, with the shared result handlers. */
 export abstract class BaseProvider<P = unknown> extends Listenable {
   presenter!: P;
   private _state?: ProviderState;
+  /** The shop's messages for the form fields of the last refused submission, by field name. */
+  refusedFields: Readonly<Record<string, string>> = {};
 
   /** The registry that made this bloc: its shared objects and the other blocs it reaches. */
   constructor(protected readonly registry: ProviderRegistry) {
@@ -56,6 +64,29 @@ export abstract class BaseProvider<P = unknown> extends Listenable {
     const text = failureText(failure);
     if (text === undefined) return false;
     showError(text);
+    this.setState(ProviderState.Error);
+    return true;
+  }
+
+  /**
+   * A submitted form the shop refused: each field error goes under the form's field (`fields`); an
+   * error about a field the form does not have opens the dialog with a general message, since the
+   * shop's text names a field the customer cannot see. A refusal without field errors is `onError`'s.
+   */
+  onRefused(failure: Failure | undefined, fields: FormFields): boolean {
+    const errors = Object.entries(failure?.errors ?? {});
+    if (errors.length === 0 || this.registry.read(connectivity).missed(failure) !== undefined) return this.onError(failure);
+    const placed: Record<string, string> = {};
+    let unplaced = false;
+    for (const [key, value] of errors) {
+      const field = fields[key];
+      const text = firstText(value);
+      if (field !== undefined && typeof text === 'string') placed[field] ??= text;
+      else unplaced = true;
+    }
+    void dismissLoading();
+    this.refusedFields = placed;
+    if (unplaced) showError(tr('form_refused'));
     this.setState(ProviderState.Error);
     return true;
   }

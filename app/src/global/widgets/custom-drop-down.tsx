@@ -82,7 +82,7 @@ export function CustomDropDown<T>({
   useEffect(() => {
     current.current = selected;
   }, [selected]);
-  const [message, recheck] = useFormField(validator ? () => validator(current.current) : undefined);
+  const [message, recheck] = useFormField(validator ? () => validator(current.current) : undefined, labelKey ?? hintKey ?? hintText);
 
   const emptyText = emptyKey !== undefined && entries.length === 0 ? tr(emptyKey) : undefined;
   const index = selected === undefined ? -1 : entries.findIndex((entry) => compareWith(entry.value, selected));

@@ -3,7 +3,7 @@ import { act, useState } from 'react';
 import { Validations } from '@/core/ui-utils/validations';
 import { ButtonWidget } from './button-widget';
 import { CustomDropDown } from './custom-drop-down';
-import { FormScope, useFormValidation } from './form';
+import { FormScope, useFormValidation, useRefusal } from './form';
 import { Textfield } from './textfield';
 import { click, fireIonEvent, render, unmountAll } from '@/testing/render';
 
@@ -61,6 +61,33 @@ describe('a form validated on submit', () => {
     await click(host.querySelector('.button-widget'));
     expect(answers).toEqual([false, false]);
     expect(errors(host)[0]).toEqual(['email', 'invalid_email']);
+  });
+
+  it("shows the shop's refusal under the field of that name until the field changes", async () => {
+    let refuse!: (texts: Record<string, string>) => void;
+    function Refused() {
+      const form = useFormValidation();
+      const [texts, setTexts] = useState<Record<string, string>>({});
+      refuse = setTexts;
+      useRefusal(form, texts);
+      return (
+        <FormScope form={form}>
+          <Textfield hintKey="subject" validator={v.validateEmptyValidator} initialValue="Hi" />
+          <Textfield hintKey="message" multiLine={false} initialValue="Text" />
+        </FormScope>
+      );
+    }
+    const host = await render(<Refused />);
+    await act(async () => refuse({ subject: 'The subject is too long.', phonenumber: 'not on this form' }));
+    expect(errors(host)).toEqual([
+      ['subject', 'The subject is too long.'],
+      ['message', undefined],
+    ]);
+    expect(host.querySelector('[data-field="subject"] .field-error')?.textContent).toBe('The subject is too long.');
+    expect(host.querySelector<HTMLInputElement>('[data-field="subject"] input')?.value).toBe('Hi');
+
+    await fireIonEvent(host.querySelector('[data-field="subject"] ion-input'), 'ionInput', { value: 'Hi!' });
+    expect(host.querySelectorAll('.field-error')).toHaveLength(0);
   });
 
   it('does not validate a field that is no longer shown', async () => {

@@ -16,16 +16,24 @@
  *   );
  *
  * Fields unregister when they unmount, so a hidden field is not validated. Custom controls
- * join a form with `useFormField(check)`, where `check()` returns a message key or undefined,
+ * join a form with `useFormField(check, name)`, where `check()` returns a message key or undefined,
  * and call the `recheck` it gives them whenever their value changes.
+ *
+ * A form the shop refused shows the shop's messages under the fields they concern:
+ * `useRefusal(form, bloc.refusedFields)`, the map keyed by the fields' names (their `data-field`).
+ * Such a message goes as soon as the field is changed.
  */
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { tr } from '@/core/utils/translate';
 import { useLocale } from './use-locale';
 
 interface RegisteredField {
+  /** The field's `data-field` name, by which a refusal finds it. */
+  readonly name?: string;
   /** Runs the validator, shows its message; true when valid. */
   validate(): boolean;
+  /** Shows the shop's text (not a key) until the field changes. */
+  refuse(text: string): void;
   /** Hides any message. */
   reset(): void;
 }
@@ -51,6 +59,14 @@ export class FormKey {
   reset(): void {
     for (const field of [...this.fields]) field.reset();
   }
+
+  /** Shows each text under the field of that name. */
+  refuse(texts: Readonly<Record<string, string>>): void {
+    for (const field of [...this.fields]) {
+      const text = field.name === undefined ? undefined : texts[field.name];
+      if (text !== undefined) field.refuse(text);
+    }
+  }
 }
 
 /** The screen's form; the same object for the life of the calling component. */
@@ -66,32 +82,45 @@ export function FormScope({ form, children }: { form: FormKey; children?: ReactN
   return <FormContext.Provider value={form}>{children}</FormContext.Provider>;
 }
 
+/** The shown `form.refuse` texts; a new map each time the shop refuses the form. */
+export function useRefusal(form: FormKey, texts: Readonly<Record<string, string>>): void {
+  useEffect(() => form.refuse(texts), [form, texts]);
+}
+
+/** A message under a field: a validator's key, or the shop's own text. */
+interface Shown {
+  text: string;
+  fromShop: boolean;
+}
+
 /**
- * Joins the surrounding form (if any). `check` is read at validation time, so it always sees the
- * control's latest value. Returns the message key shown since the last validation, if any, and
- * `recheck`, which the control calls after each change of its value: a shown message goes once the
- * value passes.
+ * Joins the surrounding form (if any) under `name`. `check` is read at validation time, so it always
+ * sees the control's latest value. Returns the message key (or the shop's text) shown since the last
+ * validation, if any, and `recheck`, which the control calls after each change of its value: a shown
+ * message goes once the value passes, the shop's at the first change.
  */
-export function useFormField(check: (() => string | undefined) | undefined): [message: string | undefined, recheck: () => void] {
+export function useFormField(check: (() => string | undefined) | undefined, name?: string): [message: string | undefined, recheck: () => void] {
   const form = useContext(FormContext);
-  const [message, setMessage] = useState<string | undefined>(undefined);
+  const [shown, setShown] = useState<Shown | undefined>(undefined);
   const checkRef = useRef(check);
   useEffect(() => {
     checkRef.current = check;
   });
-  const recheck = () => setMessage((shown) => (shown !== undefined && checkRef.current?.() === undefined ? undefined : shown));
+  const recheck = () => setShown((now) => (now !== undefined && (now.fromShop || checkRef.current?.() === undefined) ? undefined : now));
   useEffect(() => {
     if (!form) return undefined;
     return form.register({
+      name,
       validate: () => {
         const key = checkRef.current?.();
-        setMessage(key);
+        setShown(key === undefined ? undefined : { text: key, fromShop: false });
         return key === undefined;
       },
-      reset: () => setMessage(undefined),
+      refuse: (text) => setShown({ text, fromShop: true }),
+      reset: () => setShown(undefined),
     });
-  }, [form]);
-  return [message, recheck];
+  }, [form, name]);
+  return [shown?.text, recheck];
 }
 
 /** The message under a field: the translation of the validator's key. */

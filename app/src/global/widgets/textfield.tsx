@@ -88,7 +88,7 @@ export function Textfield({
   const [revealed, setRevealed] = useState(false);
   // Read at validation time: the latest text even before React has re-rendered.
   const current = useRef(text);
-  const [message, recheck] = useFormField(validator ? () => validator(current.current) : undefined);
+  const [message, recheck] = useFormField(validator ? () => validator(current.current) : undefined, labelKey ?? hintKey ?? hintText);
 
   const change = (value: string | null | undefined) => {
     const next = value ?? '';

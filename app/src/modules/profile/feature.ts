@@ -1,9 +1,11 @@
 import type { FeatureEntry } from '@/global/view/feature-entry';
 import { retryableLazy } from '@/global/widgets/preloaded-lazy';
+import { profileAddresses } from './view/screens';
 
 export const profileFeature: FeatureEntry = {
   screens: {
     ProfileInfoView: retryableLazy(() => import('./view/profile-info-view')),
     ChangePassword: retryableLazy(() => import('./view/change-password')),
   },
+  addresses: profileAddresses,
 };

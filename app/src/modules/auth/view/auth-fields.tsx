@@ -1,3 +1,4 @@
+import { FIELD_LIMITS } from '@/core/ui-utils/field-limits';
 import { validator } from '@/core/ui-utils/validations';
 import { useRegistry } from '@/global/hooks/registry-context';
 import { Textfield } from '@/global/widgets/textfield';
@@ -17,6 +18,7 @@ export function SignInEmailField({ bloc, onSubmit }: { bloc: AuthBloc; onSubmit?
       fillColor={FIELD_FILL}
       prefix={<FieldIcon name="avatar.svg" />}
       keyboardType="emailAddress"
+      maxLength={FIELD_LIMITS.email}
       autocomplete="username"
       validator={validations.validateEmail}
       onChange={(text) => bloc.edit({ email: text })}

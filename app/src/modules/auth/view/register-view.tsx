@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { appLocale } from '@/core/utils/localization-utils';
+import { FIELD_LIMITS } from '@/core/ui-utils/field-limits';
 import { validator } from '@/core/ui-utils/validations';
 import { tr } from '@/core/utils/translate';
 import { useListenable } from '@/global/hooks/use-listenable';
@@ -45,6 +46,7 @@ export function RegisterView() {
               fillColor={FIELD_FILL}
               prefix={<FieldIcon name="avatar.svg" />}
               keyboardType="name"
+              maxLength={FIELD_LIMITS.namePart}
               validator={validations.validateEmptyValidator}
               onChange={(text) => bloc.edit({ firstName: text })}
             />
@@ -54,6 +56,7 @@ export function RegisterView() {
               fillColor={FIELD_FILL}
               prefix={<FieldIcon name="avatar.svg" />}
               keyboardType="name"
+              maxLength={FIELD_LIMITS.namePart}
               validator={validations.validateEmptyValidator}
               onChange={(text) => bloc.edit({ lastName: text })}
             />
@@ -63,6 +66,7 @@ export function RegisterView() {
               fillColor={FIELD_FILL}
               prefix={<FieldIcon name="email.svg" />}
               keyboardType="emailAddress"
+              maxLength={FIELD_LIMITS.email}
               validator={validations.validateEmail}
               onChange={(text) => bloc.edit({ email: text })}
             />
@@ -72,7 +76,7 @@ export function RegisterView() {
               fillColor={FIELD_FILL}
               prefix={<FieldIcon name="phone.svg" />}
               keyboardType="phone"
-              maxLength={11}
+              maxLength={FIELD_LIMITS.phone}
               validator={validations.validateMobile}
               onChange={(text) => bloc.edit({ phone: text })}
             />
@@ -82,6 +86,7 @@ export function RegisterView() {
               fillColor={FIELD_FILL}
               prefix={<FieldIcon name="address.svg" />}
               keyboardType="streetAddress"
+              maxLength={FIELD_LIMITS.address}
               validator={validations.validateEmptyValidator}
               onChange={(text) => bloc.edit({ address: text })}
             />

@@ -1,6 +1,6 @@
 import type { ScreenAddresses } from '@/global/navigation/addresses';
 
-/** The cart's pushed screens; the checkout form and the payment page have no address of their own. */
+/** The cart's pushed screens; the payment page has no address of its own. */
 declare module '@/global/navigation/screens' {
   interface ScreenParams {
     CartView: object;
@@ -11,4 +11,5 @@ declare module '@/global/navigation/screens' {
 
 export const cartAddresses: ScreenAddresses = {
   CartView: 'cart',
+  ShippingInfoView: 'checkout',
 };

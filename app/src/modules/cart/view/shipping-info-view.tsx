@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { FIELD_LIMITS } from '@/core/ui-utils/field-limits';
 import { validator } from '@/core/ui-utils/validations';
 import { assetUrl, getImagePath } from '@/core/utils/image-path';
 import { formatAmount } from '@/core/utils/amount';
@@ -82,6 +83,7 @@ export function ShippingInfoView() {
               <Textfield
                 labelKey="phone"
                 keyboardType="phone"
+                maxLength={FIELD_LIMITS.phone}
                 initialValue={cart.phone}
                 validator={validations.validateMobile}
                 onChange={(text) => cart.changePhone(text)}
@@ -91,16 +93,18 @@ export function ShippingInfoView() {
               labelKey="firstAddress"
               keyboardType="streetAddress"
               prefix={<AddressIcon />}
+              maxLength={FIELD_LIMITS.address}
               initialValue={cart.address}
               validator={(text) => validations.validateEmptyValidator(text)}
               onChange={(text) => cart.changeAddress(text)}
             />
-            <Textfield labelKey="secondAddress" keyboardType="streetAddress" prefix={<AddressIcon />} onChange={(text) => cart.changeSecondLine(text)} />
-            <Textfield labelKey="notes" multiLine onChange={(text) => cart.changeNotes(text)} />
+            <Textfield labelKey="secondAddress" keyboardType="streetAddress" prefix={<AddressIcon />} maxLength={FIELD_LIMITS.secondAddress} onChange={(text) => cart.changeSecondLine(text)} />
+            <Textfield labelKey="notes" multiLine maxLength={FIELD_LIMITS.orderNotes} onChange={(text) => cart.changeNotes(text)} />
             <div className="checkout__voucher">
               <div className="checkout__voucher-field">
                 <Textfield
                   labelKey="voucher"
+                  maxLength={FIELD_LIMITS.voucher}
                   initialValue={cart.voucherCode}
                   validMarker={cart.voucherVerified && !withPoints}
                   onChange={(text) => cart.changeVoucherValue(text)}

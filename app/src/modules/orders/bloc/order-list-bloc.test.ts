@@ -134,7 +134,7 @@ describe('OrderListBloc cancellation', () => {
   it('marks the same listed order cancelled by the user, shows the toast and does not reload', async () => {
     await choose(2);
     const requests = shop.requests.length;
-    await bloc.cancel();
+    expect(await bloc.cancel()).toBe(true);
     expect(bloc.orders[0]!.status).toBe('canceled_by_user');
     expect(bloc.selectedOrder).toBe(bloc.orders[0]);
     expect(feedback.toasts).toEqual(['order canceled']);
@@ -145,10 +145,24 @@ describe('OrderListBloc cancellation', () => {
   it('leaves the order pending after a refused cancellation and shows why', async () => {
     await choose(2);
     shop.route('DELETE /order/1', failed(422, 'Only a pending order can be cancelled.'));
-    await bloc.cancel();
+    expect(await bloc.cancel()).toBe(false);
     expect(bloc.selectedOrder!.status).toBe('pending');
     expect(feedback.errors).toEqual(['Only a pending order can be cancelled.']);
     expect(feedback.toasts).toEqual([]);
+  });
+
+  it.each([
+    ['a listed reason', 2, 'cancel reason'],
+    ['the typed one', -1, 'enter cancel reason'],
+  ])('puts a refusal of %s under the sheet field that holds it, with no dialog', async (_case, id, field) => {
+    await choose(id);
+    bloc.otherReason = 'x'.repeat(20);
+    shop.route('DELETE /order/1', failed(422, 'The reason must not be longer than 500 characters.', { cancel_reason: ['The reason must not be longer than 500 characters.'] }));
+    expect(await bloc.cancel()).toBe(false);
+    expect(bloc.refusedFields).toEqual({ [field]: 'The reason must not be longer than 500 characters.' });
+    expect(feedback.errors).toEqual([]);
+    expect(feedback.loading).toBe(false);
+    expect(bloc.otherReason).toBe('x'.repeat(20));
   });
 
   it('sends nothing without a chosen reason or an order', async () => {

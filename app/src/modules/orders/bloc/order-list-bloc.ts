@@ -11,6 +11,9 @@ import { OrderListRepository } from '../repository/order-list-repository';
 /** What the client writes into an order it has just cancelled. */
 export const CANCELED_BY_USER = 'canceled_by_user';
 
+/** The cancel sheet's fields, by their `data-field` names. */
+export const CANCEL_FIELDS = { reason: 'cancel reason', typedReason: 'enter cancel reason' } as const;
+
 /** The customer's orders ("shipments") of one status, the order opened in detail and its cancellation. */
 export class OrderListBloc extends BaseProvider<OrderPresenter> {
   orders: OrderModel[] = [];
@@ -28,6 +31,18 @@ export class OrderListBloc extends BaseProvider<OrderPresenter> {
   /** The order opened in detail, whose cancellation this bloc then handles. */
   selectOrder(order: OrderModel | undefined): void {
     this.selectedOrder = order;
+  }
+
+  /** The order of a detail screen rebuilt from its address: the one selected, else found among the customer's. */
+  openOrder(orderId: number): Promise<void> {
+    if (this.selectedOrder?.id === orderId) return Promise.resolve();
+    showLoading();
+    return this.presenter.find(orderId);
+  }
+
+  onFoundOrder(order: OrderModel | undefined): Promise<void> {
+    this.selectedOrder = order;
+    return this.onSuccess();
   }
 
   /** The cancel sheet's own reason, written on every change. */
@@ -72,13 +87,17 @@ export class OrderListBloc extends BaseProvider<OrderPresenter> {
     return reason.isOther ? (this.otherReason ?? '') : reason.name;
   }
 
-  cancel(): Promise<void> {
+  /** Answers whether the order is cancelled; a refusal leaves the sheet's form as it was typed. */
+  async cancel(): Promise<boolean> {
     const orderId = this.selectedOrder?.id;
     const text = this.cancelReasonText;
     // The sheet only confirms with a reason chosen; without an order id there is nothing to name.
-    if (orderId === undefined || text === undefined) return Promise.resolve();
+    if (orderId === undefined || text === undefined) return false;
     showLoading();
-    return this.presenter.cancel(orderId, text);
+    this.refusedFields = {};
+    const field = this.selectedCancelReason?.isOther ? CANCEL_FIELDS.typedReason : CANCEL_FIELDS.reason;
+    await this.presenter.cancel(orderId, text, { cancel_reason: field });
+    return this.selectedOrder?.status === CANCELED_BY_USER;
   }
 
   onLoadOrders(orders: OrderModel[]): Promise<void> {

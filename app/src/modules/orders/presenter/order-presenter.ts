@@ -1,4 +1,5 @@
 import { BasePresenter } from '@/global/base-classes/base-presenter';
+import type { FormFields } from '@/global/base-classes/base-provider';
 import type { OrderStatus } from '@/global/data/order-status';
 import { segment } from '@/network/path-segment';
 import type { OrderListBloc } from '../bloc/order-list-bloc';
@@ -24,13 +25,20 @@ export class OrderPresenter extends BasePresenter<OrderListRepository, OrderList
     await this.settle<OrderModel[]>(message, (orders) => this.bloc.onLoadOrders(orders), () => this.bloc.onSuccess());
   }
 
+  /** Every order of the customer, whatever its status, to find one in. */
+  async find(orderId: number): Promise<void> {
+    const message = await this.repository.get('/order');
+    await this.settle<OrderModel[]>(message, (orders) => this.bloc.onFoundOrder(orders.find((order) => order.id === orderId)), () => this.bloc.onFoundOrder(undefined));
+  }
+
   async getCancelReason(): Promise<void> {
     const message = await this.reasonRepository.get('/cancel-reasons');
     await this.settle<CancelReason[]>(message, (reasons) => this.bloc.onLoadCancelReasons(reasons));
   }
 
-  async cancel(orderId: number, reason: string): Promise<void> {
+  /** `form` names the sheet's field that holds the reason, under which a refusal of it is shown. */
+  async cancel(orderId: number, reason: string, form: FormFields): Promise<void> {
     const message = await this.repository.delete(`/order/${segment(orderId)}`, { queryParameters: { cancel_reason: reason } });
-    await this.settle(message, () => this.bloc.onCancelSucess(), () => this.bloc.onCancelSucess());
+    await this.settle(message, () => this.bloc.onCancelSucess(), () => this.bloc.onCancelSucess(), form);
   }
 }

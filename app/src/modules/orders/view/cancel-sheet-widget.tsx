@@ -1,15 +1,16 @@
 import { useEffect } from 'react';
 import { tr } from '@/core/utils/translate';
+import { FIELD_LIMITS } from '@/core/ui-utils/field-limits';
 import { validator } from '@/core/ui-utils/validations';
 import { useProvider } from '@/global/hooks/use-provider';
 import { useRegistry } from '@/global/hooks/registry-context';
 import { BottomSheet } from '@/global/widgets/bottom-sheet';
 import { ButtonWidget } from '@/global/widgets/button-widget';
 import { CustomDropDown } from '@/global/widgets/custom-drop-down';
-import { FormScope, useFormValidation } from '@/global/widgets/form';
+import { FormScope, useFormValidation, useRefusal } from '@/global/widgets/form';
 import { Textfield } from '@/global/widgets/textfield';
 import { useLocale } from '@/global/widgets/use-locale';
-import { ordersBloc } from '../bloc/order-list-bloc';
+import { CANCEL_FIELDS, ordersBloc } from '../bloc/order-list-bloc';
 import type { CancelReason } from '../data/cancel-reason';
 
 const chooseReason = (reason: CancelReason | undefined) => (reason === undefined ? 'required_error' : undefined);
@@ -26,10 +27,11 @@ export function CancelForm({ onClose }: { onClose: () => void }) {
 
   const entries = bloc.cancelReasons.map((reason) => ({ value: reason, label: tr(reason.name) }));
   const other = bloc.selectedCancelReason?.isOther === true;
-  const confirm = () => {
+  useRefusal(form, bloc.refusedFields);
+  // The sheet stays open until the shop has cancelled the order, so a refusal keeps what was typed.
+  const confirm = async () => {
     if (!form.validate()) return;
-    onClose();
-    void bloc.cancel();
+    if (await bloc.cancel()) onClose();
   };
 
   return (
@@ -42,7 +44,7 @@ export function CancelForm({ onClose }: { onClose: () => void }) {
           {tr('cancel description')}
         </p>
         <CustomDropDown
-          hintKey="cancel reason"
+          hintKey={CANCEL_FIELDS.reason}
           entries={entries}
           selectedValue={bloc.selectedCancelReason}
           validator={chooseReason}
@@ -52,15 +54,17 @@ export function CancelForm({ onClose }: { onClose: () => void }) {
         <div className={other ? 'cancel-sheet__other cancel-sheet__other--shown' : 'cancel-sheet__other'} inert={!other}>
           <div className="cancel-sheet__other-inner">
             <Textfield
-              hintKey="enter cancel reason"
+              hintKey={CANCEL_FIELDS.typedReason}
               multiLine
+              maxLength={FIELD_LIMITS.cancelReason}
+              initialValue={bloc.otherReason}
               validator={other ? validations.validateEmptyValidator : undefined}
               onChange={(text) => bloc.edit({ otherReason: text })}
             />
           </div>
         </div>
         <div className="cancel-sheet__confirm">
-          <ButtonWidget labelKey="cancel" action={confirm} />
+          <ButtonWidget labelKey="cancel" action={() => void confirm()} />
         </div>
       </div>
     </FormScope>

@@ -4,10 +4,12 @@ import type { ScreenAddresses } from '@/global/navigation/addresses';
 declare module '@/global/navigation/screens' {
   interface ScreenParams {
     ShipmentsView: object;
-    ShipmentDetails: object;
+    /** The order shown; rebuilt from its address, the screen finds it among the customer's orders. */
+    ShipmentDetails: { orderId?: number };
   }
 }
 
 export const orderAddresses: ScreenAddresses = {
   ShipmentsView: 'shipments',
+  ShipmentDetails: 'shipment/{orderId:int}',
 };

@@ -5,6 +5,7 @@ import { tr } from '@/core/utils/translate';
 import { displayText } from '@/global/data/value-text';
 import { useFocusableScroll } from '@/global/hooks/use-focusable-scroll';
 import { useProvider } from '@/global/hooks/use-provider';
+import { navigation } from '@/global/navigation/navigation';
 import { AppBar } from '@/global/widgets/app-bar';
 import { ButtonWidget } from '@/global/widgets/button-widget';
 import { CacheImage } from '@/global/widgets/cache-image';
@@ -75,12 +76,17 @@ function OrderSections({ order, language }: { order: OrderModel; language: strin
   );
 }
 
-/** One order in four sections, with the cancel control while it is pending. */
-export function ShipmentDetails() {
+/** One order in four sections, with the cancel control while it is pending and unpaid. */
+export function ShipmentDetails({ orderId }: { orderId?: number }) {
   const language = useLocale();
   const bloc = useProvider(ordersBloc);
-  // The screen keeps the order it was opened for; a cancellation changes that same record.
-  const [order] = useState(() => bloc.selectedOrder);
+  // The screen keeps the order it was opened for (a cancellation changes that same record); after a
+  // reload it has only the id, and shows the order once it is found.
+  const [opened] = useState(() => (orderId === undefined || bloc.selectedOrder?.id === orderId ? bloc.selectedOrder : undefined));
+  const order = opened ?? (orderId !== undefined && bloc.selectedOrder?.id === orderId ? bloc.selectedOrder : undefined);
+  useEffect(() => {
+    if (opened === undefined && orderId !== undefined) void bloc.openOrder(orderId);
+  }, [bloc, opened, orderId]);
   const [sheetOpenings, setSheetOpenings] = useState(0);
   const [sheetOpen, setSheetOpen] = useState(false);
 
@@ -99,11 +105,20 @@ export function ShipmentDetails() {
     <IonPage data-screen="ShipmentDetails">
       <AppBar strong title={order ? orderNumberText(order) : ''} start={<CustomBackButton />} />
       <IonContent ref={content} className="shipments-content">{order && <OrderSections order={order} language={language} />}</IonContent>
-      {order?.status === 'pending' && (
-        <IonFooter className="shipment-cancel-bar ion-no-border">
-          <ButtonWidget labelKey="cancel" action={openSheet} />
-        </IonFooter>
-      )}
+      {order?.status === 'pending' &&
+        (isPaid(order) ? (
+          // The shop has the money: only a person there can cancel and refund it.
+          <IonFooter className="shipment-cancel-bar shipment-cancel-bar--paid ion-no-border">
+            <p className="shipment-cancel-bar__note" data-key="paid order contact">
+              {tr('paid order contact')}
+            </p>
+            <ButtonWidget labelKey="contact_us" action={() => navigation.push({ screen: 'ContactUs' })} />
+          </IonFooter>
+        ) : (
+          <IonFooter className="shipment-cancel-bar ion-no-border">
+            <ButtonWidget labelKey="cancel" action={openSheet} />
+          </IonFooter>
+        ))}
       <CancelSheetWidget key={sheetOpenings} isOpen={sheetOpen} onClose={() => setSheetOpen(false)} />
     </IonPage>
   );

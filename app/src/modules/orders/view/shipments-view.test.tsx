@@ -69,7 +69,8 @@ describe('ShipmentsView', () => {
     const host = await showLoaded();
     await click(host.querySelector('[data-order-no="N-2"]'));
     expect(bloc.selectedOrder?.orderNo).toBe('N-2');
-    expect(navigation.calls).toEqual([{ method: 'push', screen: { screen: 'ShipmentDetails' } }]);
+    expect(navigation.calls).toEqual([{ method: 'push', screen: { screen: 'ShipmentDetails', orderId: bloc.selectedOrder?.id } }]);
+    expect(bloc.selectedOrder?.id).toEqual(expect.any(Number));
   });
 
   it('shows the empty picture for a status without orders', async () => {

@@ -52,7 +52,7 @@ export function ShipmentsView() {
 
   const open = (order: OrderModel) => {
     bloc.selectOrder(order);
-    navigation.push({ screen: 'ShipmentDetails' });
+    navigation.push({ screen: 'ShipmentDetails', orderId: order.id });
   };
 
   return (

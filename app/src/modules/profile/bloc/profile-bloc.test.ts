@@ -8,7 +8,7 @@ import { MediaService, mediaPicker } from '@/services/media-service';
 import { failed, ok, startFakeShop, type FakeShop, type ShopRequest } from '@/testing/fake-shop';
 import { installRecordingFeedback, type RecordingFeedback } from '@/testing/recording-feedback';
 import { recordLog } from '@/testing/recording-log';
-import { _profileProvider, profileProvider } from './profile-bloc';
+import { _profileProvider, PASSWORD_FIELDS, ProfileBloc, PROFILE_FIELDS, profileProvider } from './profile-bloc';
 
 let shop: FakeShop;
 let feedback: RecordingFeedback;
@@ -150,13 +150,17 @@ describe('ProfileBloc.editProfile', () => {
     expect(secrets.entries.get('USERCREDINTIALS')).toBe('kept-as-stored');
   });
 
-  it('keeps the edits and the user after a refused update', async () => {
-    shop.route('POST /user/update', failed(422, 'The given data was invalid.', { phone: ['The phone number must be 11 digits.'] }));
+  it.each([
+    ['under the field of the screen that sent it', PROFILE_FIELDS, { phone: 'The phone number must be 11 digits.' }, []],
+    ['as a general message from a screen without that field', PASSWORD_FIELDS, {}, ['form_refused']],
+  ])('keeps the edits and the user after a refused update, showing the refusal %s', async (_case, fields, under, dialogs) => {
+    shop.route('POST /user/update', failed(422, 'The phone number must be 11 digits.', { phone: ['The phone number must be 11 digits.'] }));
     const bloc = registry.read(profileProvider);
     bloc.editedUser.phone = '123';
     const before = getCurrentUser();
-    await bloc.editProfile();
-    expect(feedback.errors).toEqual(['The phone number must be 11 digits.']);
+    await bloc.editProfile(fields);
+    expect(bloc.refusedFields).toEqual(under);
+    expect(feedback.errors).toEqual(dialogs);
     expect(feedback.loading).toBe(false);
     expect(bloc.editedUser.phone).toBe('123');
     expect(getCurrentUser()).toBe(before);
@@ -171,6 +175,22 @@ describe('ProfileBloc.editProfile', () => {
 });
 
 describe('ProfileBloc.startEditing', () => {
+  it("the profile screen's copy takes the texts typed before a reload, the password screen's never, and no password is kept", async () => {
+    const typing = registry.read(profileProvider);
+    typing.startEditing(true);
+    typing.editUser({ name: 'Nour Typed', password: 'secret-pass-1' });
+    // The page is reloaded: a new bloc, the same session.
+    const reloaded = new ProfileBloc(registry);
+    reloaded.startEditing(true);
+    expect([reloaded.editedUser.name, reloaded.editedUser.password]).toEqual(['Nour Typed', undefined]);
+    expect(reloaded.draft()).toEqual({ name: 'Nour Typed' });
+    const password = new ProfileBloc(registry);
+    password.startEditing();
+    expect(password.editedUser.name).toBe(getCurrentUser()?.name);
+    reloaded.endEditing();
+    expect(new ProfileBloc(registry).draft()).toEqual({});
+  });
+
   it('copies the user as reloaded from "/me", so an untouched save does not send the values from before', async () => {
     const bloc = registry.read(profileProvider);
     shop.route('GET /me', ok({ user: serverUser({ name: 'Nour Adel Hassan', phone: '01099998888' }) }));

@@ -1,13 +1,25 @@
-import { BaseProvider } from '@/global/base-classes/base-provider';
+import { BaseProvider, type FormFields } from '@/global/base-classes/base-provider';
 import { Failure } from '@/global/base-classes/failure';
 import { provider, type ProviderRegistry } from '@/global/bloc/registry';
 import { showLoading, showToast } from '@/global/widgets/feedback';
 import { getCurrentUser, setCurrentUser } from '@/global/bloc/current-user';
 import { UserModel } from '@/global/data/user-model';
+import { sessionDrafts } from '@/platform/session-drafts';
 import { sessionStore } from '@/services/session-store';
 import { mediaPicker } from '@/services/media-service';
 import { EditProfilePresenter } from '../presenter/edit-profile-presenter';
 import { ProfileRepository } from '../repository/profile-repository';
+
+/** The profile screen's fields by the server's names for them; the picture and the birth date have no message of their own. */
+export const PROFILE_FIELDS: FormFields = { name: 'username', phone: 'phone', address: 'address' };
+
+/** The password screen's fields by the server's names for them. */
+export const PASSWORD_FIELDS: FormFields = { password: 'new password', password_confirmation: 'new password confirmation' };
+
+const PROFILE_DRAFT = 'profile';
+/** What the profile screen's draft keeps; never a password. */
+const DRAFTED = ['name', 'phone', 'address'] as const;
+type Drafted = (typeof DRAFTED)[number];
 
 /** The editable copy of the signed-in user, taken when the bloc is created. */
 export function copyOfCurrentUser(): UserModel {
@@ -26,6 +38,7 @@ export function copyOfCurrentUser(): UserModel {
 /** Profile reload and editing; every answer replaces the current user but keeps the session. */
 export class ProfileBloc extends BaseProvider<EditProfilePresenter> {
   editedUser = copyOfCurrentUser();
+  private keepsDraft = false;
 
   constructor(registry: ProviderRegistry) {
     super(registry);
@@ -36,14 +49,35 @@ export class ProfileBloc extends BaseProvider<EditProfilePresenter> {
    * A new copy of the signed-in user, for a screen that opens to edit it: what it sends then starts
    * from what it shows, also when "/me" changed the user after this bloc was created.
    */
-  startEditing(): void {
+  /**
+   * With `keepDraft` (the profile screen, never the password screen) the copy also takes what was
+   * typed before a reload of the page, and what is typed is kept for the session until `endEditing`.
+   */
+  startEditing(keepDraft = false): void {
     this.editedUser = copyOfCurrentUser();
+    this.keepsDraft = keepDraft;
+    if (keepDraft) Object.assign(this.editedUser, this.draft());
     this.notifyListeners();
+  }
+
+  /** The profile screen's texts as typed before a reload of the page. */
+  draft(): Partial<Record<Drafted, string>> {
+    const stored = sessionDrafts.read(PROFILE_DRAFT) ?? {};
+    return Object.fromEntries(DRAFTED.filter((key) => stored[key] !== undefined).map((key) => [key, stored[key]]));
+  }
+
+  /** Leaving the profile screen, or saving it, ends its draft. */
+  endEditing(): void {
+    sessionDrafts.clear(PROFILE_DRAFT);
   }
 
   /** What the profile screens type into the edited copy, on every change. */
   editUser(changes: Partial<Pick<UserModel, 'name' | 'phone' | 'address' | 'dateOfBirth' | 'password' | 'passwordConfirmation'>>): void {
     Object.assign(this.editedUser, changes);
+    if (!this.keepsDraft) return;
+    const draft = { ...this.draft() };
+    for (const key of DRAFTED) if (changes[key] !== undefined) draft[key] = changes[key];
+    sessionDrafts.write(PROFILE_DRAFT, draft);
   }
 
   /** No overlay: the account tab reloads quietly. */
@@ -51,9 +85,11 @@ export class ProfileBloc extends BaseProvider<EditProfilePresenter> {
     return this.presenter.load();
   }
 
-  editProfile(): Promise<void> {
+  /** `fields`: the sending screen's fields by the server's names for them. */
+  editProfile(fields: FormFields = {}): Promise<void> {
     showLoading();
-    return this.presenter.update(this.editedUser);
+    this.refusedFields = {};
+    return this.presenter.update(this.editedUser, fields);
   }
 
   async pickImage(): Promise<void> {
@@ -69,6 +105,7 @@ export class ProfileBloc extends BaseProvider<EditProfilePresenter> {
 
   async onUpdated(user: UserModel): Promise<void> {
     await this._replaceCurrentUser(user);
+    if (this.keepsDraft) this.endEditing();
     showToast('profile updated');
     await this.onSuccess();
   }

@@ -1,4 +1,5 @@
 import { BasePresenter } from '@/global/base-classes/base-presenter';
+import type { FormFields } from '@/global/base-classes/base-provider';
 import type { UserModel } from '@/global/data/user-model';
 import type { ProfileBloc } from '../bloc/profile-bloc';
 import type { ProfileRepository } from '../repository/profile-repository';
@@ -9,7 +10,8 @@ export class EditProfilePresenter extends BasePresenter<ProfileRepository, Profi
     await this.settle<UserModel>(message, (user) => this.bloc.onLoaded(user));
   }
 
-  async update(user: UserModel): Promise<void> {
+  /** `fields` are those of the screen that sends the copy, under which a refusal of them is shown. */
+  async update(user: UserModel, fields: FormFields): Promise<void> {
     const form = user.toMap();
     // The shop takes the update as a PUT; multipart bodies can only travel by POST.
     form.append('_method', 'PUT');
@@ -20,6 +22,6 @@ export class EditProfilePresenter extends BasePresenter<ProfileRepository, Profi
       if (picture) form.append('profile_image', picture);
     }
     const message = await this.repository.post('/user/update', { formData: form });
-    await this.settle<UserModel>(message, (updated) => this.bloc.onUpdated(updated), () => this.bloc.onNoUser());
+    await this.settle<UserModel>(message, (updated) => this.bloc.onUpdated(updated), () => this.bloc.onNoUser(), fields);
   }
 }

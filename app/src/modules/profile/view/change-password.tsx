@@ -3,11 +3,11 @@ import { validator } from '@/core/ui-utils/validations';
 import { useProvider } from '@/global/hooks/use-provider';
 import { useRegistry } from '@/global/hooks/registry-context';
 import { ButtonWidget } from '@/global/widgets/button-widget';
-import { FormScope, useFormValidation } from '@/global/widgets/form';
+import { FormScope, useFormValidation, useRefusal } from '@/global/widgets/form';
 import { Textfield } from '@/global/widgets/textfield';
 import { FieldIcon } from '@/modules/auth/view';
 import { TitledScreen } from '@/global/widgets/titled-screen';
-import { _profileProvider } from '../bloc/profile-bloc';
+import { _profileProvider, PASSWORD_FIELDS } from '../bloc/profile-bloc';
 import './profile-screens.css';
 
 const WHITE = '#FFFFFF';
@@ -19,6 +19,7 @@ export function ChangePassword() {
   const form = useFormValidation();
   // The copy is of whoever is signed in as the screen opens, also when the bloc outlived a sign-out.
   useEffect(() => bloc.startEditing(), [bloc]);
+  useRefusal(form, bloc.refusedFields);
   const edited = bloc.editedUser;
   const matches = (text: string) => (text === (edited.password ?? '') ? undefined : 'invalid password confirmation');
 
@@ -44,7 +45,7 @@ export function ChangePassword() {
             validator={matches}
             onChange={(text) => bloc.editUser({ passwordConfirmation: text })}
           />
-          <ButtonWidget labelKey="change_password" action={() => form.validate() && void bloc.editProfile()} />
+          <ButtonWidget labelKey="change_password" action={() => form.validate() && void bloc.editProfile(PASSWORD_FIELDS)} />
         </div>
       </FormScope>
     </TitledScreen>

@@ -1,20 +1,21 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { camera } from 'ionicons/icons';
+import { FIELD_LIMITS } from '@/core/ui-utils/field-limits';
 import { validator } from '@/core/ui-utils/validations';
 import { tr } from '@/core/utils/translate';
 import { useProvider } from '@/global/hooks/use-provider';
 import { useRegistry } from '@/global/hooks/registry-context';
 import { ButtonWidget } from '@/global/widgets/button-widget';
 import { CustomDatePicker } from '@/global/widgets/custom-date-picker';
-import { FormScope, useFormValidation } from '@/global/widgets/form';
+import { FormScope, useFormValidation, useRefusal } from '@/global/widgets/form';
 import { Textfield } from '@/global/widgets/textfield';
 import { TintedIcon } from '@/global/widgets/tinted-icon';
 import { userProvider } from '@/global/bloc/current-user';
 import { FIELD_FILL, SAMPLE_EMAIL } from '@/modules/auth/view';
 import { FieldIcon } from '@/modules/auth/view';
 import { TitledScreen } from '@/global/widgets/titled-screen';
-import { profileProvider } from '../bloc/profile-bloc';
+import { PROFILE_FIELDS, profileProvider } from '../bloc/profile-bloc';
 import './profile-screens.css';
 
 /** The picked file while it is on screen, as an address the image can load. */
@@ -32,9 +33,15 @@ export function ProfileInfoView() {
   const user = useProvider(userProvider).value;
   const validations = useRegistry().read(validator);
   const form = useFormValidation();
-  useEffect(() => bloc.startEditing(), [bloc]);
+  // A reload of the page keeps what was typed; leaving the screen ends it.
+  const [draft] = useState(() => bloc.draft());
+  useEffect(() => {
+    bloc.startEditing(true);
+    return () => bloc.endEditing();
+  }, [bloc]);
   const picked = usePictureAddress(bloc.editedUser.profileImageFile);
   const picture = picked ?? user?.profile;
+  useRefusal(form, bloc.refusedFields);
 
   return (
     <TitledScreen screen="ProfileInfoView" titleKey="personal_info">
@@ -55,7 +62,8 @@ export function ProfileInfoView() {
             prefix={<FieldIcon name="avatar.svg" />}
             fillColor={FIELD_FILL}
             keyboardType="name"
-            initialValue={user?.name}
+            maxLength={FIELD_LIMITS.name}
+            initialValue={draft.name ?? user?.name}
             validator={validations.validateFirstAndLastNames}
             onChange={(text) => bloc.editUser({ name: text })}
           />
@@ -65,7 +73,8 @@ export function ProfileInfoView() {
             prefix={<FieldIcon name="phone.svg" />}
             fillColor={FIELD_FILL}
             keyboardType="phone"
-            initialValue={user?.phone}
+            maxLength={FIELD_LIMITS.phone}
+            initialValue={draft.phone ?? user?.phone}
             validator={validations.validateMobile}
             onChange={(text) => bloc.editUser({ phone: text })}
           />
@@ -75,12 +84,13 @@ export function ProfileInfoView() {
             prefix={<FieldIcon name="address.svg" />}
             fillColor={FIELD_FILL}
             keyboardType="streetAddress"
-            initialValue={user?.address}
+            maxLength={FIELD_LIMITS.address}
+            initialValue={draft.address ?? user?.address}
             validator={validations.validateEmptyValidator}
             onChange={(text) => bloc.editUser({ address: text })}
           />
           <CustomDatePicker label={tr('birthdate')} fieldKey="birthdate" allowFuture={false} initialDate={user?.dateOfBirth} onSelected={(date) => bloc.editUser({ dateOfBirth: date })} outerSpacing={{ start: 0, end: 0 }} />
-          <ButtonWidget labelKey="save" action={() => form.validate() && void bloc.editProfile()} />
+          <ButtonWidget labelKey="save" action={() => form.validate() && void bloc.editProfile(PROFILE_FIELDS)} />
         </div>
       </FormScope>
     </TitledScreen>

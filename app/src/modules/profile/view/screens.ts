@@ -1,3 +1,5 @@
+import type { ScreenAddresses } from '@/global/navigation/addresses';
+
 /** The profile screens, opened from the settings screen. */
 declare module '@/global/navigation/screens' {
   interface ScreenParams {
@@ -6,4 +8,7 @@ declare module '@/global/navigation/screens' {
   }
 }
 
-export {};
+export const profileAddresses: ScreenAddresses = {
+  ProfileInfoView: 'profile',
+  ChangePassword: 'password',
+};

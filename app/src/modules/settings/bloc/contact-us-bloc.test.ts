@@ -79,13 +79,29 @@ describe('ContactUsBloc', () => {
     expect(feedback.events.at(-1)).not.toHaveProperty('options.buttonText');
   });
 
-  it('shows the first field error and keeps the typed text after a refusal', async () => {
-    shop.route('POST /ticket', failed(422, 'The given data was invalid.', { subject: ['The subject is required.'] }));
+  it.each([
+    ['a field of the form under it', { subject: ['The subject must not be longer than 255 characters.'] }, { subject: 'The subject must not be longer than 255 characters.' }, []],
+    ['the profile\'s phone, which the form does not have, as a general message', { phonenumber: ['The phone number must not be longer than 30 characters.'] }, {}, ['form_refused']],
+    ['both at once', { message: ['Too long.'], address: ['Too long.'] }, { message: 'Too long.' }, ['form_refused']],
+  ])('keeps the typed text after a refusal and shows the refusal of %s', async (_case, errors, under, dialogs) => {
+    shop.route('POST /ticket', failed(422, 'The given data was invalid.', errors));
     const bloc = registry.read(_contactBloc);
     Object.assign(bloc, { subject: 'Hi', message: 'Text' });
     await bloc.send();
-    expect(feedback.errors).toEqual(['The subject is required.']);
+    expect(bloc.refusedFields).toEqual(under);
+    expect(feedback.errors).toEqual(dialogs);
     expect(feedback.loading).toBe(false);
     expect([bloc.subject, bloc.message]).toEqual(['Hi', 'Text']);
+  });
+
+  it('shows a refusal without field errors in the dialog, and clears the fields\' messages on the next send', async () => {
+    const bloc = registry.read(_contactBloc);
+    Object.assign(bloc, { subject: 'Hi', message: 'Text' });
+    shop.route('POST /ticket', failed(422, 'The given data was invalid.', { subject: ['Too long.'] }));
+    await bloc.send();
+    shop.route('POST /ticket', failed(429, 'Too many messages.'));
+    await bloc.send();
+    expect(bloc.refusedFields).toEqual({});
+    expect(feedback.errors).toEqual(['Too many messages.']);
   });
 });

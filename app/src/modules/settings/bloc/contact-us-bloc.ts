@@ -1,11 +1,14 @@
 import { tr } from '@/core/utils/translate';
 import { BaseProvider } from '@/global/base-classes/base-provider';
 import { provider, type ProviderRegistry } from '@/global/bloc/registry';
+import { sessionDrafts } from '@/platform/session-drafts';
 import { showLoading, showSuccessDialog } from '@/global/widgets/feedback';
 import { SendTicketParams } from '../data/send-ticket-params';
 import { TicketType } from '../data/ticket-type';
 import { ContactUsPreseneter } from '../presenter/contact-us-preseneter';
 import { ContactUsRepository } from '../repository/contact-us-repository';
+
+const CONTACT_DRAFT = 'contact';
 
 /** The contact form; the kind chosen last is kept for the run. */
 export class ContactUsBloc extends BaseProvider<ContactUsPreseneter> {
@@ -18,13 +21,31 @@ export class ContactUsBloc extends BaseProvider<ContactUsPreseneter> {
     this.presenter = new ContactUsPreseneter(new ContactUsRepository(registry), this);
   }
 
+  /** The form opens empty, or as it was typed before the page was reloaded; answers what it opens with. */
+  openForm(): { subject?: string; message?: string } {
+    const draft = sessionDrafts.read(CONTACT_DRAFT);
+    this.subject = draft?.subject;
+    this.message = draft?.message;
+    return { subject: this.subject, message: this.message };
+  }
+
+  /** Leaving the screen ends its draft: the next visit starts empty. */
+  closeForm(): void {
+    sessionDrafts.clear(CONTACT_DRAFT);
+  }
+
   /** What the form holds, written on every change. */
   edit(changes: Partial<Pick<ContactUsBloc, 'type' | 'subject' | 'message'>>): void {
     Object.assign(this, changes);
+    const draft: Record<string, string> = {};
+    if (this.subject !== undefined) draft.subject = this.subject;
+    if (this.message !== undefined) draft.message = this.message;
+    sessionDrafts.write(CONTACT_DRAFT, draft);
   }
 
   send(): Promise<void> {
     showLoading();
+    this.refusedFields = {};
     return this.presenter.send(new SendTicketParams(this.type, this.message ?? '', this.subject ?? ''));
   }
 

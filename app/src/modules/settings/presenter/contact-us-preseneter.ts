@@ -1,13 +1,14 @@
 import { BasePresenter } from '@/global/base-classes/base-presenter';
-import { ErrorMessage } from '@/global/base-classes/json-message';
 import type { ContactUsBloc } from '../bloc/contact-us-bloc';
 import type { SendTicketParams } from '../data/send-ticket-params';
 import type { ContactUsRepository } from '../repository/contact-us-repository';
 
+/** The contact form's fields by the server's names for them; the phone and address are the profile's. */
+const TICKET_FIELDS = { message_type: 'message type', subject: 'subject', message: 'message' };
+
 export class ContactUsPreseneter extends BasePresenter<ContactUsRepository, ContactUsBloc> {
   async send(params: SendTicketParams): Promise<void> {
     const message = await this.repository.post('/ticket', { body: params.toMap() });
-    if (message instanceof ErrorMessage) this.bloc.onError(message.failure);
-    else await this.bloc.onSend();
+    await this.settle(message, () => this.bloc.onSend(), () => this.bloc.onSend(), TICKET_FIELDS);
   }
 }

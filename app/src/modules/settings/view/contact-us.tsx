@@ -1,11 +1,12 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
+import { FIELD_LIMITS } from '@/core/ui-utils/field-limits';
 import { validator } from '@/core/ui-utils/validations';
 import { tr } from '@/core/utils/translate';
 import { useProvider } from '@/global/hooks/use-provider';
 import { useRegistry } from '@/global/hooks/registry-context';
 import { ButtonWidget } from '@/global/widgets/button-widget';
 import { CustomDropDown } from '@/global/widgets/custom-drop-down';
-import { FormScope, useFormValidation } from '@/global/widgets/form';
+import { FormScope, useFormValidation, useRefusal } from '@/global/widgets/form';
 import { Textfield } from '@/global/widgets/textfield';
 import { _contactBloc } from '../bloc/contact-us-bloc';
 import { ticketTypeLabelKey, ticketTypes, type TicketType } from '../data/ticket-type';
@@ -18,11 +19,11 @@ export function ContactUs() {
   const bloc = useProvider(_contactBloc);
   const validations = useRegistry().read(validator);
   const form = useFormValidation();
-  // The fields start empty on every visit, so what the bloc sends must too.
-  useEffect(() => {
-    bloc.edit({ subject: undefined, message: undefined });
-  }, [bloc]);
+  // The fields start empty on every visit (a reload of the page keeps what was typed), and the bloc with them.
+  const [draft] = useState(() => bloc.openForm());
+  useEffect(() => () => bloc.closeForm(), [bloc]);
 
+  useRefusal(form, bloc.refusedFields);
   const submit = () => {
     if (form.validate()) void bloc.send();
   };
@@ -39,8 +40,8 @@ export function ContactUs() {
             onChange={(type) => bloc.edit({ type: type })}
             validator={(type) => (type === undefined ? 'required_error' : undefined)}
           />
-          <Textfield hintKey="subject" fillColor={WHITE} validator={validations.validateEmptyValidator} onChange={(text) => bloc.edit({ subject: text })} />
-          <Textfield hintKey="message" fillColor={WHITE} multiLine validator={validations.validateEmptyValidator} onChange={(text) => bloc.edit({ message: text })} />
+          <Textfield hintKey="subject" fillColor={WHITE} maxLength={FIELD_LIMITS.ticketSubject} initialValue={draft.subject} validator={validations.validateEmptyValidator} onChange={(text) => bloc.edit({ subject: text })} />
+          <Textfield hintKey="message" fillColor={WHITE} multiLine maxLength={FIELD_LIMITS.ticketMessage} initialValue={draft.message} validator={validations.validateEmptyValidator} onChange={(text) => bloc.edit({ message: text })} />
           <ButtonWidget labelKey="send" action={submit} />
         </div>
       </FormScope>

@@ -14,4 +14,5 @@ export const settingsAddresses: ScreenAddresses = {
   SettingsView: 'settings',
   AboutUs: 'about',
   FindUsPage: 'partners',
+  ContactUs: 'contact',
 };
