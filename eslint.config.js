@@ -20,8 +20,8 @@ const UI = {
     'ionicons',
     'ionicons/*',
     'swiper/react',
-    '@/global/view/*',
-    '@/global/hooks/*',
+    '@/app/*',
+    '@/ui/hooks/*',
     '@/modules/*/view/*',
   ],
   message: 'The core stays free of React and Ionic: reach the screen through the feedback and navigation ports.',
@@ -38,7 +38,7 @@ const ionicElementModules = (elements) => elements.map(({ tag }) => elementModul
 
 /** Ionic's overlay elements are defined on first use (app/vite.config.ts), so they are drawn only through the app's own modules. */
 const OVERLAY_MESSAGE = "Ionic's overlays are defined on first use: open a modal through OverlayModal, dialogs and toasts through the feedback port.";
-const overlayOwners = ['overlay-elements.ts', 'overlay-modal.tsx', 'ionic-feedback.tsx'].map((file) => `${APP}/global/widgets/${file}`);
+const overlayOwners = ['overlay-elements.ts', 'overlay-modal.tsx', 'ionic-feedback.tsx'].map((file) => `${APP}/ui/widgets/${file}`);
 const OVERLAYS = [
   {
     group: ['@ionic/react'],
@@ -49,8 +49,8 @@ const OVERLAYS = [
 ];
 
 /** The controls that load with the screen that draws them have wrappers of their own, one module each. */
-const CONTROL_MESSAGE = 'This control loads with the screen that draws it: import its wrapper from @/global/widgets/ionic-*, not from @ionic/react.';
-const controlOwners = [`${APP}/global/widgets/ionic-*.ts`];
+const CONTROL_MESSAGE = 'This control loads with the screen that draws it: import its wrapper from @/ui/ionic/ionic-*, not from @ionic/react.';
+const controlOwners = [`${APP}/ui/ionic/ionic-*.ts`];
 const CONTROL_WRAPPERS = {
   group: ['@ionic/react'],
   importNames: lazyControls.map(({ wrapper }) => wrapper),
@@ -71,16 +71,16 @@ const coreLayers = [
   `${APP}/core/**`,
   `${APP}/network/**`,
   `${APP}/platform/**`,
-  `${APP}/global/bloc/**`,
-  `${APP}/global/base-classes/**`,
-  `${APP}/global/data/**`,
-  `${APP}/global/navigation/**`,
+  `${APP}/framework/bloc/**`,
+  `${APP}/framework/base-classes/**`,
+  `${APP}/records/**`,
+  `${APP}/framework/navigation/**`,
 ];
 const featureCore = [
   `${APP}/services/**`,
   ...['bloc', 'data', 'presenter', 'repository'].map((layer) => `${APP}/modules/*/${layer}/**`),
 ];
-const sharedUi = [`${APP}/global/view/**`, `${APP}/global/widgets/**`, `${APP}/global/hooks/**`];
+const sharedUi = [`${APP}/app/**`, `${APP}/ui/widgets/**`, `${APP}/ui/hooks/**`];
 
 /**
  * The features each feature may use, each through its entries: `index.ts` for its records and
@@ -124,7 +124,7 @@ const serverTests = ['server/src/**/*.test.ts', 'server/src/testing/**'];
 const SERVER_APART = { group: ['@/**', '**/app/src/**'], message: "The server does not build on the app's code." };
 const APP_RECORDS_ONLY = {
   regex: '^@/(?!(modules/[^/]+|global)/data/[^/]+$)|(^|/)app/src/',
-  message: "The server's tests import only the app's records (app/src/modules/*/data, app/src/global/data).",
+  message: "The server's tests import only the app's records (app/src/modules/*/data, app/src/records).",
 };
 
 const typescriptSettings = importX.flatConfigs.typescript.settings;
@@ -197,7 +197,7 @@ export default tseslint.config(
   { files: serverTests, rules: restrict(APP_RECORDS_ONLY) },
   {
     // A bloc's fields change through its methods; a view that assigns one bypasses its owner.
-    files: [`${APP}/modules/*/view/**/*.tsx`, `${APP}/global/view/**/*.tsx`],
+    files: [`${APP}/modules/*/view/**/*.tsx`, `${APP}/app/**/*.tsx`],
     ignores: [`${APP}/**/*.test.{ts,tsx}`],
     rules: {
       'no-restricted-syntax': [

@@ -1,5 +1,5 @@
 // The Ionic elements that stay out of the start-up chunk, listed once. The build (vite.config.ts), the
-// lint (eslint.config.js), the overlay loader (src/global/widgets/overlay-elements.ts) and the test over
+// lint (eslint.config.js), the overlay loader (src/ui/ionic/overlay-elements.ts) and the test over
 // the built chunks (build.test.ts) all read these lists. Plain JavaScript, so that the lint config can
 // import it as it is.
 
@@ -20,7 +20,7 @@ export const lazyOverlays = /** @type {const} */ ([
 ]);
 
 /**
- * Controls drawn through the app's own wrappers (src/global/widgets/ionic-*.ts), each in a module of
+ * Controls drawn through the app's own wrappers (src/ui/ionic/ionic-*.ts), each in a module of
  * its own, so that a control's code loads with the first screen that draws it. From '@ionic/react'
  * every wrapper sits in one module, which the start-up chunk holds.
  */

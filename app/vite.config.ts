@@ -92,7 +92,7 @@ const elementStub = '\0stubbed-ionic-element';
 /**
  * Ionic React imports every overlay element and defines some as its module runs, which would put
  * their code in the start-up chunk. For its imports only, they become a `defineCustomElement` that
- * does nothing: app/src/global/widgets/overlay-elements.ts defines them before they are drawn, and
+ * does nothing: app/src/ui/ionic/overlay-elements.ts defines them before they are drawn, and
  * Ionic's controllers wait for the definition. The spinner's wrapper also asks for its element's
  * class, only to tell properties from attributes: with a plain element's it hands every prop to
  * React, which sets them on the element, drawn only once defined. The elements of Ionic's own

@@ -1,4 +1,4 @@
-import { ProviderRegistry } from '@/global/bloc/registry';
+import { ProviderRegistry } from '@/framework/bloc/registry';
 import { bindFeatures } from './features';
 
 /** The registry with every port bound to the feature that fills it. */

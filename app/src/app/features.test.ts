@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { port, provider } from '@/global/bloc/registry';
-import type { FeatureEntry } from '@/global/view/feature-entry';
-import { binding } from '@/global/view/feature-entry';
-import { mainTabs } from '@/global/view/main-tabs';
+import { port, provider } from '@/framework/bloc/registry';
+import type { FeatureEntry } from '@/ui/feature-entry';
+import { binding } from '@/ui/feature-entry';
+import { mainTabs } from './main-tabs';
 import { wishList } from '@/modules/products';
 import { favoriteBloc } from '@/modules/favourite/bloc/favorite-bloc';
 import { createAppRegistry } from './app-registry';

@@ -1,8 +1,8 @@
-import { declareAddresses, type ScreenAddresses } from '@/global/navigation/addresses';
-import type { ScreenName } from '@/global/navigation/screens';
-import { provider, type ProviderRegistry } from '@/global/bloc/registry';
-import type { AnyScreen, Binding, FeatureEntry } from '@/global/view/feature-entry';
-import type { MainPageParts } from '@/global/view/main-tabs';
+import { declareAddresses, type ScreenAddresses } from '@/framework/navigation/addresses';
+import type { ScreenName } from '@/framework/navigation/screens';
+import { provider, type ProviderRegistry } from '@/framework/bloc/registry';
+import type { AnyScreen, Binding, FeatureEntry } from '@/ui/feature-entry';
+import type { MainPageParts } from './main-tabs';
 import { authFeature } from '@/modules/auth/feature';
 import { cartFeature } from '@/modules/cart/feature';
 import { categoriesFeature } from '@/modules/categories/feature';

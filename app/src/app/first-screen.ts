@@ -1,14 +1,14 @@
-import { preloadedLazy, retryableLazy } from '@/global/widgets/preloaded-lazy';
+import { preloadedLazy, retryableLazy } from '@/ui/widgets/preloaded-lazy';
 import type { LocalStorageService } from '@/services/local-storage-service';
 import { LoginScreen } from '@/modules/auth/feature';
 import { HomeTab } from '@/modules/home/feature';
 
 // The screens that can follow the splash; their code is fetched while it waits.
-const loadIntro = () => import('@/global/view/intro-page');
+const loadIntro = () => import('./intro-page');
 // Through a plain lazy all the same: drawn at once, the intro asks for its full-screen picture, the
 // page's largest paint, while the start-up chunks are still arriving, and the picture comes later.
 export const IntroScreen = retryableLazy(loadIntro);
-export const MainPageScreen = preloadedLazy(() => import('@/global/view/main-page'));
+export const MainPageScreen = preloadedLazy(() => import('./main-page'));
 
 /** What each of them needs fetched to be drawn at once. */
 export const firstScreenLoaders = {

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, useEffect } from 'react';
-import type { Screen } from '@/global/navigation/screens';
-import { StackNavigation } from '@/global/navigation/stack-navigation';
-import { retryableLazy } from '@/global/widgets/preloaded-lazy';
+import type { Screen } from '@/framework/navigation/screens';
+import { StackNavigation } from '@/framework/navigation/stack-navigation';
+import { retryableLazy } from '@/ui/widgets/preloaded-lazy';
 import { click, renderIn, unmountAll } from '@/testing/render';
 import { NavigatorView } from './navigator-view';
 import { screenTable } from './screen-table';
-import { connectivity } from '@/network/connectivity';
-import { ProviderRegistry } from '@/global/bloc/registry';
+import { connectivity } from '@/framework/bloc/connectivity';
+import { ProviderRegistry } from '@/framework/bloc/registry';
 
 let registry: ProviderRegistry;
 

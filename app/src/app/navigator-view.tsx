@@ -1,11 +1,11 @@
 import { Activity, Suspense, useEffect, useRef } from 'react';
 import { IonPage } from '@ionic/react';
-import { logger } from '@/global/bloc/logger';
-import { useListenable } from '@/global/hooks/use-listenable';
-import { ScreenShownContext } from '@/global/hooks/use-screen-title';
-import type { StackEntry, StackNavigation } from '@/global/navigation/stack-navigation';
-import { ScreenBoundary } from '@/global/widgets/screen-boundary';
-import { ScreenFailure, ScreenLoading, ScreenStatePage } from '@/global/widgets/screen-states';
+import { logger } from '@/core/utils/logger';
+import { useListenable } from '@/ui/hooks/use-listenable';
+import { ScreenShownContext } from '@/ui/hooks/use-screen-title';
+import type { StackEntry, StackNavigation } from '@/framework/navigation/stack-navigation';
+import { ScreenBoundary } from '@/ui/widgets/screen-boundary';
+import { ScreenFailure, ScreenLoading, ScreenStatePage } from '@/ui/widgets/screen-states';
 import { loginRouteScreen, screenTable } from './screen-table';
 
 function EntryView({ entry, canGoBack }: { entry: StackEntry; canGoBack: boolean }) {

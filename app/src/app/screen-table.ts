@@ -1,5 +1,5 @@
-import type { ScreenName } from '@/global/navigation/screens';
-import type { AnyScreen } from '@/global/view/feature-entry';
+import type { ScreenName } from '@/framework/navigation/screens';
+import type { AnyScreen } from '@/ui/feature-entry';
 import SplashScreen from '@/app/splash-screen';
 import { IntroScreen, MainPageScreen } from '@/app/first-screen';
 import { appFeatures } from '@/app/features';

@@ -1,4 +1,4 @@
-import { logger } from '@/global/bloc/logger';
+import { logger } from '@/core/utils/logger';
 
 /** Texts of its own: the translation tables are what may have failed to come. */
 const texts = {

@@ -1,11 +1,11 @@
-import { AddressOpener } from '@/global/navigation/address-opener';
-import { addressInLink } from '@/global/navigation/addresses';
-import { HistorySync } from '@/global/navigation/history-sync';
-import { mainPageIndex } from '@/global/navigation/main-page-index';
-import type { StackNavigation } from '@/global/navigation/stack-navigation';
-import type { ProviderRegistry } from '@/global/bloc/registry';
-import { systemBack } from '@/global/navigation/system-back';
-import { closeTopOverlay } from '@/global/widgets/ionic-feedback';
+import { AddressOpener } from '@/framework/navigation/address-opener';
+import { addressInLink } from '@/framework/navigation/addresses';
+import { HistorySync } from '@/framework/navigation/history-sync';
+import { mainPageIndex } from '@/framework/navigation/main-page-index';
+import type { StackNavigation } from '@/framework/navigation/stack-navigation';
+import type { ProviderRegistry } from '@/framework/bloc/registry';
+import { systemBack } from '@/framework/navigation/system-back';
+import { closeTopOverlay } from '@/ui/ionic/ionic-feedback';
 import { capacitorAppShell } from '@/platform/app-shell';
 import { browserHistory } from '@/platform/browser-history';
 

@@ -1,5 +1,5 @@
-import { Failure } from '@/global/base-classes/failure';
-import { logger } from '@/global/bloc/logger';
+import { Failure } from '@/framework/base-classes/failure';
+import { logger } from '@/core/utils/logger';
 import { FormatError, type HttpStatusError } from './http-errors';
 
 function isObject(value: unknown): value is Record<string, unknown> {

@@ -1,11 +1,11 @@
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLocale } from '@/core/utils/localization-utils';
-import { Failure } from '@/global/base-classes/failure';
-import { DataMessage, ErrorMessage, SuccessMessage, type JsonMessage } from '@/global/base-classes/json-message';
-import { ProviderRegistry } from '@/global/bloc/registry';
-import { setCurrentUser } from '@/global/bloc/current-user';
-import { UserModel } from '@/global/data/user-model';
+import { Failure } from '@/framework/base-classes/failure';
+import { DataMessage, ErrorMessage, SuccessMessage, type JsonMessage } from '@/framework/base-classes/json-message';
+import { ProviderRegistry } from '@/framework/bloc/registry';
+import { setCurrentUser } from '@/framework/bloc/current-user';
+import { UserModel } from '@/records/user-model';
 import { readBody, sendJson, startLocalServer, type LocalServer, type RequestHandler } from '@/testing/local-server';
 import { recordLog } from '@/testing/recording-log';
 import { FormatError, HttpStatusError, NoAnswerError } from './http-errors';

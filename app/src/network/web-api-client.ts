@@ -1,11 +1,11 @@
 import { apiBaseUrl } from '@/config';
 import { LocalizationUtils } from '@/core/utils/localization-utils';
-import { Failure } from '@/global/base-classes/failure';
-import { ErrorMessage, type JsonMessage } from '@/global/base-classes/json-message';
-import { logger } from '@/global/bloc/logger';
-import type { ProviderRegistry } from '@/global/bloc/registry';
+import { Failure } from '@/framework/base-classes/failure';
+import { ErrorMessage, type JsonMessage } from '@/framework/base-classes/json-message';
+import { logger } from '@/core/utils/logger';
+import type { ProviderRegistry } from '@/framework/bloc/registry';
 import { bearerToken } from './bearer-token';
-import { connectivity } from './connectivity';
+import { connectivity } from '@/framework/bloc/connectivity';
 import { readEventStream, type StreamEvent } from './event-stream';
 import { mapHttpFailure } from './failure-mapping';
 import { FormatError, HttpStatusError, NoAnswerError } from './http-errors';

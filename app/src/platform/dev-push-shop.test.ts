@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SuccessMessage, type JsonMessage } from '@/global/base-classes/json-message';
-import { ProviderRegistry } from '@/global/bloc/registry';
-import { setCurrentUser } from '@/global/bloc/current-user';
-import { UserModel } from '@/global/data/user-model';
+import { SuccessMessage, type JsonMessage } from '@/framework/base-classes/json-message';
+import { ProviderRegistry } from '@/framework/bloc/registry';
+import { setCurrentUser } from '@/framework/bloc/current-user';
+import { UserModel } from '@/records/user-model';
 import { WebApiClient, webApiSettings } from '@/network/web-api-client';
 import { recordLog } from '@/testing/recording-log';
 import { startTestServer, type TestServer } from '../../../server/src/testing/test-server';

@@ -1,10 +1,10 @@
 import type { ServerResponse } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appLocale } from '@/core/utils/localization-utils';
-import { SuccessMessage, type JsonMessage } from '@/global/base-classes/json-message';
-import { ProviderRegistry } from '@/global/bloc/registry';
-import { setCurrentUser } from '@/global/bloc/current-user';
-import { UserModel } from '@/global/data/user-model';
+import { SuccessMessage, type JsonMessage } from '@/framework/base-classes/json-message';
+import { ProviderRegistry } from '@/framework/bloc/registry';
+import { setCurrentUser } from '@/framework/bloc/current-user';
+import { UserModel } from '@/records/user-model';
 import { bearerToken } from '@/network/bearer-token';
 import { WebApiClient, webApiSettings } from '@/network/web-api-client';
 import { startLocalServer, type LocalServer } from '@/testing/local-server';

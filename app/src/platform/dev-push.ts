@@ -1,5 +1,5 @@
-import { SuccessMessage, type JsonMessage } from '@/global/base-classes/json-message';
-import { logger } from '@/global/bloc/logger';
+import { SuccessMessage, type JsonMessage } from '@/framework/base-classes/json-message';
+import { logger } from '@/core/utils/logger';
 import { LocalizationUtils } from '@/core/utils/localization-utils';
 import { bearerToken } from '@/network/bearer-token';
 import { WebApiClient } from '@/network/web-api-client';

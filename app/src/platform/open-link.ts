@@ -1,5 +1,5 @@
 import { config } from '@/config';
-import { logger } from '@/global/bloc/logger';
+import { logger } from '@/core/utils/logger';
 
 /** Only https, or http to the configured shop host (the local shop server in development). */
 export function isSafeLink(address: string): boolean {

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { logger } from '@/global/bloc/logger';
+import { logger } from '@/core/utils/logger';
 
 /** What the payment page tells the app, by whichever road its platform has. */
 export interface PaymentPageReports {

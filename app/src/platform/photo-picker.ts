@@ -1,4 +1,4 @@
-import { logger } from '@/global/bloc/logger';
+import { logger } from '@/core/utils/logger';
 
 /** Picks one picture from the device's photo gallery. */
 export interface PhotoPicker {

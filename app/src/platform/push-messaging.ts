@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import { logger } from '@/global/bloc/logger';
-import type { ProviderRegistry } from '@/global/bloc/registry';
+import { logger } from '@/core/utils/logger';
+import type { ProviderRegistry } from '@/framework/bloc/registry';
 import { firebasePush, nativeFirebaseConfigured, webFirebaseConfigured, type PushMessage, type PushMessaging } from './push';
 
 export type PushRoad = 'firebase' | 'development';

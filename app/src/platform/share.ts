@@ -1,5 +1,5 @@
 import { config } from '@/config';
-import { logger } from '@/global/bloc/logger';
+import { logger } from '@/core/utils/logger';
 
 export interface ShareContent {
   title: string;

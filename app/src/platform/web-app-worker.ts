@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { logger } from '@/global/bloc/logger';
+import { logger } from '@/core/utils/logger';
 
 /** The web app's service worker, seen from the page. The native shells have none. */
 export interface WebAppWorker {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { answers, FakeSocialLogin, fails } from '@/testing/fake-social-login';
 import { recordLog } from '@/testing/recording-log';
 import { AuthService } from './auth-service';
-import { SocialLogin } from '@/modules/auth/data/social-login';
+import { SocialLogin } from '@/records/social-login';
 
 let social: FakeSocialLogin;
 let firebaseSignOuts: number;

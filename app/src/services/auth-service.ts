@@ -1,7 +1,7 @@
-import { logger } from '@/global/bloc/logger';
-import { provider } from '@/global/bloc/registry';
-import { SocialLogin } from '@/modules/auth/data/social-login';
-import { SocialMediaUser } from '@/modules/auth/data/social-media-user';
+import { logger } from '@/core/utils/logger';
+import { provider } from '@/framework/bloc/registry';
+import { SocialLogin } from '@/records/social-login';
+import { SocialMediaUser } from '@/records/social-media-user';
 import { capgoSocialLogin, firebaseAuthSignOut, type SocialLoginPort } from '@/platform/social-login';
 
 const NONCE_ALPHABET = '0123456789ABCDEFGHIJKLMNOPQRSTUVXYZabcdefghijklmnopqrstuvwxyz-._';

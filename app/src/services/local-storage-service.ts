@@ -1,5 +1,5 @@
-import { logger } from '@/global/bloc/logger';
-import { provider } from '@/global/bloc/registry';
+import { logger } from '@/core/utils/logger';
+import { provider } from '@/framework/bloc/registry';
 import { preferencesStore, secretsStore, type KeyValueStore } from '@/platform/key-value-store';
 
 const FIRST_RUN = 'FIRSTRUN';

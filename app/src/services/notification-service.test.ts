@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BANNER_MS, messageBanner, pushArrivals } from '@/global/bloc/arrived-messages';
-import { ProviderRegistry } from '@/global/bloc/registry';
+import { BANNER_MS, messageBanner, pushArrivals } from '@/framework/bloc/arrived-messages';
+import { ProviderRegistry } from '@/framework/bloc/registry';
 import type { LocalNotifier, PushMessage, PushMessaging } from '@/platform/push';
 import { productProvider } from '@/modules/products/bloc/product-bloc';
 import { productJson } from '@/testing/catalogue-fixtures';

@@ -1,7 +1,7 @@
-import { messageBanner, pushArrivals } from '@/global/bloc/arrived-messages';
-import { logger } from '@/global/bloc/logger';
-import { provider, type ProviderRegistry } from '@/global/bloc/registry';
-import { navigation } from '@/global/navigation/navigation';
+import { messageBanner, pushArrivals } from '@/framework/bloc/arrived-messages';
+import { logger } from '@/core/utils/logger';
+import { provider, type ProviderRegistry } from '@/framework/bloc/registry';
+import { navigation } from '@/framework/navigation/navigation';
 import { capacitorLocalNotifier, type LocalNotifier, type PushMessage, type PushMessaging } from '@/platform/push';
 import { pushMessaging } from '@/platform/push-messaging';
 

@@ -1,6 +1,6 @@
-import { Listenable } from '@/global/bloc/listenable';
-import type { UserModel } from '@/global/data/user-model';
-import { provider } from '@/global/bloc/registry';
+import { Listenable } from '@/core/utils/listenable';
+import type { UserModel } from '@/records/user-model';
+import { provider } from '@/framework/bloc/registry';
 import { unauthorized } from '@/network/unauthorized';
 import { localStorageService, type LocalStorageService } from './local-storage-service';
 

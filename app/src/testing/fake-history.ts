@@ -1,4 +1,4 @@
-import type { HistoryPort } from '@/global/navigation/history-port';
+import type { HistoryPort } from '@/framework/navigation/history-port';
 
 interface Entry {
   state: unknown;

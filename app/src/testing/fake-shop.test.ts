@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { apiBaseUrl } from '@/config';
-import { ErrorMessage, SuccessMessage, type JsonMessage } from '@/global/base-classes/json-message';
-import { ProviderRegistry } from '@/global/bloc/registry';
+import { ErrorMessage, SuccessMessage, type JsonMessage } from '@/framework/base-classes/json-message';
+import { ProviderRegistry } from '@/framework/bloc/registry';
 import { WebApiClient, webApiSettings } from '@/network/web-api-client';
 import { ok, startFakeShop } from './fake-shop';
 import { recordLog } from './recording-log';

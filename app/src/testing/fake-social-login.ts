@@ -1,6 +1,6 @@
 import type { FacebookSession, GoogleAccount, SocialLoginPort, SocialProvider } from '@/platform/social-login';
 import { ProviderNotConfiguredError } from '@/platform/social-login';
-import { provider, type ProviderRegistry } from '@/global/bloc/registry';
+import { provider, type ProviderRegistry } from '@/framework/bloc/registry';
 import { AuthService, authService } from '@/services/auth-service';
 
 /** What a provider step does: answer a value, or throw the error given. */

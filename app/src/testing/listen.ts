@@ -1,4 +1,4 @@
-import type { Listenable } from '@/global/bloc/listenable';
+import type { Listenable } from '@/core/utils/listenable';
 
 /** Resolves at the first notification of `listenable` after which `condition()` holds. */
 export function whenNotified(listenable: Listenable, condition: () => boolean = () => true): Promise<void> {

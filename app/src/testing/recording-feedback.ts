@@ -1,4 +1,4 @@
-import { installFeedback, type Feedback, type SuccessDialogOptions, type ToastAction } from '@/global/widgets/feedback';
+import { installFeedback, type Feedback, type SuccessDialogOptions, type ToastAction } from '@/framework/feedback';
 
 export type FeedbackEvent =
   | { kind: 'initLoadingStyle' }

@@ -1,4 +1,4 @@
-import { logger, type LogLevel, type LogSink } from '@/global/bloc/logger';
+import { logger, type LogLevel, type LogSink } from '@/core/utils/logger';
 
 export interface RecordedLine {
   level: LogLevel;

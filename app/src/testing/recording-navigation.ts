@@ -1,5 +1,5 @@
-import { installNavigation, type Navigation } from '@/global/navigation/navigation';
-import type { LOGIN_ROUTE, Screen } from '@/global/navigation/screens';
+import { installNavigation, type Navigation } from '@/framework/navigation/navigation';
+import type { LOGIN_ROUTE, Screen } from '@/framework/navigation/screens';
 
 export type NavigationCall =
   | { method: 'push' | 'replace' | 'replaceAll'; screen: Screen }

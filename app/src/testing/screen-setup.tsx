@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Responsive } from '@/core/utils/responsive';
-import type { ProviderRegistry } from '@/global/bloc/registry';
+import type { ProviderRegistry } from '@/framework/bloc/registry';
 import { createAppRegistry } from '@/app/app-registry';
-import { setCurrentUser } from '@/global/bloc/current-user';
+import { setCurrentUser } from '@/framework/bloc/current-user';
 import { renderIn, unmountAll } from '@/testing/render';
 import { startFakeShop, type FakeShop, type ShopRoute } from './fake-shop';
 import { installRecordingFeedback, type RecordingFeedback } from './recording-feedback';

@@ -1,8 +1,8 @@
-import type { ProviderRegistry } from '@/global/bloc/registry';
-import { BasePresenter } from '@/global/base-classes/base-presenter';
-import { BaseProvider } from '@/global/base-classes/base-provider';
-import { DataMessage, SuccessMessage, type JsonMessage } from '@/global/base-classes/json-message';
-import { showLoading } from '@/global/widgets/feedback';
+import type { ProviderRegistry } from '@/framework/bloc/registry';
+import { BasePresenter } from '@/framework/base-classes/base-presenter';
+import { BaseProvider } from '@/framework/base-classes/base-provider';
+import { DataMessage, SuccessMessage, type JsonMessage } from '@/framework/base-classes/json-message';
+import { showLoading } from '@/framework/feedback';
 import { WebApiClient } from '@/network/web-api-client';
 
 /** Reads the shelf's names from a list answer. */

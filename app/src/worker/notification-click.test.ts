@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openFromNotification, type AppWindow, type AppWindows } from './notification-click';
-import { declareAddresses } from '@/global/navigation/addresses';
+import { declareAddresses } from '@/framework/navigation/addresses';
 import { productAddresses } from '@/modules/products/view/screens';
 
 // As the app does at its start.

@@ -1,4 +1,4 @@
-import { addressOf } from '@/global/navigation/addresses';
+import { addressOf } from '@/framework/navigation/addresses';
 import { productIdOf } from './push-display';
 
 /** The few members of the worker's clients this road uses (a WindowClient, Clients). */

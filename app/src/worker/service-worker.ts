@@ -8,7 +8,7 @@ import { CacheFirst, NetworkFirst } from 'workbox-strategies';
 import { initializeApp } from 'firebase/app';
 import { getMessaging, onBackgroundMessage } from 'firebase/messaging/sw';
 import { apiBaseUrl, config } from '@/config';
-import { declareAddresses } from '@/global/navigation/addresses';
+import { declareAddresses } from '@/framework/navigation/addresses';
 import { productAddresses } from '@/modules/products/view/screens';
 import { catalogueCacheKey, isCatalogueRequest, isShopPicture, runtimeCaches } from './cache-rules';
 import { openFromNotification, type AppWindows } from './notification-click';

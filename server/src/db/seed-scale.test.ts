@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { ProductModel } from '@/global/data/product-model';
+import { ProductModel } from '@/records/product-model';
 import { NotificationModel } from '@/modules/notifications/data/notification-model';
 import { OrderModel } from '@/modules/orders/data/order-model';
 import { readCart, readList, successData } from '../testing/answers';

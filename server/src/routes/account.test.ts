@@ -1,7 +1,7 @@
 import { PNG } from 'pngjs';
 import { afterAll, describe, expect, it } from 'vitest';
 import { PARTNERS } from '../db/seed';
-import { UserModel } from '@/global/data/user-model';
+import { UserModel } from '@/records/user-model';
 import { PartnerModel } from '@/modules/settings/data/partner-model';
 import { readList, shownError, successData } from '../testing/answers';
 import { createPasswords, type Passwords } from '../http/passwords';

@@ -3,7 +3,7 @@ import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 import { Brand } from '@/modules/brands/data/brand';
 import { CategoryModel } from '@/modules/categories/data/category-model';
-import { ProductModel } from '@/global/data/product-model';
+import { ProductModel } from '@/records/product-model';
 import { SettingModel } from '@/modules/settings/data/setting-model';
 import { SliderModel } from '@/modules/home/data/slider-model';
 import { errorOf, readList, shownError, successData } from '../testing/answers';

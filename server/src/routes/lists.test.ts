@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { FavouriteModel } from '@/modules/favourite/data/favourite-model';
-import { ProductModel } from '@/global/data/product-model';
+import { ProductModel } from '@/records/product-model';
 import { errorOf, readList, shownError, successData } from '../testing/answers';
 import { fileServer } from '../testing/file-server';
 

@@ -2,9 +2,9 @@
  * The answer as the app's HTTP client sees it: the envelope checked, then "data" read with the app's own
  * records, so that a server answer the app would refuse fails the test that asked for it.
  */
-import { asArray, asObject, optionalText } from '@/global/data/json-read';
+import { asArray, asObject, optionalText } from '@/records/json-read';
 import { CartItem } from '@/modules/cart/data/cart-item';
-import { UserModel } from '@/global/data/user-model';
+import { UserModel } from '@/records/user-model';
 
 type Answer = { status: number; body: unknown };
 

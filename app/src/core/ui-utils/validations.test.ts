@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ProviderRegistry } from '@/global/bloc/registry';
+import { ProviderRegistry } from '@/framework/bloc/registry';
 import { validator, Validations } from './validations';
 
 const v = new Validations();

@@ -1,4 +1,4 @@
-import { provider } from '@/global/bloc/registry';
+import { provider } from '@/framework/bloc/registry';
 import { MAX_PASSWORD_BYTES } from './field-limits';
 
 /** A field validator: the translation key of the message to show, or undefined when valid. */

@@ -1,4 +1,4 @@
-import { doubleText } from '@/global/data/value-text';
+import { doubleText } from './value-text';
 import { tr } from './translate';
 
 /**

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { supportedLanguages } from '@/core/utils/translate';
-import { ORDER_STATUSES } from '@/global/data/order-status';
+import { ORDER_STATUSES } from '@/records/order-status';
 import { CANCELED_BY_USER } from '@/modules/orders/bloc/order-list-bloc';
 import { CancelReason } from '@/modules/orders/data/cancel-reason';
 import { PAYMENT_METHODS, paymentMethodKey } from '@/modules/orders/data/payment-method';

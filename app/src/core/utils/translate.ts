@@ -1,6 +1,6 @@
 import i18next, { type i18n as I18n } from 'i18next';
-import { ValueNotifier } from '@/global/bloc/listenable';
-import { logger } from '@/global/bloc/logger';
+import { ValueNotifier } from './listenable';
+import { logger } from './logger';
 
 export const supportedLanguages = ['ar', 'en'] as const;
 export type LanguageCode = (typeof supportedLanguages)[number];

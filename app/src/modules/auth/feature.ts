@@ -1,5 +1,5 @@
-import type { FeatureEntry } from '@/global/view/feature-entry';
-import { preloadedLazy, retryableLazy } from '@/global/widgets/preloaded-lazy';
+import type { FeatureEntry } from '@/ui/feature-entry';
+import { preloadedLazy, retryableLazy } from '@/ui/widgets/preloaded-lazy';
 
 /** The sign-in route's screen, whose code is fetched during the splash when no sign-in is stored. */
 export const LoginScreen = preloadedLazy(() => import('./view/login-view'));

@@ -1,5 +1,5 @@
-import { binding, type FeatureEntry } from '@/global/view/feature-entry';
-import { retryableLazy } from '@/global/widgets/preloaded-lazy';
+import { binding, type FeatureEntry } from '@/ui/feature-entry';
+import { retryableLazy } from '@/ui/widgets/preloaded-lazy';
 import { wishList } from '@/modules/products';
 import { favoriteBloc } from './bloc/favorite-bloc';
 import { favouriteAddresses } from './view/screens';

@@ -1,5 +1,5 @@
-import type { FeatureEntry } from '@/global/view/feature-entry';
-import { preloadedLazy } from '@/global/widgets/preloaded-lazy';
+import type { FeatureEntry } from '@/ui/feature-entry';
+import { preloadedLazy } from '@/ui/widgets/preloaded-lazy';
 
 /** The home tab, whose code is fetched during the splash with the main page's. */
 export const HomeTab = preloadedLazy(() => import('./view/home-page'));

@@ -1,5 +1,5 @@
-import type { FeatureEntry } from '@/global/view/feature-entry';
-import { retryableLazy } from '@/global/widgets/preloaded-lazy';
+import type { FeatureEntry } from '@/ui/feature-entry';
+import { retryableLazy } from '@/ui/widgets/preloaded-lazy';
 import { notificationAddresses } from './view/screens';
 
 export const notificationsFeature: FeatureEntry = {

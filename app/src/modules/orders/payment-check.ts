@@ -1,5 +1,5 @@
-import { logger } from '@/global/bloc/logger';
-import type { ProviderRegistry } from '@/global/bloc/registry';
+import { logger } from '@/core/utils/logger';
+import type { ProviderRegistry } from '@/framework/bloc/registry';
 
 /** Watches an order's payment (see `presenter/payment-watch`), its code fetched when a payment page opens, not at start-up. */
 export function watchPayment(registry: ProviderRegistry, orderNo: string, onSettled: () => void): () => void {

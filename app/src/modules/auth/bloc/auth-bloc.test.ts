@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ProviderState } from '@/global/base-classes/provider-state';
-import { ProviderRegistry } from '@/global/bloc/registry';
-import { mainPageIndex } from '@/global/navigation/main-page-index';
-import { signInReturn } from '@/global/navigation/sign-in-return';
-import { connectivity } from '@/network/connectivity';
+import { ProviderState } from '@/framework/base-classes/provider-state';
+import { ProviderRegistry } from '@/framework/bloc/registry';
+import { mainPageIndex } from '@/framework/navigation/main-page-index';
+import { signInReturn } from '@/framework/navigation/sign-in-return';
+import { connectivity } from '@/framework/bloc/connectivity';
 import { webApiSettings } from '@/network/web-api-client';
 import { memoryStore } from '@/platform/key-value-store';
 import type { PushMessaging } from '@/platform/push';
@@ -19,8 +19,8 @@ import { installRecordingFeedback, type RecordingFeedback } from '@/testing/reco
 import { recordLog } from '@/testing/recording-log';
 import { installFake } from '@/testing/registry-fakes';
 import { installRecordingNavigation, type RecordingNavigation } from '@/testing/recording-navigation';
-import { getCurrentUser, setCurrentUser, userProvider } from '@/global/bloc/current-user';
-import { SocialLogin } from '../data/social-login';
+import { getCurrentUser, setCurrentUser, userProvider } from '@/framework/bloc/current-user';
+import { SocialLogin } from '@/records/social-login';
 import { INCOMPLETE_SESSION } from '../presenter/auth-presenter';
 import { AuthBloc, SOCIAL_UNAVAILABLE } from './auth-bloc';
 

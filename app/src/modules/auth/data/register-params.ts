@@ -1,5 +1,5 @@
 import { formatISO } from 'date-fns';
-import { isoDate } from '@/global/data/json-read';
+import { isoDate } from '@/records/json-read';
 
 export interface RegisterFields {
   name: string;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LoginParams } from './login-params';
 import { RegisterParams } from './register-params';
-import { SocialMediaUser } from './social-media-user';
+import { SocialMediaUser } from '@/records/social-media-user';
 
 const registration = {
   name: 'Nour Adel',

@@ -1,12 +1,12 @@
-import { BasePresenter } from '@/global/base-classes/base-presenter';
-import { Failure } from '@/global/base-classes/failure';
-import { DataMessage, ErrorMessage, type JsonMessage } from '@/global/base-classes/json-message';
-import { logger } from '@/global/bloc/logger';
+import { BasePresenter } from '@/framework/base-classes/base-presenter';
+import { Failure } from '@/framework/base-classes/failure';
+import { DataMessage, ErrorMessage, type JsonMessage } from '@/framework/base-classes/json-message';
+import { logger } from '@/core/utils/logger';
 import type { AuthBloc } from '../bloc/auth-bloc';
 import type { LoginParams } from '../data/login-params';
 import type { RegisterParams } from '../data/register-params';
-import type { SocialMediaUser } from '../data/social-media-user';
-import { UserModel } from '@/global/data/user-model';
+import type { SocialMediaUser } from '@/records/social-media-user';
+import { UserModel } from '@/records/user-model';
 import type { UserRepository } from '../repository/user-repository';
 
 /** Shown when the shop confirms a sign-in but its answer cannot start a session. */

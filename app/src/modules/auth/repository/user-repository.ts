@@ -1,7 +1,7 @@
-import { DataMessage, SuccessMessage, type JsonMessage } from '@/global/base-classes/json-message';
-import { optionalText } from '@/global/data/json-read';
+import { DataMessage, SuccessMessage, type JsonMessage } from '@/framework/base-classes/json-message';
+import { optionalText } from '@/records/json-read';
 import { WebApiClient } from '@/network/web-api-client';
-import { UserModel } from '@/global/data/user-model';
+import { UserModel } from '@/records/user-model';
 
 /** Every sign-in answers {"user": {...}, "token": "..."}; the bearer token sits beside the user. */
 export class UserRepository extends WebApiClient {

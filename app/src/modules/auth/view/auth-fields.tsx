@@ -1,7 +1,7 @@
 import { FIELD_LIMITS } from '@/core/ui-utils/field-limits';
 import { validator } from '@/core/ui-utils/validations';
-import { useRegistry } from '@/global/hooks/registry-context';
-import { Textfield } from '@/global/widgets/textfield';
+import { useRegistry } from '@/ui/hooks/registry-context';
+import { Textfield } from '@/ui/widgets/textfield';
 import type { AuthBloc } from '../bloc/auth-bloc';
 import { FieldIcon } from './field-icon';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { tr } from '@/core/utils/translate';
-import { CustomBackButton } from '@/global/widgets/custom-back-button';
+import { CustomBackButton } from '@/ui/widgets/custom-back-button';
 
 /**
  * Back button (when there is somewhere to go back to) and the screen's title. It sits inside the

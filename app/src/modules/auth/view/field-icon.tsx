@@ -1,4 +1,4 @@
-import { TintedIcon } from '@/global/widgets/tinted-icon';
+import { TintedIcon } from '@/ui/widgets/tinted-icon';
 
 /** A grey field icon drawn from a bundled SVG. */
 export function FieldIcon({ name }: { name: string }) {

@@ -1,10 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { appLocale } from '@/core/utils/localization-utils';
 import { tr } from '@/core/utils/translate';
-import { useListenable } from '@/global/hooks/use-listenable';
-import { useProvider } from '@/global/hooks/use-provider';
-import { ButtonWidget } from '@/global/widgets/button-widget';
-import { FormScope, useFormValidation } from '@/global/widgets/form';
+import { useListenable } from '@/ui/hooks/use-listenable';
+import { useProvider } from '@/ui/hooks/use-provider';
+import { ButtonWidget } from '@/ui/widgets/button-widget';
+import { FormScope, useFormValidation } from '@/ui/widgets/form';
 import { authBloc } from '../bloc/auth-bloc';
 import { AuthHeader } from './auth-header';
 import './auth-screens.css';

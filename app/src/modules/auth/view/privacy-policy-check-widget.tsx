@@ -1,6 +1,6 @@
-import { IonCheckbox } from '@/global/widgets/ionic-checkbox';
+import { IonCheckbox } from '@/ui/ionic/ionic-checkbox';
 import { tr } from '@/core/utils/translate';
-import { openPrivacyPage } from '@/global/navigation/privacy-page';
+import { openPrivacyPage } from '@/ui/privacy-page';
 
 export interface PrivacyPolicyCheckWidgetProps {
   value: boolean;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, type ReactNode } from 'react';
-import { ProviderRegistry } from '@/global/bloc/registry';
+import { ProviderRegistry } from '@/framework/bloc/registry';
 import { click, fireIonEvent, renderIn, unmountAll } from '@/testing/render';
 import { installRecordingNavigation, type RecordingNavigation } from '@/testing/recording-navigation';
 import { fakeSocialSignIn, FakeSocialLogin } from '@/testing/fake-social-login';

@@ -1,10 +1,10 @@
 import { assetUrl, getImagePath } from '@/core/utils/image-path';
 import { tr } from '@/core/utils/translate';
-import { useRegistry } from '@/global/hooks/registry-context';
-import { ButtonWidget } from '@/global/widgets/button-widget';
+import { useRegistry } from '@/ui/hooks/registry-context';
+import { ButtonWidget } from '@/ui/widgets/button-widget';
 import { authService } from '@/services/auth-service';
 import type { AuthBloc } from '../bloc/auth-bloc';
-import { SocialLogin } from '../data/social-login';
+import { SocialLogin } from '@/records/social-login';
 
 function SocialButton({ color, icon, labelKey, action }: { color: string; icon: string; labelKey: string; action: () => void }) {
   return (

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ProviderRegistry } from '@/global/bloc/registry';
+import { ProviderRegistry } from '@/framework/bloc/registry';
 import { brandJson } from '@/testing/catalogue-fixtures';
 import { failed, ok, startFakeShop, type FakeShop } from '@/testing/fake-shop';
 import { recordLog } from '@/testing/recording-log';

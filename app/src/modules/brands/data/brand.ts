@@ -1,7 +1,7 @@
-import { Images } from '@/global/data/images';
-import { asObject, requiredInt } from '@/global/data/json-read';
-import { Slug } from '@/global/data/slug';
-import { Title } from '@/global/data/title';
+import { Images } from '@/records/images';
+import { asObject, requiredInt } from '@/records/json-read';
+import { Slug } from '@/records/slug';
+import { Title } from '@/records/title';
 
 /** A brand tile of the home page; equality is identity. */
 export class Brand {

@@ -1,4 +1,4 @@
-import { BasePresenter } from '@/global/base-classes/base-presenter';
+import { BasePresenter } from '@/framework/base-classes/base-presenter';
 import type { BrandBloc } from '../bloc/brand-bloc';
 import type { Brand } from '../data/brand';
 import type { BrandRepository } from '../repository/brand-repository';

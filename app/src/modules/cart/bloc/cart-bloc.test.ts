@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ProviderRegistry } from '@/global/bloc/registry';
-import { setCurrentUser } from '@/global/bloc/current-user';
-import { UserModel } from '@/global/data/user-model';
+import { ProviderRegistry } from '@/framework/bloc/registry';
+import { setCurrentUser } from '@/framework/bloc/current-user';
+import { UserModel } from '@/records/user-model';
 import { cityProvider, zoneProvider } from '@/modules/cities/bloc/city-providers';
 import { CityModel } from '@/modules/cities/data/city-model';
 import { ZoneModel } from '@/modules/cities/data/zone-model';
 import { PaymentMethod } from '@/modules/orders/data/payment-method';
-import { ProductModel } from '@/global/data/product-model';
+import { ProductModel } from '@/records/product-model';
 import { productJson } from '@/testing/catalogue-fixtures';
 import { deferred, failed, ok, startFakeShop, type FakeShop, type ShopAnswer } from '@/testing/fake-shop';
 import { startLocalServer } from '@/testing/local-server';

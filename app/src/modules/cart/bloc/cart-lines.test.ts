@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ProductModel } from '@/global/data/product-model';
+import { ProductModel } from '@/records/product-model';
 import { productJson } from '@/testing/catalogue-fixtures';
 import { CartItem } from '../data/cart-item';
 import { CartLines } from './cart-lines';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ProductModel } from '@/global/data/product-model';
+import { ProductModel } from '@/records/product-model';
 import { PaymentMethod } from '@/modules/orders/data/payment-method';
 import { productJson } from '@/testing/catalogue-fixtures';
 import { CartItem } from '../data/cart-item';

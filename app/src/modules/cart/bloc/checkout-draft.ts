@@ -1,4 +1,4 @@
-import type { UserModel } from '@/global/data/user-model';
+import type { UserModel } from '@/records/user-model';
 import type { CityModel } from '@/modules/cities';
 import { PaymentMethod } from '@/modules/orders';
 import type { PointValueModel } from '../data/point-value-model';

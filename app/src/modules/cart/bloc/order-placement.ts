@@ -1,8 +1,8 @@
 import { formatAmount } from '@/core/utils/amount';
 import { tr } from '@/core/utils/translate';
-import type { UserModel } from '@/global/data/user-model';
-import { navigation } from '@/global/navigation/navigation';
-import { showSuccessDialog } from '@/global/widgets/feedback';
+import type { UserModel } from '@/records/user-model';
+import { navigation } from '@/framework/navigation/navigation';
+import { showSuccessDialog } from '@/framework/feedback';
 import type { CityModel, ZoneModel } from '@/modules/cities';
 import { OrderModel } from '@/modules/orders';
 import type { CheckoutDraft } from './checkout-draft';

@@ -1,6 +1,6 @@
-import { hashOf } from '@/global/data/hash';
-import { asObject, requiredInt } from '@/global/data/json-read';
-import { ProductModel } from '@/global/data/product-model';
+import { hashOf } from '@/records/hash';
+import { asObject, requiredInt } from '@/records/json-read';
+import { ProductModel } from '@/records/product-model';
 
 /** One cart line. `id` is -1 on a line the detail screen builds before the server stores it. */
 export class CartItem {

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { DataMessage, SuccessMessage } from '@/global/base-classes/json-message';
+import { DataMessage, SuccessMessage } from '@/framework/base-classes/json-message';
 import { FormatError } from '@/network/http-errors';
 import { productJson } from '@/testing/catalogue-fixtures';
 import { CartRepository } from '../repository/cart-repository';
 import { CartItem } from './cart-item';
 import { PointValueModel } from './point-value-model';
-import { ProviderRegistry } from '@/global/bloc/registry';
+import { ProviderRegistry } from '@/framework/bloc/registry';
 
 describe('CartItem', () => {
   const line = { id: 4, qty: 2, product: productJson({ id: 'p7' }) };

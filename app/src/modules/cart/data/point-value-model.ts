@@ -1,5 +1,5 @@
-import { hashOf } from '@/global/data/hash';
-import { asObject, requiredNumber } from '@/global/data/json-read';
+import { hashOf } from '@/records/hash';
+import { asObject, requiredNumber } from '@/records/json-read';
 
 /** The server's points quote for a delivery city: what is left to pay and the points the order earns. */
 export class PointValueModel {

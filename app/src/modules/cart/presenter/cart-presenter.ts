@@ -1,5 +1,5 @@
-import { BasePresenter } from '@/global/base-classes/base-presenter';
-import { ErrorMessage } from '@/global/base-classes/json-message';
+import { BasePresenter } from '@/framework/base-classes/base-presenter';
+import { ErrorMessage } from '@/framework/base-classes/json-message';
 import { segment } from '@/network/path-segment';
 import type { OrderModel } from '@/modules/orders';
 import type { CartBloc } from '../bloc/cart-bloc';

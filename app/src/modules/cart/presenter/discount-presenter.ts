@@ -1,5 +1,5 @@
-import { BasePresenter } from '@/global/base-classes/base-presenter';
-import { DataMessage, ErrorMessage } from '@/global/base-classes/json-message';
+import { BasePresenter } from '@/framework/base-classes/base-presenter';
+import { DataMessage, ErrorMessage } from '@/framework/base-classes/json-message';
 import type { CartBloc } from '../bloc/cart-bloc';
 import type { DiscountRepository } from '../repository/discount-repository';
 

@@ -1,4 +1,4 @@
-import { BasePresenter } from '@/global/base-classes/base-presenter';
+import { BasePresenter } from '@/framework/base-classes/base-presenter';
 import type { CartBloc } from '../bloc/cart-bloc';
 import type { PointValueModel } from '../data/point-value-model';
 import type { PointValueRepository } from '../repository/point-value-repository';

@@ -1,5 +1,5 @@
-import { DataMessage, SuccessMessage, type JsonMessage } from '@/global/base-classes/json-message';
-import { asArray } from '@/global/data/json-read';
+import { DataMessage, SuccessMessage, type JsonMessage } from '@/framework/base-classes/json-message';
+import { asArray } from '@/records/json-read';
 import { FormatError } from '@/network/http-errors';
 import { WebApiClient } from '@/network/web-api-client';
 import { CartItem } from '../data/cart-item';

@@ -1,4 +1,4 @@
-import { DataMessage, type JsonMessage } from '@/global/base-classes/json-message';
+import { DataMessage, type JsonMessage } from '@/framework/base-classes/json-message';
 import { WebApiClient } from '@/network/web-api-client';
 import { PointValueModel } from '../data/point-value-model';
 

@@ -1,10 +1,10 @@
 import { tr } from '@/core/utils/translate';
-import { useProvider } from '@/global/hooks/use-provider';
-import { navigation } from '@/global/navigation/navigation';
-import { TintedIcon } from '@/global/widgets/tinted-icon';
-import { useLocale } from '@/global/widgets/use-locale';
+import { useProvider } from '@/ui/hooks/use-provider';
+import { navigation } from '@/framework/navigation/navigation';
+import { TintedIcon } from '@/ui/widgets/tinted-icon';
+import { useLocale } from '@/ui/widgets/use-locale';
 import { cartProvider } from '../bloc/cart-bloc';
-import '@/global/widgets/app-bar.css';
+import '@/ui/widgets/app-bar.css';
 import './cart-button.css';
 
 /** The app bar's way to the cart, with the number of lines (not pieces) on its corner. */

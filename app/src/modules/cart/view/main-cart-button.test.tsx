@@ -1,10 +1,10 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ProviderRegistry } from '@/global/bloc/registry';
-import { RegistryContext } from '@/global/hooks/registry-context';
+import { ProviderRegistry } from '@/framework/bloc/registry';
+import { RegistryContext } from '@/ui/hooks/registry-context';
 import { click, render, unmountAll } from '@/testing/render';
-import { setCurrentUser } from '@/global/bloc/current-user';
-import { UserModel } from '@/global/data/user-model';
+import { setCurrentUser } from '@/framework/bloc/current-user';
+import { UserModel } from '@/records/user-model';
 import { ok, startFakeShop, type FakeShop } from '@/testing/fake-shop';
 import { whenNotified } from '@/testing/listen';
 import { installRecordingFeedback, type RecordingFeedback } from '@/testing/recording-feedback';

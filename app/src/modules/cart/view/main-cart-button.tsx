@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { tr } from '@/core/utils/translate';
-import { useProvider } from '@/global/hooks/use-provider';
-import { navigation } from '@/global/navigation/navigation';
-import { CountBadge } from '@/global/widgets/count-badge';
-import { TintedIcon } from '@/global/widgets/tinted-icon';
-import { useLocale } from '@/global/widgets/use-locale';
-import { getCurrentUser } from '@/global/bloc/current-user';
+import { useProvider } from '@/ui/hooks/use-provider';
+import { navigation } from '@/framework/navigation/navigation';
+import { CountBadge } from '@/ui/widgets/count-badge';
+import { TintedIcon } from '@/ui/widgets/tinted-icon';
+import { useLocale } from '@/ui/widgets/use-locale';
+import { getCurrentUser } from '@/framework/bloc/current-user';
 import { cartProvider } from '../bloc/cart-bloc';
 import './main-cart-button.css';
 

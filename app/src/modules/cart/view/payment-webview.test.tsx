@@ -2,7 +2,7 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Capacitor } from '@capacitor/core';
 import { config } from '@/config';
-import { ProviderRegistry } from '@/global/bloc/registry';
+import { ProviderRegistry } from '@/framework/bloc/registry';
 import { click, renderIn, unmountAll } from '@/testing/render';
 import { recordLog } from '@/testing/recording-log';
 import { installRecordingNavigation, type RecordingNavigation } from '@/testing/recording-navigation';

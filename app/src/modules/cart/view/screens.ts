@@ -1,7 +1,7 @@
-import type { ScreenAddresses } from '@/global/navigation/addresses';
+import type { ScreenAddresses } from '@/framework/navigation/addresses';
 
 /** The cart's pushed screens; the payment page has no address of its own. */
-declare module '@/global/navigation/screens' {
+declare module '@/framework/navigation/screens' {
   interface ScreenParams {
     CartView: object;
     ShippingInfoView: object;

@@ -1,11 +1,11 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Responsive } from '@/core/utils/responsive';
-import { ProviderRegistry } from '@/global/bloc/registry';
-import { RegistryContext } from '@/global/hooks/registry-context';
+import { ProviderRegistry } from '@/framework/bloc/registry';
+import { RegistryContext } from '@/ui/hooks/registry-context';
 import { click, fireIonEvent, render, unmountAll } from '@/testing/render';
-import { setCurrentUser } from '@/global/bloc/current-user';
-import { UserModel } from '@/global/data/user-model';
+import { setCurrentUser } from '@/framework/bloc/current-user';
+import { UserModel } from '@/records/user-model';
 import { cityProvider, zoneProvider } from '@/modules/cities/bloc/city-providers';
 import { productJson } from '@/testing/catalogue-fixtures';
 import { failed, ok, startFakeShop, type FakeShop } from '@/testing/fake-shop';

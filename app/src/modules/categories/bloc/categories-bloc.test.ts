@@ -1,13 +1,13 @@
-import { ProviderState } from '@/global/base-classes/provider-state';
+import { ProviderState } from '@/framework/base-classes/provider-state';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ProviderRegistry } from '@/global/bloc/registry';
+import { ProviderRegistry } from '@/framework/bloc/registry';
 import { listRequest, productProvider } from '@/modules/products/bloc/product-bloc';
 import { categoryJson, productJson } from '@/testing/catalogue-fixtures';
 import { deferred, failed, ok, startFakeShop, type FakeShop } from '@/testing/fake-shop';
 import { whenNotified } from '@/testing/listen';
 import { recordLog } from '@/testing/recording-log';
 import { installRecordingFeedback, type RecordingFeedback } from '@/testing/recording-feedback';
-import { mainPageIndex } from '@/global/navigation/main-page-index';
+import { mainPageIndex } from '@/framework/navigation/main-page-index';
 import { _categoriesBloc, type CategoriesBloc } from './categories-bloc';
 
 let shop: FakeShop;

@@ -1,10 +1,10 @@
-import { BaseProvider } from '@/global/base-classes/base-provider';
-import { ProviderState } from '@/global/base-classes/provider-state';
-import { provider, type ProviderRegistry } from '@/global/bloc/registry';
-import { mainPageIndex } from '@/global/navigation/main-page-index';
-import { dismissLoading, showLoading } from '@/global/widgets/feedback';
+import { BaseProvider } from '@/framework/base-classes/base-provider';
+import { ProviderState } from '@/framework/base-classes/provider-state';
+import { provider, type ProviderRegistry } from '@/framework/bloc/registry';
+import { mainPageIndex } from '@/framework/navigation/main-page-index';
+import { dismissLoading, showLoading } from '@/framework/feedback';
 import { listRequest, productProvider, type Answer } from '@/modules/products';
-import type { ProductModel } from '@/global/data/product-model';
+import type { ProductModel } from '@/records/product-model';
 import type { CategoryModel } from '../data/category-model';
 import { CategoryPresenter } from '../presenter/category-presenter';
 import { CategoryRepository } from '../repository/category-repository';

@@ -1,8 +1,8 @@
-import { combineHashes, hashOf } from '@/global/data/hash';
-import { Images } from '@/global/data/images';
-import { asObject } from '@/global/data/json-read';
-import { Slug } from '@/global/data/slug';
-import { Title } from '@/global/data/title';
+import { combineHashes, hashOf } from '@/records/hash';
+import { Images } from '@/records/images';
+import { asObject } from '@/records/json-read';
+import { Slug } from '@/records/slug';
+import { Title } from '@/records/title';
 import { FormatError } from '@/network/http-errors';
 
 /** One entry of the categories column. */

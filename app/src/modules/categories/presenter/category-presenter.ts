@@ -1,4 +1,4 @@
-import { BasePresenter } from '@/global/base-classes/base-presenter';
+import { BasePresenter } from '@/framework/base-classes/base-presenter';
 import type { CategoriesBloc } from '../bloc/categories-bloc';
 import type { CategoryModel } from '../data/category-model';
 import type { CategoryRepository } from '../repository/category-repository';

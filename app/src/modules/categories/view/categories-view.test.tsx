@@ -1,8 +1,8 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLocale } from '@/core/utils/localization-utils';
-import { ProviderRegistry } from '@/global/bloc/registry';
-import { RegistryContext } from '@/global/hooks/registry-context';
+import { ProviderRegistry } from '@/framework/bloc/registry';
+import { RegistryContext } from '@/ui/hooks/registry-context';
 import { click, render, unmountAll } from '@/testing/render';
 import { listRequest, productProvider } from '@/modules/products/bloc/product-bloc';
 import { categoryJson, productJson } from '@/testing/catalogue-fixtures';
@@ -11,7 +11,7 @@ import { whenNotified } from '@/testing/listen';
 import { installRecordingFeedback } from '@/testing/recording-feedback';
 import { recordLog } from '@/testing/recording-log';
 import { installRecordingNavigation, type RecordingNavigation } from '@/testing/recording-navigation';
-import { connectivity } from '@/network/connectivity';
+import { connectivity } from '@/framework/bloc/connectivity';
 import { CategoriesView } from './categories-view';
 import { _categoriesBloc } from '../bloc/categories-bloc';
 

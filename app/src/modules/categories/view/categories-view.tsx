@@ -1,19 +1,19 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { ProviderState } from '@/global/base-classes/provider-state';
+import { ProviderState } from '@/framework/base-classes/provider-state';
 import { tr } from '@/core/utils/translate';
-import { useProvider } from '@/global/hooks/use-provider';
-import { useReconnections } from '@/global/hooks/use-reconnections';
-import { useScreenTitle } from '@/global/hooks/use-screen-title';
-import { PullToRefresh } from '@/global/widgets/pull-to-refresh';
-import { useLocale } from '@/global/widgets/use-locale';
-import { ScreenFailure } from '@/global/widgets/screen-states';
+import { useProvider } from '@/ui/hooks/use-provider';
+import { useReconnections } from '@/ui/hooks/use-reconnections';
+import { useScreenTitle } from '@/ui/hooks/use-screen-title';
+import { PullToRefresh } from '@/ui/widgets/pull-to-refresh';
+import { useLocale } from '@/ui/widgets/use-locale';
+import { ScreenFailure } from '@/ui/widgets/screen-states';
 import { productProvider } from '@/modules/products';
 import { AnswerState } from '@/modules/products/view';
 import { _categoriesBloc } from '../bloc/categories-bloc';
 import { CategoryEntry } from './category-entry';
 import { CategoryProductTile, categoryTileHeight } from './category-product-tile';
-import { VirtualRows } from '@/global/widgets/virtual-rows';
+import { VirtualRows } from '@/ui/widgets/virtual-rows';
 import './categories-view.css';
 
 /** The categories tab: entries down the start side, the chosen category's products beside them. */

@@ -1,7 +1,7 @@
 import { Responsive } from '@/core/utils/responsive';
-import { navigation } from '@/global/navigation/navigation';
-import { CacheImage } from '@/global/widgets/cache-image';
-import type { ProductModel } from '@/global/data/product-model';
+import { navigation } from '@/framework/navigation/navigation';
+import { CacheImage } from '@/ui/widgets/cache-image';
+import type { ProductModel } from '@/records/product-model';
 
 /** A small product tile of the categories grid; a tap opens the product. */
 export function CategoryProductTile({ product }: { product: ProductModel }) {

@@ -1,6 +1,6 @@
-import type { ProviderRegistry } from '@/global/bloc/registry';
-import { BaseProvider } from '@/global/base-classes/base-provider';
-import { showLoading } from '@/global/widgets/feedback';
+import type { ProviderRegistry } from '@/framework/bloc/registry';
+import { BaseProvider } from '@/framework/base-classes/base-provider';
+import { showLoading } from '@/framework/feedback';
 import type { CityModel } from '../data/city-model';
 import { CityPresenter } from '../presenter/city-presenter';
 import { CityRepository } from '../repository/city-repository';

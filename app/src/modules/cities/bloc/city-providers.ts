@@ -1,4 +1,4 @@
-import { provider, type ProviderRef } from '@/global/bloc/registry';
+import { provider, type ProviderRef } from '@/framework/bloc/registry';
 import { CityBloc } from './city-bloc';
 import { ZoneBloc } from './zone-bloc';
 

@@ -1,6 +1,6 @@
-import type { ProviderRegistry } from '@/global/bloc/registry';
-import { BaseProvider } from '@/global/base-classes/base-provider';
-import { showLoading } from '@/global/widgets/feedback';
+import type { ProviderRegistry } from '@/framework/bloc/registry';
+import { BaseProvider } from '@/framework/base-classes/base-provider';
+import { showLoading } from '@/framework/feedback';
 import type { CityModel } from '../data/city-model';
 import type { ZoneModel } from '../data/zone-model';
 import { ZonePresenter } from '../presenter/zone-presenter';

@@ -1,6 +1,6 @@
-import { hashOf } from '@/global/data/hash';
-import { asObject, optionalInt, requiredText } from '@/global/data/json-read';
-import { logText } from '@/global/data/value-text';
+import { hashOf } from '@/records/hash';
+import { asObject, optionalInt, requiredText } from '@/records/json-read';
+import { logText } from '@/core/utils/value-text';
 
 /** A delivery place (a city or one of its zones): an optional id and a name in one language. */
 export abstract class PlaceModel {

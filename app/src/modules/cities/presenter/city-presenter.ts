@@ -1,4 +1,4 @@
-import { BasePresenter } from '@/global/base-classes/base-presenter';
+import { BasePresenter } from '@/framework/base-classes/base-presenter';
 import type { CityBloc } from '../bloc/city-bloc';
 import type { CityModel } from '../data/city-model';
 import type { CityRepository } from '../repository/city-repository';

@@ -1,4 +1,4 @@
-import { BasePresenter } from '@/global/base-classes/base-presenter';
+import { BasePresenter } from '@/framework/base-classes/base-presenter';
 import { segment } from '@/network/path-segment';
 import type { ZoneBloc } from '../bloc/zone-bloc';
 import type { CityModel } from '../data/city-model';

@@ -1,6 +1,6 @@
 import { assetUrl, getImagePath } from '@/core/utils/image-path';
-import { useProvider } from '@/global/hooks/use-provider';
-import { CustomDropDown } from '@/global/widgets/custom-drop-down';
+import { useProvider } from '@/ui/hooks/use-provider';
+import { CustomDropDown } from '@/ui/widgets/custom-drop-down';
 import { cityProvider, zoneProvider } from '../bloc/city-providers';
 import type { CityModel } from '../data/city-model';
 import type { ZoneModel } from '../data/zone-model';

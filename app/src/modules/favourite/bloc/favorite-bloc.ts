@@ -1,6 +1,6 @@
-import { BaseProvider } from '@/global/base-classes/base-provider';
-import { provider, type ProviderRegistry } from '@/global/bloc/registry';
-import { showLoading, showToast } from '@/global/widgets/feedback';
+import { BaseProvider } from '@/framework/base-classes/base-provider';
+import { provider, type ProviderRegistry } from '@/framework/bloc/registry';
+import { showLoading, showToast } from '@/framework/feedback';
 import type { FavouriteModel } from '../data/favourite-model';
 import { FavouritePresenter } from '../presenter/favourite-presenter';
 import { FavouriteRepository } from '../repository/favourite-repository';

@@ -1,6 +1,6 @@
-import { hashOf } from '@/global/data/hash';
-import { asObject, requiredInt } from '@/global/data/json-read';
-import { ProductModel } from '@/global/data/product-model';
+import { hashOf } from '@/records/hash';
+import { asObject, requiredInt } from '@/records/json-read';
+import { ProductModel } from '@/records/product-model';
 
 /** One entry of the wish list: the entry's own id and the product it holds. */
 export class FavouriteModel {

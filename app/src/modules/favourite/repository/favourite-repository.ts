@@ -1,4 +1,4 @@
-import { DataMessage, SuccessMessage, type JsonMessage } from '@/global/base-classes/json-message';
+import { DataMessage, SuccessMessage, type JsonMessage } from '@/framework/base-classes/json-message';
 import { WebApiClient } from '@/network/web-api-client';
 import { FavouriteModel } from '../data/favourite-model';
 

@@ -1,6 +1,6 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { ProviderRegistry } from '@/global/bloc/registry';
+import type { ProviderRegistry } from '@/framework/bloc/registry';
 import { click } from '@/testing/render';
 import { productJson } from '@/testing/catalogue-fixtures';
 import { failed, ok, type FakeShop, type ShopAnswer } from '@/testing/fake-shop';

@@ -1,22 +1,22 @@
 import { useCallback, useEffect } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { counted, tr } from '@/core/utils/translate';
-import { displayText } from '@/global/data/value-text';
-import { useProvider } from '@/global/hooks/use-provider';
-import { navigation } from '@/global/navigation/navigation';
-import { LOGIN_ROUTE } from '@/global/navigation/screens';
-import { ButtonWidget } from '@/global/widgets/button-widget';
-import { showToast } from '@/global/widgets/feedback';
-import { useLocale } from '@/global/widgets/use-locale';
-import { userProvider } from '@/global/bloc/current-user';
-import type { UserModel } from '@/global/data/user-model';
-import type { ProductModel } from '@/global/data/product-model';
+import { displayText } from '@/core/utils/value-text';
+import { useProvider } from '@/ui/hooks/use-provider';
+import { navigation } from '@/framework/navigation/navigation';
+import { LOGIN_ROUTE } from '@/framework/navigation/screens';
+import { ButtonWidget } from '@/ui/widgets/button-widget';
+import { showToast } from '@/framework/feedback';
+import { useLocale } from '@/ui/widgets/use-locale';
+import { userProvider } from '@/framework/bloc/current-user';
+import type { UserModel } from '@/records/user-model';
+import type { ProductModel } from '@/records/product-model';
 import { listRequest, productProvider } from '@/modules/products';
-import { AppBar } from '@/global/widgets/app-bar';
+import { AppBar } from '@/ui/widgets/app-bar';
 import { AnswerState, ProductWidget, productCardRowHeight } from '@/modules/products/view';
-import { TintedIcon } from '@/global/widgets/tinted-icon';
-import { VirtualRows } from '@/global/widgets/virtual-rows';
-import '@/global/widgets/catalogue-lists.css';
+import { TintedIcon } from '@/ui/widgets/tinted-icon';
+import { VirtualRows } from '@/ui/widgets/virtual-rows';
+import '@/ui/widgets/catalogue-lists.css';
 import './gift-view.css';
 
 /** The user's balance. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ProviderRegistry } from '@/global/bloc/registry';
+import { ProviderRegistry } from '@/framework/bloc/registry';
 import { slideJson } from '@/testing/catalogue-fixtures';
-import { connectivity } from '@/network/connectivity';
+import { connectivity } from '@/framework/bloc/connectivity';
 import { webApiSettings } from '@/network/web-api-client';
 import { startLocalServer } from '@/testing/local-server';
 import { failed, ok, startFakeShop, type FakeShop, type ShopAnswer } from '@/testing/fake-shop';

@@ -1,8 +1,8 @@
-import type { Failure } from '@/global/base-classes/failure';
-import { StateNotifier } from '@/global/bloc/listenable';
-import { provider, type ProviderRegistry } from '@/global/bloc/registry';
-import { dismissLoading, showError, showLoading } from '@/global/widgets/feedback';
-import { connectivity } from '@/network/connectivity';
+import type { Failure } from '@/framework/base-classes/failure';
+import { StateNotifier } from '@/core/utils/listenable';
+import { provider, type ProviderRegistry } from '@/framework/bloc/registry';
+import { dismissLoading, showError, showLoading } from '@/framework/feedback';
+import { connectivity } from '@/framework/bloc/connectivity';
 import type { SliderModel } from '../data/slider-model';
 import { SliderPresenter } from '../presenter/slider-presenter';
 import { SliderRepository } from '../repository/slider-repository';

@@ -1,5 +1,5 @@
-import { combineHashes, hashOf } from '@/global/data/hash';
-import { asObject, requiredInt, requiredText } from '@/global/data/json-read';
+import { combineHashes, hashOf } from '@/records/hash';
+import { asObject, requiredInt, requiredText } from '@/records/json-read';
 
 /** One promotional slide of the home page. */
 export class SliderModel {

@@ -1,4 +1,4 @@
-import { DataMessage, ErrorMessage } from '@/global/base-classes/json-message';
+import { DataMessage, ErrorMessage } from '@/framework/base-classes/json-message';
 import type { SliderBloc } from '../bloc/slider-bloc';
 import type { SliderModel } from '../data/slider-model';
 import type { SliderRepository } from '../repository/slider-repository';

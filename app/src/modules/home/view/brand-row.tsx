@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { tr } from '@/core/utils/translate';
-import { useProvider } from '@/global/hooks/use-provider';
-import { HeightLessListView } from '@/global/widgets/height-less-list-view';
-import { useLocale } from '@/global/widgets/use-locale';
+import { useProvider } from '@/ui/hooks/use-provider';
+import { HeightLessListView } from '@/ui/widgets/height-less-list-view';
+import { useLocale } from '@/ui/widgets/use-locale';
 import { brandsProvider } from '@/modules/brands';
 import { BrandTile } from './brand-tile';
 

@@ -1,7 +1,7 @@
 import { Responsive } from '@/core/utils/responsive';
-import { useRegistry } from '@/global/hooks/registry-context';
-import { navigation } from '@/global/navigation/navigation';
-import { CacheImage } from '@/global/widgets/cache-image';
+import { useRegistry } from '@/ui/hooks/registry-context';
+import { navigation } from '@/framework/navigation/navigation';
+import { CacheImage } from '@/ui/widgets/cache-image';
 import type { Brand } from '@/modules/brands';
 import { productProvider } from '@/modules/products';
 

@@ -1,7 +1,7 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setCurrentUser } from '@/global/bloc/current-user';
-import { UserModel } from '@/global/data/user-model';
+import { setCurrentUser } from '@/framework/bloc/current-user';
+import { UserModel } from '@/records/user-model';
 import { cartProvider } from '@/modules/cart/bloc/cart-bloc';
 import { MainCartButton } from '@/modules/cart/view/main-cart-button';
 import { _notificationProvider } from '@/modules/notifications/bloc/notifications-bloc';

@@ -2,14 +2,14 @@ import { IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { assetUrl, getImagePath } from '@/core/utils/image-path';
 import { tr } from '@/core/utils/translate';
-import { navigation } from '@/global/navigation/navigation';
+import { navigation } from '@/framework/navigation/navigation';
 import { memo, useEffect } from 'react';
-import { useProvider } from '@/global/hooks/use-provider';
-import { CountBadge } from '@/global/widgets/count-badge';
-import { useLocale } from '@/global/widgets/use-locale';
-import { getCurrentUser } from '@/global/bloc/current-user';
+import { useProvider } from '@/ui/hooks/use-provider';
+import { CountBadge } from '@/ui/widgets/count-badge';
+import { useLocale } from '@/ui/widgets/use-locale';
+import { getCurrentUser } from '@/framework/bloc/current-user';
 import { _notificationProvider } from '@/modules/notifications';
-import { TintedIcon } from '@/global/widgets/tinted-icon';
+import { TintedIcon } from '@/ui/widgets/tinted-icon';
 
 
 /**

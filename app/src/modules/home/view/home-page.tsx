@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { tr } from '@/core/utils/translate';
-import { useRegistry } from '@/global/hooks/registry-context';
-import { useReconnections } from '@/global/hooks/use-reconnections';
-import { PullToRefresh } from '@/global/widgets/pull-to-refresh';
-import { useLocale } from '@/global/widgets/use-locale';
+import { useRegistry } from '@/ui/hooks/registry-context';
+import { useReconnections } from '@/ui/hooks/use-reconnections';
+import { PullToRefresh } from '@/ui/widgets/pull-to-refresh';
+import { useLocale } from '@/ui/widgets/use-locale';
 import { brandsProvider } from '@/modules/brands';
 import { productProvider } from '@/modules/products';
-import { getCurrentUser } from '@/global/bloc/current-user';
+import { getCurrentUser } from '@/framework/bloc/current-user';
 import { _notificationProvider } from '@/modules/notifications';
 import { slidersProvider } from '../bloc/slider-bloc';
 import { BrandRow } from './brand-row';

@@ -1,5 +1,5 @@
 import { useRef, useState, type CSSProperties, type PointerEvent } from 'react';
-import { CacheImage } from '@/global/widgets/cache-image';
+import { CacheImage } from '@/ui/widgets/cache-image';
 import type { SliderModel } from '../data/slider-model';
 import './home-slides-carousel.css';
 

@@ -1,8 +1,8 @@
 import { afterEach, expect, it, vi } from 'vitest';
 import { act } from 'react';
 import { Responsive } from '@/core/utils/responsive';
-import { ProviderRegistry } from '@/global/bloc/registry';
-import { RegistryContext } from '@/global/hooks/registry-context';
+import { ProviderRegistry } from '@/framework/bloc/registry';
+import { RegistryContext } from '@/ui/hooks/registry-context';
 import { render, unmountAll } from '@/testing/render';
 import { slidersProvider } from '../bloc/slider-bloc';
 import { SliderModel } from '../data/slider-model';

@@ -1,11 +1,11 @@
 import { Suspense, memo } from 'react';
 import { appLocale } from '@/core/utils/localization-utils';
-import { useListenable } from '@/global/hooks/use-listenable';
-import { useQuietOnce } from '@/global/hooks/use-quiet-once';
-import { useProvider } from '@/global/hooks/use-provider';
-import { CacheImage } from '@/global/widgets/cache-image';
-import { retryableLazy } from '@/global/widgets/preloaded-lazy';
-import { ScreenBoundary } from '@/global/widgets/screen-boundary';
+import { useListenable } from '@/ui/hooks/use-listenable';
+import { useQuietOnce } from '@/ui/hooks/use-quiet-once';
+import { useProvider } from '@/ui/hooks/use-provider';
+import { CacheImage } from '@/ui/widgets/cache-image';
+import { retryableLazy } from '@/ui/widgets/preloaded-lazy';
+import { ScreenBoundary } from '@/ui/widgets/screen-boundary';
 import type { SliderModel } from '../data/slider-model';
 import { slidersProvider } from '../bloc/slider-bloc';
 

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { tr } from '@/core/utils/translate';
-import { useProvider } from '@/global/hooks/use-provider';
-import { useQuietOnce } from '@/global/hooks/use-quiet-once';
-import { HeightLessListView } from '@/global/widgets/height-less-list-view';
-import { useLocale } from '@/global/widgets/use-locale';
+import { useProvider } from '@/ui/hooks/use-provider';
+import { useQuietOnce } from '@/ui/hooks/use-quiet-once';
+import { HeightLessListView } from '@/ui/widgets/height-less-list-view';
+import { useLocale } from '@/ui/widgets/use-locale';
 import { productProvider, type ProductBloc } from '@/modules/products';
 import { ProductWidget } from '@/modules/products/view';
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ProviderState } from '@/global/base-classes/provider-state';
-import { pushArrivals } from '@/global/bloc/arrived-messages';
-import { setCurrentUser } from '@/global/bloc/current-user';
-import { ProviderRegistry } from '@/global/bloc/registry';
-import { UserModel } from '@/global/data/user-model';
+import { ProviderState } from '@/framework/base-classes/provider-state';
+import { pushArrivals } from '@/framework/bloc/arrived-messages';
+import { setCurrentUser } from '@/framework/bloc/current-user';
+import { ProviderRegistry } from '@/framework/bloc/registry';
+import { UserModel } from '@/records/user-model';
 import { failed, ok, startFakeShop, type FakeShop } from '@/testing/fake-shop';
 import { notificationJson } from '@/testing/notification-fixtures';
 import { installRecordingFeedback, type RecordingFeedback } from '@/testing/recording-feedback';

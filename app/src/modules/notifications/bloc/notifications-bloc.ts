@@ -1,8 +1,8 @@
-import { BaseProvider } from '@/global/base-classes/base-provider';
-import { pushArrivals } from '@/global/bloc/arrived-messages';
-import { getCurrentUser } from '@/global/bloc/current-user';
-import { provider, type ProviderRegistry } from '@/global/bloc/registry';
-import { showLoading } from '@/global/widgets/feedback';
+import { BaseProvider } from '@/framework/base-classes/base-provider';
+import { pushArrivals } from '@/framework/bloc/arrived-messages';
+import { getCurrentUser } from '@/framework/bloc/current-user';
+import { provider, type ProviderRegistry } from '@/framework/bloc/registry';
+import { showLoading } from '@/framework/feedback';
 import type { NotificationModel } from '../data/notification-model';
 import { NotificationPresenter } from '../presenter/notification-presenter';
 import { NotificationListRepository } from '../repository/notification-list-repository';

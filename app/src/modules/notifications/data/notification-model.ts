@@ -1,6 +1,6 @@
 import { LocalizationUtils } from '@/core/utils/localization-utils';
-import { combineHashes, hashOf } from '@/global/data/hash';
-import { asObject, isoDate, requiredInt, requiredText, type Json } from '@/global/data/json-read';
+import { combineHashes, hashOf } from '@/records/hash';
+import { asObject, isoDate, requiredInt, requiredText, type Json } from '@/records/json-read';
 
 /** The shop wraps each inbox text in an object: {"data": text}. */
 function wrappedText(map: Json, key: string): string {

@@ -1,6 +1,6 @@
-import { BasePresenter } from '@/global/base-classes/base-presenter';
-import type { Failure } from '@/global/base-classes/failure';
-import { ErrorMessage } from '@/global/base-classes/json-message';
+import { BasePresenter } from '@/framework/base-classes/base-presenter';
+import type { Failure } from '@/framework/base-classes/failure';
+import { ErrorMessage } from '@/framework/base-classes/json-message';
 import { segment } from '@/network/path-segment';
 import type { NotificationsBloc } from '../bloc/notifications-bloc';
 import type { NotificationModel } from '../data/notification-model';

@@ -1,5 +1,5 @@
-import { DataMessage, type JsonMessage } from '@/global/base-classes/json-message';
-import { asArray } from '@/global/data/json-read';
+import { DataMessage, type JsonMessage } from '@/framework/base-classes/json-message';
+import { asArray } from '@/records/json-read';
 import { WebApiClient } from '@/network/web-api-client';
 import { NotificationModel } from '../data/notification-model';
 

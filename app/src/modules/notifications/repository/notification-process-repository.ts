@@ -1,4 +1,4 @@
-import { SuccessMessage, type JsonMessage } from '@/global/base-classes/json-message';
+import { SuccessMessage, type JsonMessage } from '@/framework/base-classes/json-message';
 import { WebApiClient } from '@/network/web-api-client';
 
 /** Marking read and deleting: only whether the server took it matters. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appLocale } from '@/core/utils/localization-utils';
-import { ProviderRegistry } from '@/global/bloc/registry';
+import { ProviderRegistry } from '@/framework/bloc/registry';
 import { failed, ok, startFakeShop, type FakeShop, type ShopAnswer } from '@/testing/fake-shop';
 import { cancelReasonJson, orderJson } from '@/testing/order-fixtures';
 import { installRecordingFeedback, type RecordingFeedback } from '@/testing/recording-feedback';

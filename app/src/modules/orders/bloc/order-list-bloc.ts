@@ -1,7 +1,7 @@
-import { BaseProvider } from '@/global/base-classes/base-provider';
-import { provider, type ProviderRegistry } from '@/global/bloc/registry';
-import { ORDER_STATUSES, OrderStatus } from '@/global/data/order-status';
-import { showLoading, showToast } from '@/global/widgets/feedback';
+import { BaseProvider } from '@/framework/base-classes/base-provider';
+import { provider, type ProviderRegistry } from '@/framework/bloc/registry';
+import { ORDER_STATUSES, OrderStatus } from '@/records/order-status';
+import { showLoading, showToast } from '@/framework/feedback';
 import { CancelReason } from '../data/cancel-reason';
 import type { OrderModel } from '../data/order-model';
 import { OrderPresenter } from '../presenter/order-presenter';

@@ -1,6 +1,6 @@
 import { LocalizationUtils } from '@/core/utils/localization-utils';
-import { hashOf } from '@/global/data/hash';
-import { asObject, optionalText } from '@/global/data/json-read';
+import { hashOf } from '@/records/hash';
+import { asObject, optionalText } from '@/records/json-read';
 import { FormatError } from '@/network/http-errors';
 
 /** The id of the entry the app adds after the server's reasons; its text is typed by the customer. */

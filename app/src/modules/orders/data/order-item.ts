@@ -1,6 +1,6 @@
-import { hashOf } from '@/global/data/hash';
-import { asObject, requiredText } from '@/global/data/json-read';
-import { ProductModel } from '@/global/data/product-model';
+import { hashOf } from '@/records/hash';
+import { asObject, requiredText } from '@/records/json-read';
+import { ProductModel } from '@/records/product-model';
 
 /** One product line of a listed order; the quantity arrives as text and is kept as it came. */
 export class OrderItem {

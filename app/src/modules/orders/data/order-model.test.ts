@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { UserModel } from '@/global/data/user-model';
+import { UserModel } from '@/records/user-model';
 import { CityModel } from '@/modules/cities/data/city-model';
 import { ZoneModel } from '@/modules/cities/data/zone-model';
 import { FormatError } from '@/network/http-errors';

@@ -1,7 +1,7 @@
-import { hashOf } from '@/global/data/hash';
-import { asArray, asObject, isoDate, optionalInt, optionalText, requiredText, type Json } from '@/global/data/json-read';
-import { doubleText, logText } from '@/global/data/value-text';
-import { UserModel } from '@/global/data/user-model';
+import { hashOf } from '@/records/hash';
+import { asArray, asObject, isoDate, optionalInt, optionalText, requiredText, type Json } from '@/records/json-read';
+import { doubleText, logText } from '@/core/utils/value-text';
+import { UserModel } from '@/records/user-model';
 import { CityModel } from '@/modules/cities';
 import { ZoneModel } from '@/modules/cities';
 import { FormatError } from '@/network/http-errors';

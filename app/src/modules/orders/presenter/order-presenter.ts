@@ -1,6 +1,6 @@
-import { BasePresenter } from '@/global/base-classes/base-presenter';
-import type { FormFields } from '@/global/base-classes/base-provider';
-import type { OrderStatus } from '@/global/data/order-status';
+import { BasePresenter } from '@/framework/base-classes/base-presenter';
+import type { FormFields } from '@/framework/base-classes/base-provider';
+import type { OrderStatus } from '@/records/order-status';
 import { segment } from '@/network/path-segment';
 import type { OrderListBloc } from '../bloc/order-list-bloc';
 import type { CancelReason } from '../data/cancel-reason';

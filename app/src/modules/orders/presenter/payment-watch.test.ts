@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ProviderRegistry } from '@/global/bloc/registry';
+import { ProviderRegistry } from '@/framework/bloc/registry';
 import { failed, ok, startFakeShop, type FakeShop, type ShopAnswer } from '@/testing/fake-shop';
 import { orderJson } from '@/testing/order-fixtures';
 import { installRecordingFeedback, type RecordingFeedback } from '@/testing/recording-feedback';

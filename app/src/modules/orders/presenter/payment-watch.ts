@@ -1,6 +1,6 @@
-import { DataMessage } from '@/global/base-classes/json-message';
-import type { ProviderRegistry } from '@/global/bloc/registry';
-import { OrderStatus } from '@/global/data/order-status';
+import { DataMessage } from '@/framework/base-classes/json-message';
+import type { ProviderRegistry } from '@/framework/bloc/registry';
+import { OrderStatus } from '@/records/order-status';
 import type { OrderModel } from '../data/order-model';
 import { OrderListRepository } from '../repository/order-list-repository';
 

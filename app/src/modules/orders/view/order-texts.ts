@@ -1,6 +1,6 @@
 import { formatDate } from '@/core/utils/date-format';
 import { tr } from '@/core/utils/translate';
-import { displayText } from '@/global/data/value-text';
+import { displayText } from '@/core/utils/value-text';
 import type { OrderModel } from '../data/order-model';
 import { paymentMethodKey } from '../data/payment-method';
 

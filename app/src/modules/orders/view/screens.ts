@@ -1,7 +1,7 @@
-import type { ScreenAddresses } from '@/global/navigation/addresses';
+import type { ScreenAddresses } from '@/framework/navigation/addresses';
 
 /** The shipment screens. */
-declare module '@/global/navigation/screens' {
+declare module '@/framework/navigation/screens' {
   interface ScreenParams {
     ShipmentsView: object;
     /** The order shown; rebuilt from its address, the screen finds it among the customer's orders. */

@@ -1,7 +1,7 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ProviderRegistry } from '@/global/bloc/registry';
-import { RegistryContext } from '@/global/hooks/registry-context';
+import { ProviderRegistry } from '@/framework/bloc/registry';
+import { RegistryContext } from '@/ui/hooks/registry-context';
 import { click, fireIonEvent, render, unmountAll } from '@/testing/render';
 import { ok, type FakeShop } from '@/testing/fake-shop';
 import { whenNotified } from '@/testing/listen';

@@ -1,5 +1,5 @@
-import { logger } from '@/global/bloc/logger';
-import type { ProviderRegistry } from '@/global/bloc/registry';
+import { logger } from '@/core/utils/logger';
+import type { ProviderRegistry } from '@/framework/bloc/registry';
 import { brandsProvider, type Brand } from '@/modules/brands';
 
 /** The brand with `brandId` among the home page's brands, which are loaded when they do not hold it. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ProviderState } from '@/global/base-classes/provider-state';
+import { ProviderState } from '@/framework/base-classes/provider-state';
 import { appLocale } from '@/core/utils/localization-utils';
-import type { ProviderRegistry } from '@/global/bloc/registry';
+import type { ProviderRegistry } from '@/framework/bloc/registry';
 import { createAppRegistry } from '@/app/app-registry';
 import { Brand } from '@/modules/brands/data/brand';
 import { favoriteBloc } from '@/modules/favourite/bloc/favorite-bloc';
@@ -10,9 +10,9 @@ import { deferred, failed, ok, startFakeShop, type FakeShop } from '@/testing/fa
 import { whenNotified } from '@/testing/listen';
 import { recordLog } from '@/testing/recording-log';
 import { installRecordingFeedback, type RecordingFeedback } from '@/testing/recording-feedback';
-import { ProductModel } from '@/global/data/product-model';
-import { setCurrentUser } from '@/global/bloc/current-user';
-import { UserModel } from '@/global/data/user-model';
+import { ProductModel } from '@/records/product-model';
+import { setCurrentUser } from '@/framework/bloc/current-user';
+import { UserModel } from '@/records/user-model';
 import { listRequest, ProductBloc, productProvider, type ListRequest } from './product-bloc';
 
 let shop: FakeShop;

@@ -1,4 +1,4 @@
-import type { ProductModel } from '@/global/data/product-model';
+import type { ProductModel } from '@/records/product-model';
 import type { WishList } from './wish-list';
 
 /**

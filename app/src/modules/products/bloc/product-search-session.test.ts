@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ProviderRegistry } from '@/global/bloc/registry';
+import { ProviderRegistry } from '@/framework/bloc/registry';
 import { productJson } from '@/testing/catalogue-fixtures';
 import { deferred, failed, ok, startFakeShop, type Deferred, type FakeShop } from '@/testing/fake-shop';
 import { recordLog } from '@/testing/recording-log';
 import { installRecordingFeedback, type RecordingFeedback } from '@/testing/recording-feedback';
-import type { ProductModel } from '@/global/data/product-model';
+import type { ProductModel } from '@/records/product-model';
 import { productProvider } from './product-bloc';
 import { ProductSearchSession } from './product-search-session';
 

@@ -1,6 +1,6 @@
-import { LatestRequest } from '@/global/bloc/latest-request';
-import { dismissLoading } from '@/global/widgets/feedback';
-import type { ProductModel } from '@/global/data/product-model';
+import { LatestRequest } from '@/framework/bloc/latest-request';
+import { dismissLoading } from '@/framework/feedback';
+import type { ProductModel } from '@/records/product-model';
 import type { ProductBloc } from './product-bloc';
 
 /**

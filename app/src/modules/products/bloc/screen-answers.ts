@@ -1,5 +1,5 @@
-import type { ProviderState } from '@/global/base-classes/provider-state';
-import { LatestRequest } from '@/global/bloc/latest-request';
+import type { ProviderState } from '@/framework/base-classes/provider-state';
+import { LatestRequest } from '@/framework/bloc/latest-request';
 
 /** The newest answer to one request, as the screens waiting on that request see it. */
 export interface Answer<T> {

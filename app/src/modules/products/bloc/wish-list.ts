@@ -1,4 +1,4 @@
-import { port } from '@/global/bloc/registry';
+import { port } from '@/framework/bloc/registry';
 
 /** What a product's heart needs of the wish list; the favourites feature fills it. */
 export interface WishList {

@@ -1,6 +1,6 @@
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
 import { config } from '@/config';
-import { logger } from '@/global/bloc/logger';
+import { logger } from '@/core/utils/logger';
 
 let purifier: Purifier | undefined;
 

@@ -1,8 +1,8 @@
-import { BasePresenter } from '@/global/base-classes/base-presenter';
-import { DataMessage, ErrorMessage } from '@/global/base-classes/json-message';
+import { BasePresenter } from '@/framework/base-classes/base-presenter';
+import { DataMessage, ErrorMessage } from '@/framework/base-classes/json-message';
 import { segment } from '@/network/path-segment';
 import type { ProductBloc } from '../bloc/product-bloc';
-import type { ProductModel } from '@/global/data/product-model';
+import type { ProductModel } from '@/records/product-model';
 import type { ProductRepository } from '../repository/product-repository';
 import type { SingleProductRepository } from '../repository/single-product-repository';
 

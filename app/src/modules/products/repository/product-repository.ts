@@ -1,7 +1,7 @@
-import { DataMessage, SuccessMessage, type JsonMessage } from '@/global/base-classes/json-message';
-import { asObject } from '@/global/data/json-read';
+import { DataMessage, SuccessMessage, type JsonMessage } from '@/framework/base-classes/json-message';
+import { asObject } from '@/records/json-read';
 import { WebApiClient } from '@/network/web-api-client';
-import { ProductModel } from '@/global/data/product-model';
+import { ProductModel } from '@/records/product-model';
 
 /** Product lists in server order; an answer that is not a list carries no payload. */
 export class ProductRepository extends WebApiClient {

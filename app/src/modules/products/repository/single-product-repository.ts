@@ -1,7 +1,7 @@
-import { DataMessage, type JsonMessage } from '@/global/base-classes/json-message';
-import { asObject } from '@/global/data/json-read';
+import { DataMessage, type JsonMessage } from '@/framework/base-classes/json-message';
+import { asObject } from '@/records/json-read';
 import { WebApiClient } from '@/network/web-api-client';
-import { ProductModel } from '@/global/data/product-model';
+import { ProductModel } from '@/records/product-model';
 
 /** One product; anything but an object fails the answer. */
 export class SingleProductRepository extends WebApiClient {

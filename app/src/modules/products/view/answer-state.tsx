@@ -1,5 +1,5 @@
-import { ScreenFailure, ScreenLoading } from '@/global/widgets/screen-states';
-import { ProviderState } from '@/global/base-classes/provider-state';
+import { ScreenFailure, ScreenLoading } from '@/ui/widgets/screen-states';
+import { ProviderState } from '@/framework/base-classes/provider-state';
 import type { Answer } from '../bloc/screen-answers';
 
 /**

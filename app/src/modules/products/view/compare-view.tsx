@@ -3,18 +3,18 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { LocalizationUtils } from '@/core/utils/localization-utils';
 import { tr } from '@/core/utils/translate';
-import { useProvider } from '@/global/hooks/use-provider';
-import { ScreenShownContext, useScreenTitle } from '@/global/hooks/use-screen-title';
-import { backToMainPageKey, mainPageIndex } from '@/global/navigation/main-page-index';
-import { navigation } from '@/global/navigation/navigation';
-import { ButtonWidget } from '@/global/widgets/button-widget';
-import { CustomBackButton } from '@/global/widgets/custom-back-button';
-import { useLocale } from '@/global/widgets/use-locale';
+import { useProvider } from '@/ui/hooks/use-provider';
+import { ScreenShownContext, useScreenTitle } from '@/ui/hooks/use-screen-title';
+import { backToMainPageKey, mainPageIndex } from '@/framework/navigation/main-page-index';
+import { navigation } from '@/framework/navigation/navigation';
+import { ButtonWidget } from '@/ui/widgets/button-widget';
+import { CustomBackButton } from '@/ui/widgets/custom-back-button';
+import { useLocale } from '@/ui/widgets/use-locale';
 import { listRequest, productProvider } from '../bloc/product-bloc';
 import { clampPage, pagerArrows } from './compare-pager';
 import { ProductView } from './product-view';
 import './compare-view.css';
-import { TintedIcon } from '@/global/widgets/tinted-icon';
+import { TintedIcon } from '@/ui/widgets/tinted-icon';
 
 
 function EmptyCompare() {

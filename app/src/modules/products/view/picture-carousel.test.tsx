@@ -1,6 +1,6 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ScreenShownContext } from '@/global/hooks/use-screen-title';
+import { ScreenShownContext } from '@/ui/hooks/use-screen-title';
 import { render, unmountAll } from '@/testing/render';
 import { resetLanguage, useRealTables } from '@/testing/real-tables';
 import { PictureCarousel } from './picture-carousel';

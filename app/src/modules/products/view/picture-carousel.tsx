@@ -1,6 +1,6 @@
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { ScreenShownContext } from '@/global/hooks/use-screen-title';
-import { CacheImage } from '@/global/widgets/cache-image';
+import { ScreenShownContext } from '@/ui/hooks/use-screen-title';
+import { CacheImage } from '@/ui/widgets/cache-image';
 import { tr } from '@/core/utils/translate';
 
 export interface PictureCarouselProps {

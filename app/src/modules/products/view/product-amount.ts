@@ -1,4 +1,4 @@
-import { ValueNotifier } from '@/global/bloc/listenable';
+import { ValueNotifier } from '@/core/utils/listenable';
 
 /**
  * The quantity chosen on one detail screen: from 1 upwards, up to the stock when it is known.

@@ -3,18 +3,18 @@ import { IonIcon } from '@ionic/react';
 import { add, heart, heartOutline, remove } from 'ionicons/icons';
 import { formatAmount } from '@/core/utils/amount';
 import { tr } from '@/core/utils/translate';
-import { useListenable } from '@/global/hooks/use-listenable';
-import { useProvider } from '@/global/hooks/use-provider';
-import { ButtonWidget } from '@/global/widgets/button-widget';
+import { useListenable } from '@/ui/hooks/use-listenable';
+import { useProvider } from '@/ui/hooks/use-provider';
+import { ButtonWidget } from '@/ui/widgets/button-widget';
 import type { ProductBloc } from '../bloc/product-bloc';
-import type { ProductModel } from '@/global/data/product-model';
+import type { ProductModel } from '@/records/product-model';
 import { AmountNotifier } from './product-amount';
 import { lineTotal, stockLimit } from './product-details';
-import { TintedIcon } from '@/global/widgets/tinted-icon';
+import { TintedIcon } from '@/ui/widgets/tinted-icon';
 import { cartProvider } from '@/modules/cart';
-import { getCurrentUser } from '@/global/bloc/current-user';
-import { useRegistry } from '@/global/hooks/registry-context';
-import { signInReturn } from '@/global/navigation/sign-in-return';
+import { getCurrentUser } from '@/framework/bloc/current-user';
+import { useRegistry } from '@/ui/hooks/registry-context';
+import { signInReturn } from '@/framework/navigation/sign-in-return';
 
 export interface ProductBottomBarProps {
   product: ProductModel;

@@ -2,15 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, type ReactNode } from 'react';
 import { appLocale } from '@/core/utils/localization-utils';
 import { Responsive } from '@/core/utils/responsive';
-import { ProviderRegistry } from '@/global/bloc/registry';
-import { RegistryContext } from '@/global/hooks/registry-context';
+import { ProviderRegistry } from '@/framework/bloc/registry';
+import { RegistryContext } from '@/ui/hooks/registry-context';
 import { signInCustomer } from '@/testing/signed-in';
 import { click, render, unmountAll } from '@/testing/render';
 import { productJson } from '@/testing/catalogue-fixtures';
 import { installRecordingFeedback } from '@/testing/recording-feedback';
 import { installRecordingNavigation, type RecordingNavigation } from '@/testing/recording-navigation';
 import { productProvider, type ProductBloc } from '../bloc/product-bloc';
-import { ProductModel } from '@/global/data/product-model';
+import { ProductModel } from '@/records/product-model';
 import { ProductWidget, type ProductWidgetProps } from './product-card';
 
 const product = (overrides: Record<string, unknown> = {}) => ProductModel.fromMap(productJson(overrides));

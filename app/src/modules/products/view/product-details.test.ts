@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { appLocale } from '@/core/utils/localization-utils';
 import { productJson } from '@/testing/catalogue-fixtures';
-import { ProductModel } from '@/global/data/product-model';
+import { ProductModel } from '@/records/product-model';
 import { additionalInfoLines, playersText, productInfoItems } from './product-details';
 
 const product = (overrides: Record<string, unknown> = {}) => ProductModel.fromMap(productJson(overrides));

@@ -1,6 +1,6 @@
 import { counted, tr } from '@/core/utils/translate';
-import { displayText } from '@/global/data/value-text';
-import type { ProductModel } from '@/global/data/product-model';
+import { displayText } from '@/core/utils/value-text';
+import type { ProductModel } from '@/records/product-model';
 
 /** One labelled value of the detail screen's tabs; `labelKey` is a translation key. */
 export interface DetailItem {

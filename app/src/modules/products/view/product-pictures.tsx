@@ -1,12 +1,12 @@
 import { lazy, Suspense, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { expandOutline } from 'ionicons/icons';
-import { CacheImage } from '@/global/widgets/cache-image';
+import { CacheImage } from '@/ui/widgets/cache-image';
 import { LocalizationUtils } from '@/core/utils/localization-utils';
 import { tr } from '@/core/utils/translate';
 import { prefersReducedMotion } from '@/platform/reduced-motion';
-import { useLocale } from '@/global/widgets/use-locale';
-import type { ProductModel } from '@/global/data/product-model';
+import { useLocale } from '@/ui/widgets/use-locale';
+import type { ProductModel } from '@/records/product-model';
 import { PictureCarousel } from './picture-carousel';
 
 const ADVANCE_MS = 2000;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
 import { Responsive } from '@/core/utils/responsive';
-import { ProviderRegistry } from '@/global/bloc/registry';
-import { RegistryContext } from '@/global/hooks/registry-context';
+import { ProviderRegistry } from '@/framework/bloc/registry';
+import { RegistryContext } from '@/ui/hooks/registry-context';
 import { click, render, rerender, unmountAll } from '@/testing/render';
 import { cartProvider } from '@/modules/cart/bloc/cart-bloc';
 import { productJson } from '@/testing/catalogue-fixtures';
@@ -10,7 +10,7 @@ import { resetLanguage, useRealTables } from '@/testing/real-tables';
 import { installRecordingFeedback, type RecordingFeedback } from '@/testing/recording-feedback';
 import { installRecordingNavigation } from '@/testing/recording-navigation';
 import { productProvider } from '../bloc/product-bloc';
-import { ProductModel } from '@/global/data/product-model';
+import { ProductModel } from '@/records/product-model';
 import { ProductView } from './product-view';
 import { signInCustomer } from '@/testing/signed-in';
 

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
 import { Responsive } from '@/core/utils/responsive';
-import { ProviderRegistry } from '@/global/bloc/registry';
-import { RegistryContext } from '@/global/hooks/registry-context';
+import { ProviderRegistry } from '@/framework/bloc/registry';
+import { RegistryContext } from '@/ui/hooks/registry-context';
 import { click, render, unmountAll } from '@/testing/render';
 import { productJson } from '@/testing/catalogue-fixtures';
 import { deferred, type Deferred } from '@/testing/fake-shop';
 import { installRecordingFeedback, type RecordingFeedback } from '@/testing/recording-feedback';
 import { installRecordingNavigation, type RecordingNavigation } from '@/testing/recording-navigation';
 import { productProvider, type ProductBloc } from '../bloc/product-bloc';
-import { ProductModel } from '@/global/data/product-model';
+import { ProductModel } from '@/records/product-model';
 import { ProductSearchDelegate } from './product-search-delegate';
 
 const found = (...ids: string[]) => ids.map((id) => ProductModel.fromMap(productJson({ id })));

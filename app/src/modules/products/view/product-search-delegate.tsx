@@ -2,15 +2,15 @@ import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { tr } from '@/core/utils/translate';
-import { useListenable } from '@/global/hooks/use-listenable';
-import { useRegistry } from '@/global/hooks/registry-context';
-import { navigation } from '@/global/navigation/navigation';
-import { useLocale } from '@/global/widgets/use-locale';
+import { useListenable } from '@/ui/hooks/use-listenable';
+import { useRegistry } from '@/ui/hooks/registry-context';
+import { navigation } from '@/framework/navigation/navigation';
+import { useLocale } from '@/ui/widgets/use-locale';
 import { productProvider } from '../bloc/product-bloc';
 import { ProductSearchSession } from '../bloc/product-search-session';
-import type { ProductModel } from '@/global/data/product-model';
+import type { ProductModel } from '@/records/product-model';
 import { ProductWidget, productCardRowHeight } from './product-card';
-import { VirtualRows } from '@/global/widgets/virtual-rows';
+import { VirtualRows } from '@/ui/widgets/virtual-rows';
 import './product-search.css';
 
 export interface ProductSearchDelegateProps {

@@ -1,8 +1,8 @@
-import type { ScreenAddresses } from '@/global/navigation/addresses';
-import type { ProductModel } from '@/global/data/product-model';
+import type { ScreenAddresses } from '@/framework/navigation/addresses';
+import type { ProductModel } from '@/records/product-model';
 
 /** The search page, opened from the home page's search box with the results to start from. */
-declare module '@/global/navigation/screens' {
+declare module '@/framework/navigation/screens' {
   interface ScreenParams {
     ProductSearchDelegate: { results?: ProductModel[] };
   }

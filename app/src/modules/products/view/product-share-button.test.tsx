@@ -4,9 +4,9 @@ import { productJson } from '@/testing/catalogue-fixtures';
 import { resetLanguage, useRealTables } from '@/testing/real-tables';
 import { installRecordingFeedback, type RecordingFeedback } from '@/testing/recording-feedback';
 import type { ShareWays } from '@/platform/share';
-import { ProductModel } from '@/global/data/product-model';
+import { ProductModel } from '@/records/product-model';
 import { ProductShareButton } from './product-share-button';
-import { declareAddresses } from '@/global/navigation/addresses';
+import { declareAddresses } from '@/framework/navigation/addresses';
 import { productAddresses } from '@/modules/products/view/screens';
 
 // As the app does at its start.

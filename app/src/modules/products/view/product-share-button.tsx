@@ -1,11 +1,11 @@
 import { IonIcon } from '@ionic/react';
 import { shareSocialOutline } from 'ionicons/icons';
 import { tr } from '@/core/utils/translate';
-import { addressOf } from '@/global/navigation/addresses';
-import { showToast } from '@/global/widgets/feedback';
+import { addressOf } from '@/framework/navigation/addresses';
+import { showToast } from '@/framework/feedback';
 import { shareLink, type ShareWays } from '@/platform/share';
-import type { ProductModel } from '@/global/data/product-model';
-import '@/global/widgets/app-bar.css';
+import type { ProductModel } from '@/records/product-model';
+import '@/ui/widgets/app-bar.css';
 
 /** Shares the product's name and link; where no share sheet exists the link is copied, and a toast says so. */
 export function ProductShareButton({ product, ways }: { product: ProductModel; ways?: ShareWays }) {

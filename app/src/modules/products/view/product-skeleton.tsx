@@ -1,4 +1,4 @@
-import { ScreenLoading } from '@/global/widgets/screen-states';
+import { ScreenLoading } from '@/ui/widgets/screen-states';
 import './product-skeleton.css';
 
 /** The detail screen's layout in grey while its product is on the way: the picture area, the panel with its tabs and lines. */

@@ -1,7 +1,7 @@
 import { useState, type MouseEvent } from 'react';
 import { tr } from '@/core/utils/translate';
 import { openExternalLink } from '@/platform/open-link';
-import type { ProductModel } from '@/global/data/product-model';
+import type { ProductModel } from '@/records/product-model';
 import { descriptionLinkAt, sanitizeDescription } from '../data/sanitize-description';
 import { additionalInfoLines, productInfoItems, type DetailItem } from './product-details';
 

@@ -2,19 +2,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, type ReactNode } from 'react';
 import { appLocale } from '@/core/utils/localization-utils';
 import { Responsive } from '@/core/utils/responsive';
-import type { ProviderRegistry } from '@/global/bloc/registry';
+import type { ProviderRegistry } from '@/framework/bloc/registry';
 import { createAppRegistry } from '@/app/app-registry';
-import { RegistryContext } from '@/global/hooks/registry-context';
+import { RegistryContext } from '@/ui/hooks/registry-context';
 import { click, render, rerender, unmountAll } from '@/testing/render';
 import { favoriteBloc } from '@/modules/favourite/bloc/favorite-bloc';
 import { productJson } from '@/testing/catalogue-fixtures';
 import { installRecordingFeedback } from '@/testing/recording-feedback';
 import { installRecordingNavigation } from '@/testing/recording-navigation';
 import { listRequest, productProvider, type ProductBloc } from '../bloc/product-bloc';
-import { ProductModel } from '@/global/data/product-model';
+import { ProductModel } from '@/records/product-model';
 import { CompareView } from './compare-view';
 import { ProductView } from './product-view';
-import { connectivity } from '@/network/connectivity';
+import { connectivity } from '@/framework/bloc/connectivity';
 import { signInCustomer } from '@/testing/signed-in';
 
 /** The connection lost, then back, as the platform reports it. */

@@ -1,25 +1,25 @@
 import { useCallback, useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { ProviderState } from '@/global/base-classes/provider-state';
-import { useProvider } from '@/global/hooks/use-provider';
-import { useReconnections } from '@/global/hooks/use-reconnections';
-import { CustomBackButton } from '@/global/widgets/custom-back-button';
-import { ScreenFailure } from '@/global/widgets/screen-states';
+import { ProviderState } from '@/framework/base-classes/provider-state';
+import { useProvider } from '@/ui/hooks/use-provider';
+import { useReconnections } from '@/ui/hooks/use-reconnections';
+import { CustomBackButton } from '@/ui/widgets/custom-back-button';
+import { ScreenFailure } from '@/ui/widgets/screen-states';
 import { tr } from '@/core/utils/translate';
-import { useLocale } from '@/global/widgets/use-locale';
+import { useLocale } from '@/ui/widgets/use-locale';
 import { openExternalLink } from '@/platform/open-link';
 import { CartButton } from '@/modules/cart/view';
 import { productProvider } from '../bloc/product-bloc';
-import type { ProductModel } from '@/global/data/product-model';
+import type { ProductModel } from '@/records/product-model';
 import { videoWatchAddress } from '../data/video-address';
-import { AppBar } from '@/global/widgets/app-bar';
+import { AppBar } from '@/ui/widgets/app-bar';
 import { ProductBottomBar } from './product-bottom-bar';
 import { ProductPictures } from './product-pictures';
 import { ProductShareButton } from './product-share-button';
 import { ProductSkeleton } from './product-skeleton';
 import { ProductTabs } from './product-tabs';
 import './product-view.css';
-import { TintedIcon } from '@/global/widgets/tinted-icon';
+import { TintedIcon } from '@/ui/widgets/tinted-icon';
 
 export interface ProductViewProps {
   productId: string;

@@ -1,7 +1,7 @@
-import type { ScreenAddresses } from '@/global/navigation/addresses';
+import type { ScreenAddresses } from '@/framework/navigation/addresses';
 
 /** The catalogue's pushed screens. */
-declare module '@/global/navigation/screens' {
+declare module '@/framework/navigation/screens' {
   interface ScreenParams {
     ProductView: { productId: string; compareMode?: boolean };
     /** Set when the screen is rebuilt from its address; otherwise the brand chosen on the home page. */

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { Responsive } from '@/core/utils/responsive';
-import { ProviderRegistry } from '@/global/bloc/registry';
-import { RegistryContext } from '@/global/hooks/registry-context';
-import { ProductModel } from '@/global/data/product-model';
+import { ProviderRegistry } from '@/framework/bloc/registry';
+import { RegistryContext } from '@/ui/hooks/registry-context';
+import { ProductModel } from '@/records/product-model';
 import { Brand } from '@/modules/brands/data/brand';
 import { brandJson, productJson } from '@/testing/catalogue-fixtures';
 import { installRecordingFeedback } from '@/testing/recording-feedback';

@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { useProvider } from '@/global/hooks/use-provider';
-import { CustomBackButton } from '@/global/widgets/custom-back-button';
-import { useLocale } from '@/global/widgets/use-locale';
+import { useProvider } from '@/ui/hooks/use-provider';
+import { CustomBackButton } from '@/ui/widgets/custom-back-button';
+import { useLocale } from '@/ui/widgets/use-locale';
 import { listRequest, productProvider } from '../bloc/product-bloc';
-import { AppBar } from '@/global/widgets/app-bar';
-import { VirtualRows } from '@/global/widgets/virtual-rows';
+import { AppBar } from '@/ui/widgets/app-bar';
+import { VirtualRows } from '@/ui/widgets/virtual-rows';
 import { AnswerState } from './answer-state';
 import { ProductWidget, productCardRowHeight } from './product-card';
-import '@/global/widgets/catalogue-lists.css';
+import '@/ui/widgets/catalogue-lists.css';
 
 /**
  * The products of the brand chosen on the home page, or of `brandId` when the screen is rebuilt

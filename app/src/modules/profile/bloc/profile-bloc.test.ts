@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ProviderRegistry } from '@/global/bloc/registry';
-import { getCurrentUser, setCurrentUser, userProvider } from '@/global/bloc/current-user';
-import { UserModel } from '@/global/data/user-model';
+import { ProviderRegistry } from '@/framework/bloc/registry';
+import { getCurrentUser, setCurrentUser, userProvider } from '@/framework/bloc/current-user';
+import { UserModel } from '@/records/user-model';
 import { memoryStore } from '@/platform/key-value-store';
 import { localStorageService } from '@/services/local-storage-service';
 import { MediaService, mediaPicker } from '@/services/media-service';

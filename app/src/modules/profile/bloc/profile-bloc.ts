@@ -1,9 +1,9 @@
-import { BaseProvider, type FormFields } from '@/global/base-classes/base-provider';
-import { Failure } from '@/global/base-classes/failure';
-import { provider, type ProviderRegistry } from '@/global/bloc/registry';
-import { showLoading, showToast } from '@/global/widgets/feedback';
-import { getCurrentUser, setCurrentUser } from '@/global/bloc/current-user';
-import { UserModel } from '@/global/data/user-model';
+import { BaseProvider, type FormFields } from '@/framework/base-classes/base-provider';
+import { Failure } from '@/framework/base-classes/failure';
+import { provider, type ProviderRegistry } from '@/framework/bloc/registry';
+import { showLoading, showToast } from '@/framework/feedback';
+import { getCurrentUser, setCurrentUser } from '@/framework/bloc/current-user';
+import { UserModel } from '@/records/user-model';
 import { sessionDrafts } from '@/platform/session-drafts';
 import { sessionStore } from '@/services/session-store';
 import { mediaPicker } from '@/services/media-service';

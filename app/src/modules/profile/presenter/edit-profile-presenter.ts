@@ -1,6 +1,6 @@
-import { BasePresenter } from '@/global/base-classes/base-presenter';
-import type { FormFields } from '@/global/base-classes/base-provider';
-import type { UserModel } from '@/global/data/user-model';
+import { BasePresenter } from '@/framework/base-classes/base-presenter';
+import type { FormFields } from '@/framework/base-classes/base-provider';
+import type { UserModel } from '@/records/user-model';
 import type { ProfileBloc } from '../bloc/profile-bloc';
 import type { ProfileRepository } from '../repository/profile-repository';
 

@@ -1,7 +1,7 @@
-import { DataMessage, SuccessMessage, type JsonMessage } from '@/global/base-classes/json-message';
-import { asObject } from '@/global/data/json-read';
+import { DataMessage, SuccessMessage, type JsonMessage } from '@/framework/base-classes/json-message';
+import { asObject } from '@/records/json-read';
 import { WebApiClient } from '@/network/web-api-client';
-import { UserModel } from '@/global/data/user-model';
+import { UserModel } from '@/records/user-model';
 
 /** "/me" and "/user/update" answer {"user": {...}}; an object without it fails the answer. */
 export class ProfileRepository extends WebApiClient {

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ProviderRegistry } from '@/global/bloc/registry';
-import { setCurrentUser } from '@/global/bloc/current-user';
-import { UserModel } from '@/global/data/user-model';
-import { RegistryContext } from '@/global/hooks/registry-context';
+import { ProviderRegistry } from '@/framework/bloc/registry';
+import { setCurrentUser } from '@/framework/bloc/current-user';
+import { UserModel } from '@/records/user-model';
+import { RegistryContext } from '@/ui/hooks/registry-context';
 import { installRecordingNavigation } from '@/testing/recording-navigation';
 import { render, unmountAll } from '@/testing/render';
 import { _profileProvider } from '../bloc/profile-bloc';

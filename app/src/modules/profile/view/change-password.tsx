@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 import { validator } from '@/core/ui-utils/validations';
-import { useProvider } from '@/global/hooks/use-provider';
-import { useRegistry } from '@/global/hooks/registry-context';
-import { ButtonWidget } from '@/global/widgets/button-widget';
-import { FormScope, useFormValidation, useRefusal } from '@/global/widgets/form';
-import { Textfield } from '@/global/widgets/textfield';
+import { useProvider } from '@/ui/hooks/use-provider';
+import { useRegistry } from '@/ui/hooks/registry-context';
+import { ButtonWidget } from '@/ui/widgets/button-widget';
+import { FormScope, useFormValidation, useRefusal } from '@/ui/widgets/form';
+import { Textfield } from '@/ui/widgets/textfield';
 import { FieldIcon } from '@/modules/auth/view';
-import { TitledScreen } from '@/global/widgets/titled-screen';
+import { TitledScreen } from '@/ui/widgets/titled-screen';
 import { _profileProvider, PASSWORD_FIELDS } from '../bloc/profile-bloc';
 import './profile-screens.css';
 

@@ -1,7 +1,7 @@
-import type { ScreenAddresses } from '@/global/navigation/addresses';
+import type { ScreenAddresses } from '@/framework/navigation/addresses';
 
 /** The profile screens, opened from the settings screen. */
-declare module '@/global/navigation/screens' {
+declare module '@/framework/navigation/screens' {
   interface ScreenParams {
     ProfileInfoView: object;
     ChangePassword: object;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ProviderRegistry } from '@/global/bloc/registry';
-import { setCurrentUser } from '@/global/bloc/current-user';
-import { UserModel } from '@/global/data/user-model';
+import { ProviderRegistry } from '@/framework/bloc/registry';
+import { setCurrentUser } from '@/framework/bloc/current-user';
+import { UserModel } from '@/records/user-model';
 import { failed, ok, startFakeShop, type FakeShop } from '@/testing/fake-shop';
 import { installRecordingFeedback, type RecordingFeedback } from '@/testing/recording-feedback';
 import { recordLog } from '@/testing/recording-log';

@@ -1,8 +1,8 @@
 import { tr } from '@/core/utils/translate';
-import { BaseProvider } from '@/global/base-classes/base-provider';
-import { provider, type ProviderRegistry } from '@/global/bloc/registry';
+import { BaseProvider } from '@/framework/base-classes/base-provider';
+import { provider, type ProviderRegistry } from '@/framework/bloc/registry';
 import { sessionDrafts } from '@/platform/session-drafts';
-import { showLoading, showSuccessDialog } from '@/global/widgets/feedback';
+import { showLoading, showSuccessDialog } from '@/framework/feedback';
 import { SendTicketParams } from '../data/send-ticket-params';
 import { TicketType } from '../data/ticket-type';
 import { ContactUsPreseneter } from '../presenter/contact-us-preseneter';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ProviderRegistry } from '@/global/bloc/registry';
+import { ProviderRegistry } from '@/framework/bloc/registry';
 import { FormatError } from '@/network/http-errors';
 import { failed, ok, startFakeShop, type FakeShop } from '@/testing/fake-shop';
 import { installRecordingFeedback, type RecordingFeedback } from '@/testing/recording-feedback';

@@ -1,6 +1,6 @@
-import { BaseProvider } from '@/global/base-classes/base-provider';
-import { provider, type ProviderRegistry } from '@/global/bloc/registry';
-import { showLoading } from '@/global/widgets/feedback';
+import { BaseProvider } from '@/framework/base-classes/base-provider';
+import { provider, type ProviderRegistry } from '@/framework/bloc/registry';
+import { showLoading } from '@/framework/feedback';
 import type { PartnerModel } from '../data/partner-model';
 import { FindUsPresenter } from '../presenter/find-us-presenter';
 import { PartnerRepository } from '../repository/partner-repository';

@@ -5,7 +5,7 @@ import { recordLog } from '@/testing/recording-log';
 import { settingJson } from '@/testing/setting-fixtures';
 import { SettingModel } from '../data/setting-model';
 import { SettingBloc } from './setting-bloc';
-import { ProviderRegistry } from '@/global/bloc/registry';
+import { ProviderRegistry } from '@/framework/bloc/registry';
 
 let shop: FakeShop;
 let feedback: RecordingFeedback;

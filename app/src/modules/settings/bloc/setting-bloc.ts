@@ -1,7 +1,7 @@
-import { Failure } from '@/global/base-classes/failure';
-import { StateNotifier } from '@/global/bloc/listenable';
-import { logger } from '@/global/bloc/logger';
-import { provider, type ProviderRegistry } from '@/global/bloc/registry';
+import { Failure } from '@/framework/base-classes/failure';
+import { StateNotifier } from '@/core/utils/listenable';
+import { logger } from '@/core/utils/logger';
+import { provider, type ProviderRegistry } from '@/framework/bloc/registry';
 import type { SettingModel } from '../data/setting-model';
 import { SettingPresenter } from '../presenter/setting-presenter';
 import { SettingRepository } from '../repository/setting-repository';

@@ -1,4 +1,4 @@
-import { asObject, requiredText } from '@/global/data/json-read';
+import { asObject, requiredText } from '@/records/json-read';
 import { FormatError } from '@/network/http-errors';
 import { Title } from './partner-title';
 

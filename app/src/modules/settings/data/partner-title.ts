@@ -1,4 +1,4 @@
-import { asObject, requiredText } from '@/global/data/json-read';
+import { asObject, requiredText } from '@/records/json-read';
 
 /** A partner's bilingual name; unlike the catalogue's Title it has value equality and no language getter. */
 export class Title {

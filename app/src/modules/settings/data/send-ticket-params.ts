@@ -1,4 +1,4 @@
-import { getCurrentUser } from '@/global/bloc/current-user';
+import { getCurrentUser } from '@/framework/bloc/current-user';
 import { ticketTypeText, ticketTypeValue, type TicketType } from './ticket-type';
 
 /** A contact ticket; the phone and address are the current user's at the moment the body is built. */

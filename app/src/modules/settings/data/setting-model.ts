@@ -1,5 +1,5 @@
 import { LocalizationUtils } from '@/core/utils/localization-utils';
-import { asObject, requiredText } from '@/global/data/json-read';
+import { asObject, requiredText } from '@/records/json-read';
 
 export interface SettingFields {
   facebook: string;

@@ -1,4 +1,4 @@
-import { BasePresenter } from '@/global/base-classes/base-presenter';
+import { BasePresenter } from '@/framework/base-classes/base-presenter';
 import type { ContactUsBloc } from '../bloc/contact-us-bloc';
 import type { SendTicketParams } from '../data/send-ticket-params';
 import type { ContactUsRepository } from '../repository/contact-us-repository';

@@ -1,4 +1,4 @@
-import { BasePresenter } from '@/global/base-classes/base-presenter';
+import { BasePresenter } from '@/framework/base-classes/base-presenter';
 import type { FindUsBloc } from '../bloc/find-us-bloc';
 import type { PartnerModel } from '../data/partner-model';
 import type { PartnerRepository } from '../repository/partner-repository';

@@ -1,5 +1,5 @@
-import { Failure } from '@/global/base-classes/failure';
-import { DataMessage, ErrorMessage } from '@/global/base-classes/json-message';
+import { Failure } from '@/framework/base-classes/failure';
+import { DataMessage, ErrorMessage } from '@/framework/base-classes/json-message';
 import { SettingModel } from '../data/setting-model';
 import type { SettingRepository } from '../repository/setting-repository';
 

@@ -1,6 +1,6 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ProviderRegistry } from '@/global/bloc/registry';
+import { ProviderRegistry } from '@/framework/bloc/registry';
 import { failed, ok, type FakeShop } from '@/testing/fake-shop';
 import { whenNotified } from '@/testing/listen';
 import { setUpScreen, type ScreenSetup } from '@/testing/screen-setup';

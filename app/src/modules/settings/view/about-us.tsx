@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { tr } from '@/core/utils/translate';
 import { assetUrl, getImagePath } from '@/core/utils/image-path';
-import { useProvider } from '@/global/hooks/use-provider';
-import { CacheImage } from '@/global/widgets/cache-image';
+import { useProvider } from '@/ui/hooks/use-provider';
+import { CacheImage } from '@/ui/widgets/cache-image';
 import { openExternalLink } from '@/platform/open-link';
 import { settingBloc } from '../bloc/setting-bloc';
-import { TitledScreen } from '@/global/widgets/titled-screen';
+import { TitledScreen } from '@/ui/widgets/titled-screen';
 
 /** The shop's logo, title, description and social pages. */
 export function AboutUs() {

@@ -1,6 +1,6 @@
-import { useProvider } from '@/global/hooks/use-provider';
-import { TintedIcon } from '@/global/widgets/tinted-icon';
-import { userProvider } from '@/global/bloc/current-user';
+import { useProvider } from '@/ui/hooks/use-provider';
+import { TintedIcon } from '@/ui/widgets/tinted-icon';
+import { userProvider } from '@/framework/bloc/current-user';
 
 /** Picture, name and e-mail of the signed-in user; redrawn whenever the user changes. */
 export function AccountHeader() {

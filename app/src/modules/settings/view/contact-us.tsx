@@ -2,15 +2,15 @@ import { useEffect, useState } from 'react';
 import { FIELD_LIMITS } from '@/core/ui-utils/field-limits';
 import { validator } from '@/core/ui-utils/validations';
 import { tr } from '@/core/utils/translate';
-import { useProvider } from '@/global/hooks/use-provider';
-import { useRegistry } from '@/global/hooks/registry-context';
-import { ButtonWidget } from '@/global/widgets/button-widget';
-import { CustomDropDown } from '@/global/widgets/custom-drop-down';
-import { FormScope, useFormValidation, useRefusal } from '@/global/widgets/form';
-import { Textfield } from '@/global/widgets/textfield';
+import { useProvider } from '@/ui/hooks/use-provider';
+import { useRegistry } from '@/ui/hooks/registry-context';
+import { ButtonWidget } from '@/ui/widgets/button-widget';
+import { CustomDropDown } from '@/ui/widgets/custom-drop-down';
+import { FormScope, useFormValidation, useRefusal } from '@/ui/widgets/form';
+import { Textfield } from '@/ui/widgets/textfield';
 import { _contactBloc } from '../bloc/contact-us-bloc';
 import { ticketTypeLabelKey, ticketTypes, type TicketType } from '../data/ticket-type';
-import { TitledScreen } from '@/global/widgets/titled-screen';
+import { TitledScreen } from '@/ui/widgets/titled-screen';
 
 const WHITE = '#FFFFFF';
 

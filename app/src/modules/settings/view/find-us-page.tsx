@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { LocalizationUtils } from '@/core/utils/localization-utils';
-import { useProvider } from '@/global/hooks/use-provider';
-import { CacheImage } from '@/global/widgets/cache-image';
+import { useProvider } from '@/ui/hooks/use-provider';
+import { CacheImage } from '@/ui/widgets/cache-image';
 import { openExternalLink } from '@/platform/open-link';
 import { _findUsBloc } from '../bloc/find-us-bloc';
-import { TitledScreen } from '@/global/widgets/titled-screen';
+import { TitledScreen } from '@/ui/widgets/titled-screen';
 
 /** The partner shops as picture cards; a tap opens the partner's page. */
 export function FindUsPage() {

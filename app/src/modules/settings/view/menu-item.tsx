@@ -1,5 +1,5 @@
 import { tr } from '@/core/utils/translate';
-import { TintedIcon } from '@/global/widgets/tinted-icon';
+import { TintedIcon } from '@/ui/widgets/tinted-icon';
 
 export interface MenuItemProps {
   /** Asset image name without ".svg". */

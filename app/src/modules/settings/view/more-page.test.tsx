@@ -1,7 +1,7 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setCurrentUser } from '@/global/bloc/current-user';
-import { UserModel } from '@/global/data/user-model';
+import { setCurrentUser } from '@/framework/bloc/current-user';
+import { UserModel } from '@/records/user-model';
 import { ok } from '@/testing/fake-shop';
 import { fakeSocialSignIn } from '@/testing/fake-social-login';
 import { setUpScreen, type ScreenSetup } from '@/testing/screen-setup';

@@ -1,15 +1,15 @@
 import { useEffect } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { useProvider } from '@/global/hooks/use-provider';
-import { navigation } from '@/global/navigation/navigation';
-import { openPrivacyPage } from '@/global/navigation/privacy-page';
-import { useLocale } from '@/global/widgets/use-locale';
-import { userProvider } from '@/global/bloc/current-user';
+import { useProvider } from '@/ui/hooks/use-provider';
+import { navigation } from '@/framework/navigation/navigation';
+import { openPrivacyPage } from '@/ui/privacy-page';
+import { useLocale } from '@/ui/widgets/use-locale';
+import { userProvider } from '@/framework/bloc/current-user';
 import { LoginView } from '@/modules/auth/view';
 import { profileProvider } from '@/modules/profile';
 import { AccountHeader } from './account-header';
 import { menuItem } from './menu-item';
-import '@/global/widgets/account-screens.css';
+import '@/ui/widgets/account-screens.css';
 
 /** The account tab: the sign-in screen for a guest, the header and menu for a signed-in user. */
 export function MorePage() {

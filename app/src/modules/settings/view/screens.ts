@@ -1,7 +1,7 @@
-import type { ScreenAddresses } from '@/global/navigation/addresses';
+import type { ScreenAddresses } from '@/framework/navigation/addresses';
 
 /** The account menu's pushed screens. */
-declare module '@/global/navigation/screens' {
+declare module '@/framework/navigation/screens' {
   interface ScreenParams {
     SettingsView: object;
     AboutUs: object;

@@ -2,13 +2,13 @@ import { useState, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { counted, tr } from '@/core/utils/translate';
-import { useProvider } from '@/global/hooks/use-provider';
-import { useRegistry } from '@/global/hooks/registry-context';
-import { navigation } from '@/global/navigation/navigation';
-import { LanguageSheet } from '@/global/widgets/language-sheet';
+import { useProvider } from '@/ui/hooks/use-provider';
+import { useRegistry } from '@/ui/hooks/registry-context';
+import { navigation } from '@/framework/navigation/navigation';
+import { LanguageSheet } from '@/ui/widgets/language-sheet';
 import { authBloc } from '@/modules/auth';
-import { userProvider } from '@/global/bloc/current-user';
-import { TitledScreen } from '@/global/widgets/titled-screen';
+import { userProvider } from '@/framework/bloc/current-user';
+import { TitledScreen } from '@/ui/widgets/titled-screen';
 
 function SettingsRow({ titleKey, onTap, end }: { titleKey: string; onTap: () => void; end?: ReactNode }) {
   return (
