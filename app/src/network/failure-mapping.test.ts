@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { recordLog } from '@/testing/recording-log';
 import { mapHttpFailure } from './failure-mapping';
-import { FormatError, HttpStatusError } from './http-errors';
+import { FormatError } from '@/records/format-error';
+import { HttpStatusError } from './http-errors';
 
 /** A failure whose description is given outright, as a lower layer may word it. */
 class DescribedFailure extends HttpStatusError {

@@ -1,6 +1,7 @@
 import { Failure } from '@/framework/base-classes/failure';
 import { logger } from '@/core/utils/logger';
-import { FormatError, type HttpStatusError } from './http-errors';
+import { FormatError } from '@/records/format-error';
+import type { HttpStatusError } from './http-errors';
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

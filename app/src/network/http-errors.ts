@@ -22,11 +22,3 @@ export class NoAnswerError extends Error {
     this.name = 'NoAnswerError';
   }
 }
-
-/** An answer that cannot be read as the shop's envelope. */
-export class FormatError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'FormatError';
-  }
-}

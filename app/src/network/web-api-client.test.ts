@@ -8,7 +8,8 @@ import { setCurrentUser } from '@/framework/bloc/current-user';
 import { UserModel } from '@/records/user-model';
 import { readBody, sendJson, startLocalServer, type LocalServer, type RequestHandler } from '@/testing/local-server';
 import { recordLog } from '@/testing/recording-log';
-import { FormatError, HttpStatusError, NoAnswerError } from './http-errors';
+import { FormatError } from '@/records/format-error';
+import { HttpStatusError, NoAnswerError } from './http-errors';
 import { getAppFile, WebApiClient, webApiSettings } from './web-api-client';
 
 interface SeenRequest {

@@ -8,7 +8,8 @@ import { bearerToken } from './bearer-token';
 import { connectivity } from '@/framework/bloc/connectivity';
 import { readEventStream, type StreamEvent } from './event-stream';
 import { mapHttpFailure } from './failure-mapping';
-import { FormatError, HttpStatusError, NoAnswerError } from './http-errors';
+import { FormatError } from '@/records/format-error';
+import { HttpStatusError, NoAnswerError } from './http-errors';
 import { unauthorized } from './unauthorized';
 
 export type QueryParameters = Record<string, unknown>;

@@ -1,4 +1,4 @@
-import { FormatError } from '@/network/http-errors';
+import { FormatError } from './format-error';
 import { asArray, asObject, requiredText, type Json } from './json-read';
 
 /** Reads a list whose every element must be text (picture addresses). */

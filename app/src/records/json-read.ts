@@ -1,5 +1,5 @@
 import { isValid, parseISO } from 'date-fns';
-import { FormatError } from '@/network/http-errors';
+import { FormatError } from './format-error';
 
 /** Strict readers for server JSON: a missing required key or a wrong type fails the whole answer. */
 export type Json = Record<string, unknown>;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { appLocale } from '@/core/utils/localization-utils';
-import { FormatError } from '@/network/http-errors';
+import { FormatError } from './format-error';
 import { productJson } from '@/testing/catalogue-fixtures';
 import { ProductModel } from './product-model';
 

@@ -3,7 +3,7 @@ import { combineHashes, hashOf } from './hash';
 import { textList } from './images';
 import { asObject, optionalInt, optionalText, requiredText, type Json } from './json-read';
 import { displayText, doubleText, logText } from '@/core/utils/value-text';
-import { FormatError } from '@/network/http-errors';
+import { FormatError } from './format-error';
 
 export interface ProductFields {
   id: string;

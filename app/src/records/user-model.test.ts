@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { appLocale } from '@/core/utils/localization-utils';
 import { ProviderRegistry } from '@/framework/bloc/registry';
-import { FormatError } from '@/network/http-errors';
+import { FormatError } from './format-error';
 import { getCurrentUser, setCurrentUser, userProvider } from '@/framework/bloc/current-user';
 import { UserModel } from './user-model';
 

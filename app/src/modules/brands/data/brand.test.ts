@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FormatError } from '@/network/http-errors';
+import { FormatError } from '@/records/format-error';
 import { brandJson } from '@/testing/catalogue-fixtures';
 import { Brand } from './brand';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DataMessage, SuccessMessage } from '@/framework/base-classes/json-message';
-import { FormatError } from '@/network/http-errors';
+import { FormatError } from '@/records/format-error';
 import { productJson } from '@/testing/catalogue-fixtures';
 import { CartRepository } from '../repository/cart-repository';
 import { CartItem } from './cart-item';

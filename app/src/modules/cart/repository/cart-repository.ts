@@ -1,6 +1,6 @@
 import { DataMessage, SuccessMessage, type JsonMessage } from '@/framework/base-classes/json-message';
 import { asArray } from '@/records/json-read';
-import { FormatError } from '@/network/http-errors';
+import { FormatError } from '@/records/format-error';
 import { WebApiClient } from '@/network/web-api-client';
 import { CartItem } from '../data/cart-item';
 import type { OrderAnswer } from '../data/order-answer';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FormatError } from '@/network/http-errors';
+import { FormatError } from '@/records/format-error';
 import { categoryJson } from '@/testing/catalogue-fixtures';
 import { CategoryModel } from './category-model';
 

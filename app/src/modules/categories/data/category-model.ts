@@ -3,7 +3,7 @@ import { Images } from '@/records/images';
 import { asObject } from '@/records/json-read';
 import { Slug } from '@/records/slug';
 import { Title } from '@/records/title';
-import { FormatError } from '@/network/http-errors';
+import { FormatError } from '@/records/format-error';
 
 /** One entry of the categories column. */
 export class CategoryModel {

@@ -1,7 +1,7 @@
 import { LocalizationUtils } from '@/core/utils/localization-utils';
 import { hashOf } from '@/records/hash';
 import { asObject, optionalText } from '@/records/json-read';
-import { FormatError } from '@/network/http-errors';
+import { FormatError } from '@/records/format-error';
 
 /** The id of the entry the app adds after the server's reasons; its text is typed by the customer. */
 export const OTHER_REASON_ID = -1;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { UserModel } from '@/records/user-model';
 import { CityModel } from '@/modules/cities/data/city-model';
 import { ZoneModel } from '@/modules/cities/data/zone-model';
-import { FormatError } from '@/network/http-errors';
+import { FormatError } from '@/records/format-error';
 import { productJson } from '@/testing/catalogue-fixtures';
 import { orderJson } from '@/testing/order-fixtures';
 import { OrderModel, type OrderFields } from './order-model';

@@ -4,7 +4,7 @@ import { doubleText, logText } from '@/core/utils/value-text';
 import { UserModel } from '@/records/user-model';
 import { CityModel } from '@/modules/cities';
 import { ZoneModel } from '@/modules/cities';
-import { FormatError } from '@/network/http-errors';
+import { FormatError } from '@/records/format-error';
 import { OrderItem } from './order-item';
 import { paymentMethodFromWire, type PaymentMethod } from './payment-method';
 

@@ -1,4 +1,4 @@
-import { FormatError } from '@/network/http-errors';
+import { FormatError } from '@/records/format-error';
 
 /** The payment methods in their fixed order; each name is also its wire value. */
 export const PAYMENT_METHODS = ['COD', 'POINTS', 'ONLINE_PAYMENT_WITH_POINTS', 'ONLINE_PAYMENT_WITH_COD'] as const;

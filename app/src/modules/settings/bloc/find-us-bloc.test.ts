@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ProviderRegistry } from '@/framework/bloc/registry';
-import { FormatError } from '@/network/http-errors';
+import { FormatError } from '@/records/format-error';
 import { failed, ok, startFakeShop, type FakeShop } from '@/testing/fake-shop';
 import { installRecordingFeedback, type RecordingFeedback } from '@/testing/recording-feedback';
 import { recordLog } from '@/testing/recording-log';

@@ -1,5 +1,5 @@
 import { asObject, requiredText } from '@/records/json-read';
-import { FormatError } from '@/network/http-errors';
+import { FormatError } from '@/records/format-error';
 import { Title } from './partner-title';
 
 /** A shop that sells the catalogue. */
