@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ProviderRegistry } from '@/framework/bloc/registry';
-import { validator, Validations } from './validations';
+import { Validations } from './validations';
 
 const v = new Validations();
 type Case = [input: string | null | undefined, key: string | undefined];
@@ -77,16 +76,5 @@ const table: Record<keyof Validations, Case[]> = {
 describe.each(Object.entries(table) as [keyof Validations, Case[]][])('%s', (method, cases) => {
   it.each(cases)('%j → %j', (input, key) => {
     expect(v[method](input)).toBe(key);
-  });
-});
-
-describe('validator provider', () => {
-  it('hands out one Validations for the whole run, usable unbound', () => {
-    const registry = new ProviderRegistry();
-    const first = registry.read(validator);
-    expect(first).toBeInstanceOf(Validations);
-    expect(registry.read(validator)).toBe(first);
-    const { validatePassword } = first;
-    expect(validatePassword('short')).toBe('invalid_password');
   });
 });

@@ -1,4 +1,3 @@
-import { provider } from '@/framework/bloc/registry';
 import { MAX_PASSWORD_BYTES } from './field-limits';
 
 /** A field validator: the translation key of the message to show, or undefined when valid. */
@@ -43,5 +42,3 @@ export class Validations {
     return value.split(' ').length < 2 ? 'invalid first and last name' : undefined;
   };
 }
-
-export const validator = provider('validator', () => new Validations());

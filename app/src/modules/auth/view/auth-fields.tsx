@@ -1,5 +1,5 @@
 import { FIELD_LIMITS } from '@/core/ui-utils/field-limits';
-import { validator } from '@/core/ui-utils/validations';
+import { validator } from '@/ui/validator';
 import { useRegistry } from '@/ui/hooks/registry-context';
 import { Textfield } from '@/ui/widgets/textfield';
 import type { AuthBloc } from '../bloc/auth-bloc';

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { appLocale } from '@/core/utils/localization-utils';
 import { FIELD_LIMITS } from '@/core/ui-utils/field-limits';
-import { validator } from '@/core/ui-utils/validations';
+import { validator } from '@/ui/validator';
 import { tr } from '@/core/utils/translate';
 import { useListenable } from '@/ui/hooks/use-listenable';
 import { useProvider } from '@/ui/hooks/use-provider';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { FIELD_LIMITS } from '@/core/ui-utils/field-limits';
-import { validator } from '@/core/ui-utils/validations';
+import { validator } from '@/ui/validator';
 import { assetUrl, getImagePath } from '@/core/utils/image-path';
 import { formatAmount } from '@/core/utils/amount';
 import { counted, tr } from '@/core/utils/translate';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { tr } from '@/core/utils/translate';
 import { FIELD_LIMITS } from '@/core/ui-utils/field-limits';
-import { validator } from '@/core/ui-utils/validations';
+import { validator } from '@/ui/validator';
 import { useProvider } from '@/ui/hooks/use-provider';
 import { useRegistry } from '@/ui/hooks/registry-context';
 import { BottomSheet } from '@/ui/widgets/bottom-sheet';

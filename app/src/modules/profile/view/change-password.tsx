@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { validator } from '@/core/ui-utils/validations';
+import { validator } from '@/ui/validator';
 import { useProvider } from '@/ui/hooks/use-provider';
 import { useRegistry } from '@/ui/hooks/registry-context';
 import { ButtonWidget } from '@/ui/widgets/button-widget';

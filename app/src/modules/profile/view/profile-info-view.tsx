@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { camera } from 'ionicons/icons';
 import { FIELD_LIMITS } from '@/core/ui-utils/field-limits';
-import { validator } from '@/core/ui-utils/validations';
+import { validator } from '@/ui/validator';
 import { tr } from '@/core/utils/translate';
 import { useProvider } from '@/ui/hooks/use-provider';
 import { useRegistry } from '@/ui/hooks/registry-context';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { FIELD_LIMITS } from '@/core/ui-utils/field-limits';
-import { validator } from '@/core/ui-utils/validations';
+import { validator } from '@/ui/validator';
 import { tr } from '@/core/utils/translate';
 import { useProvider } from '@/ui/hooks/use-provider';
 import { useRegistry } from '@/ui/hooks/registry-context';
