@@ -20,8 +20,8 @@ const UI = {
     'ionicons',
     'ionicons/*',
     'swiper/react',
-    '@/app/*',
-    '@/ui/hooks/*',
+    '@/app/**',
+    '@/ui/**',
     '@/modules/*/view/*',
   ],
   message: 'The core stays free of React and Ionic: reach the screen through the feedback and navigation ports.',
@@ -38,7 +38,7 @@ const ionicElementModules = (elements) => elements.map(({ tag }) => elementModul
 
 /** Ionic's overlay elements are defined on first use (app/vite.config.ts), so they are drawn only through the app's own modules. */
 const OVERLAY_MESSAGE = "Ionic's overlays are defined on first use: open a modal through OverlayModal, dialogs and toasts through the feedback port.";
-const overlayOwners = ['overlay-elements.ts', 'overlay-modal.tsx', 'ionic-feedback.tsx'].map((file) => `${APP}/ui/widgets/${file}`);
+const overlayOwners = [`${APP}/ui/ionic/overlay-elements.ts`, `${APP}/ui/ionic/ionic-feedback.tsx`, `${APP}/ui/widgets/overlay-modal.tsx`];
 const OVERLAYS = [
   {
     group: ['@ionic/react'],
@@ -67,20 +67,32 @@ const UNUSED_IONIC = {
   message: 'The app has its own stack navigation, back button and tab bar; the build leaves these Ionic elements out.',
 };
 
-const coreLayers = [
-  `${APP}/core/**`,
-  `${APP}/network/**`,
-  `${APP}/platform/**`,
-  `${APP}/framework/bloc/**`,
-  `${APP}/framework/base-classes/**`,
-  `${APP}/records/**`,
-  `${APP}/framework/navigation/**`,
-];
+/**
+ * The layers of the app, lowest first: each builds only on the ones before it. The features
+ * stand on all of them (their views also on ui/), and app/ puts everything together.
+ */
+const LAYERS = ['core', 'records', 'framework', 'network', 'platform', 'services', 'modules', 'ui', 'app'];
+const UP_MESSAGE = 'A layer builds only on the layers below it: core, records, framework, network, platform, services, the features, ui, app.';
+
+function layerZones() {
+  const below = (layer) => LAYERS.slice(0, LAYERS.indexOf(layer));
+  const above = (layer) => LAYERS.slice(LAYERS.indexOf(layer) + 1);
+  const zone = (target, from) => ({ target, from: from.map((layer) => `${APP}/${layer}`), message: UP_MESSAGE });
+  return [
+    ...below('modules').map((layer) => zone(`${APP}/${layer}`, above(layer))),
+    // A feature's bloc, records, presenter and repository stay under its views.
+    ...['bloc', 'data', 'presenter', 'repository'].map((part) => zone(`${APP}/modules/*/${part}`, ['ui', 'app'])),
+    zone(`${APP}/modules`, ['app']),
+    zone(`${APP}/ui`, ['modules', 'app']),
+  ];
+}
+
+const coreLayers = ['core', 'records', 'framework', 'network', 'platform'].map((layer) => `${APP}/${layer}/**`);
 const featureCore = [
   `${APP}/services/**`,
   ...['bloc', 'data', 'presenter', 'repository'].map((layer) => `${APP}/modules/*/${layer}/**`),
 ];
-const sharedUi = [`${APP}/app/**`, `${APP}/ui/widgets/**`, `${APP}/ui/hooks/**`];
+const sharedUi = [`${APP}/ui/**`];
 
 /**
  * The features each feature may use, each through its entries: `index.ts` for its records and
@@ -123,7 +135,7 @@ function featureZones() {
 const serverTests = ['server/src/**/*.test.ts', 'server/src/testing/**'];
 const SERVER_APART = { group: ['@/**', '**/app/src/**'], message: "The server does not build on the app's code." };
 const APP_RECORDS_ONLY = {
-  regex: '^@/(?!(modules/[^/]+|global)/data/[^/]+$)|(^|/)app/src/',
+  regex: '^@/(?!(modules/[^/]+/data|records)/[^/]+$)|(^|/)app/src/',
   message: "The server's tests import only the app's records (app/src/modules/*/data, app/src/records).",
 };
 
@@ -185,6 +197,12 @@ export default tseslint.config(
     rules: restrict(UNUSED_IONIC, ...OVERLAYS, CONTROL_WRAPPERS, CONTROL_ELEMENTS),
   },
   { files: coreLayers, ignores: [`${APP}/**/*.test.{ts,tsx}`], rules: restrict(UI, FEATURES) },
+  {
+    files: [`${APP}/**/*.{ts,tsx}`],
+    ignores: [`${APP}/**/*.test.{ts,tsx}`],
+    plugins: { 'import-x': importX },
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones() }] },
+  },
   { files: featureCore, ignores: [`${APP}/**/*.test.{ts,tsx}`], rules: restrict(UI) },
   {
     files: sharedUi,
@@ -217,6 +235,6 @@ export default tseslint.config(
     files: [`${APP}/modules/**/*.{ts,tsx}`],
     ignores: [`${APP}/**/*.test.{ts,tsx}`],
     plugins: { 'import-x': importX },
-    rules: { 'import-x/no-restricted-paths': ['error', { zones: featureZones() }] },
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: [...layerZones(), ...featureZones()] }] },
   },
 );
