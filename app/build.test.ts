@@ -64,7 +64,7 @@ const holdsModule = (chunk: Rolldown.OutputChunk, path: string) => chunk.moduleI
 
 const startUpIonicComponents = ['ion-app', 'ion-content', 'ion-footer', 'ion-header', 'ion-title', 'ion-toolbar'];
 const startUpAppFolders = [
-  'app', 'core/ui-utils', 'core/utils', 'framework/base-classes', 'framework/bloc', 'records', 'ui/hooks', 'framework/navigation', 'app', 'ui/widgets', 'network', 'platform', 'services',
+  'app', 'core/ui-utils', 'core/utils', 'framework', 'framework/base-classes', 'framework/bloc', 'framework/navigation', 'records', 'ui', 'ui/hooks', 'ui/ionic', 'ui/widgets', 'network', 'platform', 'services',
   'modules/auth', 'modules/auth/bloc', 'modules/auth/data', 'modules/auth/presenter', 'modules/auth/repository',
   'modules/brands', 'modules/brands/bloc', 'modules/brands/data', 'modules/brands/presenter', 'modules/brands/repository',
   'modules/cart', 'modules/cart/bloc', 'modules/cart/data', 'modules/cart/presenter', 'modules/cart/repository', 'modules/cart/view',
