@@ -6,7 +6,7 @@ import { LOGIN_ROUTE } from '@/framework/navigation/screens';
 import { ButtonWidget } from '@/ui/widgets/button-widget';
 import { LanguageSwitch } from '@/ui/widgets/language-sheet';
 import { useLocale } from '@/ui/widgets/use-locale';
-import { BrowseShopButton } from './browse-shop';
+import { BrowseShopButton } from '@/ui/widgets/browse-shop';
 import './intro-page.css';
 
 /** Shown once, on the very first run: sign in, register, or browse the shop as a guest, in the language chosen here. */

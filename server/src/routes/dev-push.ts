@@ -111,6 +111,8 @@ export function devPushRoutes(api: FastifyInstance, ctx: ServerContext): void {
   // database's data version tells when another connection has written.
   let dataVersion = ctx.db.pragma('data_version', { simple: true });
   const sessionCheck = setInterval(() => {
+    // With no stream open there is nothing to end (and no statement to run).
+    if (streams.size === 0) return;
     const version = ctx.db.pragma('data_version', { simple: true });
     if (version === dataVersion) return;
     dataVersion = version;

@@ -8,7 +8,7 @@ import { navigation } from '@/framework/navigation/navigation';
 import { ButtonWidget } from '@/ui/widgets/button-widget';
 import { FormScope, useFormValidation } from '@/ui/widgets/form';
 import { LanguageSwitch } from '@/ui/widgets/language-sheet';
-import { BrowseShopButton } from '@/app/browse-shop';
+import { BrowseShopButton } from '@/ui/widgets/browse-shop';
 import { signInReturn } from '@/framework/navigation/sign-in-return';
 import { useRegistry } from '@/ui/hooks/registry-context';
 import { authBloc } from '../bloc/auth-bloc';
