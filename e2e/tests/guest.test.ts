@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Request } from '@playwright/test';
 import { acceptPrivacy, apiRequests, fill, mainButton, markReturningUser, newCustomer, openProduct, requestsTo, restartInLanguage, screen } from '../support/app';
 
 // A product with plenty in stock that the journeys here put in a new customer's cart.
@@ -82,13 +82,18 @@ for (const code of ['en', 'ar'] as const) {
   });
 }
 
-test('a guest who adds to the cart signs in with Enter and is back on the product, with the pieces chosen in the cart', async ({ page }) => {
-  const customer = await newCustomer();
+/** A returning guest taps "browse the shop" on the sign-in screen; answers the requests made from then on. */
+async function browseFromSignIn(page: Page): Promise<Request[]> {
   await markReturningUser(page);
   await page.goto('/');
   await screen(page, 'LoginView').locator('[data-key="browse_shop"]').click();
   await expect(screen(page, 'HomePage')).toBeVisible();
-  const seen = apiRequests(page);
+  return apiRequests(page);
+}
+
+test('a guest who adds to the cart signs in with Enter and is back on the product, with the pieces chosen in the cart', async ({ page }) => {
+  const customer = await newCustomer();
+  const seen = await browseFromSignIn(page);
 
   await openProduct(page, PRODUCT);
   await screen(page, 'ProductView').locator('[data-action="increase"]').click();
@@ -119,11 +124,7 @@ test('a guest who adds to the cart signs in with Enter and is back on the produc
 
 test("a guest's heart on a product asks for sign-in and comes back to the product", async ({ page }) => {
   const customer = await newCustomer();
-  await markReturningUser(page);
-  await page.goto('/');
-  await screen(page, 'LoginView').locator('[data-key="browse_shop"]').click();
-  await expect(screen(page, 'HomePage')).toBeVisible();
-  const seen = apiRequests(page);
+  const seen = await browseFromSignIn(page);
 
   await openProduct(page, PRODUCT);
   await screen(page, 'ProductView').locator('[data-action="favourite"] button').click();

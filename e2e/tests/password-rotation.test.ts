@@ -20,8 +20,9 @@ test('a password change keeps this device signed in at its next start, and sends
   const restored = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/get-user-data');
   await page.reload();
   expect((await restored).ok()).toBe(true);
-  // Signed in again where the address says: the settings screen the password screen was opened from.
-  await expect(screen(page, 'SettingsView')).toBeVisible();
+  // Signed in again where the address says: the password screen, with nothing of the passwords kept.
+  await expect(screen(page, 'ChangePassword')).toBeVisible();
+  await expect(screen(page, 'ChangePassword').locator('[data-field="new password"] input')).toHaveValue('');
   await expect(page.locator('[data-screen="LoginView"]')).toHaveCount(0);
 
   // The other device's stored token is the old one: it has to sign in again.
