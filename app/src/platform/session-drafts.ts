@@ -1,3 +1,5 @@
+import { provider } from '@/framework/bloc/registry';
+
 /**
  * What a form holds, kept for the life of the browsing session: a reload of the page keeps it,
  * closing the tab or the app ends it. The browser's session storage where there is one (also in
@@ -51,4 +53,4 @@ export function createSessionDrafts(store: Pick<Storage, 'getItem' | 'setItem' |
   };
 }
 
-export const sessionDrafts = createSessionDrafts();
+export const sessionDrafts = provider('sessionDrafts', () => createSessionDrafts());

@@ -62,13 +62,13 @@ export class ProfileBloc extends BaseProvider<EditProfilePresenter> {
 
   /** The profile screen's texts as typed before a reload of the page. */
   draft(): Partial<Record<Drafted, string>> {
-    const stored = sessionDrafts.read(PROFILE_DRAFT) ?? {};
+    const stored = this.registry.read(sessionDrafts).read(PROFILE_DRAFT) ?? {};
     return Object.fromEntries(DRAFTED.filter((key) => stored[key] !== undefined).map((key) => [key, stored[key]]));
   }
 
   /** Leaving the profile screen, or saving it, ends its draft. */
   endEditing(): void {
-    sessionDrafts.clear(PROFILE_DRAFT);
+    this.registry.read(sessionDrafts).clear(PROFILE_DRAFT);
   }
 
   /** What the profile screens type into the edited copy, on every change. */
@@ -77,7 +77,7 @@ export class ProfileBloc extends BaseProvider<EditProfilePresenter> {
     if (!this.keepsDraft) return;
     const draft = { ...this.draft() };
     for (const key of DRAFTED) if (changes[key] !== undefined) draft[key] = changes[key];
-    sessionDrafts.write(PROFILE_DRAFT, draft);
+    this.registry.read(sessionDrafts).write(PROFILE_DRAFT, draft);
   }
 
   /** No overlay: the account tab reloads quietly. */

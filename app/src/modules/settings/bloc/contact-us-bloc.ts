@@ -23,7 +23,7 @@ export class ContactUsBloc extends BaseProvider<ContactUsPreseneter> {
 
   /** The form opens empty, or as it was typed before the page was reloaded; answers what it opens with. */
   openForm(): { subject?: string; message?: string } {
-    const draft = sessionDrafts.read(CONTACT_DRAFT);
+    const draft = this.registry.read(sessionDrafts).read(CONTACT_DRAFT);
     this.subject = draft?.subject;
     this.message = draft?.message;
     return { subject: this.subject, message: this.message };
@@ -31,7 +31,7 @@ export class ContactUsBloc extends BaseProvider<ContactUsPreseneter> {
 
   /** Leaving the screen ends its draft: the next visit starts empty. */
   closeForm(): void {
-    sessionDrafts.clear(CONTACT_DRAFT);
+    this.registry.read(sessionDrafts).clear(CONTACT_DRAFT);
   }
 
   /** What the form holds, written on every change. */
@@ -40,7 +40,7 @@ export class ContactUsBloc extends BaseProvider<ContactUsPreseneter> {
     const draft: Record<string, string> = {};
     if (this.subject !== undefined) draft.subject = this.subject;
     if (this.message !== undefined) draft.message = this.message;
-    sessionDrafts.write(CONTACT_DRAFT, draft);
+    this.registry.read(sessionDrafts).write(CONTACT_DRAFT, draft);
   }
 
   send(): Promise<void> {
