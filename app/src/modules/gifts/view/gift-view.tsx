@@ -3,8 +3,9 @@ import { IonContent, IonPage } from '@ionic/react';
 import { counted, tr } from '@/core/utils/translate';
 import { displayText } from '@/core/utils/value-text';
 import { useProvider } from '@/ui/hooks/use-provider';
-import { navigation } from '@/framework/navigation/navigation';
-import { LOGIN_ROUTE } from '@/framework/navigation/screens';
+import { signInReturn } from '@/framework/navigation/sign-in-return';
+import { useRegistry } from '@/ui/hooks/registry-context';
+import { EmptyState } from '@/ui/widgets/empty-state';
 import { ButtonWidget } from '@/ui/widgets/button-widget';
 import { showToast } from '@/framework/feedback';
 import { useLocale } from '@/ui/widgets/use-locale';
@@ -14,7 +15,6 @@ import type { ProductModel } from '@/records/product-model';
 import { listRequest, productProvider } from '@/modules/products';
 import { AppBar } from '@/ui/widgets/app-bar';
 import { AnswerState, ProductWidget, productCardRowHeight } from '@/modules/products/view';
-import { TintedIcon } from '@/ui/widgets/tinted-icon';
 import { VirtualRows } from '@/ui/widgets/virtual-rows';
 import '@/ui/widgets/catalogue-lists.css';
 import './gift-view.css';
@@ -30,17 +30,14 @@ function PointsChip({ user }: { user: UserModel }) {
 
 /** Gifts belong to an account: a guest is told what they are and how to get them. */
 function GuestGifts() {
+  const registry = useRegistry();
   return (
-    <div className="gift-guest">
-      <TintedIcon name="gifts.svg" className="gift-guest__icon" />
-      <h2 className="gift-guest__title" data-key="gifts_guest_title">
-        {tr('gifts_guest_title')}
-      </h2>
-      <p className="gift-guest__text" data-key="gifts_guest">
-        {tr('gifts_guest')}
-      </p>
-      <ButtonWidget labelKey="login" action={() => navigation.pushNamed(LOGIN_ROUTE)} />
-    </div>
+    <EmptyState
+      icon="gifts.svg"
+      titleKey="gifts_guest_title"
+      textKey="gifts_guest"
+      action={<ButtonWidget labelKey="login" action={() => registry.read(signInReturn).signInFirst()} />}
+    />
   );
 }
 
