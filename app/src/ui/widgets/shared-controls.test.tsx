@@ -7,6 +7,7 @@ import type { Screen } from '@/framework/navigation/screens';
 import { CacheImage } from './cache-image';
 import { CustomBackButton } from './custom-back-button';
 import { CustomDatePicker } from './custom-date-picker';
+import { isolated } from '@/core/utils/isolated-text';
 import { SuccessDialog, successButtonAction } from './success-dialog';
 import { click, render, unmountAll } from '@/testing/render';
 import { act, type ReactNode } from 'react';
@@ -69,6 +70,13 @@ describe('the success dialog', () => {
     );
     expect(host.querySelector('.success-dialog__description')?.textContent).toBe('Two days');
     expect(host.querySelector('button [data-key]')?.getAttribute('data-key')).toBe('view shipments');
+  });
+
+  it('draws an isolated piece of the description as an element of its own, without the marks', async () => {
+    const host = await render(inRegistry(<SuccessDialog title="تم" description={`رقم الطلب ${isolated('DN-100006')}، والإجمالي 50.0 جنيه.`} onPressed={() => {}} />));
+    const description = host.querySelector('.success-dialog__description');
+    expect(description?.textContent).toBe('رقم الطلب DN-100006، والإجمالي 50.0 جنيه.');
+    expect([...(description?.querySelectorAll('bdi') ?? [])].map((piece) => piece.textContent)).toEqual(['DN-100006']);
   });
 
   it('leaves the main page as the only screen unless the caller gives an action', () => {

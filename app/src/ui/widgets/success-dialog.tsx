@@ -1,5 +1,6 @@
 import { ButtonWidget } from './button-widget';
 import { assetUrl, getImagePath } from '@/core/utils/image-path';
+import { isolatedRuns } from '@/core/utils/isolated-text';
 import { useProvider } from '@/ui/hooks/use-provider';
 import { backToMainPageKey, mainPageIndex } from '@/framework/navigation/main-page-index';
 import { navigation } from '@/framework/navigation/navigation';
@@ -10,7 +11,7 @@ import './styles.css';
 export interface SuccessDialogProps {
   /** Shown as it is, in the primary colour (callers pass translated text). */
   title: string;
-  /** Shown as it is, grey and centred, when given. */
+  /** Shown as it is, grey and centred, when given; an isolated piece (`isolated`) in one piece and its own direction. */
   description?: string;
   /** Translation key of the button; by default the words of going back to the main page's tab ("back to homepage" on the first). */
   buttonText?: string;
@@ -25,7 +26,11 @@ export function SuccessDialog({ title, description, buttonText, onPressed }: Suc
     <div className="success-dialog">
       <img className="success-dialog__image" src={assetUrl(getImagePath('sucess.svg'))} alt="" />
       <h2 className="success-dialog__title">{title}</h2>
-      {description !== undefined && <div className="success-dialog__description">{description}</div>}
+      {description !== undefined && (
+        <div className="success-dialog__description">
+          {isolatedRuns(description).map((run, index) => (run.isolated ? <bdi key={index}>{run.text}</bdi> : run.text))}
+        </div>
+      )}
       <ButtonWidget labelKey={buttonText ?? backToMainPageKey(tab)} action={onPressed} />
     </div>
   );

@@ -16,6 +16,7 @@ import { installRecordingNavigation, type RecordingNavigation } from '@/testing/
 import { recordLog } from '@/testing/recording-log';
 import { whenNotified } from '@/testing/listen';
 import { initTranslations } from '@/core/utils/translate';
+import { isolated } from '@/core/utils/isolated-text';
 import { CartItem } from '../data/cart-item';
 import { PointValueModel } from '../data/point-value-model';
 import { cartProvider, type CartBloc } from './cart-bloc';
@@ -418,7 +419,8 @@ describe('CartBloc checkout', () => {
       options: { description: string; onButtonPressed: () => void; onDismissed: () => void };
     };
     expect(total).toBe(448.5 + 30 - 45);
-    expect(dialog.options.description).toBe('Order DN-000009, total 433.5 LE.\nWithin 2 to 5 days.');
+    // The number is marked to stay whole and left to right, which the dialog draws on its own.
+    expect(dialog.options.description).toBe(`Order ${isolated('DN-000009')}, total 433.5 LE.\nWithin 2 to 5 days.`);
     dialog.options.onDismissed();
     expect(nav.stack).toEqual(['MainPage', 'CartView', 'ShipmentsView']);
   });

@@ -1,4 +1,5 @@
 import { formatAmount } from '@/core/utils/amount';
+import { isolated } from '@/core/utils/isolated-text';
 import { tr } from '@/core/utils/translate';
 import type { UserModel } from '@/records/user-model';
 import { navigation } from '@/framework/navigation/navigation';
@@ -64,5 +65,6 @@ export class OrderPlacement {
 function summary(placed: PlacedOrder | undefined): string | undefined {
   if (placed === undefined) return undefined;
   const total = formatAmount(placed.total);
-  return placed.orderNo !== undefined ? tr('placed order number and total', [placed.orderNo, total]) : tr('placed order total', [total]);
+  // The number reads left to right and stays whole inside Arabic text.
+  return placed.orderNo !== undefined ? tr('placed order number and total', [isolated(placed.orderNo), total]) : tr('placed order total', [total]);
 }
