@@ -27,7 +27,7 @@ async function openRegister(page: Page, language: 'en' | 'ar'): Promise<void> {
 }
 
 for (const language of ['en', 'ar'] as const) {
-  test(`the registration's hints and its date sit at the start side like its labels, and a typed phone number reads left to right (${language})`, async ({ page }) => {
+  test(`the registration's hints, the phone's too, and its date sit at the start side, and a typed phone number reads left to right (${language})`, async ({ page }) => {
     await openRegister(page, language);
     const start = START_SIDE[language];
     for (const key of ['first name', 'email', 'phone', 'address', 'password']) {
