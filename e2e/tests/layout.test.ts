@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { setTextSize } from '../support/a11y';
-import { mainButton, markReturningUser, openFromMenu, openProduct, restartInLanguage, screen, settledTop, signIn, switchLanguage } from '../support/app';
+import { acceptPrivacy, fill, mainButton, markReturningUser, openFromMenu, openProduct, restartInLanguage, screen, settledTop, signIn, switchLanguage } from '../support/app';
 
 const SARA = ['sara@example.com', 'password123'] as const;
 
@@ -11,28 +11,67 @@ async function expectReachable(control: Locator): Promise<void> {
 
 const box = async (locator: Locator) => (await locator.boundingBox())!;
 
-test('Back while a product is still loading takes its loading overlay away, and the tab bar answers again', async ({ page }) => {
-  await signIn(page, ...SARA);
-  await page.route(/\/api\/products\/\d+$/, async (route) => {
+/** Answers the requests `url` matches (those with one of `methods`, when given) 3 s late, as a slow network does; tells whether one has been answered yet. */
+async function slowNetwork(page: Page, url: RegExp, methods?: readonly string[]): Promise<() => boolean> {
+  let answered = false;
+  await page.route(url, async (route) => {
+    if (methods && !methods.includes(route.request().method())) return route.continue();
     await new Promise((resolve) => setTimeout(resolve, 3_000));
+    answered = true;
     await route.continue().catch(() => undefined);
   });
-  await screen(page, 'HomePage').locator('[data-product-id] .product-card__picture').first().click();
-  await expect(page.locator('.app-loading')).toBeVisible();
-  await page.goBack();
-  await expect(screen(page, 'ProductView')).toHaveCount(0);
-  await expect(page.locator('.app-loading')).toHaveCount(0);
-  await page.locator('.main-tab[data-tab="3"]').click();
-  await expect(screen(page, 'MorePage')).toBeVisible();
-});
+  return () => answered;
+}
+
+const firstHomeProduct = (page: Page) => screen(page, 'HomePage').locator('[data-product-id] .product-card__picture').first();
+
+for (const { what, slow, act } of [
+  {
+    what: 'a product is still loading',
+    slow: (page: Page) => slowNetwork(page, /\/api\/products\/\d+$/),
+    act: (page: Page) => firstHomeProduct(page).click(),
+  },
+  {
+    what: 'the product page is still saving its heart',
+    slow: (page: Page) => slowNetwork(page, /\/api\/wishlist/, ['POST', 'DELETE']),
+    act: async (page: Page) => {
+      await firstHomeProduct(page).click();
+      await expect(screen(page, 'ProductView')).toHaveAttribute('data-shown-product', /\d+/);
+      await settledTop(page);
+      await screen(page, 'ProductView').locator('.product-bar__favourite').click();
+    },
+  },
+]) {
+  test(`Back while ${what} takes its loading overlay away at once, and the tab bar answers again`, async ({ page }) => {
+    await signIn(page, ...SARA);
+    const answered = await slow(page);
+    await act(page);
+    await expect(page.locator('.app-loading')).toBeVisible();
+    await page.goBack();
+    await expect(screen(page, 'ProductView')).toHaveCount(0);
+    await expect(page.locator('.app-loading')).toHaveCount(0);
+    await page.locator('.main-tab[data-tab="3"]').click();
+    await expect(screen(page, 'MorePage')).toBeVisible();
+    // Gone with its screen, not with the late answer, which would also take it away.
+    expect(answered(), 'the answer is still on its way').toBe(false);
+  });
+}
 
 test.describe('a phone on its side (844 × 390)', () => {
   test.use({ viewport: { width: 844, height: 390 } });
 
-  test('the sign-in screen scrolls to its button', async ({ page }) => {
+  test('the sign-in screen scrolls to its button, and signs in from there', async ({ page }) => {
     await markReturningUser(page);
     await page.goto('/');
-    await expectReachable(screen(page, 'LoginView').locator('[data-action="accept-privacy"]'));
+    const login = screen(page, 'LoginView');
+    await expectReachable(login.locator('[data-action="accept-privacy"]'));
+    await fill(page, 'LoginView', 'email', SARA[0]);
+    await fill(page, 'LoginView', 'password', SARA[1]);
+    await acceptPrivacy(page, 'LoginView');
+    await expectReachable(login.locator('.auth-link[data-key="register"]'));
+    await expectReachable(mainButton(page, 'LoginView', 'login'));
+    await mainButton(page, 'LoginView', 'login').click();
+    await expect(screen(page, 'MainPage')).toBeVisible();
   });
 
   test('the product, cart, checkout, home, categories and settings screens scroll to their last controls', async ({ page }) => {
