@@ -11,16 +11,20 @@ async function expectReachable(control: Locator): Promise<void> {
 
 const box = async (locator: Locator) => (await locator.boundingBox())!;
 
-/** Answers the requests `url` matches (those with one of `methods`, when given) 3 s late, as a slow network does; tells whether one has been answered yet. */
-async function slowNetwork(page: Page, url: RegExp, methods?: readonly string[]): Promise<() => boolean> {
-  let answered = false;
+/**
+ * A slow network for the requests `url` matches (those with one of `methods`, when given): each is
+ * answered 3 s late, and not before the journey lets the answers go, so that what it looks at first
+ * happens while they are still on their way, however busy the machine.
+ */
+async function slowNetwork(page: Page, url: RegExp, methods?: readonly string[]): Promise<() => void> {
+  let letGo: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (letGo = resolve));
   await page.route(url, async (route) => {
     if (methods && !methods.includes(route.request().method())) return route.continue();
-    await new Promise((resolve) => setTimeout(resolve, 3_000));
-    answered = true;
+    await Promise.all([new Promise((resolve) => setTimeout(resolve, 3_000)), released]);
     await route.continue().catch(() => undefined);
   });
-  return () => answered;
+  return letGo;
 }
 
 const firstHomeProduct = (page: Page) => screen(page, 'HomePage').locator('[data-product-id] .product-card__picture').first();
@@ -44,16 +48,16 @@ for (const { what, slow, act } of [
 ]) {
   test(`Back while ${what} takes its loading overlay away at once, and the tab bar answers again`, async ({ page }) => {
     await signIn(page, ...SARA);
-    const answered = await slow(page);
+    const letAnswersGo = await slow(page);
     await act(page);
     await expect(page.locator('.app-loading')).toBeVisible();
     await page.goBack();
     await expect(screen(page, 'ProductView')).toHaveCount(0);
+    // Gone with its screen: the late answer, which would also take it away, has not come yet.
     await expect(page.locator('.app-loading')).toHaveCount(0);
     await page.locator('.main-tab[data-tab="3"]').click();
     await expect(screen(page, 'MorePage')).toBeVisible();
-    // Gone with its screen, not with the late answer, which would also take it away.
-    expect(answered(), 'the answer is still on its way').toBe(false);
+    letAnswersGo();
   });
 }
 
