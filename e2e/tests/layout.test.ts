@@ -183,8 +183,11 @@ for (const [language, method, quantity] of [
     if (language === 'ar') await restartInLanguage(page, 'ar');
     await signIn(page, ...SARA);
     const details = await openFirstShipment(page);
-    await expect(details.locator('.shipment-row[data-item="payment method"] .shipment-row__value')).toHaveText(method);
-    for (const text of await details.locator('.shipment-product__qty').allTextContents()) expect(text).toMatch(quantity);
+    // Soft, so that a stray dash does not hide how the quantities read.
+    await expect.soft(details.locator('.shipment-row[data-item="payment method"] .shipment-row__value')).toHaveText(method);
+    const quantities = await details.locator('.shipment-product__qty').allTextContents();
+    expect(quantities.length).toBeGreaterThan(0);
+    for (const text of quantities) expect(text).toMatch(quantity);
   });
 }
 
