@@ -1,11 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProviderRegistry } from '@/framework/bloc/registry';
 import { productJson } from '@/testing/catalogue-fixtures';
 import { deferred, failed, ok, startFakeShop, type Deferred, type FakeShop } from '@/testing/fake-shop';
 import { recordLog } from '@/testing/recording-log';
 import { installRecordingFeedback, type RecordingFeedback } from '@/testing/recording-feedback';
 import type { ProductModel } from '@/records/product-model';
-import { productProvider } from './product-bloc';
 import { ProductSearchSession } from './product-search-session';
 
 let shop: FakeShop;
@@ -28,7 +27,7 @@ beforeEach(async () => {
     },
   });
   feedback = installRecordingFeedback();
-  session = new ProductSearchSession(new ProviderRegistry().read(productProvider));
+  session = new ProductSearchSession(new ProviderRegistry());
 });
 
 afterEach(async () => {
@@ -82,5 +81,25 @@ describe('ProductSearchSession', () => {
     await older;
     expect(ids(session.results)).toEqual(['board']);
     expect(feedback.errors).toEqual(['some thing went wrong']);
+  });
+
+  it('opens with the query typed before a reload, searched again, and empty once the page was left', async () => {
+    const registry = new ProviderRegistry();
+    const typed = new ProductSearchSession(registry);
+    expect(typed.open()).toBe('');
+    await typed.update('bo');
+    await typed.update('boa');
+
+    // A reload builds the page anew on the same session's drafts.
+    const reloaded = new ProductSearchSession(registry);
+    expect(reloaded.open()).toBe('boa');
+    await vi.waitFor(() => expect(ids(reloaded.results)).toEqual(['boa']));
+    expect(shop.requests.map((r) => r.query.get('search'))).toEqual(['bo', 'boa', 'boa']);
+
+    reloaded.close();
+    const next = new ProductSearchSession(registry);
+    expect(next.open()).toBe('');
+    expect(next.results).toEqual([]);
+    expect(shop.requests).toHaveLength(3);
   });
 });
