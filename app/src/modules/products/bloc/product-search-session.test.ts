@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ProviderRegistry } from '@/framework/bloc/registry';
 import { productJson } from '@/testing/catalogue-fixtures';
 import { deferred, failed, ok, startFakeShop, type Deferred, type FakeShop } from '@/testing/fake-shop';
@@ -83,7 +83,7 @@ describe('ProductSearchSession', () => {
     expect(feedback.errors).toEqual(['some thing went wrong']);
   });
 
-  it('opens with the query typed before a reload, searched again, and empty once the page was left', async () => {
+  it('opens with the query typed before a reload, and empty once the page was left', async () => {
     const registry = new ProviderRegistry();
     const typed = new ProductSearchSession(registry);
     expect(typed.open()).toBe('');
@@ -93,13 +93,12 @@ describe('ProductSearchSession', () => {
     // A reload builds the page anew on the same session's drafts.
     const reloaded = new ProductSearchSession(registry);
     expect(reloaded.open()).toBe('boa');
-    await vi.waitFor(() => expect(ids(reloaded.results)).toEqual(['boa']));
-    expect(shop.requests.map((r) => r.query.get('search'))).toEqual(['bo', 'boa', 'boa']);
+    // Emptied by hand, the box stays empty after a reload too.
+    await reloaded.update('');
+    expect(new ProductSearchSession(registry).open()).toBe('');
+    await reloaded.update('bo');
 
     reloaded.close();
-    const next = new ProductSearchSession(registry);
-    expect(next.open()).toBe('');
-    expect(next.results).toEqual([]);
-    expect(shop.requests).toHaveLength(3);
+    expect(new ProductSearchSession(registry).open()).toBe('');
   });
 });

@@ -21,14 +21,9 @@ export class ProductSearchSession extends LatestRequest<ProductModel[]> {
     this.drafts = registry.read(sessionDrafts);
   }
 
-  /**
-   * The page opens with an empty query, or with the one typed before the page was reloaded, searched
-   * again; answers the query it opens with.
-   */
+  /** The page opens with an empty query, or with the one typed before the page was reloaded. */
   open(): string {
-    const query = this.drafts.read(SEARCH_DRAFT)?.query ?? '';
-    if (query !== '') void this.update(query);
-    return query;
+    return this.drafts.read(SEARCH_DRAFT)?.query ?? '';
   }
 
   /** Leaving the page ends its draft: the next visit starts empty. */

@@ -26,8 +26,13 @@ export function ProductSearchDelegate({ results = [] }: ProductSearchDelegatePro
   const registry = useRegistry();
   const [session] = useState(() => new ProductSearchSession(registry, results));
   useListenable(session);
-  const [query, setQuery] = useState(() => session.open());
-  useEffect(() => () => session.close(), [session]);
+  const [kept] = useState(() => session.open());
+  const [query, setQuery] = useState(kept);
+  useEffect(() => {
+    // A query kept from before a reload is searched again as any change of it is, once the page is drawn.
+    if (kept !== '') void session.update(kept);
+    return () => session.close();
+  }, [session, kept]);
   const field = useRef<HTMLInputElement>(null);
   useEffect(() => {
     field.current?.focus();
