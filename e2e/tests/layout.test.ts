@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { setTextSize } from '../support/a11y';
-import { mainButton, markReturningUser, openFromMenu, openProduct, restartInLanguage, screen, settledTop, signIn, switchLanguage } from '../support/app';
+import { acceptPrivacy, fill, mainButton, markReturningUser, openFromMenu, openProduct, restartInLanguage, screen, settledTop, signIn, switchLanguage } from '../support/app';
 
 const SARA = ['sara@example.com', 'password123'] as const;
 
@@ -11,28 +11,71 @@ async function expectReachable(control: Locator): Promise<void> {
 
 const box = async (locator: Locator) => (await locator.boundingBox())!;
 
-test('Back while a product is still loading takes its loading overlay away, and the tab bar answers again', async ({ page }) => {
-  await signIn(page, ...SARA);
-  await page.route(/\/api\/products\/\d+$/, async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 3_000));
+/**
+ * A slow network for the requests `url` matches (those with one of `methods`, when given): each is
+ * answered 3 s late, and not before the journey lets the answers go, so that what it looks at first
+ * happens while they are still on their way, however busy the machine.
+ */
+async function slowNetwork(page: Page, url: RegExp, methods?: readonly string[]): Promise<() => void> {
+  let letGo: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (letGo = resolve));
+  await page.route(url, async (route) => {
+    if (methods && !methods.includes(route.request().method())) return route.continue();
+    await Promise.all([new Promise((resolve) => setTimeout(resolve, 3_000)), released]);
     await route.continue().catch(() => undefined);
   });
-  await screen(page, 'HomePage').locator('[data-product-id] .product-card__picture').first().click();
-  await expect(page.locator('.app-loading')).toBeVisible();
-  await page.goBack();
-  await expect(screen(page, 'ProductView')).toHaveCount(0);
-  await expect(page.locator('.app-loading')).toHaveCount(0);
-  await page.locator('.main-tab[data-tab="3"]').click();
-  await expect(screen(page, 'MorePage')).toBeVisible();
-});
+  return letGo;
+}
+
+const firstHomeProduct = (page: Page) => screen(page, 'HomePage').locator('[data-product-id] .product-card__picture').first();
+
+for (const { what, slow, act } of [
+  {
+    what: 'a product is still loading',
+    slow: (page: Page) => slowNetwork(page, /\/api\/products\/\d+$/),
+    act: (page: Page) => firstHomeProduct(page).click(),
+  },
+  {
+    what: 'the product page is still saving its heart',
+    slow: (page: Page) => slowNetwork(page, /\/api\/wishlist/, ['POST', 'DELETE']),
+    act: async (page: Page) => {
+      await firstHomeProduct(page).click();
+      await expect(screen(page, 'ProductView')).toHaveAttribute('data-shown-product', /\d+/);
+      await settledTop(page);
+      await screen(page, 'ProductView').locator('.product-bar__favourite').click();
+    },
+  },
+]) {
+  test(`Back while ${what} takes its loading overlay away at once, and the tab bar answers again`, async ({ page }) => {
+    await signIn(page, ...SARA);
+    const letAnswersGo = await slow(page);
+    await act(page);
+    await expect(page.locator('.app-loading')).toBeVisible();
+    await page.goBack();
+    await expect(screen(page, 'ProductView')).toHaveCount(0);
+    // Gone with its screen: the late answer, which would also take it away, has not come yet.
+    await expect(page.locator('.app-loading')).toHaveCount(0);
+    await page.locator('.main-tab[data-tab="3"]').click();
+    await expect(screen(page, 'MorePage')).toBeVisible();
+    letAnswersGo();
+  });
+}
 
 test.describe('a phone on its side (844 × 390)', () => {
   test.use({ viewport: { width: 844, height: 390 } });
 
-  test('the sign-in screen scrolls to its button', async ({ page }) => {
+  test('the sign-in screen scrolls to its button, and signs in from there', async ({ page }) => {
     await markReturningUser(page);
     await page.goto('/');
-    await expectReachable(screen(page, 'LoginView').locator('[data-action="accept-privacy"]'));
+    const login = screen(page, 'LoginView');
+    await expectReachable(login.locator('[data-action="accept-privacy"]'));
+    await fill(page, 'LoginView', 'email', SARA[0]);
+    await fill(page, 'LoginView', 'password', SARA[1]);
+    await acceptPrivacy(page, 'LoginView');
+    await expectReachable(login.locator('.auth-link[data-key="register"]'));
+    await expectReachable(mainButton(page, 'LoginView', 'login'));
+    await mainButton(page, 'LoginView', 'login').click();
+    await expect(screen(page, 'MainPage')).toBeVisible();
   });
 
   test('the product, cart, checkout, home, categories and settings screens scroll to their last controls', async ({ page }) => {
@@ -140,8 +183,11 @@ for (const [language, method, quantity] of [
     if (language === 'ar') await restartInLanguage(page, 'ar');
     await signIn(page, ...SARA);
     const details = await openFirstShipment(page);
-    await expect(details.locator('.shipment-row[data-item="payment method"] .shipment-row__value')).toHaveText(method);
-    for (const text of await details.locator('.shipment-product__qty').allTextContents()) expect(text).toMatch(quantity);
+    // Soft, so that a stray dash does not hide how the quantities read.
+    await expect.soft(details.locator('.shipment-row[data-item="payment method"] .shipment-row__value')).toHaveText(method);
+    const quantities = await details.locator('.shipment-product__qty').allTextContents();
+    expect(quantities.length).toBeGreaterThan(0);
+    for (const text of quantities) expect(text).toMatch(quantity);
   });
 }
 

@@ -11,6 +11,8 @@ export interface Navigation {
   replaceAllNamed(route: typeof LOGIN_ROUTE): void;
   /** The name of the route or screen on top ("/login" for the named route). */
   currentRouteName(): string | undefined;
+  /** The screen on top, as it was pushed (absent when the named route is on top). */
+  currentScreen(): Screen | undefined;
 }
 
 const nowhere: Navigation = {
@@ -21,6 +23,7 @@ const nowhere: Navigation = {
   pushNamed: () => {},
   replaceAllNamed: () => {},
   currentRouteName: () => undefined,
+  currentScreen: () => undefined,
 };
 
 let installed: Navigation = nowhere;
@@ -37,4 +40,5 @@ export const navigation: Navigation = {
   pushNamed: (route) => installed.pushNamed(route),
   replaceAllNamed: (route) => installed.replaceAllNamed(route),
   currentRouteName: () => installed.currentRouteName(),
+  currentScreen: () => installed.currentScreen(),
 };

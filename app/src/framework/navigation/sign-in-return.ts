@@ -4,7 +4,10 @@ import { LOGIN_ROUTE, type Screen } from './screens';
 
 /** Where a guest goes back to once signed in, and what then happens there. */
 export interface AfterSignIn {
-  /** Pushed over the new main page; without it the guest stays on the main page (on the tab they left). */
+  /**
+   * Pushed over the new main page; without it, the screen that was on top when sign-in was asked.
+   * From the main page itself the guest stays on the main page (on the tab they left).
+   */
   screen?: Screen;
   /** What the guest asked for, done for the new account. */
   then?: () => void;
@@ -20,7 +23,9 @@ export class SignInReturn {
 
   /** Opens the sign-in screen over the current one. */
   signInFirst(after: AfterSignIn = {}): void {
-    this.pending = after;
+    const top = navigation.currentScreen();
+    // The new session brings its own main page; only a screen pushed over it is pushed again.
+    this.pending = { screen: top?.screen === 'MainPage' ? undefined : top, ...after };
     navigation.pushNamed(LOGIN_ROUTE);
   }
 

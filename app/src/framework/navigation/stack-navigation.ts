@@ -108,4 +108,9 @@ export class StackNavigation extends Listenable implements Navigation {
     if (!top) return undefined;
     return top.kind === 'route' ? top.route : top.screen.screen;
   }
+
+  currentScreen(): Screen | undefined {
+    const top = this._entries.at(-1);
+    return top?.kind === 'screen' ? top.screen : undefined;
+  }
 }

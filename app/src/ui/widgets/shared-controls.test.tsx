@@ -23,6 +23,7 @@ function recordingNavigation() {
     pushNamed: (route) => void calls.push(['pushNamed', route]),
     replaceAllNamed: (route) => void calls.push(['replaceAllNamed', route]),
     currentRouteName: () => undefined,
+    currentScreen: () => undefined,
   };
   installNavigation(navigation);
   return calls;

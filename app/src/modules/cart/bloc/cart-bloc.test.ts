@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ProviderRegistry } from '@/framework/bloc/registry';
+import { provider, ProviderRegistry } from '@/framework/bloc/registry';
 import { setCurrentUser } from '@/framework/bloc/current-user';
 import { UserModel } from '@/records/user-model';
 import { cityProvider, zoneProvider } from '@/modules/cities/bloc/city-providers';
@@ -19,6 +19,7 @@ import { initTranslations } from '@/core/utils/translate';
 import { isolated } from '@/core/utils/isolated-text';
 import { CartItem } from '../data/cart-item';
 import { PointValueModel } from '../data/point-value-model';
+import { sessionDrafts } from '@/platform/session-drafts';
 import { cartProvider, type CartBloc } from './cart-bloc';
 
 let shop: FakeShop;
@@ -342,6 +343,42 @@ describe('CartBloc checkout', () => {
     expect(nav.stack.at(-1)).toBe('ShippingInfoView');
   });
 
+  it('a reload of the checkout brings back what was typed and chosen, for the same account only, and a placed order ends it', async () => {
+    await bloc.initCart();
+    bloc.openCheckout();
+    bloc.changeAddress('3 Nile St');
+    bloc.changeSecondLine('Flat 4');
+    bloc.changeNotes('Ring twice');
+    bloc.changePhone('01198765432');
+    bloc.changeVoucherValue('SAVE10');
+    bloc.changePaymentMethod(PaymentMethod.ONLINE_PAYMENT_WITH_COD);
+    const typed = (cart: CartBloc) => [cart.address, cart.secondLine, cart.notes, cart.phone, cart.voucherCode, cart.paymentMethod, cart.voucherVerified];
+    const all = ['3 Nile St', 'Flat 4', 'Ring twice', '01198765432', 'SAVE10', PaymentMethod.ONLINE_PAYMENT_WITH_COD, false];
+
+    // A reload: a new run of the app on the same session's drafts.
+    const reloaded = () => {
+      const kept = registry.read(sessionDrafts);
+      return new ProviderRegistry().bind(sessionDrafts, provider('keptDrafts', () => kept));
+    };
+    let again = reloaded();
+    setCurrentUser(sara, again);
+    again.read(cartProvider).openCheckout();
+    expect(typed(again.read(cartProvider))).toEqual(all);
+
+    const omar = reloaded();
+    setCurrentUser(new UserModel({ id: 2, name: 'Omar', address: '5 Salah Salem St', token: 'o' }), omar);
+    omar.read(cartProvider).openCheckout();
+    expect(typed(omar.read(cartProvider))).toEqual(['5 Salah Salem St', undefined, undefined, undefined, undefined, PaymentMethod.COD, false]);
+
+    await choose(giza, new ZoneModel(31, 'Dokki'));
+    shop.route('POST /order', ok({ id: 9 }));
+    await bloc.completeOrder();
+    again = reloaded();
+    setCurrentUser(sara, again);
+    again.read(cartProvider).openCheckout();
+    expect(typed(again.read(cartProvider))).toEqual(['12 Tahrir St', undefined, undefined, '01012345678', undefined, PaymentMethod.COD, false]);
+  });
+
   it('opening the checkout again forgets the earlier visit’s city, zone, quote, second line and notes, and the order sends what the fields show', async () => {
     await bloc.initCart();
     bloc.openCheckout();
@@ -349,6 +386,8 @@ describe('CartBloc checkout', () => {
     bloc.changeSecondLine('Flat 4');
     bloc.changeNotes('Ring twice');
     expect(bloc.pointValue).toEqual(new PointValueModel(12.5, 7));
+    // The screen is left, and opened again.
+    bloc.closeCheckout();
     bloc.openCheckout();
     expect([bloc.secondLine, bloc.notes, bloc.pointValue, bloc.address]).toEqual([undefined, undefined, undefined, '12 Tahrir St']);
     expect([registry.read(cityProvider).selectedCity, registry.read(zoneProvider).selectedZone]).toEqual([undefined, undefined]);

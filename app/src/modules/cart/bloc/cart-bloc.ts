@@ -11,6 +11,7 @@ import type { CityModel } from '@/modules/cities';
 import type { PaymentMethod } from '@/modules/orders';
 import type { ProductModel } from '@/records/product-model';
 import { connectivity } from '@/framework/bloc/connectivity';
+import { sessionDrafts } from '@/platform/session-drafts';
 import { CartItem } from '../data/cart-item';
 import type { PointValueModel } from '../data/point-value-model';
 import { CartPresenter } from '../presenter/cart-presenter';
@@ -27,6 +28,8 @@ import type { OrderPlacement, PlacedOrder } from './order-placement';
 const DRAFT_FIELDS = [
   'address', 'secondLine', 'notes', 'voucherCode', 'phone', 'shippingPrice', 'discount', 'paymentMethod', 'pointValue', 'voucherVerified', 'voucherRefusal',
 ] as const;
+
+const CHECKOUT_DRAFT = 'checkout';
 
 /**
  * The shopping cart and the checkout that follows it: what the screens read and call, and what the
@@ -89,11 +92,31 @@ export class CartBloc extends BaseProvider<CartPresenter> {
     this.draft.startFor(user);
   }
 
-  /** A new visit of the checkout, with no city chosen yet. No listener is told. The order's code loads meanwhile. */
+  /**
+   * A new visit of the checkout, with no city chosen yet, or the same visit after the page was
+   * reloaded, with what was typed. No listener is told. The order's code loads meanwhile.
+   */
   openCheckout(): void {
-    this.draft.open(getCurrentUser());
+    const user = getCurrentUser();
+    const kept = this.drafts.read(CHECKOUT_DRAFT);
+    // Only the account that typed it gets a draft back.
+    this.draft.open(user, kept?.user === String(user?.id) ? kept : undefined);
     this.cities.startChoosing();
     void this.placer().catch(() => {});
+  }
+
+  /** Leaving the checkout ends its draft: the next visit starts as a new one. */
+  closeCheckout(): void {
+    this.drafts.clear(CHECKOUT_DRAFT);
+  }
+
+  private get drafts() {
+    return this.registry.read(sessionDrafts);
+  }
+
+  /** What is typed is written on every change, for a reload of the page to find. */
+  private keepDraft(): void {
+    this.drafts.write(CHECKOUT_DRAFT, { ...this.draft.typed(), user: String(this.userId) });
   }
 
   /** Placing orders is the checkout's business: its code is not loaded at start-up. A failed load is tried again on the next use. */
@@ -111,18 +134,22 @@ export class CartBloc extends BaseProvider<CartPresenter> {
   /** The checkout's text fields write here on every edit, without telling listeners. */
   changeAddress(text: string): void {
     this.draft.address = text;
+    this.keepDraft();
   }
 
   changeSecondLine(text: string): void {
     this.draft.secondLine = text;
+    this.keepDraft();
   }
 
   changeNotes(text: string): void {
     this.draft.notes = text;
+    this.keepDraft();
   }
 
   changePhone(text: string): void {
     this.draft.phone = text;
+    this.keepDraft();
   }
 
   private get cities() {
@@ -219,12 +246,14 @@ export class CartBloc extends BaseProvider<CartPresenter> {
   /** A points method without a quote asks for the chosen city's again (the last one may have failed). */
   changePaymentMethod(method: PaymentMethod): void {
     this.draft.paymentMethod = method;
+    this.keepDraft();
     this.notifyListeners();
     if (this.awaitsPointsQuote) void this.getPointValue();
   }
 
   changeVoucherValue(text: string): void {
     this.draft.changeVoucherValue(text);
+    this.keepDraft();
     this.notifyListeners();
   }
 
@@ -310,6 +339,7 @@ export class CartBloc extends BaseProvider<CartPresenter> {
   async onOrderCreated(url: string | undefined, placed?: PlacedOrder): Promise<void> {
     this.lines.items = [];
     this.draft.spend();
+    this.closeCheckout();
     await this.onSuccess();
     (await this.placer()).announce(url, placed);
   }

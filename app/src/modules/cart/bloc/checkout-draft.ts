@@ -1,6 +1,6 @@
 import type { UserModel } from '@/records/user-model';
 import type { CityModel } from '@/modules/cities';
-import { PaymentMethod } from '@/modules/orders';
+import { PAYMENT_METHODS, PaymentMethod } from '@/modules/orders';
 import type { PointValueModel } from '../data/point-value-model';
 import type { CartLines } from './cart-lines';
 
@@ -10,6 +10,9 @@ export interface DeliveryPlace {
   /** The chosen city's zones have arrived and there are none. */
   readonly noDelivery: boolean;
 }
+
+/** The texts typed at checkout and the payment method chosen: what a reload of the page keeps. */
+const TYPED_FIELDS = ['address', 'secondLine', 'notes', 'voucherCode', 'phone'] as const;
 
 /**
  * The order being prepared at checkout: delivery texts, voucher, payment method, the chosen city's
@@ -47,9 +50,27 @@ export class CheckoutDraft {
    * A new visit of the checkout: no shipping, discount, verified voucher or points quote of an earlier
    * one, and the second line and notes as blank as their fields start.
    */
-  open(user: UserModel | undefined): void {
+  open(user: UserModel | undefined, typed?: Record<string, string>): void {
     this.spend();
+    if (typed) this.restore(typed);
     this.address ??= user?.address;
+  }
+
+  /** What was typed and chosen, as texts; nothing of what the shop answered. */
+  typed(): Record<string, string> {
+    const typed: Record<string, string> = { paymentMethod: this.paymentMethod };
+    for (const field of TYPED_FIELDS) {
+      const text = this[field];
+      if (text !== undefined) typed[field] = text;
+    }
+    return typed;
+  }
+
+  /** The texts and method of an earlier `typed()`; a voucher comes back unverified. */
+  private restore(typed: Record<string, string>): void {
+    for (const field of TYPED_FIELDS) if (typed[field] !== undefined) this[field] = typed[field];
+    const method = PAYMENT_METHODS.find((known) => known === typed.paymentMethod);
+    if (method) this.paymentMethod = method;
   }
 
   /**

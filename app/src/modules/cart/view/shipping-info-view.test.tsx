@@ -79,6 +79,8 @@ describe('ShippingInfoView', () => {
     Object.assign(cart, { shippingPrice: 30, discount: 20, voucherVerified: true, pointValue: new PointValueModel(5, 40) });
     cart.changeSecondLine('Flat 4');
     cart.changeNotes('Ring twice');
+    // ...and left, as the screen leaves it.
+    cart.closeCheckout();
     const host = await show();
     expect([row(host, 'product total'), row(host, 'shipping price'), row(host, 'discount')]).toEqual(['200.0 le', '0.0 le', '0.0 le']);
     expect(row(host, 'amount gain after complete order')).toBe('0 point');

@@ -49,6 +49,7 @@ export function ShippingInfoView() {
 
   // Each visit starts without anything of an earlier one but the kept texts, before anything is drawn.
   useState(() => cart.openCheckout());
+  useEffect(() => () => cart.closeCheckout(), [cart]);
   const city = cities.selectedCity;
 
   useEffect(() => {
@@ -98,8 +99,8 @@ export function ShippingInfoView() {
               validator={(text) => validations.validateEmptyValidator(text)}
               onChange={(text) => cart.changeAddress(text)}
             />
-            <Textfield labelKey="secondAddress" keyboardType="streetAddress" prefix={<AddressIcon />} maxLength={FIELD_LIMITS.secondAddress} onChange={(text) => cart.changeSecondLine(text)} />
-            <Textfield labelKey="notes" multiLine maxLength={FIELD_LIMITS.orderNotes} onChange={(text) => cart.changeNotes(text)} />
+            <Textfield labelKey="secondAddress" keyboardType="streetAddress" prefix={<AddressIcon />} maxLength={FIELD_LIMITS.secondAddress} initialValue={cart.secondLine} onChange={(text) => cart.changeSecondLine(text)} />
+            <Textfield labelKey="notes" multiLine maxLength={FIELD_LIMITS.orderNotes} initialValue={cart.notes} onChange={(text) => cart.changeNotes(text)} />
             <div className="checkout__voucher">
               <div className="checkout__voucher-field">
                 <Textfield

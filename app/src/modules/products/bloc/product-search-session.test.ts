@@ -5,7 +5,6 @@ import { deferred, failed, ok, startFakeShop, type Deferred, type FakeShop } fro
 import { recordLog } from '@/testing/recording-log';
 import { installRecordingFeedback, type RecordingFeedback } from '@/testing/recording-feedback';
 import type { ProductModel } from '@/records/product-model';
-import { productProvider } from './product-bloc';
 import { ProductSearchSession } from './product-search-session';
 
 let shop: FakeShop;
@@ -28,7 +27,7 @@ beforeEach(async () => {
     },
   });
   feedback = installRecordingFeedback();
-  session = new ProductSearchSession(new ProviderRegistry().read(productProvider));
+  session = new ProductSearchSession(new ProviderRegistry());
 });
 
 afterEach(async () => {
@@ -82,5 +81,24 @@ describe('ProductSearchSession', () => {
     await older;
     expect(ids(session.results)).toEqual(['board']);
     expect(feedback.errors).toEqual(['some thing went wrong']);
+  });
+
+  it('opens with the query typed before a reload, and empty once the page was left', async () => {
+    const registry = new ProviderRegistry();
+    const typed = new ProductSearchSession(registry);
+    expect(typed.open()).toBe('');
+    await typed.update('bo');
+    await typed.update('boa');
+
+    // A reload builds the page anew on the same session's drafts.
+    const reloaded = new ProductSearchSession(registry);
+    expect(reloaded.open()).toBe('boa');
+    // Emptied by hand, the box stays empty after a reload too.
+    await reloaded.update('');
+    expect(new ProductSearchSession(registry).open()).toBe('');
+    await reloaded.update('bo');
+
+    reloaded.close();
+    expect(new ProductSearchSession(registry).open()).toBe('');
   });
 });

@@ -110,7 +110,7 @@ export const ProductWidget = memo(function ProductWidget({
         data-action="favourite"
         aria-pressed={favourite}
         aria-label={tr('a11y_favourite')}
-        // Hearts are an account's: a guest signs in first and comes back to the main page's tab.
+        // Hearts are an account's: a guest signs in first and comes back to the screen this card is on.
         onClick={() => (getCurrentUser() ? void bloc.addToWhiteList(product) : registry.read(signInReturn).signInFirst())}
       >
         <IonIcon icon={favourite ? heart : heartOutline} aria-hidden="true" />

@@ -6,7 +6,6 @@ import { useListenable } from '@/ui/hooks/use-listenable';
 import { useRegistry } from '@/ui/hooks/registry-context';
 import { navigation } from '@/framework/navigation/navigation';
 import { useLocale } from '@/ui/widgets/use-locale';
-import { productProvider } from '../bloc/product-bloc';
 import { ProductSearchSession } from '../bloc/product-search-session';
 import type { ProductModel } from '@/records/product-model';
 import { ProductWidget, productCardRowHeight } from './product-card';
@@ -25,9 +24,15 @@ export interface ProductSearchDelegateProps {
 export function ProductSearchDelegate({ results = [] }: ProductSearchDelegateProps) {
   useLocale();
   const registry = useRegistry();
-  const [session] = useState(() => new ProductSearchSession(registry.read(productProvider), results));
+  const [session] = useState(() => new ProductSearchSession(registry, results));
   useListenable(session);
-  const [query, setQuery] = useState('');
+  const [kept] = useState(() => session.open());
+  const [query, setQuery] = useState(kept);
+  useEffect(() => {
+    // A query kept from before a reload is searched again as any change of it is, once the page is drawn.
+    if (kept !== '') void session.update(kept);
+    return () => session.close();
+  }, [session, kept]);
   const field = useRef<HTMLInputElement>(null);
   useEffect(() => {
     field.current?.focus();
