@@ -141,11 +141,17 @@ test('a signed-in customer who starts without a connection gets the main page an
   const customer = await newCustomer([3]);
   await signIn(page, customer.email, customer.password);
   await controllingWorker(page, context);
+  // A start online through the worker, which keeps the home page's rows.
+  const homeCards = screen(page, 'HomePage').locator('[data-product-id]');
+  await page.reload();
+  await expect(homeCards.first()).toBeVisible();
 
   await context.setOffline(true);
   await page.reload();
   await expect(screen(page, 'HomePage')).toBeVisible();
   await expect(notice(page)).toHaveText('No connection. You are seeing what was loaded before.');
+  // What the device kept of the catalogue is shown.
+  await expect(homeCards.first()).toBeVisible();
   await expect(errorDialog(page)).toHaveCount(0);
   await expectNoPrivateAnswer(page);
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { catalogueCacheKey, isCatalogueRequest, isShopPicture } from './cache-rules';
+import { isCatalogueRequest, isShopPicture } from './cache-rules';
 
 const api = 'https://shop.example.com/api';
 const at = (path: string) => new URL(`${api}${path}`);
@@ -73,21 +73,3 @@ describe('isShopPicture', () => {
     expect(isShopPicture(method, new URL(address), 'https://shop.example.com')).toBe(kept);
   });
 });
-
-describe('catalogueCacheKey', () => {
-  const product = `${api}/products/12?lang=en`;
-
-  it('keeps an answer apart for each bearer token, and together for one', async () => {
-    const [sara, omar, guest] = await Promise.all(['Bearer sara-1', 'Bearer omar-7', 'Bearer null'].map((bearer) => catalogueCacheKey(product, bearer)));
-    expect(new Set([sara, omar, guest]).size).toBe(3);
-    expect(await catalogueCacheKey(product, 'Bearer sara-1')).toBe(sara);
-    expect(await catalogueCacheKey(`${api}/products/13?lang=en`, 'Bearer sara-1')).not.toBe(sara);
-  });
-
-  it('keeps the address and its query, and no token in the clear', async () => {
-    const key = new URL(await catalogueCacheKey(product, 'Bearer sara-1'));
-    expect([key.origin + key.pathname, key.searchParams.get('lang')]).toEqual([`${api}/products/12`, 'en']);
-    expect(key.href).not.toContain('sara-1');
-  });
-});
-

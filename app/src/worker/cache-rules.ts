@@ -43,18 +43,8 @@ export function isShopPicture(method: string, url: URL, shopUrl: string): boolea
 }
 
 /**
- * The key a catalogue answer is kept under: its address and the session it was fetched in. Catalogue
- * answers carry the signed-in customer's hearts (`is_favourite`), so an answer fetched with one bearer
- * token never answers a request with another, even when the page could not empty the cache when that
- * session ended. Only a digest of the token is kept.
+ * The runtime caches; every one of them is emptied at each end of a session (sign-out, a refused
+ * restore, a refused bearer token, another account signing in), so the hearts in kept catalogue
+ * answers are only ever the stored session's own.
  */
-export async function catalogueCacheKey(url: string, authorization: string | null): Promise<string> {
-  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(authorization ?? ''));
-  const session = [...new Uint8Array(digest).slice(0, 12)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
-  const key = new URL(url);
-  key.searchParams.set('cached-for-session', session);
-  return key.href;
-}
-
-/** The runtime caches; every one of them is emptied at each end of a session. */
 export const runtimeCaches = { catalogue: 'shop-catalogue', pictures: 'shop-pictures' } as const;

@@ -10,7 +10,7 @@ import { getMessaging, onBackgroundMessage } from 'firebase/messaging/sw';
 import { apiBaseUrl, config } from '@/config';
 import { declareAddresses } from '@/framework/navigation/addresses';
 import { productAddresses } from '@/modules/products/view/screens';
-import { catalogueCacheKey, isCatalogueRequest, isShopPicture, runtimeCaches } from './cache-rules';
+import { isCatalogueRequest, isShopPicture, runtimeCaches } from './cache-rules';
 import { openFromNotification, type AppWindows } from './notification-click';
 import { notificationFor, payloadOf, readPush, type PushData } from './push-display';
 
@@ -32,8 +32,11 @@ registerRoute(
   ({ request, url }) => isCatalogueRequest(request.method, url, apiBaseUrl()),
   new NetworkFirst({
     cacheName: runtimeCaches.catalogue,
+    // The shop varies these answers by bearer token, and each restore of a stored session brings a new
+    // one: kept answers serve the device's session whatever its current token, also a stored session
+    // opened offline before the shop has checked it. Every end of a session empties the cache.
+    matchOptions: { ignoreVary: true },
     plugins: [
-      { cacheKeyWillBeUsed: async ({ request }) => catalogueCacheKey(request.url, request.headers.get('Authorization')) },
       new CacheableResponsePlugin({ statuses: [200] }),
       new ExpirationPlugin({ maxEntries: 150, maxAgeSeconds: 7 * 24 * 3600 }),
     ],
