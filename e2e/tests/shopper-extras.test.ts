@@ -3,6 +3,9 @@ import { field, fill, mainButton, markReturningUser, newCustomer, openProduct, s
 
 // In the seed, product 1 has 10 pieces in stock and three gallery pictures.
 const STOCKED = 1;
+// Product 4 has 8 pieces, and no journey orders it: its stock stays what the screen shows while
+// journeys beside this one place their orders.
+const UNORDERED = 4;
 
 const detail = (page: Page) => screen(page, 'ProductView');
 const toast = (page: Page) => page.locator('ion-toast .toast-message').last();
@@ -16,8 +19,7 @@ const centreX = async (page: Page, selector: string) => {
 test('the quantity stops at the stock and says why, in both languages and directions', async ({ page }) => {
   const customer = await newCustomer();
   await signIn(page, customer.email, customer.password);
-  await openProduct(page, STOCKED);
-  // The seed has 10 pieces, but journeys running beside this one may have ordered some: the limit is what the screen shows.
+  await openProduct(page, UNORDERED);
   const stock = Number(await detail(page).locator('[data-item="stock"] .product-info__value').textContent());
   expect(stock).toBeGreaterThan(1);
   const plus = detail(page).locator('[data-action="increase"]');
