@@ -27,7 +27,21 @@ export function playersText(from: string | undefined, to: string | undefined): s
   return `${displayText(from)} - ${to}`;
 }
 
-const centimetres = (value: string) => `${value} ${tr('cm')}`;
+/** A length in centimetres, as the detail screen writes it. */
+export const centimetres = (value: string) => `${value} ${tr('cm')}`;
+
+const ageRange = (from: string, to: string) => `${from} - ${counted(to, 'years')}`;
+
+/**
+ * "8 - 12 years" for a range; one end alone says which end it is ("8 years and up", "up to 12
+ * years"). Nothing when both are missing.
+ */
+export function ageText(from: string | undefined, to: string | undefined): string | undefined {
+  if (from !== undefined && to !== undefined) return ageRange(from, to);
+  if (from !== undefined) return tr('age_and_up', [counted(from, 'years')]);
+  if (to !== undefined) return tr('age_up_to', [counted(to, 'years')]);
+  return undefined;
+}
 
 /**
  * The "additional_info" tab as two lines of cells: height and players; then, only with a
@@ -43,7 +57,7 @@ export function additionalInfoLines(product: ProductModel): DetailItem[][] {
   if (product.length !== undefined) {
     const second: DetailItem[] = [{ labelKey: 'width', value: centimetres(product.length) }];
     if (product.ageFrom !== undefined && product.ageTo !== undefined) {
-      second.push({ labelKey: 'age', value: `${product.ageFrom} - ${counted(product.ageTo, 'years')}` });
+      second.push({ labelKey: 'age', value: ageRange(product.ageFrom, product.ageTo) });
     }
     lines.push(second);
   }
