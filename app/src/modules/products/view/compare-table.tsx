@@ -1,7 +1,9 @@
-import { memo, useLayoutEffect, useRef } from 'react';
+import { memo, useContext, useLayoutEffect, useRef } from 'react';
+import { LocalizationUtils } from '@/core/utils/localization-utils';
 import { tr } from '@/core/utils/translate';
 import { navigation } from '@/framework/navigation/navigation';
 import type { ProductModel } from '@/records/product-model';
+import { ScreenShownContext } from '@/ui/hooks/use-screen-title';
 import { CacheImage } from '@/ui/widgets/cache-image';
 import { useLocale } from '@/ui/widgets/use-locale';
 import { compareRows, shownRows, type CompareCell } from './compare-table-model';
@@ -41,9 +43,15 @@ export const CompareTable = memo(function CompareTable({ products, differencesOn
   const locale = useLocale();
   const shown = shownRows(compareRows(products), differencesOnly);
   const scroller = useRef<HTMLDivElement>(null);
+  // A screen under another is not drawn and cannot scroll, so a language chosen meanwhile (on the
+  // settings screen) moves the scroll to its start once the table is on display again.
+  const shownOnScreen = useContext(ScreenShownContext);
+  const startedIn = useRef(locale);
   useLayoutEffect(() => {
+    if (!shownOnScreen || startedIn.current === locale) return;
+    startedIn.current = locale;
     scroller.current?.scrollTo({ left: 0 });
-  }, [locale]);
+  }, [shownOnScreen, locale]);
 
   return (
     <div className="compare-table-view">
@@ -58,8 +66,16 @@ export const CompareTable = memo(function CompareTable({ products, differencesOn
           onChange={(event) => onDifferencesOnly(event.target.checked)}
         />
       </label>
-      {/* Focusable, so a keyboard can scroll it too. */}
-      <div className="compare-table__scroll" ref={scroller} tabIndex={0} role="region" aria-label={tr('compare')}>
+      {/* Focusable, so a keyboard can scroll it too. Its own direction flips in the same commit as
+          its texts (the page's comes later, from the root), before the scroll goes back to the start. */}
+      <div
+        className="compare-table__scroll"
+        ref={scroller}
+        dir={LocalizationUtils.isArabic() ? 'rtl' : 'ltr'}
+        tabIndex={0}
+        role="region"
+        aria-label={tr('compare')}
+      >
         <table className="compare-table">
           <caption className="visually-hidden">{tr('compare')}</caption>
           <thead>
