@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { audit } from '../support/a11y';
 import { newCustomer, openFromMenu, openProduct, restartInLanguage, screen, signIn, switchLanguage } from '../support/app';
 
 // In the seed: Castle Siege (5) and Wooden Chess Deluxe (7) are for 2 players, Snakes and Ladders
@@ -76,6 +77,7 @@ test('the compare list side by side in English: cells, differences only, a colum
   // The columns follow the compare list's order, which the shop decides.
   expect((await table(page).getByRole('columnheader').allInnerTexts()).sort()).toEqual(['Castle Siege', 'Snakes and Ladders Giant Edition', 'Wooden Chess Deluxe']);
   expect(await rowHeaders(page)).toEqual(['Price', 'Brand', 'Age', 'Players', 'Height', 'Width', 'Stock', 'Points']);
+  await audit(page, 'compare table');
   expect(await row(page, 'Price')).toEqual({ 5: '540.0 LE', 7: '450.0 LE', 11: '210.0 LE' });
   expect(await row(page, 'Brand')).toEqual({ 5: 'Falcon Play', 7: 'Oasis Games', 11: '—Not given' });
   expect(await row(page, 'Age')).toEqual({ 5: '8 - 99 years', 7: '6 - 99 years', 11: '4 - 99 years' });
@@ -123,6 +125,7 @@ test('the compare list side by side in Arabic: right to left from the right edge
   await openAddedList(page);
 
   expect(await rowHeaders(page)).toEqual(['السعر', 'العلامة التجارية', 'العمر', 'عدد اللاعبين', 'الارتفاع', 'العرض', 'المخزون', 'النقاط']);
+  await audit(page, 'compare table in Arabic');
   expect(await row(page, 'السعر')).toEqual({ 5: '540.0 جنيه', 7: '450.0 جنيه', 11: '210.0 جنيه' });
   expect(await row(page, 'العلامة التجارية')).toEqual({ 5: 'فالكون بلاي', 7: 'أويسس جيمز', 11: '—غير محدد' });
   expect(await row(page, 'العمر')).toEqual({ 5: '8 - 99 سنة', 7: '6 - 99 سنة', 11: '4 - 99 سنة' });
