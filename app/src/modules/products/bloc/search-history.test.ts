@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Listenable } from '@/core/utils/listenable';
 import { ProviderRegistry } from '@/framework/bloc/registry';
+import { sessionDrafts } from '@/platform/session-drafts';
 import { memoryStore, type KeyValueStore } from '@/platform/key-value-store';
 import { localStorageService } from '@/services/local-storage-service';
 import { deferred } from '@/testing/fake-shop';
 import { signInCustomer } from '@/testing/signed-in';
 import { UserModel } from '@/records/user-model';
-import { searchHistory, type SearchHistory } from './search-history';
+import { SearchHistory, searchHistory } from './search-history';
 
 let preferences: ReturnType<typeof memoryStore>;
 let signOut: (() => void) | undefined;
@@ -62,6 +64,21 @@ describe('SearchHistory', () => {
     signOut = signInCustomer(registry, new UserModel({ id: 7, token: 'bearer' }));
     await history.ready();
     expect(history.recent).toEqual(['sara puzzle']);
+  });
+
+  it("does not hand one account's query to another, also after a reload in the same browsing session", async () => {
+    const registry = new ProviderRegistry();
+    const storage = registry.read(localStorageService);
+    await storage.init({ preferences, secrets: memoryStore() });
+    const drafts = registry.read(sessionDrafts);
+    // Each run of the app on the same browsing session's drafts; none of them sees the others' sign-ins.
+    const run = () => new SearchHistory(storage, drafts, new Listenable());
+    run().keepQuery('guest dice');
+    signOut = signInCustomer(registry, new UserModel({ id: 7, token: 'bearer' }));
+    expect(run().query).toBe('');
+    run().keepQuery('sara puzzle');
+    signOut();
+    expect(run().query).toBe('');
   });
 
   it('adds a search made before the stored ones were read to them, losing none', async () => {

@@ -33,7 +33,6 @@ export class SearchHistory extends Listenable {
       if (account === this.account) return;
       // One account's query and searches are not shown to the next.
       this.account = account;
-      this.drafts.clear(SEARCH_DRAFT);
       this.recent = [];
       this.notifyListeners();
       this.loaded = this.load();
@@ -45,13 +44,14 @@ export class SearchHistory extends Listenable {
     return this.loaded;
   }
 
-  /** The query left in the box in this browsing session, or an empty one. */
+  /** The query this account left in the box in this browsing session, or an empty one. */
   get query(): string {
-    return this.drafts.read(SEARCH_DRAFT)?.query ?? '';
+    const draft = this.drafts.read(SEARCH_DRAFT);
+    return draft?.account === this.account ? (draft.query ?? '') : '';
   }
 
   keepQuery(query: string): void {
-    this.drafts.write(SEARCH_DRAFT, { query });
+    this.drafts.write(SEARCH_DRAFT, { query, account: this.account });
   }
 
   /** `query` was searched for: it goes first, once (whatever its case or letter forms), and the oldest beyond five go. */
