@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { checkScreen } from '../support/a11y';
 import { fill, mainButton, newCustomer, openFromMenu, screen, settledTop, signIn, switchLanguage } from '../support/app';
 
 // Product 4 is Star Miners, in the home page's "top games" row: a product the app holds once home is drawn.
@@ -38,6 +39,7 @@ for (const code of ['en', 'ar'] as const) {
     await box(page).pressSequentially(typed.misspelt);
     await expect(cards(page).filter({ hasText: typed.name }).first()).toBeVisible();
     await expect(suggestions(page)).toHaveText([typed.name]);
+    await checkScreen(page, `search with suggestions (${code})`);
     const suggested = (await suggestions(page).first().boundingBox())!;
     const firstCard = (await cards(page).first().boundingBox())!;
     expect(suggested.y + suggested.height).toBeLessThanOrEqual(firstCard.y);
@@ -82,6 +84,7 @@ for (const code of ['en', 'ar'] as const) {
 
     await expect(search(page).locator('[data-key="recent_searches"]')).toBeVisible();
     expect(await recentTexts(page)).toEqual([typed.second, typed.misspelt]);
+    await checkScreen(page, `recent searches (${code})`);
 
     // Kept on the device for this account: a reload keeps them.
     await page.reload();
