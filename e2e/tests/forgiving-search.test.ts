@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { checkScreen } from '../support/a11y';
-import { fill, mainButton, newCustomer, openFromMenu, screen, settledTop, signIn, switchLanguage } from '../support/app';
+import { newCustomer, screen, settledTop, signIn, signInHere, signOut, switchLanguage } from '../support/app';
 
 // Product 4 is Star Miners, in the home page's "top games" row: a product the app holds once home is drawn.
 const STAR_MINERS = '4';
@@ -104,21 +104,6 @@ for (const code of ['en', 'ar'] as const) {
     await expect(recent(page)).toHaveCount(0);
     await expect(search(page).locator('[data-section="recent-searches"]')).toHaveCount(0);
   });
-}
-
-async function signOut(page: Page): Promise<void> {
-  await openFromMenu(page, 'settings', 'SettingsView');
-  await screen(page, 'SettingsView').locator('[data-key="logout"]').click();
-  await expect(screen(page, 'LoginView')).toBeVisible();
-}
-
-async function signInHere(page: Page, email: string, password: string): Promise<void> {
-  await fill(page, 'LoginView', 'email', email);
-  await fill(page, 'LoginView', 'password', password);
-  const accept = screen(page, 'LoginView').locator('[data-action="accept-privacy"]');
-  if (!(await accept.evaluate((element) => element.classList.contains('checkbox-checked')))) await accept.click();
-  await mainButton(page, 'LoginView', 'login').click();
-  await expect(screen(page, 'MainPage')).toBeVisible();
 }
 
 test("another account on the device sees neither the query nor the recent searches of the one before, and each gets its own back", async ({ page }) => {
