@@ -40,19 +40,29 @@ export function foldName(name: string | undefined): FoldedName {
   return { text, starts };
 }
 
+/** Whether `a` becomes the first `length` letters of `b` by changing, dropping or adding at most one letter. */
+function withinOneEditOf(a: string, b: string, length: number): boolean {
+  if (Math.abs(a.length - length) > 1 || length > b.length) return false;
+  let i = 0;
+  while (i < a.length && i < length && a.charCodeAt(i) === b.charCodeAt(i)) i++;
+  // After the first difference, the rest must agree with one letter skipped in `a`, in `b`, or in both.
+  const skipA = a.length >= length ? 1 : 0;
+  const skipB = length >= a.length ? 1 : 0;
+  for (let j = i + skipA, k = i + skipB; j < a.length || k < length; j++, k++) {
+    if (j >= a.length || k >= length || a.charCodeAt(j) !== b.charCodeAt(k)) return false;
+  }
+  return true;
+}
+
 /** Whether `a` becomes `b` by changing, dropping or adding at most one letter. */
 export function withinOneEdit(a: string, b: string): boolean {
-  if (Math.abs(a.length - b.length) > 1) return false;
-  let i = 0;
-  while (i < a.length && i < b.length && a[i] === b[i]) i++;
-  if (a.length === b.length) return a.slice(i + 1) === b.slice(i + 1);
-  return a.length > b.length ? a.slice(i + 1) === b.slice(i) : a.slice(i) === b.slice(i + 1);
+  return withinOneEditOf(a, b, b.length);
 }
 
 /** One edit from the start of a word: a word typed in part matches as it does exactly. */
 function nearStartOf(word: string, start: string): boolean {
   for (let length = word.length - 1; length <= word.length + 1; length++) {
-    if (length <= start.length && withinOneEdit(word, start.slice(0, length))) return true;
+    if (withinOneEditOf(word, start, length)) return true;
   }
   return false;
 }
@@ -101,10 +111,9 @@ export interface NamedInTwo {
  */
 export function rankNames(names: NamedInTwo, query: SearchQuery, lang: 'ar' | 'en'): number | undefined {
   const asked = matchName(lang === 'ar' ? names.nameAr : names.nameEn, query);
+  if (asked !== undefined && asked !== NameMatch.Near) return asked;
   const other = matchName(lang === 'ar' ? names.nameEn : names.nameAr, query);
-  const exact = (match: NameMatch | undefined) => match !== undefined && match !== NameMatch.Near;
-  if (exact(asked)) return asked!;
-  if (exact(other)) return 2 + other!;
+  if (other !== undefined && other !== NameMatch.Near) return 2 + other;
   if (asked !== undefined) return 4;
   if (other !== undefined) return 5;
   return undefined;
