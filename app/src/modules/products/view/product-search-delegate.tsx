@@ -34,7 +34,7 @@ export function ProductSearchDelegate({ results = [] }: ProductSearchDelegatePro
   const [kept] = useState(() => session.open());
   const [query, setQuery] = useState(kept);
   useEffect(() => {
-    // A query kept from before a reload is searched again as any change of it is, once the page is drawn.
+    // A query kept from an earlier visit or a reload is searched again as any change of it is, once the page is drawn.
     if (kept !== '') void session.update(kept);
   }, [session, kept]);
   const field = useRef<HTMLInputElement>(null);
