@@ -131,12 +131,19 @@ function featureZones() {
   }));
 }
 
-/** The server stands on its own; its tests read answers with the app's records (and only those), so a drift fails them. */
+/**
+ * The server stands on its own; its tests read answers with the app's records (and only those), so a drift fails them.
+ * Its search matches names with the app's own matching, one file that imports nothing, so the two cannot drift.
+ */
 const serverTests = ['server/src/**/*.test.ts', 'server/src/testing/**'];
-const SERVER_APART = { group: ['@/**', '**/app/src/**'], message: "The server does not build on the app's code." };
+const SEARCH_TEXT = '../../app/src/core/utils/search-text';
+const SERVER_APART = {
+  regex: `^(?!${SEARCH_TEXT.replace(/\./g, '\\.')}$)(@/|.*(^|/)app/src/)`,
+  message: "The server does not build on the app's code (but for its search matching, app/src/core/utils/search-text.ts).",
+};
 const APP_RECORDS_ONLY = {
-  regex: '^@/(?!(modules/[^/]+/data|records)/[^/]+$)|(^|/)app/src/',
-  message: "The server's tests import only the app's records (app/src/modules/*/data, app/src/records).",
+  regex: '^@/(?!((modules/[^/]+/data|records)/[^/]+|core/utils/search-text\\.cases)$)|(^|/)app/src/',
+  message: "The server's tests import only the app's records (app/src/modules/*/data, app/src/records) and the search matching's cases.",
 };
 
 const typescriptSettings = importX.flatConfigs.typescript.settings;

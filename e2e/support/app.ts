@@ -43,6 +43,24 @@ export async function signIn(page: Page, email: string, password: string): Promi
   await expect(screen(page, 'MainPage')).toBeVisible();
 }
 
+/** Signs out from the settings screen, as a customer does, and waits for the sign-in screen. */
+export async function signOut(page: Page): Promise<void> {
+  await openFromMenu(page, 'settings', 'SettingsView');
+  await screen(page, 'SettingsView').locator('[data-key="logout"]').click();
+  await expect(screen(page, 'LoginView')).toBeVisible();
+}
+
+/** Signs in on the sign-in screen already shown. */
+export async function signInHere(page: Page, email: string, password: string): Promise<void> {
+  const login = screen(page, 'LoginView');
+  await fill(page, 'LoginView', 'email', email);
+  await fill(page, 'LoginView', 'password', password);
+  const box = login.locator('[data-action="accept-privacy"]');
+  if (!(await box.evaluate((element) => element.classList.contains('checkbox-checked')))) await box.click();
+  await mainButton(page, 'LoginView', 'login').click();
+  await expect(screen(page, 'MainPage')).toBeVisible();
+}
+
 export async function acceptPrivacy(page: Page, scope: string): Promise<void> {
   const box = screen(page, scope).locator('[data-action="accept-privacy"]');
   await box.click();

@@ -1,26 +1,10 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { apiRequests, field, fill, mainButton, newCustomer, openFromMenu, openMenu, requestsTo, screen, signIn, switchLanguage } from '../support/app';
+import { apiRequests, field, fill, mainButton, newCustomer, openFromMenu, openMenu, requestsTo, screen, signIn, signInHere, signOut, switchLanguage } from '../support/app';
 
 /** A 1 × 1 PNG, as a gallery would hand it over. */
 const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
 
 const header = (page: Page) => screen(page, 'MorePage').locator('.account-header');
-
-async function signOut(page: Page): Promise<void> {
-  await openFromMenu(page, 'settings', 'SettingsView');
-  await screen(page, 'SettingsView').locator('[data-key="logout"]').click();
-  await expect(screen(page, 'LoginView')).toBeVisible();
-}
-
-async function signInHere(page: Page, email: string, password: string): Promise<void> {
-  const login = screen(page, 'LoginView');
-  await fill(page, 'LoginView', 'email', email);
-  await fill(page, 'LoginView', 'password', password);
-  const box = login.locator('[data-action="accept-privacy"]');
-  if (!(await box.evaluate((element) => element.classList.contains('checkbox-checked')))) await box.click();
-  await mainButton(page, 'LoginView', 'login').click();
-  await expect(screen(page, 'MainPage')).toBeVisible();
-}
 
 const formOf = (request: Request) => request.postData() ?? '';
 

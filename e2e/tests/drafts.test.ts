@@ -12,7 +12,7 @@ const typed = {
 } as const;
 
 for (const code of ['en', 'ar'] as const) {
-  test(`in ${code}, a reload of the search page keeps the query and searches it again; leaving the page ends it`, async ({ page }) => {
+  test(`in ${code}, a reload of the search page keeps the query and searches it again, as leaving the page and coming back does`, async ({ page }) => {
     const customer = await newCustomer();
     await signIn(page, customer.email, customer.password);
     if (code === 'ar') await switchLanguage(page, 'ar');
@@ -29,10 +29,10 @@ for (const code of ['en', 'ar'] as const) {
     expect(requestsTo(seen, '/search').map((request) => new URL(request.url()).searchParams.get('search'))).toEqual([typed[code].query]);
     await expect(page.locator('html')).toHaveAttribute('lang', code);
 
-    // Left by its back button, the page opens empty on the next visit.
+    // Left by its back button, the page opens with the same query on the next visit of the session.
     await screen(page, 'ProductSearchDelegate').locator('[data-action="back"]').click();
     await home(page).locator('[data-action="search"]').click();
-    await expect(searchField(page)).toHaveValue('');
+    await expect(searchField(page)).toHaveValue(typed[code].query);
   });
 
   test(`in ${code}, a reload of the checkout keeps the delivery texts and the voucher text; a new visit starts as before`, async ({ page }) => {

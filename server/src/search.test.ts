@@ -1,19 +1,32 @@
 import { describe, expect, it } from 'vitest';
+import { FOLDING_CASES, MATCHING_CASES } from '@/core/utils/search-text.cases';
 import { foldForSearch, searchByName } from './search';
 
 describe('foldForSearch', () => {
-  it.each([
-    ['Magic CUBE', 'magic cube'],
-    ['أَلْعَاب', 'العاب'],
-    ['إسطرلاب آلة', 'اسطرلاب اله'],
-    ['مستشفى', 'مستشفي'],
-    ['سؤال', 'سوال'],
-    ['قـــطار', 'قطار'],
-    ['١٥٠٠ قطعة', '1500 قطعه'],
-    ['Who  Am I?', 'who am i'],
-    ['ＦＵＬＬ width', 'full width'],
-  ])('%s → %s', (input, folded) => {
+  it.each(FOLDING_CASES)('%j folds to %j', (input, folded) => {
     expect(foldForSearch(input)).toBe(folded);
+  });
+
+  // Names and queries fold alike: a name as written is found by its folded form, and the other way round.
+  it.each(FOLDING_CASES.filter(([, folded]) => folded !== ''))('a name %j and the query %j find each other', (input, folded) => {
+    expect(searchByName([{ nameAr: input, nameEn: 'x' }], folded, 'ar')).toHaveLength(1);
+    expect(searchByName([{ nameAr: folded, nameEn: 'x' }], input, 'ar')).toHaveLength(1);
+  });
+});
+
+describe('searchByName forgives', () => {
+  it.each(MATCHING_CASES)('%j in %j: %s', (query, name, matches) => {
+    expect(searchByName([{ nameAr: 'س', nameEn: name }], query, 'en').length === 1).toBe(matches);
+    expect(searchByName([{ nameAr: name, nameEn: 'x' }], query, 'ar').length === 1).toBe(matches);
+  });
+
+  it('puts exact matches before forgiving ones, whatever their order', () => {
+    const items = [
+      { id: 1, nameAr: 'ا', nameEn: 'Star Miners' },
+      { id: 2, nameAr: 'ب', nameEn: 'The Misers' },
+      { id: 3, nameAr: 'ج', nameEn: 'Misers Club' },
+    ];
+    expect(searchByName(items, 'misers', 'en').map((item) => item.id)).toEqual([3, 2, 1]);
   });
 });
 

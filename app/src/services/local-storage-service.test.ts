@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { memoryStore, type KeyValueStore } from '@/platform/key-value-store';
 import { recordLog } from '@/testing/recording-log';
-import { LocalStorageService, type LocalStores } from './local-storage-service';
+import { accountKey, LocalStorageService, type LocalStores } from './local-storage-service';
 
 function storesOf(preferences: KeyValueStore = memoryStore(), secrets: KeyValueStore = memoryStore()): LocalStores {
   return { preferences, secrets };
@@ -77,6 +77,26 @@ describe('language', () => {
   });
 });
 
+describe('recent searches', () => {
+  it('are kept apart per account, a guest its own, in the preferences, also after a restart', async () => {
+    const preferences = memoryStore();
+    const service = await started(storesOf(preferences));
+    expect(await service.getRecentSearches(accountKey(undefined))).toEqual([]);
+    await service.saveRecentSearches(accountKey({ id: 7 }), ['puzzle', 'لعبة']);
+    await service.saveRecentSearches(accountKey(undefined), ['dice']);
+    const afterRestart = await started(storesOf(preferences));
+    expect(await afterRestart.getRecentSearches(accountKey({ id: 7 }))).toEqual(['puzzle', 'لعبة']);
+    expect(await afterRestart.getRecentSearches(accountKey({ id: 8 }))).toEqual([]);
+    expect(await afterRestart.getRecentSearches(accountKey(undefined))).toEqual(['dice']);
+    expect([...preferences.entries.keys()]).toEqual(['RECENT_SEARCHES.user-7', 'RECENT_SEARCHES.guest']);
+  });
+
+  it.each([['not json'], ['{"a": 1}'], ['["kept", 3, null]']])('read from a damaged entry %s keep only what is text', async (stored) => {
+    const service = await started(storesOf(memoryStore({ 'RECENT_SEARCHES.guest': stored })));
+    expect(await service.getRecentSearches('guest')).toEqual(stored.includes('kept') ? ['kept'] : []);
+  });
+});
+
 describe('storage failures never escape', () => {
   const failingServices: [string, () => Promise<LocalStorageService>][] = [
     ['a store that throws', () => started(storesOf(broken, broken))],
@@ -92,7 +112,9 @@ describe('storage failures never escape', () => {
     expect(await service.deleteCredentials()).toBe(false);
     expect(await service.getLanguage()).toBeUndefined();
     await expect(service.saveLanguage('ar')).resolves.toBeUndefined();
-    expect(errors()).toHaveLength(7);
+    expect(await service.getRecentSearches('guest')).toEqual([]);
+    await expect(service.saveRecentSearches('guest', ['dice'])).resolves.toBeUndefined();
+    expect(errors()).toHaveLength(9);
   });
 
   it('logs the error\'s description', async () => {

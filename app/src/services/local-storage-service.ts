@@ -6,6 +6,17 @@ const FIRST_RUN = 'FIRSTRUN';
 const USER_CREDENTIALS = 'USERCREDINTIALS';
 const LANGUAGE = 'language';
 const BROWSING = 'BROWSING';
+const RECENT_SEARCHES = 'RECENT_SEARCHES';
+
+/** The part of a per-account key that names the account: the signed-in user's id, or the device's guest. */
+export const accountKey = (user: { id?: number } | undefined): string => (user?.id === undefined ? 'guest' : `user-${user.id}`);
+
+/** A stored list of texts, or an empty one for an absent or unreadable entry. */
+function textList(stored: string | null): string[] {
+  if (stored === null) return [];
+  const value: unknown = JSON.parse(stored);
+  return Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : [];
+}
 
 export interface LocalStores {
   preferences: KeyValueStore;
@@ -81,6 +92,24 @@ export class LocalStorageService {
       await this.stores.preferences.set(LANGUAGE, code);
     } catch (error) {
       logger.error('saving the language failed:', error);
+    }
+  }
+
+  /** The searches an account made on this device, newest first (`account` from `accountKey`). */
+  async getRecentSearches(account: string): Promise<string[]> {
+    try {
+      return textList(await this.stores.preferences.get(`${RECENT_SEARCHES}.${account}`));
+    } catch (error) {
+      logger.error('reading the recent searches failed:', error);
+      return [];
+    }
+  }
+
+  async saveRecentSearches(account: string, searches: readonly string[]): Promise<void> {
+    try {
+      await this.stores.preferences.set(`${RECENT_SEARCHES}.${account}`, JSON.stringify(searches));
+    } catch (error) {
+      logger.error('saving the recent searches failed:', error);
     }
   }
 

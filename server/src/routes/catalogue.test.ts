@@ -209,6 +209,30 @@ describe('search', () => {
   });
 
   it.each([
+    ['Miers', 'en', 'Star Miners'],
+    ['star minres', 'en', undefined],
+    ['mansoin', 'en', undefined],
+    ['Mansion', 'en', 'Mystery Mansion'],
+    ['Mystry', 'ar', 'قصر الألغاز'],
+    ['القلعه', 'ar', 'حصار القلعة'],
+    ['قلعه', 'en', 'Castle Siege'],
+    ['مناجن', 'ar', 'عمال مناجم النجوم'],
+    ['الالغاذ', 'ar', 'قصر الألغاز'],
+    ['١٠٠٠', 'en', 'Pyramids at Sunset 1000-Piece Puzzle'],
+  ] as const)('"%s" (%s), one letter off or in another form, finds %s', async (query, lang, expected) => {
+    const found = await names(query, lang);
+    if (expected === undefined) expect(found).toEqual([]);
+    else expect(found).toContain(expected);
+  });
+
+  it('answers the exact matches before the forgiving ones', async () => {
+    // "castle" is in two names; "caste" is one letter off both, and off nothing else.
+    expect(await names('castle', 'en')).toEqual(['Castle Siege', 'Wooden Castle Blocks']);
+    expect(await names('caste', 'en')).toEqual(['Castle Siege', 'Wooden Castle Blocks']);
+    expect((await names('cast', 'en')).slice(0, 2)).toEqual(['Castle Siege', 'Wooden Castle Blocks']);
+  });
+
+  it.each([
     ['zebra unicorn', 'en'],
     ['', 'en'],
     ['&=#', 'ar'],

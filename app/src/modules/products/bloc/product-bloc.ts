@@ -70,6 +70,11 @@ export class ProductBloc extends BaseProvider<ProductPresenter> {
     return this.opened.answer(productId);
   }
 
+  /** The products of the lists and detail screens opened, while their answers are at hand. */
+  openedProducts(): ProductModel[] {
+    return [...this.lists.values().flat(), ...this.opened.values()];
+  }
+
   /** Whether `product` is in the wish list, the same for every record of it. */
   isFavourite(product: ProductModel): boolean {
     return this.hearts.isFavourite(product);

@@ -4,7 +4,12 @@ import { productJson } from '@/testing/catalogue-fixtures';
 import { deferred, failed, ok, startFakeShop, type Deferred, type FakeShop } from '@/testing/fake-shop';
 import { recordLog } from '@/testing/recording-log';
 import { installRecordingFeedback, type RecordingFeedback } from '@/testing/recording-feedback';
-import type { ProductModel } from '@/records/product-model';
+import { ProductModel } from '@/records/product-model';
+import { memoryStore } from '@/platform/key-value-store';
+import { localStorageService } from '@/services/local-storage-service';
+import { signInCustomer } from '@/testing/signed-in';
+import { productProvider } from './product-bloc';
+import { searchHistory } from './search-history';
 import { ProductSearchSession } from './product-search-session';
 
 let shop: FakeShop;
@@ -83,22 +88,47 @@ describe('ProductSearchSession', () => {
     expect(feedback.errors).toEqual(['some thing went wrong']);
   });
 
-  it('opens with the query typed before a reload, and empty once the page was left', async () => {
+  it('opens with the query left in the box earlier in the browsing session, until another account signs in', async () => {
     const registry = new ProviderRegistry();
     const typed = new ProductSearchSession(registry);
     expect(typed.open()).toBe('');
     await typed.update('bo');
     await typed.update('boa');
 
-    // A reload builds the page anew on the same session's drafts.
-    const reloaded = new ProductSearchSession(registry);
-    expect(reloaded.open()).toBe('boa');
-    // Emptied by hand, the box stays empty after a reload too.
-    await reloaded.update('');
+    // Coming back to the page, or a reload, builds the page anew on the same session's drafts.
+    const again = new ProductSearchSession(registry);
+    expect(again.open()).toBe('boa');
+    // Emptied by hand, the box stays empty when the page opens again.
+    await again.update('');
     expect(new ProductSearchSession(registry).open()).toBe('');
-    await reloaded.update('bo');
+    await again.update('bo');
 
-    reloaded.close();
+    const signOut = signInCustomer(registry);
     expect(new ProductSearchSession(registry).open()).toBe('');
+    signOut();
+  });
+
+  it('suggests the products the app holds as the query changes, and none for an empty one', async () => {
+    const registry = new ProviderRegistry();
+    await registry.read(productProvider).onLoadTrending([ProductModel.fromMap(productJson({ id: 's1', name: { ar: 'عمال مناجم النجوم', en: 'Star Miners' } }))]);
+    const typing = new ProductSearchSession(registry);
+    await typing.update('Miers');
+    expect(ids(typing.suggestions)).toEqual(['s1']);
+    await typing.update('مناجن');
+    expect(ids(typing.suggestions)).toEqual(['s1']);
+    await typing.update('');
+    expect(typing.suggestions).toEqual([]);
+  });
+
+  it('counts a search as made when asked, not at every change', async () => {
+    const registry = new ProviderRegistry();
+    await registry.read(localStorageService).init({ preferences: memoryStore(), secrets: memoryStore() });
+    const history = registry.read(searchHistory);
+    await history.ready();
+    const typing = new ProductSearchSession(registry);
+    for (const text of ['d', 'di', 'dic', 'dice']) await typing.update(text);
+    expect(history.recent).toEqual([]);
+    await typing.made();
+    expect(history.recent).toEqual(['dice']);
   });
 });

@@ -71,6 +71,12 @@ export class ScreenAnswers<K extends string, T> {
     return result;
   }
 
+  /** Every answer at hand: those of open screens, then those kept for screens that come back. */
+  values(): T[] {
+    const held = [...this.held.values()].map((entry) => entry.request.value);
+    return [...held, ...this.kept.values()].filter((value): value is T => value !== undefined);
+  }
+
   /** Drops the kept answers (they belonged to another account). */
   forget(): void {
     this.kept.clear();

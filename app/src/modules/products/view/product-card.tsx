@@ -28,6 +28,8 @@ export interface ProductWidgetProps {
   blurLocked?: boolean;
   /** A tap on a locked card: says why it does not open. Without it a locked card takes no taps. */
   onLockedTap?: (product: ProductModel) => void;
+  /** Called as an unlocked card opens the detail screen. */
+  onOpen?: () => void;
   /**
    * Loads the picture at once. For sideways rows: there the browser's lazy loading waits until the
    * card is on screen, so every card showed a spinner as it scrolled in. Default false.
@@ -47,6 +49,7 @@ export const ProductWidget = memo(function ProductWidget({
   showPoints = false,
   blurLocked = false,
   onLockedTap,
+  onOpen,
   eagerPicture = false,
 }: ProductWidgetProps) {
   useLocale();
@@ -57,8 +60,9 @@ export const ProductWidget = memo(function ProductWidget({
   const description = descriptionPlainText(product.descriptionText);
 
   const openDetail = () => {
-    if (unlocked) navigation.push({ screen: 'ProductView', productId: product.id, compareMode: false });
-    else onLockedTap?.(product);
+    if (!unlocked) return onLockedTap?.(product);
+    onOpen?.();
+    navigation.push({ screen: 'ProductView', productId: product.id, compareMode: false });
   };
 
   return (

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { tr } from '@/core/utils/translate';
@@ -7,10 +7,14 @@ import { useRegistry } from '@/ui/hooks/registry-context';
 import { navigation } from '@/framework/navigation/navigation';
 import { useLocale } from '@/ui/widgets/use-locale';
 import { ProductSearchSession } from '../bloc/product-search-session';
+import { searchHistory } from '../bloc/search-history';
 import type { ProductModel } from '@/records/product-model';
 import { ProductWidget, productCardRowHeight } from './product-card';
 import { VirtualRows } from '@/ui/widgets/virtual-rows';
+import { RecentSearches } from './recent-searches';
+import { SearchSuggestions } from './search-suggestions';
 import './product-search.css';
+import './search-aids.css';
 
 export interface ProductSearchDelegateProps {
   /** What the page shows before the first search completes (the home page hands over none). */
@@ -19,7 +23,8 @@ export interface ProductSearchDelegateProps {
 
 /**
  * The full-screen search page: the query field in the app bar, product cards below. Every change
- * of the query starts a search; the page shows the answer to the newest one only.
+ * of the query starts a search; the page shows the answer to the newest one only. Suggestions from
+ * the products the app holds sit above the cards; the empty box offers the recent searches.
  */
 export function ProductSearchDelegate({ results = [] }: ProductSearchDelegateProps) {
   useLocale();
@@ -29,15 +34,15 @@ export function ProductSearchDelegate({ results = [] }: ProductSearchDelegatePro
   const [kept] = useState(() => session.open());
   const [query, setQuery] = useState(kept);
   useEffect(() => {
-    // A query kept from before a reload is searched again as any change of it is, once the page is drawn.
+    // A query kept from an earlier visit or a reload is searched again as any change of it is, once the page is drawn.
     if (kept !== '') void session.update(kept);
-    return () => session.close();
   }, [session, kept]);
   const field = useRef<HTMLInputElement>(null);
   useEffect(() => {
     field.current?.focus();
   }, []);
 
+  const made = useCallback(() => void session.made(), [session]);
   const change = (text: string) => {
     setQuery(text);
     void session.update(text);
@@ -55,9 +60,10 @@ export function ProductSearchDelegate({ results = [] }: ProductSearchDelegatePro
               className="product-search__form"
               role="search"
               onSubmit={(event) => {
-                // The cards already answer this query; submitting only closes the keyboard.
+                // The cards already answer this query; submitting closes the keyboard and counts the search.
                 event.preventDefault();
                 field.current?.blur();
+                made();
               }}
             >
               <input
@@ -78,6 +84,16 @@ export function ProductSearchDelegate({ results = [] }: ProductSearchDelegatePro
         </IonToolbar>
       </IonHeader>
       <IonContent className="product-search__content">
+        {query === '' && (
+          <RecentSearches
+            history={registry.read(searchHistory)}
+            onPick={(picked) => {
+              change(picked);
+              made();
+            }}
+          />
+        )}
+        <SearchSuggestions products={session.suggestions} onOpen={made} />
         {!session.searching && (
           <VirtualRows
             className="product-search__results"
@@ -85,7 +101,7 @@ export function ProductSearchDelegate({ results = [] }: ProductSearchDelegatePro
             data-count={session.results.length}
             items={session.results}
             itemKey={(product) => product.id}
-            renderItem={(product) => <ProductWidget key={product.id} product={product} unlocked />}
+            renderItem={(product) => <ProductWidget key={product.id} product={product} unlocked onOpen={made} />}
             columns={2}
             estimateRowHeight={productCardRowHeight}
           />
