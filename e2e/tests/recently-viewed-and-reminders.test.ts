@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { newCustomer, openFromMenu, openProduct, screen, signIn, switchLanguage } from '../support/app';
-import { api, customerWithCart } from '../support/checkout';
+import { api, customerWithOrder } from '../support/checkout';
+import { recordNotifications, shownNotifications, tapNotification } from '../support/notifications';
 
 const home = (page: Page) => screen(page, 'HomePage');
 const row = (page: Page) => home(page).locator('[data-section="recentlyViewed"]');
@@ -117,41 +118,12 @@ const SCARCE = 23;
 async function sellOut(productId: number): Promise<() => Promise<void>> {
   const stock = Number((await api<{ stock_appear: string }>('GET', `/products/${productId}`, '')).stock_appear);
   expect(stock).toBeGreaterThan(0);
-  const buyer = await customerWithCart([[String(productId), stock]]);
-  const [zone] = await api<Array<{ id: number }>>('GET', '/flextock/zones/2', buyer.token);
-  await api('POST', '/order', buyer.token, {
-    id: null, order_number: null, city: '2', zone: String(zone!.id), first_name: 'Test Customer', last_name: 'Customer',
-    firstPhone: '01234567890', secondPhone: '01234567890', email: buyer.email, notes: null,
-    firstLine: '1 Test Street', secondLine: null, payment_method: 'COD', code: null,
-  });
+  const buyer = await customerWithOrder('COD', [[String(productId), stock]]);
   const [order] = await api<Array<{ id: number }>>('GET', '/order?status=pending', buyer.token);
   return async () => {
     await api('DELETE', `/order/${order!.id}?cancel_reason=${encodeURIComponent('Changed my mind')}`, buyer.token);
   };
 }
-
-/**
- * Headless Chromium has no notification centre to tap, so the page's Notification constructor is
- * wrapped to keep each notification the app shows; a tap is its "click" event, as the system sends it.
- */
-async function recordNotifications(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const Real = window.Notification;
-    const shown: Notification[] = [];
-    class Recording extends Real {
-      constructor(title: string, options?: NotificationOptions) {
-        super(title, options);
-        shown.push(this);
-      }
-    }
-    Object.defineProperty(Recording, 'permission', { get: () => Real.permission });
-    Object.defineProperty(window, 'Notification', { value: Recording, configurable: true, writable: true });
-    Object.assign(window, { shownNotifications: shown });
-  });
-}
-
-const shownNotifications = (page: Page) =>
-  page.evaluate(() => (window as unknown as { shownNotifications: Notification[] }).shownNotifications.map((n) => ({ title: n.title, body: n.body })));
 
 /** The reminders the device keeps, over every account. */
 const storedReminders = (page: Page) =>
@@ -216,7 +188,7 @@ test.describe('remind me when it is back', () => {
       // Told once, then forgotten.
       await expect.poll(() => storedReminders(page)).toEqual([]);
 
-      await page.evaluate(() => (window as unknown as { shownNotifications: Notification[] }).shownNotifications[0]!.dispatchEvent(new Event('click')));
+      await tapNotification(page);
       await expect(detail(page)).toHaveAttribute('data-shown-product', String(SCARCE));
       await expect(detail(page).locator('.remind-me')).toHaveCount(0);
       await expect(detail(page).locator('.product-bar')).toBeVisible();
