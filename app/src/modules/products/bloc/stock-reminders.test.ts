@@ -134,6 +134,17 @@ describe('stock reminders, checked with the local shop server', () => {
     setStock(22, 0);
   });
 
+  it('tells of a product once when a pull to refresh comes during the start check', async () => {
+    setStock(22, 0);
+    const reminders = await startRun();
+    await reminders.put(await shopProduct(22));
+    setStock(22, 2);
+    await Promise.all([reminders.checkAtStart(), reminders.checkReturns()]);
+    expect(notifier.shown).toHaveLength(1);
+    expect(ids(reminders)).toEqual([]);
+    setStock(22, 0);
+  });
+
   it('keeps every reminder when the shop cannot be asked', async () => {
     setStock(11, 0);
     const reminders = await startRun();

@@ -14,6 +14,7 @@ import { productProvider } from './product-bloc';
  */
 export class StockReminders extends KeptProducts {
   private checkedAtStart = false;
+  private running?: Promise<void>;
 
   constructor(private readonly registry: ProviderRegistry) {
     super(registry.read(localStorageService), 'STOCK_REMINDERS', registry.read(userProvider));
@@ -26,7 +27,13 @@ export class StockReminders extends KeptProducts {
     return this.checkReturns();
   }
 
-  async checkReturns(): Promise<void> {
+  /** One check at a time: a pull to refresh during the start's check waits for it, so nothing is told twice. */
+  checkReturns(): Promise<void> {
+    this.running ??= this.tellReturns().finally(() => (this.running = undefined));
+    return this.running;
+  }
+
+  private async tellReturns(): Promise<void> {
     const products = this.registry.read(productProvider);
     const answered = await this.check((productId) => products.lookUp(productId));
     for (const product of answered.filter((answer) => !outOfStock(answer))) {
