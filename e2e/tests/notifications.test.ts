@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { apiRequests, openFromMenu, openMenu, requestsTo, screen, sendPush, signIn, switchLanguage } from '../support/app';
+import { recordNotifications, shownNotifications, tapNotification } from '../support/notifications';
 import { shopUrl } from '../support/ports';
 
 const headers = { 'Content-Type': 'application/json', Accept: 'application/json' };
@@ -99,29 +100,6 @@ test.describe('notification inbox', () => {
   });
 });
 
-/**
- * Headless Chromium has no notification centre to tap, so the page's Notification constructor is
- * wrapped to keep each notification the app shows; a tap is its "click" event, as the system sends it.
- */
-async function recordNotifications(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const Real = window.Notification;
-    const shown: Notification[] = [];
-    class Recording extends Real {
-      constructor(title: string, options?: NotificationOptions) {
-        super(title, options);
-        shown.push(this);
-      }
-    }
-    Object.defineProperty(Recording, 'permission', { get: () => Real.permission });
-    Object.defineProperty(window, 'Notification', { value: Recording, configurable: true, writable: true });
-    Object.assign(window, { shownNotifications: shown });
-  });
-}
-
-const shownNotifications = (page: Page) =>
-  page.evaluate(() => (window as unknown as { shownNotifications: Notification[] }).shownNotifications.map((n) => ({ title: n.title, body: n.body })));
-
 test.describe('push messages', () => {
   test.use({ permissions: ['notifications'] });
 
@@ -138,7 +116,7 @@ test.describe('push messages', () => {
     await expect.poll(shown).toEqual([{ title: 'Back in stock', body: 'Mystery Mansion is here again.' }]);
 
     const product = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/products/12');
-    await page.evaluate(() => (window as unknown as { shownNotifications: Notification[] }).shownNotifications[0]!.dispatchEvent(new Event('click')));
+    await tapNotification(page);
     await expect(screen(page, 'ProductView')).toBeVisible();
     expect((await product).status()).toBe(200);
     await expect(screen(page, 'ProductView')).toContainText('Mystery Mansion');

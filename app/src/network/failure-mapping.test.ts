@@ -35,6 +35,8 @@ describe('mapHttpFailure', () => {
   it('reads only the status code of a real error status, never the address or the body', () => {
     const failure = mapHttpFailure(new HttpStatusError(404, '{"message":"product 1500 is not 400 or 401"}', 'http://127.0.0.1/api/products/1500'));
     expect(failure.message).toBe('product 1500 is not 400 or 401');
+    // The status itself is kept beside the message, for callers that act on it (a product gone).
+    expect(failure.status).toBe(404);
     expect(log.lines).toEqual([
       { level: 'error', line: expect.stringMatching(/404.*product 1500 is not 400 or 401.*http:\/\/127\.0\.0\.1\/api\/products\/1500/) },
     ]);

@@ -11,10 +11,11 @@ function isObject(value: unknown): value is Record<string, unknown> {
 export function mapHttpFailure(error: HttpStatusError): Failure {
   logger.error(`request failed: ${error.message} ${error.body} url: ${error.url}`);
   const description = error.message;
-  if (description.includes('SocketException')) return new Failure('network error');
-  if (description.includes('500')) return new Failure('some thing went wrong');
-  if (description.includes('400')) return new Failure('not found error');
-  if (description.includes('401')) return new Failure();
+  const { status } = error;
+  if (description.includes('SocketException')) return new Failure('network error', undefined, status);
+  if (description.includes('500')) return new Failure('some thing went wrong', undefined, status);
+  if (description.includes('400')) return new Failure('not found error', undefined, status);
+  if (description.includes('401')) return new Failure(undefined, undefined, status);
 
   let decoded: unknown;
   try {
@@ -30,5 +31,5 @@ export function mapHttpFailure(error: HttpStatusError): Failure {
   if (errors !== undefined && errors !== null && !isObject(errors)) {
     throw new FormatError('The server sent field errors that are not an object');
   }
-  return new Failure(message ?? undefined, errors ?? undefined);
+  return new Failure(message ?? undefined, errors ?? undefined, status);
 }

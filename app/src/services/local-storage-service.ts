@@ -18,6 +18,9 @@ function textList(stored: string | null): string[] {
   return Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : [];
 }
 
+/** The product lists the device keeps, each once per account ("guest" without one). */
+export type KeptList = 'RECENTLY_VIEWED' | 'STOCK_REMINDERS';
+
 export interface LocalStores {
   preferences: KeyValueStore;
   secrets: KeyValueStore;
@@ -25,7 +28,8 @@ export interface LocalStores {
 
 /**
  * Everything the device keeps, typed: the first-run flag, a guest's choice to browse the shop, the
- * long-lived API token (in the secure store where there is one) and the chosen language. The session's token is written and removed
+ * long-lived API token (in the secure store where there is one), the chosen language and the product
+ * lists kept per account (recently viewed, stock reminders). The session's token is written and removed
  * only by the stored session (session-store.ts).
  */
 export class LocalStorageService {
@@ -110,6 +114,26 @@ export class LocalStorageService {
       await this.stores.preferences.set(`${RECENT_SEARCHES}.${account}`, JSON.stringify(searches));
     } catch (error) {
       logger.error('saving the recent searches failed:', error);
+    }
+  }
+
+  /** The product records of `list` kept for `account`, as they were saved; none when absent or unreadable. */
+  async getKeptProducts(list: KeptList, account: string): Promise<unknown[]> {
+    try {
+      const text = await this.stores.preferences.get(`${list}.${account}`);
+      const value: unknown = text === null ? [] : JSON.parse(text);
+      return Array.isArray(value) ? value : [];
+    } catch (error) {
+      logger.error(`reading the kept list ${list} failed:`, error);
+      return [];
+    }
+  }
+
+  async saveKeptProducts(list: KeptList, account: string, records: readonly unknown[]): Promise<void> {
+    try {
+      await this.stores.preferences.set(`${list}.${account}`, JSON.stringify(records));
+    } catch (error) {
+      logger.error(`saving the kept list ${list} failed:`, error);
     }
   }
 

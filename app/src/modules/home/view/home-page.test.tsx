@@ -3,6 +3,8 @@ import { act } from 'react';
 import { Responsive } from '@/core/utils/responsive';
 import { LATEST_MS } from '@/core/utils/when-idle';
 import { ProviderRegistry } from '@/framework/bloc/registry';
+import { memoryStore } from '@/platform/key-value-store';
+import { localStorageService } from '@/services/local-storage-service';
 import { setCurrentUser } from '@/framework/bloc/current-user';
 import { UserModel } from '@/records/user-model';
 import { _notificationProvider } from '@/modules/notifications/bloc/notifications-bloc';
@@ -11,6 +13,7 @@ import { click, render, unmountAll } from '@/testing/render';
 import { brandsProvider, type BrandBloc } from '@/modules/brands/bloc/brand-bloc';
 import { Brand } from '@/modules/brands/data/brand';
 import { productProvider, type ProductBloc } from '@/modules/products/bloc/product-bloc';
+import { recentlyViewed } from '@/modules/products/bloc/recently-viewed';
 import { ProductModel } from '@/records/product-model';
 import { SliderModel } from '../data/slider-model';
 import { brandJson, productJson } from '@/testing/catalogue-fixtures';
@@ -31,6 +34,8 @@ beforeEach(() => {
   installRecordingFeedback();
   navigation = installRecordingNavigation(['MainPage']);
   registry = new ProviderRegistry();
+  // The lists the screens keep on the device.
+  void registry.read(localStorageService).init({ preferences: memoryStore(), secrets: memoryStore() });
   products = registry.read(productProvider);
   brands = registry.read(brandsProvider);
   slides = registry.read(slidersProvider);
@@ -201,5 +206,27 @@ describe('HomePage', () => {
     const host = await show();
     await click(host.querySelector('[data-action="search"]'));
     expect(navigation.calls).toEqual([{ method: 'push', screen: { screen: 'ProductSearchDelegate', results: [] } }]);
+  });
+
+  it('shows the recently viewed row after the three rows, newest first, and none once it is cleared', async () => {
+    // The shop cannot be asked here: the row is drawn from what the device kept.
+    products.lookUp = vi.fn(async () => undefined);
+    const viewed = registry.read(recentlyViewed);
+    for (const id of ['7', '8']) await viewed.put(ProductModel.fromMap(productJson({ id })));
+    const host = await show();
+    await act(async () => undefined);
+    expect(products.lookUp).toHaveBeenCalledTimes(2);
+    expect(ids(host, 'recentlyViewed')).toEqual(['8', '7']);
+    expect([...host.querySelectorAll('.home-section__title')].map((title) => title.getAttribute('data-key'))).toEqual([
+      'trending_now',
+      'most_paid',
+      'top_games',
+      'recently_viewed',
+      'trademarkers',
+    ]);
+    await click(host.querySelector('[data-key="clear_recently_viewed"]'));
+    await act(async () => undefined);
+    expect(host.querySelector('[data-section="recentlyViewed"]')).toBeNull();
+    expect(viewed.products()).toEqual([]);
   });
 });

@@ -7,6 +7,8 @@ import { PullToRefresh } from '@/ui/widgets/pull-to-refresh';
 import { useLocale } from '@/ui/widgets/use-locale';
 import { brandsProvider } from '@/modules/brands';
 import { productProvider } from '@/modules/products';
+import { RecentlyViewedRow, recentlyViewed, stockReminders } from '@/modules/products/view';
+import { whenDrawnAndIdle } from '@/core/utils/when-idle';
 import { getCurrentUser } from '@/framework/bloc/current-user';
 import { _notificationProvider } from '@/modules/notifications';
 import { slidersProvider } from '../bloc/slider-bloc';
@@ -40,6 +42,7 @@ export function HomePage() {
       products.loadTrending().finally(answered('trending')),
       products.loadTop().finally(answered('topGames')),
       registry.read(brandsProvider).load().finally(answered('brands')),
+      registry.read(recentlyViewed).refresh(),
     ]);
   }, [registry]);
 
@@ -49,10 +52,15 @@ export function HomePage() {
     void load();
   }, [load, reconnections]);
 
+  // The products the customer asked to be reminded of are asked about once the page has drawn.
+  useEffect(() => whenDrawnAndIdle(() => void registry.read(stockReminders).checkAtStart()), [registry]);
+
   return (
     <IonPage data-screen="HomePage">
       <IonContent className="home-page" forceOverscroll>
-        <PullToRefresh onRefresh={() => Promise.all([load(), getCurrentUser() && registry.read(_notificationProvider).load()])} />
+        <PullToRefresh
+          onRefresh={() => Promise.all([load(), registry.read(stockReminders).checkReturns(), getCurrentUser() && registry.read(_notificationProvider).load()])}
+        />
         <h1 className="visually-hidden" data-key="home">
           {tr('home')}
         </h1>
@@ -61,6 +69,7 @@ export function HomePage() {
         <ProductRow titleKey="trending_now" list="trending" loading={loading.has('trending')} />
         <ProductRow titleKey="most_paid" list="mostPaid" loading={loading.has('mostPaid')} />
         <ProductRow titleKey="top_games" list="topGames" loading={loading.has('topGames')} />
+        <RecentlyViewedRow />
         <BrandRow loading={loading.has('brands')} />
       </IonContent>
     </IonPage>

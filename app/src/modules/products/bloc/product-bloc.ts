@@ -1,6 +1,7 @@
 import { LocalizationUtils } from '@/core/utils/localization-utils';
 import { BaseProvider } from '@/framework/base-classes/base-provider';
 import type { Failure } from '@/framework/base-classes/failure';
+import { DataMessage, ErrorMessage } from '@/framework/base-classes/json-message';
 import { userProvider } from '@/framework/bloc/current-user';
 import { logger } from '@/core/utils/logger';
 import { provider, type ProviderRegistry } from '@/framework/bloc/registry';
@@ -137,6 +138,21 @@ export class ProductBloc extends BaseProvider<ProductPresenter> {
   loadSingle(productId: string): Promise<ProductModel | undefined> {
     showLoading();
     return this.opened.run(productId, () => this.presenter.loadSingleProduct(productId));
+  }
+
+  /**
+   * Asks the shop for `productId` without a word on screen (no overlay, no dialog), as the lists the
+   * device keeps are checked: the record, "gone" when the shop no longer has the product, or
+   * undefined when the check itself failed (no connection, a server fault).
+   */
+  async lookUp(productId: string): Promise<ProductModel | 'gone' | undefined> {
+    const message = await this.presenter.lookUpProduct(productId);
+    if (message instanceof DataMessage) {
+      const product = message.result as ProductModel;
+      this.hearts.take([product]);
+      return product;
+    }
+    return message instanceof ErrorMessage && message.failure.status === 404 ? 'gone' : undefined;
   }
 
   /**

@@ -2,6 +2,7 @@ import { foldName, rankNames, searchQuery, type NamedInTwo } from '@/core/utils/
 import type { ProviderRegistry } from '@/framework/bloc/registry';
 import type { ProductModel } from '@/records/product-model';
 import { productProvider } from './product-bloc';
+import { recentlyViewed } from './recently-viewed';
 
 /** Products whose names the app already holds, for suggesting while the customer types. */
 export type SuggestionSource = (registry: ProviderRegistry) => readonly ProductModel[];
@@ -13,6 +14,7 @@ export const suggestionSources: readonly SuggestionSource[] = [
     return [...bloc.trending, ...bloc.mostPaid, ...bloc.topGames];
   },
   (registry) => registry.read(productProvider).openedProducts(),
+  (registry) => registry.read(recentlyViewed).products(),
 ];
 
 export const SUGGESTIONS_SHOWN = 6;

@@ -1,5 +1,5 @@
 import { BasePresenter } from '@/framework/base-classes/base-presenter';
-import { DataMessage, ErrorMessage } from '@/framework/base-classes/json-message';
+import { DataMessage, ErrorMessage, type JsonMessage } from '@/framework/base-classes/json-message';
 import { segment } from '@/network/path-segment';
 import type { ProductBloc } from '../bloc/product-bloc';
 import type { ProductModel } from '@/records/product-model';
@@ -55,6 +55,11 @@ export class ProductPresenter extends BasePresenter<ProductRepository, ProductBl
     const message = await this.singleProductRepository.get(`/products/${segment(productId)}`);
     await this.settle<ProductModel>(message, (product) => this.bloc.onLoadSingle(product));
     return message instanceof DataMessage ? (message.result as ProductModel) : undefined;
+  }
+
+  /** The product as the shop holds it now, for a quiet check: the caller reads the answer, nothing is shown. */
+  lookUpProduct(productId: string): Promise<JsonMessage> {
+    return this.singleProductRepository.get(`/products/${segment(productId)}`);
   }
 
   /** Answers the found products; a failure is shown and answers an empty list. */

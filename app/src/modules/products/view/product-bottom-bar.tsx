@@ -9,12 +9,14 @@ import { ButtonWidget } from '@/ui/widgets/button-widget';
 import type { ProductBloc } from '../bloc/product-bloc';
 import type { ProductModel } from '@/records/product-model';
 import { AmountNotifier } from './product-amount';
-import { lineTotal, stockLimit } from './product-details';
+import { lineTotal } from './product-details';
+import { stockLimit } from '../data/stock';
 import { TintedIcon } from '@/ui/widgets/tinted-icon';
 import { cartProvider } from '@/modules/cart';
 import { getCurrentUser } from '@/framework/bloc/current-user';
 import { useRegistry } from '@/ui/hooks/registry-context';
 import { signInReturn } from '@/framework/navigation/sign-in-return';
+import { RemindMe } from './remind-me';
 
 export interface ProductBottomBarProps {
   product: ProductModel;
@@ -58,6 +60,7 @@ export function ProductBottomBar({ product, bloc }: ProductBottomBarProps) {
       <p className="product-bar__note" role="status" data-key={note === undefined ? undefined : limit === 0 ? 'out_of_stock' : 'stock_limit'}>
         {note}
       </p>
+      {limit === 0 && <RemindMe product={product} />}
       <div className="product-bar__row">
         <div className="product-bar__quantity">
           <button

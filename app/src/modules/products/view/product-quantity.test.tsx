@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
 import { Responsive } from '@/core/utils/responsive';
 import { ProviderRegistry } from '@/framework/bloc/registry';
+import { memoryStore } from '@/platform/key-value-store';
+import { localStorageService } from '@/services/local-storage-service';
 import { RegistryContext } from '@/ui/hooks/registry-context';
 import { click, render, rerender, unmountAll } from '@/testing/render';
 import { cartProvider } from '@/modules/cart/bloc/cart-bloc';
@@ -26,6 +28,8 @@ beforeEach(() => {
   feedback = installRecordingFeedback();
   installRecordingNavigation(['MainPage']);
   registry = new ProviderRegistry();
+  // The lists the screens keep on the device.
+  void registry.read(localStorageService).init({ preferences: memoryStore(), secrets: memoryStore() });
   signOut = signInCustomer(registry);
   const bloc = registry.read(productProvider);
   bloc.presenter.loadSingleProduct = vi.fn(async (id: string) => {

@@ -16,6 +16,10 @@ import { CompareView } from './compare-view';
 import { ProductView } from './product-view';
 import { connectivity } from '@/framework/bloc/connectivity';
 import { signInCustomer } from '@/testing/signed-in';
+import { localStorageService } from '@/services/local-storage-service';
+import { memoryStore } from '@/platform/key-value-store';
+import { recentlyViewed } from '../bloc/recently-viewed';
+import { stockReminders } from '../bloc/stock-reminders';
 
 /** The connection lost, then back, as the platform reports it. */
 function connectionBack(): void {
@@ -53,6 +57,8 @@ beforeEach(() => {
   registry = createAppRegistry();
   bloc = registry.read(productProvider);
   signOut = signInCustomer(registry);
+  // The lists the screen keeps on the device.
+  void registry.read(localStorageService).init({ preferences: memoryStore(), secrets: memoryStore() });
 });
 
 afterEach(async () => {
@@ -288,5 +294,33 @@ describe('CompareView', () => {
     await act(async () => answer());
     expect($(host, '[data-key="no compare product"]')).not.toBeNull();
     expect(host.querySelector('[data-screen="ProductView"]')).toBeNull();
+  });
+});
+
+describe('the lists the detail screen keeps on the device', () => {
+  it('offers a reminder on a product out of stock, then says it is set and offers to cancel it; a product in stock offers none', async () => {
+    serve([product({ id: 'out', stock_appear: '0' }), product({ id: 'in', stock_appear: '4' })]);
+    const host = await show(<ProductView productId="out" />);
+    expect(text(host, '.remind-me [data-key="out_of_stock"]')).toBe('out_of_stock');
+    await click($(host, '[data-key="remind_me"]'));
+    await act(async () => undefined);
+    expect(registry.read(stockReminders).products().map((kept) => kept.id)).toEqual(['out']);
+    expect($(host, '.remind-me [data-key="remind_me_set"]')).not.toBeNull();
+    await click($(host, '[data-key="remind_me_cancel"]'));
+    await act(async () => undefined);
+    expect(registry.read(stockReminders).products()).toEqual([]);
+    expect($(host, '[data-key="remind_me"]')).not.toBeNull();
+
+    const stocked = await show(<ProductView productId="in" />);
+    expect($(stocked, '[data-action="increase"]')).not.toBeNull();
+    expect($(stocked, '.remind-me')).toBeNull();
+  });
+
+  it("keeps the product it opened as recently viewed, once its answer has come, but not a compare page's", async () => {
+    serve([product({ id: 'a' }), product({ id: 'b' })], [product({ id: 'b' })]);
+    await show(<ProductView productId="a" />);
+    await show(<ProductView productId="b" compareMode />);
+    await act(async () => undefined);
+    expect(registry.read(recentlyViewed).products().map((kept) => kept.id)).toEqual(['a']);
   });
 });

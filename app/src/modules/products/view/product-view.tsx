@@ -10,6 +10,8 @@ import { useLocale } from '@/ui/widgets/use-locale';
 import { openExternalLink } from '@/platform/open-link';
 import { CartButton } from '@/modules/cart/view';
 import { productProvider } from '../bloc/product-bloc';
+import { recentlyViewed } from '../bloc/recently-viewed';
+import { useRegistry } from '@/ui/hooks/registry-context';
 import type { ProductModel } from '@/records/product-model';
 import { videoWatchAddress } from '../data/video-address';
 import { AppBar } from '@/ui/widgets/app-bar';
@@ -57,6 +59,13 @@ export function ProductView({ productId, compareMode = false, preview }: Product
   const load = useCallback(() => void bloc.loadSingle(productId), [bloc, productId]);
   // Loads again by itself when the connection returns after a load failed without it.
   useEffect(load, [load, reconnections]);
+
+  // The answer for this product, not a record at hand, is what the account opened.
+  const viewed = useRegistry().read(recentlyViewed);
+  const answered = opened?.value;
+  useEffect(() => {
+    if (answered && !compareMode) void viewed.put(answered);
+  }, [viewed, answered, compareMode]);
 
   const product = opened?.value ?? initial;
   return (
