@@ -13,7 +13,10 @@ import { CustomBackButton } from '@/ui/widgets/custom-back-button';
 import { useLocale } from '@/ui/widgets/use-locale';
 import { ordersBloc } from '../bloc/order-list-bloc';
 import type { OrderModel } from '../data/order-model';
+import { endedStatus } from '../bloc/order-road';
+import { BuyAgainPanel } from './buy-again-panel';
 import { CancelSheetWidget } from './cancel-sheet-widget';
+import { OrderRoadView } from './order-road-view';
 import { detailDate, isPaid, orderNumberText, paymentMethodText, translated } from './order-texts';
 import './shipments.css';
 
@@ -51,6 +54,7 @@ function OrderSections({ order, language }: { order: OrderModel; language: strin
         <Row labelKey="date" value={detailDate(order.createdAt, language)} />
         <Row labelKey="status" value={translated(order.status)} />
         <Row labelKey="total price" value={order.totalCost === undefined ? '' : formatAmount(order.totalCost)} />
+        <OrderRoadView order={order} language={language} />
       </Section>
       <Section headingKey="payment">
         <Row labelKey="payment method" value={paymentMethodText(order)} />
@@ -96,6 +100,8 @@ export function ShipmentDetails({ orderId }: { orderId?: number }) {
   }, [bloc]);
 
   const content = useFocusableScroll();
+  // The report is drawn above the order: the page goes up to where it is.
+  const buyAgain = () => void bloc.buyAgain().then(() => content.current?.scrollToTop(300));
   const openSheet = () => {
     setSheetOpenings((count) => count + 1);
     setSheetOpen(true);
@@ -104,7 +110,15 @@ export function ShipmentDetails({ orderId }: { orderId?: number }) {
   return (
     <IonPage data-screen="ShipmentDetails">
       <AppBar strong title={order ? orderNumberText(order) : ''} start={<CustomBackButton />} />
-      <IonContent ref={content} className="shipments-content">{order && <OrderSections order={order} language={language} />}</IonContent>
+      <IonContent ref={content} className="shipments-content">
+        {order && bloc.buyAgainReport && <BuyAgainPanel report={bloc.buyAgainReport} />}
+        {order && <OrderSections order={order} language={language} />}
+      </IonContent>
+      {order && endedStatus(order.status) && (
+        <IonFooter className="shipment-buy-again-bar ion-no-border">
+          <ButtonWidget labelKey="buy_again" action={buyAgain} />
+        </IonFooter>
+      )}
       {order?.status === 'pending' &&
         (isPaid(order) ? (
           // The shop has the money: only a person there can cancel and refund it.

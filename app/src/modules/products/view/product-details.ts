@@ -53,8 +53,4 @@ export function additionalInfoLines(product: ProductModel): DetailItem[][] {
 /** The running total: price times quantity, unrounded like every amount. */
 export const lineTotal = (product: ProductModel, amount: number): number => product.currentPrice * amount;
 
-/** The stock shown on the screen as a whole number of pieces, when it is one. */
-export function stockLimit(product: ProductModel): number | undefined {
-  const shown = product.stockAppear?.trim();
-  return shown !== undefined && /^\d+$/.test(shown) ? Number(shown) : undefined;
-}
+export { stockLimit } from '@/records/product-stock';
