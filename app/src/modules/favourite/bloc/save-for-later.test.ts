@@ -8,7 +8,8 @@ import { failed, ok, startFakeShop, type FakeShop, type ShopRoute } from '@/test
 import { installRecordingFeedback, type RecordingFeedback } from '@/testing/recording-feedback';
 import { installRecordingNavigation } from '@/testing/recording-navigation';
 import { recordLog } from '@/testing/recording-log';
-import { cartProvider, wishShelf, type CartBloc } from '@/modules/cart';
+import { cartProvider, wishShelf } from '@/modules/cart';
+import type { CartBloc } from '@/modules/cart/bloc/cart-bloc';
 import { productProvider, wishList, type ProductBloc } from '@/modules/products';
 import { favoriteBloc, type FavoriteBloc } from './favorite-bloc';
 
