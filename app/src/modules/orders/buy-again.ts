@@ -1,6 +1,6 @@
 import { port } from '@/framework/bloc/registry';
 import type { ProductModel } from '@/records/product-model';
-import type { OrderItem } from '../data/order-item';
+import type { OrderItem } from './data/order-item';
 
 /** Why a line of the order did not go back into the cart as it was ordered. */
 export type BuyAgainNote =
