@@ -20,9 +20,9 @@ export async function customerWithCart(lines: Array<[string, number]>) {
   return { ...customer, token, productTotal };
 }
 
-/** A new customer with one pending order of product 2, placed through the shop's interface. */
-export async function customerWithOrder(paymentMethod: 'COD' | 'ONLINE_PAYMENT_WITH_COD' = 'COD') {
-  const customer = await customerWithCart([['2', 1]]);
+/** A new customer with one pending order of the given lines (product 2 by default), placed through the shop's interface. */
+export async function customerWithOrder(paymentMethod: 'COD' | 'ONLINE_PAYMENT_WITH_COD' = 'COD', lines: Array<[string, number]> = [['2', 1]]) {
+  const customer = await customerWithCart(lines);
   const [zone] = await api<Array<{ id: number }>>('GET', '/flextock/zones/2', customer.token);
   const order = await api<{ order_number: string; url?: string }>('POST', '/order', customer.token, {
     id: null, order_number: null, city: '2', zone: String(zone!.id), first_name: 'Test Customer', last_name: 'Customer',
