@@ -62,7 +62,7 @@ for (const language of ['en', 'ar'] as const) {
     const placedOn = await details(page).locator('.shipment-row[data-item="date"] .shipment-row__value').textContent();
     expect(placedOn).toMatch(/\d{4}/);
     await expect(road(page).first().locator('.order-road__date')).toHaveText(placedOn!);
-    await expect(details(page).locator('.shipment-buy-again-bar')).toHaveCount(0);
+    await expect(details(page).locator('.buy-again')).toHaveCount(0);
 
     await details(page).locator('.shipment-cancel-bar .button-widget').click();
     const sheet = page.locator('ion-modal.cancel-sheet');
@@ -78,7 +78,7 @@ for (const language of ['en', 'ar'] as const) {
     await expect(road(page).nth(1)).toHaveAttribute('aria-current', 'step');
     await expect(road(page).nth(1).locator('.order-road__name')).toHaveText(texts.cancelled);
 
-    await details(page).locator('.shipment-buy-again-bar .button-widget').click();
+    await details(page).locator('.buy-again__button').click();
     const report = details(page).locator('.buy-again');
     await expect(report.locator('.buy-again__summary')).toHaveText(texts.added);
     await expect(report.locator('[data-key="buy_again_not_as_ordered"]')).toHaveText(texts.notAsOrdered);

@@ -264,7 +264,15 @@ export class CartBloc extends BaseProvider<CartPresenter> {
       navigation.pushNamed(LOGIN_ROUTE);
       return undefined;
     }
-    const [{ planBuyAgain, refusalNote }] = await Promise.all([import('./buy-again-plan'), this.initCart()]);
+    let planning: typeof import('./buy-again-plan');
+    try {
+      [planning] = await Promise.all([import('./buy-again-plan'), this.initCart()]);
+    } catch {
+      // Its code could not be fetched (no connection): tried again on the next tap.
+      this.onError(new Failure('connection-error'));
+      return undefined;
+    }
+    const { planBuyAgain, refusalNote } = planning;
     if (this.state === ProviderState.Error) return undefined;
     const plan = planBuyAgain(lines, (productId) => this.lines.amountOf(productId));
     const report: BuyAgainReport = { added: 0, notes: plan.notes };

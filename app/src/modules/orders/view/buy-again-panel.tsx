@@ -20,10 +20,9 @@ function noteText(note: BuyAgainNote): string {
   }
 }
 
-/** What "buy again" put in the cart, what it could not and why, and the way to the cart. */
-export function BuyAgainPanel({ report }: { report: BuyAgainReport }) {
+function Report({ report }: { report: BuyAgainReport }) {
   return (
-    <section className="buy-again" role="status">
+    <>
       <p className="buy-again__summary" data-key={report.added === 0 ? 'buy_again_none' : 'buy_again_added'}>
         {report.added === 0 ? tr('buy_again_none') : tr('buy_again_added', [report.added], report.added)}
       </p>
@@ -43,6 +42,21 @@ export function BuyAgainPanel({ report }: { report: BuyAgainReport }) {
         </>
       )}
       <ButtonWidget labelKey="go_to_cart" action={() => navigation.push({ screen: 'CartView' })} />
+    </>
+  );
+}
+
+/**
+ * "Buy again" above an ended order's sections, and beneath it what it put in the cart, what it could
+ * not and why, and the way to the cart. The report's region is there before it fills, so it is read out.
+ */
+export function BuyAgainPanel({ report, onBuyAgain }: { report?: BuyAgainReport; onBuyAgain: () => void }) {
+  return (
+    <section className="buy-again">
+      <ButtonWidget className="buy-again__button" labelKey="buy_again" action={onBuyAgain} />
+      <div className="buy-again__report" role="status">
+        {report && <Report report={report} />}
+      </div>
     </section>
   );
 }

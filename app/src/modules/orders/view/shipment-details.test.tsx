@@ -131,7 +131,7 @@ describe("the order's road", () => {
 });
 
 describe('buying an order again', () => {
-  const buyAgainBar = (host: HTMLElement) => host.querySelector('.shipment-buy-again-bar .button-widget');
+  const buyAgainButton = (host: HTMLElement) => host.querySelector('.buy-again__button');
 
   it.each([
     ['completed', true],
@@ -141,7 +141,7 @@ describe('buying an order again', () => {
     ['pending', false],
     ['processing', false],
   ])('for the status %s is offered: %s', async (status, offered) => {
-    expect(buyAgainBar(await showOrder({ status })) !== null).toBe(offered);
+    expect(buyAgainButton(await showOrder({ status })) !== null).toBe(offered);
   });
 
   it('says which lines did not go in and why, and leads to the cart', async () => {
@@ -156,7 +156,7 @@ describe('buying an order again', () => {
       ],
     });
     const reported = whenNotified(bloc, () => bloc.buyAgainReport !== undefined);
-    await click(buyAgainBar(host));
+    await click(buyAgainButton(host));
     await act(() => reported);
     expect(host.querySelector('.buy-again__summary')?.getAttribute('data-key')).toBe('buy_again_added');
     expect([...host.querySelectorAll('.buy-again__note')].map((note) => [note.getAttribute('data-product-id'), note.textContent])).toEqual([

@@ -100,8 +100,6 @@ export function ShipmentDetails({ orderId }: { orderId?: number }) {
   }, [bloc]);
 
   const content = useFocusableScroll();
-  // The report is drawn above the order: the page goes up to where it is.
-  const buyAgain = () => void bloc.buyAgain().then(() => content.current?.scrollToTop(300));
   const openSheet = () => {
     setSheetOpenings((count) => count + 1);
     setSheetOpen(true);
@@ -111,14 +109,9 @@ export function ShipmentDetails({ orderId }: { orderId?: number }) {
     <IonPage data-screen="ShipmentDetails">
       <AppBar strong title={order ? orderNumberText(order) : ''} start={<CustomBackButton />} />
       <IonContent ref={content} className="shipments-content">
-        {order && bloc.buyAgainReport && <BuyAgainPanel report={bloc.buyAgainReport} />}
+        {order && endedStatus(order.status) && <BuyAgainPanel report={bloc.buyAgainReport} onBuyAgain={() => void bloc.buyAgain()} />}
         {order && <OrderSections order={order} language={language} />}
       </IonContent>
-      {order && endedStatus(order.status) && (
-        <IonFooter className="shipment-buy-again-bar ion-no-border">
-          <ButtonWidget labelKey="buy_again" action={buyAgain} />
-        </IonFooter>
-      )}
       {order?.status === 'pending' &&
         (isPaid(order) ? (
           // The shop has the money: only a person there can cancel and refund it.
