@@ -105,7 +105,7 @@ const FEATURE_USES = {
   cart: ['cities', 'orders'],
   categories: ['products'],
   cities: [],
-  favourite: ['products'],
+  favourite: ['cart', 'products'],
   gifts: ['products'],
   home: ['brands', 'notifications', 'products'],
   notifications: [],

@@ -3,7 +3,9 @@ import { port, provider } from '@/framework/bloc/registry';
 import type { FeatureEntry } from '@/ui/feature-entry';
 import { binding } from '@/ui/feature-entry';
 import { mainTabs } from './main-tabs';
-import { wishList } from '@/modules/products';
+import { productProvider, wishList } from '@/modules/products';
+import { cartProvider, wishShelf } from '@/modules/cart';
+import { buyAgainPort } from '@/modules/orders';
 import { favoriteBloc } from '@/modules/favourite/bloc/favorite-bloc';
 import { createAppRegistry } from './app-registry';
 import { appFeatures, collectFeatures } from './features';
@@ -28,6 +30,8 @@ describe("the features' entries", () => {
   it("fill the ports one feature declares with another's provider", () => {
     const registry = createAppRegistry();
     expect(registry.read(wishList)).toBe(registry.read(favoriteBloc));
+    expect(registry.read(wishShelf)).toBe(registry.read(productProvider));
+    expect(registry.read(buyAgainPort)).toBe(registry.read(cartProvider));
   });
 
   it.each<[string, FeatureEntry[], string]>([

@@ -1,5 +1,7 @@
-import type { FeatureEntry } from '@/ui/feature-entry';
+import { binding, type FeatureEntry } from '@/ui/feature-entry';
 import { retryableLazy } from '@/ui/widgets/preloaded-lazy';
+import { buyAgainPort } from '@/modules/orders';
+import { cartProvider } from './bloc/cart-bloc';
 import { MainCartButton } from './view/main-cart-button';
 import { cartAddresses } from './view/screens';
 
@@ -11,4 +13,6 @@ export const cartFeature: FeatureEntry = {
   },
   addresses: cartAddresses,
   dockButton: MainCartButton,
+  // An order's "buy again" fills this cart.
+  bindings: [binding(buyAgainPort, cartProvider)],
 };

@@ -1,7 +1,9 @@
-import type { FeatureEntry } from '@/ui/feature-entry';
+import { binding, type FeatureEntry } from '@/ui/feature-entry';
 import { retryableLazy } from '@/ui/widgets/preloaded-lazy';
 import { searchAddresses } from './view/product-search-screens';
 import { productAddresses } from './view/screens';
+import { wishShelf } from '@/modules/cart';
+import { productProvider } from './bloc/product-bloc';
 
 export const productsFeature: FeatureEntry = {
   screens: {
@@ -11,4 +13,6 @@ export const productsFeature: FeatureEntry = {
     ProductSearchDelegate: retryableLazy(() => import('./view/product-search-delegate')),
   },
   addresses: { ...productAddresses, ...searchAddresses },
+  // The cart's "save for later" goes through the hearts, so every card of the product shows it.
+  bindings: [binding(wishShelf, productProvider)],
 };

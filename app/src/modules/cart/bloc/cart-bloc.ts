@@ -3,12 +3,13 @@ import { Failure } from '@/framework/base-classes/failure';
 import { provider, type ProviderRegistry } from '@/framework/bloc/registry';
 import { navigation } from '@/framework/navigation/navigation';
 import { LOGIN_ROUTE } from '@/framework/navigation/screens';
-import { showLoading, showToast } from '@/framework/feedback';
+import { dismissLoading, showLoading, showToast } from '@/framework/feedback';
+import { ProviderState } from '@/framework/base-classes/provider-state';
 import { getCurrentUser, userProvider } from '@/framework/bloc/current-user';
 import type { UserModel } from '@/records/user-model';
 import { cityProvider, zoneProvider } from '@/modules/cities';
 import type { CityModel } from '@/modules/cities';
-import type { PaymentMethod } from '@/modules/orders';
+import type { BuyAgainReport, OrderItem, PaymentMethod } from '@/modules/orders';
 import type { ProductModel } from '@/records/product-model';
 import { connectivity } from '@/framework/bloc/connectivity';
 import { sessionDrafts } from '@/platform/session-drafts';
@@ -23,6 +24,7 @@ import { PointValueRepository } from '../repository/point-value-repository';
 import { CartLines } from './cart-lines';
 import { CheckoutDraft } from './checkout-draft';
 import type { OrderPlacement, PlacedOrder } from './order-placement';
+import { wishShelf } from './wish-shelf';
 
 /** What the checkout's draft keeps of the order being prepared. */
 const DRAFT_FIELDS = [
@@ -213,6 +215,83 @@ export class CartBloc extends BaseProvider<CartPresenter> {
     if (!item) return Promise.resolve();
     showLoading();
     return this.presenter.delete(item);
+  }
+
+  /**
+   * Moves the line to the wish list. It leaves the cart only once the wish list holds it, so a
+   * failure of either half loses nothing; the toast says where the product is.
+   */
+  async saveForLater(index: number): Promise<void> {
+    const item = this.items[index];
+    if (!item) return;
+    showLoading();
+    if (!(await this.registry.read(wishShelf).keepInWishList(item.product, true))) {
+      await dismissLoading();
+      showToast('save_for_later_failed');
+      return;
+    }
+    const failure = await this.presenter.drop(item);
+    if (failure === undefined) this.lines.remove(item);
+    await this.onSuccess();
+    showToast(failure === undefined ? 'moved_to_wish_list' : 'saved_still_in_cart');
+  }
+
+  /**
+   * The wish list's way back: afterwards the cart holds at least one of the product (a line it
+   * already has keeps its amount). Read from the shop first, so a line is never set below what it
+   * holds. Answers whether the cart holds it; an out-of-stock product is the caller's to refuse.
+   */
+  async holdOne(product: ProductModel): Promise<boolean> {
+    await this.initCart();
+    if (this.state === ProviderState.Error) return false;
+    if (this.lines.amountOf(product.id) > 0) return true;
+    showLoading();
+    if ((await this.presenter.put(new CartItem(-1, 1, product))) !== undefined) {
+      await dismissLoading();
+      return false;
+    }
+    await this.initCart();
+    return true;
+  }
+
+  /**
+   * An order's lines back in the cart, as the plan says (never past the stock, never doubling a
+   * line the cart holds), one line at a time in the order's order. Answers what went in and what
+   * did not and why; nothing when the cart could not be read or the connection is gone.
+   */
+  async buyAgain(lines: readonly OrderItem[]): Promise<BuyAgainReport | undefined> {
+    if (!getCurrentUser()) {
+      navigation.pushNamed(LOGIN_ROUTE);
+      return undefined;
+    }
+    let planning: typeof import('./buy-again-plan');
+    try {
+      [planning] = await Promise.all([import('./buy-again-plan'), this.initCart()]);
+    } catch {
+      // Its code could not be fetched (no connection): tried again on the next tap.
+      this.onError(new Failure('connection-error'));
+      return undefined;
+    }
+    const { planBuyAgain, refusalNote } = planning;
+    if (this.state === ProviderState.Error) return undefined;
+    const plan = planBuyAgain(lines, (productId) => this.lines.amountOf(productId));
+    const report: BuyAgainReport = { added: 0, notes: plan.notes };
+    if (plan.send.length === 0) return report;
+    showLoading();
+    for (const line of plan.send) {
+      const failure = await this.presenter.put(new CartItem(-1, line.amount, line.product));
+      if (failure === undefined) {
+        report.added++;
+      } else if (this.registry.read(connectivity).missed(failure) !== undefined) {
+        this.onError(failure);
+        void this.initCart();
+        return undefined;
+      } else {
+        report.notes.push(refusalNote(line.product, failure));
+      }
+    }
+    await this.initCart();
+    return report;
   }
 
   productTotal(): number {

@@ -1,5 +1,6 @@
 import { BasePresenter } from '@/framework/base-classes/base-presenter';
 import { ErrorMessage } from '@/framework/base-classes/json-message';
+import type { Failure } from '@/framework/base-classes/failure';
 import { segment } from '@/network/path-segment';
 import type { OrderModel } from '@/modules/orders';
 import type { CartBloc } from '../bloc/cart-bloc';
@@ -17,17 +18,33 @@ export class CartPresenter extends BasePresenter<CartRepository, CartBloc> {
 
   /** Answers whether the server took the line's amount. */
   async store(item: CartItem, isEditing: boolean): Promise<boolean> {
-    const message = await this.repository.post('/cart', { body: { product_id: item.product.id, qty: item.amount } });
-    if (message instanceof ErrorMessage) {
-      this.bloc.onError(message.failure);
+    const failure = await this.put(item);
+    if (failure) {
+      this.bloc.onError(failure);
       return false;
     }
     await this.bloc.onAddToCart(isEditing);
     return true;
   }
 
+  /** Sets the line's amount and answers the shop's refusal, if any, for the caller to tell. */
+  async put(item: CartItem): Promise<Failure | undefined> {
+    const message = await this.repository.post('/cart', { body: { product_id: item.product.id, qty: item.amount } });
+    return message instanceof ErrorMessage ? message.failure : undefined;
+  }
+
+  /** Removes the line and answers the shop's refusal, if any, for the caller to tell. */
+  async drop(item: CartItem): Promise<Failure | undefined> {
+    const message = await this.repository.delete(this.linePath(item));
+    return message instanceof ErrorMessage ? message.failure : undefined;
+  }
+
+  private linePath(item: CartItem): string {
+    return `/cart/${segment(item.id)}`;
+  }
+
   async delete(item: CartItem): Promise<void> {
-    const message = await this.repository.delete(`/cart/${segment(item.id)}`);
+    const message = await this.repository.delete(this.linePath(item));
     await this.settle(message, () => this.bloc.onRemoveFromCart(item), () => this.bloc.onRemoveFromCart(item));
   }
 

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
-import { add, remove, trashOutline } from 'ionicons/icons';
+import { add, heartOutline, remove, trashOutline } from 'ionicons/icons';
 import { formatAmount } from '@/core/utils/amount';
 import { Responsive } from '@/core/utils/responsive';
 import { tr } from '@/core/utils/translate';
@@ -48,6 +48,10 @@ function CartRow({ bloc, item, index }: { bloc: CartBloc; item: CartItem; index:
       <button type="button" className="cart-row__delete" data-action="delete" aria-label={tr('delete')} onClick={() => void bloc.removeFromCart(index)}>
         <IonIcon icon={trashOutline} aria-hidden="true" />
       </button>
+      <button type="button" className="cart-row__later" data-key="save for later" onClick={() => void bloc.saveForLater(index)}>
+        <IonIcon icon={heartOutline} aria-hidden="true" />
+        {tr('save for later')}
+      </button>
     </div>
   );
 }
@@ -81,7 +85,7 @@ export function CartView() {
             items={items}
             itemKey={(item) => item.id}
             renderItem={(item, index) => <CartRow key={item.id} bloc={bloc} item={item} index={index} />}
-            estimateRowHeight={() => Responsive.width(30) + 20}
+            estimateRowHeight={() => Responsive.width(30) + 64}
             rowGap={12}
           />
         )}

@@ -1,6 +1,11 @@
 import { BaseProvider } from '@/framework/base-classes/base-provider';
 import { provider, type ProviderRegistry } from '@/framework/bloc/registry';
-import { showLoading, showToast } from '@/framework/feedback';
+import { dismissLoading, showLoading, showToast } from '@/framework/feedback';
+import { ErrorMessage } from '@/framework/base-classes/json-message';
+import type { ProductModel } from '@/records/product-model';
+import { stockLimit } from '@/records/product-stock';
+import { cartProvider } from '@/modules/cart';
+import { productProvider } from '@/modules/products';
 import type { FavouriteModel } from '../data/favourite-model';
 import { FavouritePresenter } from '../presenter/favourite-presenter';
 import { FavouriteRepository } from '../repository/favourite-repository';
@@ -30,6 +35,32 @@ export class FavoriteBloc extends BaseProvider<FavouritePresenter> {
   removeFromWhiteList(productId: string): Promise<boolean> {
     showLoading();
     return this.presenter.delete(productId);
+  }
+
+  async keep(productId: string, kept: boolean): Promise<boolean> {
+    const message = kept ? await this.presenter.put(productId) : await this.presenter.take(productId);
+    return !(message instanceof ErrorMessage);
+  }
+
+  /**
+   * Back into the cart: one piece (a line the cart already has keeps its amount), then off the
+   * wish list. It leaves the wish list only once the cart holds it, so a failure of either half
+   * loses nothing; the toast says where the product is.
+   */
+  async moveToCart(product: ProductModel): Promise<void> {
+    if (stockLimit(product) === 0) {
+      showToast('move_to_cart_out_of_stock');
+      return;
+    }
+    if (!(await this.registry.read(cartProvider).holdOne(product))) {
+      await dismissLoading();
+      showToast('move_to_cart_failed');
+      return;
+    }
+    showLoading();
+    const left = await this.registry.read(productProvider).keepInWishList(product, false);
+    await this.load();
+    showToast(left ? 'moved_to_cart' : 'in_cart_still_in_wish_list');
   }
 
   onLoadFavourites(favourites: FavouriteModel[]): Promise<void> {

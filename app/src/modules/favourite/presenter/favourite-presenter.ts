@@ -1,5 +1,5 @@
 import { BasePresenter } from '@/framework/base-classes/base-presenter';
-import { ErrorMessage } from '@/framework/base-classes/json-message';
+import { ErrorMessage, type JsonMessage } from '@/framework/base-classes/json-message';
 import { segment } from '@/network/path-segment';
 import type { FavoriteBloc } from '../bloc/favorite-bloc';
 import type { FavouriteModel } from '../data/favourite-model';
@@ -14,7 +14,7 @@ export class FavouritePresenter extends BasePresenter<FavouriteRepository, Favor
   }
 
   async store(productId: string): Promise<boolean> {
-    const message = await this.repository.post('/wishlist', { body: { product_id: productId } });
+    const message = await this.put(productId);
     if (message instanceof ErrorMessage) {
       this.bloc.onError(message.failure);
       return false;
@@ -24,12 +24,21 @@ export class FavouritePresenter extends BasePresenter<FavouriteRepository, Favor
   }
 
   async delete(productId: string): Promise<boolean> {
-    const message = await this.repository.delete(`/wishlist/${segment(productId)}`);
+    const message = await this.take(productId);
     if (message instanceof ErrorMessage) {
       this.bloc.onError(message.failure);
       return false;
     }
     this.bloc.onDeleteWhiteList();
     return true;
+  }
+
+  /** The add and the removal alone, their answers left to the caller. */
+  put(productId: string): Promise<JsonMessage> {
+    return this.repository.post('/wishlist', { body: { product_id: productId } });
+  }
+
+  take(productId: string): Promise<JsonMessage> {
+    return this.repository.delete(`/wishlist/${segment(productId)}`);
   }
 }

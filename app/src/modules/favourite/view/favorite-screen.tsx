@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { cartOutline } from 'ionicons/icons';
 import { tr } from '@/core/utils/translate';
 import { getCurrentUser } from '@/framework/bloc/current-user';
 import { useFirstLoad } from '@/ui/hooks/use-first-load';
@@ -16,7 +17,7 @@ import { VirtualRows } from '@/ui/widgets/virtual-rows';
 import { favoriteBloc } from '../bloc/favorite-bloc';
 import './favorite-screen.css';
 
-/** The signed-in user's wish list as product cards; a heart tap removes the product. */
+/** The signed-in user's wish list as product cards; a heart tap removes the product, "move to cart" moves it. */
 export function FavoriteScreen() {
   useLocale();
   const bloc = useProvider(favoriteBloc);
@@ -44,10 +45,16 @@ export function FavoriteScreen() {
             items={favourites}
             itemKey={(entry) => entry.id}
             renderItem={(entry) => (
-              <ProductWidget key={entry.id} product={entry.product} unlocked endMargin={false} showPoints={false} blurLocked={false} />
+              <div key={entry.id} className="favourite-entry">
+                <ProductWidget product={entry.product} unlocked endMargin={false} showPoints={false} blurLocked={false} />
+                <button type="button" className="favourite-entry__to-cart" data-key="move to cart" onClick={() => void bloc.moveToCart(entry.product)}>
+                  <IonIcon icon={cartOutline} aria-hidden="true" />
+                  {tr('move to cart')}
+                </button>
+              </div>
             )}
             columns={2}
-            estimateRowHeight={productCardRowHeight}
+            estimateRowHeight={() => productCardRowHeight() + 48}
             rowGap={10}
           />
         ) : (

@@ -7,6 +7,7 @@ import type { OrderModel } from '../data/order-model';
 import { OrderPresenter } from '../presenter/order-presenter';
 import { CancelReasonRepository } from '../repository/cancel-reason-repository';
 import { OrderListRepository } from '../repository/order-list-repository';
+import { buyAgainPort, type BuyAgainReport } from '../buy-again';
 
 /** What the client writes into an order it has just cancelled. */
 export const CANCELED_BY_USER = 'canceled_by_user';
@@ -21,6 +22,8 @@ export class OrderListBloc extends BaseProvider<OrderPresenter> {
   selectedOrder?: OrderModel;
   selectedCancelReason?: CancelReason;
   otherReason?: string;
+  /** What the last "buy again" of the opened order put in the cart and what it could not. */
+  buyAgainReport?: BuyAgainReport;
   private listRequests = 0;
 
   constructor(registry: ProviderRegistry) {
@@ -31,6 +34,18 @@ export class OrderListBloc extends BaseProvider<OrderPresenter> {
   /** The order opened in detail, whose cancellation this bloc then handles. */
   selectOrder(order: OrderModel | undefined): void {
     this.selectedOrder = order;
+    this.buyAgainReport = undefined;
+  }
+
+  /** The opened order's lines back in the cart; the report says what could not go in and why. */
+  async buyAgain(): Promise<void> {
+    const order = this.selectedOrder;
+    if (!order) return;
+    const report = await this.registry.read(buyAgainPort).buyAgain(order.products);
+    // The customer may have opened another order meanwhile: the report is this one's.
+    if (report === undefined || this.selectedOrder !== order) return;
+    this.buyAgainReport = report;
+    this.notifyListeners();
   }
 
   /** The order of a detail screen rebuilt from its address: the one selected, else found among the customer's. */
@@ -41,7 +56,7 @@ export class OrderListBloc extends BaseProvider<OrderPresenter> {
   }
 
   onFoundOrder(order: OrderModel | undefined): Promise<void> {
-    this.selectedOrder = order;
+    this.selectOrder(order);
     return this.onSuccess();
   }
 

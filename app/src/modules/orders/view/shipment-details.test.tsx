@@ -4,6 +4,9 @@ import { ProviderRegistry } from '@/framework/bloc/registry';
 import { RegistryContext } from '@/ui/hooks/registry-context';
 import { click, fireIonEvent, render, unmountAll } from '@/testing/render';
 import { ok, type FakeShop } from '@/testing/fake-shop';
+import { setCurrentUser } from '@/framework/bloc/current-user';
+import { UserModel } from '@/records/user-model';
+import { productJson } from '@/testing/catalogue-fixtures';
 import { whenNotified } from '@/testing/listen';
 import { cancelReasonJson, orderJson } from '@/testing/order-fixtures';
 import { setUpScreen, type ScreenSetup } from '@/testing/screen-setup';
@@ -107,6 +110,60 @@ describe('ShipmentDetails', () => {
     await act(() => cancelled);
     expect(value(host, 'status')?.textContent).toBe('canceled_by_user');
     expect(cancelBar(host)).toBeNull();
+  });
+});
+
+describe("the order's road", () => {
+  const steps = (host: HTMLElement) =>
+    [...host.querySelectorAll('.order-road__step')].map((step) => `${step.getAttribute('data-step')}:${step.getAttribute('aria-current') ?? step.getAttribute('data-state')}`);
+
+  it.each([
+    ['pending', ['road_placed:step', 'preparing:ahead', 'processing:ahead', 'completed:ahead']],
+    ['processing', ['road_placed:done', 'preparing:done', 'processing:step', 'completed:ahead']],
+    ['declined', ['road_placed:done', 'declined:step']],
+  ])('for the status %s marks the step reached as the current one', async (status, shown) => {
+    const host = await showOrder({ status });
+    expect(steps(host)).toEqual(shown);
+    // the state is said in words too, not by colour alone; the placing carries the order's date
+    expect(host.querySelector('[aria-current="step"] .visually-hidden')?.textContent).toBe('road_current');
+    expect(host.querySelector('[data-step="road_placed"] .order-road__date')?.textContent).toBe('05 Mar,2026');
+  });
+});
+
+describe('buying an order again', () => {
+  const buyAgainButton = (host: HTMLElement) => host.querySelector('.buy-again__button');
+
+  it.each([
+    ['completed', true],
+    ['declined', true],
+    ['canceled_by_client', true],
+    ['canceled_by_user', true],
+    ['pending', false],
+    ['processing', false],
+  ])('for the status %s is offered: %s', async (status, offered) => {
+    expect(buyAgainButton(await showOrder({ status })) !== null).toBe(offered);
+  });
+
+  it('says which lines did not go in and why, and leads to the cart', async () => {
+    setCurrentUser(new UserModel({ id: 1, name: 'Sara', token: 't' }), registry);
+    shop.route('GET /cart', ok({ carts: [] }));
+    shop.route('POST /cart', ok(null));
+    const host = await showOrder({
+      status: 'completed',
+      products: [
+        { product: productJson({ id: 'p1', stock_appear: '9' }), qty: '2' },
+        { product: productJson({ id: 'p2', name: { ar: 'نرد', en: 'Dice' }, stock_appear: '0' }), qty: '1' },
+      ],
+    });
+    const reported = whenNotified(bloc, () => bloc.buyAgainReport !== undefined);
+    await click(buyAgainButton(host));
+    await act(() => reported);
+    expect(host.querySelector('.buy-again__summary')?.getAttribute('data-key')).toBe('buy_again_added');
+    expect([...host.querySelectorAll('.buy-again__note')].map((note) => [note.getAttribute('data-product-id'), note.textContent])).toEqual([
+      ['p2', 'Dicebuy_again_out_of_stock'],
+    ]);
+    await click(host.querySelector('.buy-again [data-key="go_to_cart"]')?.closest('.button-widget') ?? null);
+    expect(setup.navigation.stack.at(-1)).toBe('CartView');
   });
 });
 

@@ -13,7 +13,10 @@ import { CustomBackButton } from '@/ui/widgets/custom-back-button';
 import { useLocale } from '@/ui/widgets/use-locale';
 import { ordersBloc } from '../bloc/order-list-bloc';
 import type { OrderModel } from '../data/order-model';
+import { endedStatus } from '../bloc/order-road';
+import { BuyAgainPanel } from './buy-again-panel';
 import { CancelSheetWidget } from './cancel-sheet-widget';
+import { OrderRoadView } from './order-road-view';
 import { detailDate, isPaid, orderNumberText, paymentMethodText, translated } from './order-texts';
 import './shipments.css';
 
@@ -51,6 +54,7 @@ function OrderSections({ order, language }: { order: OrderModel; language: strin
         <Row labelKey="date" value={detailDate(order.createdAt, language)} />
         <Row labelKey="status" value={translated(order.status)} />
         <Row labelKey="total price" value={order.totalCost === undefined ? '' : formatAmount(order.totalCost)} />
+        <OrderRoadView order={order} language={language} />
       </Section>
       <Section headingKey="payment">
         <Row labelKey="payment method" value={paymentMethodText(order)} />
@@ -104,7 +108,10 @@ export function ShipmentDetails({ orderId }: { orderId?: number }) {
   return (
     <IonPage data-screen="ShipmentDetails">
       <AppBar strong title={order ? orderNumberText(order) : ''} start={<CustomBackButton />} />
-      <IonContent ref={content} className="shipments-content">{order && <OrderSections order={order} language={language} />}</IonContent>
+      <IonContent ref={content} className="shipments-content">
+        {order && endedStatus(order.status) && <BuyAgainPanel report={bloc.buyAgainReport} onBuyAgain={() => void bloc.buyAgain()} />}
+        {order && <OrderSections order={order} language={language} />}
+      </IonContent>
       {order?.status === 'pending' &&
         (isPaid(order) ? (
           // The shop has the money: only a person there can cancel and refund it.

@@ -188,6 +188,13 @@ export class ProductBloc extends BaseProvider<ProductPresenter> {
     if (await this.hearts.toggle(product, this.registry.read(wishList))) await this.onSuccess();
   }
 
+  /** A move between the cart and the wish list: the caller tells the customer; every card of the product redraws. */
+  async keepInWishList(product: ProductModel, kept: boolean): Promise<boolean> {
+    const done = await this.hearts.keep(product, kept, this.registry.read(wishList));
+    if (done) this.notifyListeners();
+    return done;
+  }
+
   onLoadMostPaid(list: ProductModel[]): Promise<void> {
     this.mostPaid = list;
     return this.onLoadList(list);

@@ -30,6 +30,13 @@ export class ProductHearts {
     return done;
   }
 
+  /** Puts the product on the wish list or takes it off quietly, whatever its mark; the mark follows when the wish list took it. */
+  async keep(product: ProductModel, kept: boolean, wishList: WishList): Promise<boolean> {
+    const done = await wishList.keep(product.id, kept);
+    if (done) this.marks.set(product.id, kept);
+    return done;
+  }
+
   /** Forgets every mark (they belonged to another account). */
   clear(): void {
     this.marks.clear();

@@ -5,6 +5,8 @@ export interface WishList {
   /** Each answers whether the server took the change. */
   addToWhiteList(productId: string): Promise<boolean>;
   removeFromWhiteList(productId: string): Promise<boolean>;
+  /** Adds (`kept`) or removes without a toast, a dialog or the overlay; answers whether the server took it. */
+  keep(productId: string, kept: boolean): Promise<boolean>;
 }
 
 export const wishList = port<WishList>('wishList');

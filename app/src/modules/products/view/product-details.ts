@@ -66,3 +66,5 @@ export function additionalInfoLines(product: ProductModel): DetailItem[][] {
 
 /** The running total: price times quantity, unrounded like every amount. */
 export const lineTotal = (product: ProductModel, amount: number): number => product.currentPrice * amount;
+
+export { stockLimit } from '@/records/product-stock';
