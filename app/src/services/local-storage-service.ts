@@ -1,11 +1,14 @@
 import { logger } from '@/core/utils/logger';
 import { provider } from '@/framework/bloc/registry';
 import { preferencesStore, secretsStore, type KeyValueStore } from '@/platform/key-value-store';
+import { themeChoiceFrom, type ThemeChoice } from '@/core/ui-utils/theme-choice';
 
 const FIRST_RUN = 'FIRSTRUN';
 const USER_CREDENTIALS = 'USERCREDINTIALS';
 const LANGUAGE = 'language';
 const BROWSING = 'BROWSING';
+/** Also read by public/theme-boot.js, before any script of the app, to paint the splash in the chosen theme. */
+export const THEME_KEY = 'THEME';
 
 export interface LocalStores {
   preferences: KeyValueStore;
@@ -14,7 +17,7 @@ export interface LocalStores {
 
 /**
  * Everything the device keeps, typed: the first-run flag, a guest's choice to browse the shop, the
- * long-lived API token (in the secure store where there is one) and the chosen language. The session's token is written and removed
+ * long-lived API token (in the secure store where there is one), the chosen language and the chosen theme. The session's token is written and removed
  * only by the stored session (session-store.ts).
  */
 export class LocalStorageService {
@@ -81,6 +84,24 @@ export class LocalStorageService {
       await this.stores.preferences.set(LANGUAGE, code);
     } catch (error) {
       logger.error('saving the language failed:', error);
+    }
+  }
+
+  /** The light or dark look chosen on the settings screen; "system" when none was chosen or it cannot be read. */
+  async getThemeChoice(): Promise<ThemeChoice> {
+    try {
+      return themeChoiceFrom(await this.stores.preferences.get(THEME_KEY));
+    } catch (error) {
+      logger.error('reading the theme failed:', error);
+      return 'system';
+    }
+  }
+
+  async saveThemeChoice(choice: ThemeChoice): Promise<void> {
+    try {
+      await this.stores.preferences.set(THEME_KEY, choice);
+    } catch (error) {
+      logger.error('saving the theme failed:', error);
     }
   }
 
