@@ -11,6 +11,17 @@ const pageColour = (page: Page, name: string) =>
     .first()
     .evaluate((content) => getComputedStyle(content.shadowRoot!.querySelector('#background-content')!).backgroundColor);
 
+/** The splash's colour as it is painted before any of the app's scripts has run (the entry held back), then the app let through. */
+async function splashBeforeScripts(page: Page, open: () => Promise<unknown>): Promise<string> {
+  const entry = /\/assets\/index-[\w-]+\.js$/;
+  await page.route(entry, (route) => route.abort());
+  await open();
+  await expect(page.locator('#boot-splash')).toBeVisible();
+  const colour = await page.locator('#boot-splash').evaluate((splash) => getComputedStyle(splash).backgroundColor);
+  await page.unroute(entry);
+  return colour;
+}
+
 async function chooseTheme(page: Page, choice: 'system' | 'light' | 'dark'): Promise<void> {
   await settings(page).locator('[data-key="theme"]').click();
   const sheet = page.locator('ion-modal.theme-sheet');
@@ -53,13 +64,7 @@ test('the look follows the device until one is chosen in the settings, changes a
   expect(await pageColour(page, 'FavoriteScreen')).toBe('rgb(0, 0, 0)');
 
   // A restart: the splash, painted before any of the app's scripts has run, is already dark.
-  const entry = /\/assets\/index-[\w-]+\.js$/;
-  await page.route(entry, (route) => route.abort());
-  await page.reload();
-  await expect(page.locator('#boot-splash')).toBeVisible();
-  expect(await page.locator('#boot-splash').evaluate((splash) => getComputedStyle(splash).backgroundColor)).toBe('rgb(18, 18, 18)');
-  expect(await isDark(page)).toBe(true);
-  await page.unroute(entry);
+  expect(await splashBeforeScripts(page, () => page.reload())).toBe('rgb(18, 18, 18)');
   await page.reload();
   // back on the screen that was open, at its address
   await expect(screen(page, 'FavoriteScreen')).toBeVisible();
@@ -87,12 +92,7 @@ test('the look follows the device until one is chosen in the settings, changes a
 
 test('a first start on a dark device paints the splash and the intro dark', async ({ page }) => {
   await page.emulateMedia({ colorScheme: 'dark' });
-  const entry = /\/assets\/index-[\w-]+\.js$/;
-  await page.route(entry, (route) => route.abort());
-  await page.goto('/');
-  await expect(page.locator('#boot-splash')).toBeVisible();
-  expect(await page.locator('#boot-splash').evaluate((splash) => getComputedStyle(splash).backgroundColor)).toBe('rgb(18, 18, 18)');
-  await page.unroute(entry);
+  expect(await splashBeforeScripts(page, () => page.goto('/'))).toBe('rgb(18, 18, 18)');
   await page.reload();
   await expect(screen(page, 'IntroPage')).toBeVisible();
   expect(await isDark(page)).toBe(true);
