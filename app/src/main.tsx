@@ -29,11 +29,15 @@ import { startOrExplain } from '@/app/start-failure';
 import { watchNetworkStatus } from '@/platform/network-status';
 import { webAppWorker } from '@/platform/web-app-worker';
 import { showManifestFor } from '@/platform/web-app-manifest';
+import { themeService } from '@/services/theme-service';
+import { appBrightness } from '@/core/ui-utils/theme-choice';
+import { showBrightness } from '@/app/document-theme';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import '@ionic/react/css/palettes/dark.class.css';
 import '@/app/app.css';
 
 const loadTable: TableLoader = async (language) => (await getAppFile(`assets/lang/${language}.json`)) as Record<string, string>;
@@ -48,6 +52,10 @@ async function main(): Promise<void> {
 
   const device = registry.read(localStorageService);
   await device.init();
+  // Before the first screen is drawn, so that the app starts in the look the splash was painted in.
+  await registry.read(themeService).start();
+  showBrightness(document, appBrightness.value);
+  appBrightness.subscribe(() => showBrightness(document, appBrightness.value));
   LocalizationUtils.configure(loadTable, device);
   const language = await LocalizationUtils.savedLanguage();
   await startOrExplain(() => initTranslations(language, loadTable), language, document.getElementById('boot-splash')!);

@@ -2,9 +2,16 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 
+/** Puts the device in dark mode or out of it, and waits until the app has followed (its look is "system"). */
+export async function emulateDarkMode(page: Page, dark: boolean): Promise<void> {
+  await page.emulateMedia({ colorScheme: dark ? 'dark' : 'light' });
+  await expect(page.locator('html')).toHaveClass(dark ? /\bion-palette-dark\b/ : /^(?!.*\bion-palette-dark\b)/);
+}
+
 /**
- * axe on what the page shows now; the places where the brand's own colour pair is accepted are written to
- * the output and to the test's annotations, so that a run lists them with their ratios.
+ * axe on what the page shows now, in the light look and then, on the same screen, in the dark one (the
+ * device switched to dark mode and back); the places where the brand's own colour pair is accepted in the
+ * light look are written to the output and to the test's annotations, so that a run lists them with their ratios.
  */
 export async function audit(page: Page, what: string, options: { moreContrast?: boolean } = {}): Promise<void> {
   const accepted = await expectAccessible(page, what, options);
@@ -12,6 +19,12 @@ export async function audit(page: Page, what: string, options: { moreContrast?: 
     const line = `${what}: ${node.target} — ${node.foreground} on ${node.background}, ${node.ratio}:1`;
     test.info().annotations.push({ type: 'brand pair', description: line });
     console.log(`brand pair ${line}`);
+  }
+  await emulateDarkMode(page, true);
+  try {
+    await expectAccessible(page, what, { ...options, dark: true });
+  } finally {
+    await emulateDarkMode(page, false);
   }
 }
 

@@ -34,12 +34,20 @@ const isBrandPair = (data: ContrastData) =>
   data.bgColor !== undefined &&
   [BRAND_PAIR, SIGN_IN_PAIR].some((pair) => [data.fgColor!, data.bgColor!].map((c) => c.toLowerCase()).sort().join() === pair.join());
 
+export interface LookOptions {
+  /** the page emulates `prefers-contrast: more` */
+  moreContrast?: boolean;
+  /** the page is in the dark look, whose texts on the brand blue are black */
+  dark?: boolean;
+}
+
 /**
  * Runs axe's WCAG 2.2 A and AA rules on the page as it is now and fails on any violation. In the default
- * look, low contrast is accepted only where the brand's colour pair is drawn; those places are answered so a
- * journey can report them. With `moreContrast` (the page emulating `prefers-contrast: more`) nothing is accepted.
+ * light look, low contrast is accepted only where the brand's colour pair is drawn; those places are answered so a
+ * journey can report them. With `moreContrast` (the page emulating `prefers-contrast: more`) or in the dark look
+ * nothing is accepted.
  */
-export async function expectAccessible(page: Page, what: string, options: { moreContrast?: boolean } = {}): Promise<ContrastNode[]> {
+export async function expectAccessible(page: Page, what: string, options: LookOptions = {}): Promise<ContrastNode[]> {
   // Axe reads colours as drawn: an overlay still fading in blends with what lies beneath it. The
   // document's own list leaves out the toolkit's animations, which run in shadow trees.
   await page.waitForFunction(() => {
@@ -56,13 +64,13 @@ export async function expectAccessible(page: Page, what: string, options: { more
     for (const node of violation.nodes) {
       if (isIonicMonthYearToggle(violation.id, node.target)) continue;
       const data = (node.any[0]?.data ?? {}) as ContrastData;
-      if (violation.id === 'color-contrast' && !options.moreContrast && isBrandPair(data)) {
+      if (violation.id === 'color-contrast' && !options.moreContrast && !options.dark && isBrandPair(data)) {
         accepted.push({ target: node.target.join(' '), foreground: data.fgColor!, background: data.bgColor!, ratio: data.contrastRatio ?? Number.NaN });
         continue;
       }
       failures.push(`${violation.id}: ${node.target.join(' ')} — ${node.failureSummary?.replace(/\s+/g, ' ') ?? violation.help}`);
     }
   }
-  expect(failures, `axe on ${what}${options.moreContrast ? ' with more contrast' : ''}`).toEqual([]);
+  expect(failures, `axe on ${what}${options.dark ? ' in the dark look' : ''}${options.moreContrast ? ' with more contrast' : ''}`).toEqual([]);
   return accepted;
 }

@@ -27,7 +27,7 @@ export function IntroPage() {
           />
           <ButtonWidget
             labelKey="register"
-            backgroundColor="#FFFFFF"
+            backgroundColor="var(--app-surface, #FFFFFF)"
             textColor="var(--app-primary)"
             borderColor="var(--app-primary)"
             action={() => navigation.push({ screen: 'RegisterView' })}

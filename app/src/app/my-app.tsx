@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
 import { IonApp } from '@ionic/react';
 import { AppTheme } from '@/core/ui-utils/app-theme';
+import { appBrightness } from '@/core/ui-utils/theme-choice';
 import { appLocale, LocalizationUtils } from '@/core/utils/localization-utils';
 import { Responsive } from '@/core/utils/responsive';
 import { tr } from '@/core/utils/translate';
@@ -31,9 +32,10 @@ const windowLayout = () => {
   return `${constraints.maxWidth}x${constraints.maxHeight}x${orientation}`;
 };
 
-/** The root: rebuilt on a language change and on every change of size or orientation. */
+/** The root: rebuilt on a language change, a change of light or dark look and every change of size or orientation. */
 export function MyApp({ stack }: { stack: StackNavigation }) {
   useListenable(appLocale);
+  useListenable(appBrightness);
   const shown = useListenable(screenTitle).value;
   const settings = useProvider(settingBloc).state;
   const [width, height, orientation] = useSyncExternalStore(subscribeToWindow, windowLayout).split('x');

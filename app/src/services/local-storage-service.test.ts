@@ -97,6 +97,17 @@ describe('recent searches', () => {
   });
 });
 
+describe('theme', () => {
+  it('is "system" until a look is chosen, then the chosen look, kept in the preferences', async () => {
+    const preferences = memoryStore();
+    const service = await started(storesOf(preferences));
+    expect(await service.getThemeChoice()).toBe('system');
+    await service.saveThemeChoice('dark');
+    expect(await (await started(storesOf(preferences))).getThemeChoice()).toBe('dark');
+    expect(Object.fromEntries(preferences.entries)).toEqual({ THEME: 'dark' });
+  });
+});
+
 describe('storage failures never escape', () => {
   const failingServices: [string, () => Promise<LocalStorageService>][] = [
     ['a store that throws', () => started(storesOf(broken, broken))],
@@ -114,7 +125,9 @@ describe('storage failures never escape', () => {
     await expect(service.saveLanguage('ar')).resolves.toBeUndefined();
     expect(await service.getRecentSearches('guest')).toEqual([]);
     await expect(service.saveRecentSearches('guest', ['dice'])).resolves.toBeUndefined();
-    expect(errors()).toHaveLength(9);
+    expect(await service.getThemeChoice()).toBe('system');
+    await expect(service.saveThemeChoice('dark')).resolves.toBeUndefined();
+    expect(errors()).toHaveLength(11);
   });
 
   it('logs the error\'s description', async () => {

@@ -1,6 +1,7 @@
 import { logger } from '@/core/utils/logger';
 import { provider } from '@/framework/bloc/registry';
 import { preferencesStore, secretsStore, type KeyValueStore } from '@/platform/key-value-store';
+import { themeChoiceFrom, type ThemeChoice } from '@/core/ui-utils/theme-choice';
 
 const FIRST_RUN = 'FIRSTRUN';
 const USER_CREDENTIALS = 'USERCREDINTIALS';
@@ -21,6 +22,9 @@ function textList(stored: string | null): string[] {
 /** The product lists the device keeps, each once per account ("guest" without one). */
 export type KeptList = 'RECENTLY_VIEWED' | 'STOCK_REMINDERS';
 
+/** Also read by public/theme-boot.js, before any script of the app, to paint the splash in the chosen theme. */
+export const THEME_KEY = 'THEME';
+
 export interface LocalStores {
   preferences: KeyValueStore;
   secrets: KeyValueStore;
@@ -28,9 +32,9 @@ export interface LocalStores {
 
 /**
  * Everything the device keeps, typed: the first-run flag, a guest's choice to browse the shop, the
- * long-lived API token (in the secure store where there is one), the chosen language and the product
- * lists kept per account (recently viewed, stock reminders). The session's token is written and removed
- * only by the stored session (session-store.ts).
+ * long-lived API token (in the secure store where there is one), the chosen language, the chosen theme
+ * and the lists kept per account (recent searches, recently viewed, stock reminders). The session's token
+ * is written and removed only by the stored session (session-store.ts).
  */
 export class LocalStorageService {
   private _stores?: LocalStores;
@@ -134,6 +138,24 @@ export class LocalStorageService {
       await this.stores.preferences.set(`${list}.${account}`, JSON.stringify(records));
     } catch (error) {
       logger.error(`saving the kept list ${list} failed:`, error);
+    }
+  }
+
+  /** The light or dark look chosen on the settings screen; "system" when none was chosen or it cannot be read. */
+  async getThemeChoice(): Promise<ThemeChoice> {
+    try {
+      return themeChoiceFrom(await this.stores.preferences.get(THEME_KEY));
+    } catch (error) {
+      logger.error('reading the theme failed:', error);
+      return 'system';
+    }
+  }
+
+  async saveThemeChoice(choice: ThemeChoice): Promise<void> {
+    try {
+      await this.stores.preferences.set(THEME_KEY, choice);
+    } catch (error) {
+      logger.error('saving the theme failed:', error);
     }
   }
 

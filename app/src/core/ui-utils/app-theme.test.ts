@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Color } from './colors';
 
 async function fresh() {
   vi.resetModules();
@@ -62,5 +63,49 @@ describe('AppTheme', () => {
     modules.appLocale.value = 'ar';
     expect(AppTheme.theme.cssVariables['--app-width-unit']).toBe('6px');
     expect(AppTheme.theme.appBarTheme.titleStyle.fontFamily).toBe('ar');
+  });
+});
+
+describe('the palettes', () => {
+  const luminance = ({ red, green, blue }: Color) => {
+    const linear = (channel: number) => (channel / 255 <= 0.03928 ? channel / 255 / 12.92 : ((channel / 255 + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * linear(red) + 0.7152 * linear(green) + 0.0722 * linear(blue);
+  };
+  const contrast = (a: Color, b: Color) => {
+    const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (light + 0.05) / (dark + 0.05);
+  };
+
+  // Texts and the grounds they are drawn on, 4.5:1 or more (the brand blue with white on it is the light look's accepted pair).
+  it.each(['light', 'dark'] as const)('%s: every text colour reads on every ground it is drawn on', async (brightness) => {
+    const { palettes } = await import('./app-theme');
+    const { primary } = await import('./colors');
+    const colors = palettes[brightness];
+    const grounds = { page: colors.page, surface: colors.surface, scaffold: colors.scaffold };
+    const on = (texts: readonly ('text' | 'textMuted' | 'accentText' | 'errorText' | 'successText')[], names: (keyof typeof grounds)[]) =>
+      names.flatMap((ground) => texts.map((text): [string, Color, Color] => [`${text} on ${ground}`, colors[text], grounds[ground]]));
+    const pairs = [
+      ...on(['text', 'textMuted'], ['page', 'surface', 'scaffold']),
+      // the red and the order's paid and unpaid marks are drawn on pages and cards
+      ...on(['accentText', 'errorText', 'successText'], ['page', 'surface']),
+      ['text on fieldFill', colors.text, colors.fieldFill],
+      ['text on soft', colors.text, colors.soft],
+    ] as [string, Color, Color][];
+    if (brightness === 'dark') {
+      pairs.push(['onPrimary on primary', colors.onPrimary, primary], ['primary on page', primary, colors.page], ['primary on surface', primary, colors.surface], ['accentText on accentSoft', colors.accentText, colors.accentSoft]);
+    }
+    const low = pairs.filter(([, text, ground]) => contrast(text, ground) < 4.5).map(([name, text, ground]) => `${name}: ${contrast(text, ground).toFixed(2)}`);
+    expect(low).toEqual([]);
+  });
+
+  it('the theme carries the colours of the look the app is in', async () => {
+    const { AppTheme, Responsive } = await fresh();
+    const { appBrightness } = await import('./theme-choice');
+    Responsive.init({ maxWidth: 390, maxHeight: 844 }, 'portrait');
+    appBrightness.value = 'dark';
+    expect(AppTheme.theme.cssVariables).toMatchObject({ '--ion-background-color': '#121212', '--app-on-primary': '#000000', '--ion-color-primary': '#00AEEF', '--ion-color-primary-contrast': '#000000' });
+    expect(AppTheme.headerStyle.color).toBe('#F2F2F2');
+    appBrightness.value = 'light';
+    expect(AppTheme.theme.cssVariables).toMatchObject({ '--ion-background-color': '#FFFFFF', '--app-on-primary': '#FFFFFF', '--app-text': '#000000' });
   });
 });

@@ -1,6 +1,7 @@
 import { LocalizationUtils } from '@/core/utils/localization-utils';
 import { Responsive } from '@/core/utils/responsive';
-import { accent, black, borderFieldColor, Color, primary, scaffoldColor, white } from './colors';
+import { accent, black, borderFieldColor, Color, HexColor, primary, scaffoldColor, white } from './colors';
+import { appBrightness, type Brightness } from './theme-choice';
 
 /** A text style that can be handed to a React `style` prop as it is (sizes in pixels). */
 export interface TextStyle {
@@ -60,6 +61,83 @@ const primarySwatch = new ColorSwatch(
   >,
 );
 
+/**
+ * The colours a screen is drawn with besides the brand's. The light set is the spec's look (white pages,
+ * the scaffold grey behind lists, black text); the dark set keeps the brand blue, which reads on the dark
+ * surfaces, with black on it instead of white, and a lighter red where the accent is text.
+ */
+export interface Palette {
+  /** pages and app bars */
+  page: Color;
+  /** cards, blocks, bars and dialogs drawn over a page */
+  surface: Color;
+  /** the page behind lists of cards */
+  scaffold: Color;
+  text: Color;
+  /** secondary texts and grey icons, 4.5:1 or more on page, surface and scaffold */
+  textMuted: Color;
+  divider: Color;
+  /** where a picture or a line of text is still loading */
+  placeholder: Color;
+  /** texts and icons on the brand blue */
+  onPrimary: Color;
+  /** the accent red as text on a page or a surface */
+  accentText: Color;
+  borderField: Color;
+  focusRing: Color;
+  /** behind the splash's logo */
+  splash: Color;
+  /** the sign-in pages and the picture area of a product: a shade off the page */
+  soft: Color;
+  /** behind the accent red where it marks a light action (the cart's delete) */
+  accentSoft: Color;
+  successText: Color;
+  errorText: Color;
+  /** inside the sign-in and profile fields */
+  fieldFill: Color;
+}
+
+export const palettes: Readonly<Record<Brightness, Palette>> = {
+  light: {
+    page: white,
+    surface: white,
+    scaffold: scaffoldColor,
+    text: black,
+    textMuted: new HexColor('#616161'),
+    divider: new HexColor('#E0E0E0'),
+    placeholder: new HexColor('#E8E8E8'),
+    onPrimary: white,
+    accentText: accent,
+    borderField: borderFieldColor,
+    focusRing: new HexColor('#00425C'),
+    splash: primary,
+    soft: new HexColor('#F7F7F7'),
+    accentSoft: new HexColor('#FDE4E4'),
+    successText: new HexColor('#2E7D32'),
+    errorText: new HexColor('#C62828'),
+    fieldFill: new HexColor('#F5F5F5'),
+  },
+  dark: {
+    page: new HexColor('#121212'),
+    surface: new HexColor('#1E1E1E'),
+    scaffold: black,
+    text: new HexColor('#F2F2F2'),
+    textMuted: new HexColor('#B3B3B3'),
+    divider: new HexColor('#3A3A3A'),
+    placeholder: new HexColor('#2C2C2C'),
+    onPrimary: black,
+    accentText: new HexColor('#FF6B70'),
+    borderField: new HexColor('#FFFFFF').withOpacity(0.18),
+    focusRing: new HexColor('#7FDBFF'),
+    splash: new HexColor('#121212'),
+    soft: new HexColor('#1A1A1A'),
+    accentSoft: new HexColor('#3A1517'),
+    successText: new HexColor('#81C784'),
+    errorText: new HexColor('#FF8A80'),
+    fieldFill: new HexColor('#2A2A2A'),
+  },
+};
+
 /** A CSS font-family list for one of the bundled families ("ar", "en"). */
 export function cssFontFamily(family: string): string {
   return `"${family}", system-ui, sans-serif`;
@@ -98,8 +176,13 @@ class AppThemeHolder {
     return primarySwatch;
   }
 
+  /** The colours of the look the app is in now (`appBrightness`). */
+  get palette(): Palette {
+    return palettes[appBrightness.value];
+  }
+
   get headerStyle(): TextStyle {
-    return { color: black.toCss(), fontWeight: 700, fontSize: Responsive.sp(10) };
+    return { color: this.palette.text.toCss(), fontWeight: 700, fontSize: Responsive.sp(10) };
   }
 
   get boldSubHeader(): TextStyle {
@@ -118,7 +201,8 @@ class AppThemeHolder {
   /** Built on each read, so it carries the current font family and screen measurements. */
   get theme(): ThemeData {
     const fontFamily = this.fontFamily;
-    const titleStyle: TextStyle = { color: black.toCss(), fontWeight: 500, fontSize: Responsive.sp(11), fontFamily };
+    const colors = this.palette;
+    const titleStyle: TextStyle = { color: colors.text.toCss(), fontWeight: 500, fontSize: Responsive.sp(11), fontFamily };
     const px = (value: number) => `${Number(value.toFixed(4))}px`;
     // Text sizes in rem: the same at the browser's default text size, and they grow when the user raises it.
     const rem = (value: number) => `${Number((value / 16).toFixed(6))}rem`;
@@ -127,23 +211,40 @@ class AppThemeHolder {
       primarySwatch,
       componentStyle: 'md',
       primaryColor: primary,
-      scaffoldBackgroundColor: white,
-      appBarTheme: { backgroundColor: white, elevation: 0, centerTitle: true, iconColor: black, titleStyle },
+      scaffoldBackgroundColor: colors.page,
+      appBarTheme: { backgroundColor: colors.page, elevation: 0, centerTitle: true, iconColor: colors.text, titleStyle },
       cssVariables: {
         '--ion-font-family': cssFontFamily(fontFamily),
-        '--ion-background-color': white.toCss(),
-        '--ion-background-color-rgb': white.rgbTriplet,
-        '--ion-text-color': black.toCss(),
-        '--ion-text-color-rgb': black.rgbTriplet,
-        '--ion-toolbar-background': white.toCss(),
-        '--ion-toolbar-color': black.toCss(),
+        '--ion-background-color': colors.page.toCss(),
+        '--ion-background-color-rgb': colors.page.rgbTriplet,
+        '--ion-text-color': colors.text.toCss(),
+        '--ion-text-color-rgb': colors.text.rgbTriplet,
+        '--ion-toolbar-background': colors.page.toCss(),
+        '--ion-toolbar-color': colors.text.toCss(),
         '--ion-toolbar-border-color': 'transparent',
-        ...ionColor('primary', primary, white),
+        '--ion-item-background': colors.surface.toCss(),
+        '--ion-overlay-background-color': colors.surface.toCss(),
+        ...ionColor('primary', primary, colors.onPrimary),
         '--app-font-family': cssFontFamily(fontFamily),
         '--app-primary': primary.toCss(),
+        '--app-on-primary': colors.onPrimary.toCss(),
         '--app-accent': accent.toCss(),
-        '--app-border-field': borderFieldColor.toCss(),
-        '--app-scaffold': scaffoldColor.toCss(),
+        '--app-accent-text': colors.accentText.toCss(),
+        '--app-border-field': colors.borderField.toCss(),
+        '--app-scaffold': colors.scaffold.toCss(),
+        '--app-page': colors.page.toCss(),
+        '--app-surface': colors.surface.toCss(),
+        '--app-text': colors.text.toCss(),
+        '--app-text-muted': colors.textMuted.toCss(),
+        '--app-divider': colors.divider.toCss(),
+        '--app-placeholder': colors.placeholder.toCss(),
+        '--app-focus-ring': colors.focusRing.toCss(),
+        '--app-splash': colors.splash.toCss(),
+        '--app-soft': colors.soft.toCss(),
+        '--app-accent-soft': colors.accentSoft.toCss(),
+        '--app-success-text': colors.successText.toCss(),
+        '--app-error-text': colors.errorText.toCss(),
+        '--app-field-fill': colors.fieldFill.toCss(),
         '--app-toolbar-title-size': rem(titleStyle.fontSize),
         '--app-width-unit': px(Responsive.width(1)),
         '--app-height-unit': px(Responsive.height(1)),

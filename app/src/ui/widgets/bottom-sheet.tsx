@@ -1,4 +1,7 @@
 import type { ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { checkmark } from 'ionicons/icons';
+import { tr } from '@/core/utils/translate';
 import { OverlayModal } from './overlay-modal';
 
 interface BottomSheetProps {
@@ -19,5 +22,17 @@ export function BottomSheet({ className, label, isOpen, onClose, children }: Bot
     <OverlayModal className={`bottom-sheet ${className}`} aria-label={label} isOpen={isOpen} onDidDismiss={onClose} initialBreakpoint={1} breakpoints={[0, 1]}>
       {children}
     </OverlayModal>
+  );
+}
+
+/** One row of a sheet's choice (a language, a theme): its label key's text, and a check when it is the current one. */
+export function SheetOption({ labelKey, selected, onTap, data }: { labelKey: string; selected: boolean; onTap: () => void; data: Record<`data-${string}`, string> }) {
+  return (
+    <button type="button" className={`sheet-option${selected ? ' sheet-option--selected' : ''}`} aria-pressed={selected} onClick={onTap} {...data}>
+      <span className="sheet-option__title" data-key={labelKey}>
+        {tr(labelKey)}
+      </span>
+      {selected && <IonIcon className="sheet-option__check" icon={checkmark} aria-hidden="true" />}
+    </button>
   );
 }

@@ -23,7 +23,7 @@ describe('ButtonWidget', () => {
   });
 
   it.each([
-    [{}, 'var(--app-primary, #00AEEF)', 'var(--app-primary, #00AEEF)', '#FFFFFF'],
+    [{}, 'var(--app-primary, #00AEEF)', 'var(--app-primary, #00AEEF)', 'var(--app-on-primary, #FFFFFF)'],
     [{ backgroundColor: '#FFFFFF', textColor: '#000000' }, '#FFFFFF', '#FFFFFF', '#000000'],
     [{ backgroundColor: '#FFFFFF', borderColor: '#00AEEF' }, '#FFFFFF', '#00AEEF', '#FFFFFF'],
   ])('with %j fills %s, outlines %s, writes in %s', async (colours, fill, border, text) => {

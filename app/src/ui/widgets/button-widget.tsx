@@ -44,7 +44,8 @@ export function ButtonWidget({
   const fill = backgroundColor ?? 'var(--app-primary, #00AEEF)';
   const style = {
     '--button-background': fill,
-    '--button-color': textColor ?? '#FFFFFF',
+    // white on a colour of the caller's, the palette's colour for texts on the brand blue by default
+    '--button-color': textColor ?? (backgroundColor === undefined ? 'var(--app-on-primary, #FFFFFF)' : '#FFFFFF'),
     '--button-border': enabled ? (borderColor ?? fill) : '#FFFFFF',
   } as CSSProperties;
   const content =

@@ -21,7 +21,7 @@ describe('language chooser', () => {
   });
   afterEach(unmountAll);
 
-  const rows = (host: HTMLElement) => [...host.querySelectorAll<HTMLButtonElement>('.language-option')];
+  const rows = (host: HTMLElement) => [...host.querySelectorAll<HTMLButtonElement>('.sheet-option')];
 
   it('lists Arabic then English, each named by its table, with the current one selected', async () => {
     const host = await render(<LanguageOptions onClose={() => {}} />);

@@ -1,35 +1,24 @@
 import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
-import { checkmark, globeOutline } from 'ionicons/icons';
+import { globeOutline } from 'ionicons/icons';
 import { LocalizationUtils } from '@/core/utils/localization-utils';
 import { supportedLanguages } from '@/core/utils/translate';
 import { tr } from '@/core/utils/translate';
-import { BottomSheet } from './bottom-sheet';
+import { BottomSheet, SheetOption } from './bottom-sheet';
 import { useLocale } from './use-locale';
 import './styles.css';
-
-/** One row of the language chooser; its code is also its label key. */
-export function _LanguageOption({ code, selected, onTap }: { code: string; selected: boolean; onTap: () => void }) {
-  return (
-    <button type="button" className={`language-option${selected ? ' language-option--selected' : ''}`} aria-pressed={selected} data-language={code} onClick={onTap}>
-      <span className="language-option__title" data-key={code}>
-        {tr(code)}
-      </span>
-      {selected && <IonIcon className="language-option__check" icon={checkmark} aria-hidden="true" />}
-    </button>
-  );
-}
 
 /** The rows "ar" then "en"; a tap closes the chooser first, then switches, also to the language already shown. */
 export function LanguageOptions({ onClose }: { onClose: () => void }) {
   useLocale();
   const current = LocalizationUtils.isArabic() ? 'ar' : 'en';
   return (
-    <div className="language-options" role="group" aria-label={tr('change_language')}>
+    <div className="sheet-options" role="group" aria-label={tr('change_language')}>
       {supportedLanguages.map((code) => (
-        <_LanguageOption
+        <SheetOption
           key={code}
-          code={code}
+          labelKey={code}
+          data={{ 'data-language': code }}
           selected={code === current}
           onTap={() => {
             onClose();

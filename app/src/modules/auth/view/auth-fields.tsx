@@ -6,7 +6,7 @@ import type { AuthBloc } from '../bloc/auth-bloc';
 import { FieldIcon } from './field-icon';
 
 export const SAMPLE_EMAIL = 'name@example.com';
-export const FIELD_FILL = '#F5F5F5';
+export const FIELD_FILL = 'var(--app-field-fill, #F5F5F5)';
 
 /** The sign-in e-mail field, also on the reset screen: both write the one shared `AuthBloc.email`. Enter runs `onSubmit`. */
 export function SignInEmailField({ bloc, onSubmit }: { bloc: AuthBloc; onSubmit?: () => void }) {

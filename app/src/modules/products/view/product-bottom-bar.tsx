@@ -107,7 +107,7 @@ export function ProductBottomBar({ product, bloc }: ProductBottomBarProps) {
         <div className="product-bar__favourite-cell" data-action="favourite" data-favourite={favourite}>
           <ButtonWidget
             className="product-bar__favourite"
-            backgroundColor="#FFFFFF"
+            backgroundColor="var(--app-surface, #FFFFFF)"
             borderColor="var(--app-primary, #00AEEF)"
             ariaLabel={tr('a11y_favourite')}
             ariaPressed={favourite}

@@ -10,7 +10,7 @@ import { TitledScreen } from '@/ui/widgets/titled-screen';
 import { _profileProvider, PASSWORD_FIELDS } from '../bloc/profile-bloc';
 import './profile-screens.css';
 
-const WHITE = '#FFFFFF';
+const WHITE = 'var(--app-surface, #FFFFFF)';
 
 /** A new password, sent with the whole profile copy; this screen's own bloc copies the user when the screen opens. */
 export function ChangePassword() {

@@ -12,7 +12,7 @@ import { _contactBloc } from '../bloc/contact-us-bloc';
 import { ticketTypeLabelKey, ticketTypes, type TicketType } from '../data/ticket-type';
 import { TitledScreen } from '@/ui/widgets/titled-screen';
 
-const WHITE = '#FFFFFF';
+const WHITE = 'var(--app-surface, #FFFFFF)';
 
 /** A message to the shop: kind, subject and text. */
 export function ContactUs() {

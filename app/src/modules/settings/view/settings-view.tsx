@@ -9,6 +9,8 @@ import { LanguageSheet } from '@/ui/widgets/language-sheet';
 import { authBloc } from '@/modules/auth';
 import { userProvider } from '@/framework/bloc/current-user';
 import { TitledScreen } from '@/ui/widgets/titled-screen';
+import { themeService } from '@/services/theme-service';
+import { ThemeSheet, themeKey } from './theme-sheet';
 
 function SettingsRow({ titleKey, onTap, end }: { titleKey: string; onTap: () => void; end?: ReactNode }) {
   return (
@@ -19,11 +21,13 @@ function SettingsRow({ titleKey, onTap, end }: { titleKey: string; onTap: () => 
   );
 }
 
-/** Points, profile, password, language and sign-out. */
+/** Points, profile, password, language, light or dark look and sign-out. */
 export function SettingsView() {
   const user = useProvider(userProvider).value;
   const registry = useRegistry();
   const [choosingLanguage, setChoosingLanguage] = useState(false);
+  const [choosingTheme, setChoosingTheme] = useState(false);
+  const theme = useProvider(themeService).choice;
   const openProfile = () => navigation.push({ screen: 'ProfileInfoView' });
 
   return (
@@ -38,11 +42,14 @@ export function SettingsView() {
       </div>
       <div className="settings-block">
         <SettingsRow titleKey="change_language" onTap={() => setChoosingLanguage(true)} />
+        <hr className="settings-block__divider" />
+        <SettingsRow titleKey="theme" onTap={() => setChoosingTheme(true)} end={<span className="settings-row__value" data-key={themeKey(theme)}>{tr(themeKey(theme))}</span>} />
       </div>
       <div className="settings-block">
         <SettingsRow titleKey="logout" onTap={() => void registry.read(authBloc).logout()} />
       </div>
       <LanguageSheet isOpen={choosingLanguage} onClose={() => setChoosingLanguage(false)} />
+      <ThemeSheet isOpen={choosingTheme} onClose={() => setChoosingTheme(false)} />
     </TitledScreen>
   );
 }
