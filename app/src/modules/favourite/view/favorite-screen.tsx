@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { tr } from '@/core/utils/translate';
 import { getCurrentUser } from '@/framework/bloc/current-user';
@@ -11,7 +12,7 @@ import { CustomBackButton } from '@/ui/widgets/custom-back-button';
 import { EmptyState } from '@/ui/widgets/empty-state';
 import { StartShoppingButton } from '@/ui/widgets/start-shopping-button';
 import { useLocale } from '@/ui/widgets/use-locale';
-import { ProductWidget, productCardRowHeight } from '@/modules/products/view';
+import { ListTools, ProductWidget, productCardRowHeight } from '@/modules/products/view';
 import { VirtualRows } from '@/ui/widgets/virtual-rows';
 import { favoriteBloc } from '../bloc/favorite-bloc';
 import './favorite-screen.css';
@@ -27,6 +28,7 @@ export function FavoriteScreen() {
   const answered = useFirstLoad(bloc, !guest);
 
   const favourites = bloc.favourites;
+  const products = useMemo(() => favourites.map((entry) => entry.product), [favourites]);
   return (
     <IonPage data-screen="FavoriteScreen">
       <AppBar strong title={tr('favourites')} titleKey="favourites" start={<CustomBackButton />} />
@@ -38,18 +40,20 @@ export function FavoriteScreen() {
             action={<ButtonWidget labelKey="login" action={() => registry.read(signInReturn).signInFirst({ screen: { screen: 'FavoriteScreen' } })} />}
           />
         ) : favourites.length > 0 ? (
-          <VirtualRows
-            className="favourites-grid"
-            rowClassName="favourites-grid__row"
-            items={favourites}
-            itemKey={(entry) => entry.id}
-            renderItem={(entry) => (
-              <ProductWidget key={entry.id} product={entry.product} unlocked endMargin={false} showPoints={false} blurLocked={false} />
+          <ListTools list="favourites" products={products}>
+            {(shown) => (
+              <VirtualRows
+                className="favourites-grid"
+                rowClassName="favourites-grid__row"
+                items={shown}
+                itemKey={(product) => product.id}
+                renderItem={(product) => <ProductWidget key={product.id} product={product} unlocked endMargin={false} showPoints={false} blurLocked={false} />}
+                columns={2}
+                estimateRowHeight={productCardRowHeight}
+                rowGap={10}
+              />
             )}
-            columns={2}
-            estimateRowHeight={productCardRowHeight}
-            rowGap={10}
-          />
+          </ListTools>
         ) : (
           answered && <EmptyState icon="like.svg" textKey="no favourites" action={<StartShoppingButton />} />
         )}

@@ -9,6 +9,7 @@ import { useLocale } from '@/ui/widgets/use-locale';
 import { ProductSearchSession } from '../bloc/product-search-session';
 import type { ProductModel } from '@/records/product-model';
 import { ProductWidget, productCardRowHeight } from './product-card';
+import { ListTools } from './list-tools';
 import { VirtualRows } from '@/ui/widgets/virtual-rows';
 import './product-search.css';
 
@@ -79,16 +80,20 @@ export function ProductSearchDelegate({ results = [] }: ProductSearchDelegatePro
       </IonHeader>
       <IonContent className="product-search__content">
         {!session.searching && (
-          <VirtualRows
-            className="product-search__results"
-            rowClassName="product-search__row"
-            data-count={session.results.length}
-            items={session.results}
-            itemKey={(product) => product.id}
-            renderItem={(product) => <ProductWidget key={product.id} product={product} unlocked />}
-            columns={2}
-            estimateRowHeight={productCardRowHeight}
-          />
+          <ListTools list="search" products={session.results}>
+            {(products) => (
+              <VirtualRows
+                className="product-search__results"
+                rowClassName="product-search__row"
+                data-count={products.length}
+                items={products}
+                itemKey={(product) => product.id}
+                renderItem={(product) => <ProductWidget key={product.id} product={product} unlocked />}
+                columns={2}
+                estimateRowHeight={productCardRowHeight}
+              />
+            )}
+          </ListTools>
         )}
       </IonContent>
     </IonPage>
