@@ -48,15 +48,19 @@ export class ListChoiceSession extends Listenable {
   }
 
   choose(change: Partial<ListChoice>): void {
-    if (this.list === undefined) return;
-    this.current = { ...this.current, ...change };
-    this.drafts.write(DRAFT_PREFIX + this.list, { choice: JSON.stringify(this.current) });
-    this.notifyListeners();
+    this.set({ ...this.current, ...change });
   }
 
   /** Every filter off; the order stays. */
   clearFilters(): void {
-    this.choose(withoutFilters(this.current));
+    this.set(withoutFilters(this.current));
+  }
+
+  private set(choice: ListChoice): void {
+    if (this.list === undefined) return;
+    this.current = choice;
+    this.drafts.write(DRAFT_PREFIX + this.list, { choice: JSON.stringify(choice) });
+    this.notifyListeners();
   }
 
   /** The screen has left the list `list`: the next time it is opened starts anew. */
