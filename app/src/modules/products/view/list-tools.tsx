@@ -81,6 +81,9 @@ function FilterSheet({ products, choice, settings, shown, session, isOpen, onClo
     <BottomSheet className="list-tools__sheet" label={tr('filters')} isOpen={isOpen} onClose={onClose}>
       {options && (
         <div className="list-tools__filters">
+          <h2 className="list-tools__title" data-key="filters">
+            {tr('filters')}
+          </h2>
           <ChipGroup
             titleKey={settings.pricedIn === 'points' ? 'points' : 'price'}
             options={options.bands}
@@ -124,6 +127,9 @@ function SortSheet({ choice, pricedIn, session, isOpen, onClose }: { choice: Lis
   return (
     <BottomSheet className="list-tools__sheet" label={tr('sort_by')} isOpen={isOpen} onClose={onClose}>
       <div className="list-tools__orders" role="group" aria-label={tr('sort_by')}>
+        <h2 className="list-tools__title" data-key="sort_by">
+          {tr('sort_by')}
+        </h2>
         {SORT_ORDERS.map((order) => {
           const on = choice.sort === order;
           return (
@@ -180,23 +186,25 @@ export function ListTools({ list, products, pricedIn = 'price', children }: List
   const sortKey = SORT_KEYS[pricedIn][choice.sort];
   return (
     <>
-      <div className="list-tools">
-        <p className="list-tools__count" data-count={shown.length} aria-live="polite">
-          {counted(shown.length, 'products_unit')}
-        </p>
-        <button type="button" className="list-tools__button" data-action="sort" aria-label={`${tr('sort_by')}: ${tr(sortKey)}`} onClick={() => setSheet('sort')}>
-          <IonIcon icon={swapVerticalOutline} aria-hidden="true" />
-          <span className="list-tools__button-text" data-key={sortKey}>
-            {tr(sortKey)}
-          </span>
-        </button>
-        <button type="button" className="list-tools__button" data-action="filter" aria-label={filters > 0 ? `${tr('filters')} (${filters})` : tr('filters')} onClick={() => setSheet('filter')}>
-          <IonIcon icon={funnelOutline} aria-hidden="true" />
-          <span className="list-tools__button-text" data-key="filters">
-            {tr('filters')}
-          </span>
-          <CountBadge count={filters} />
-        </button>
+      <div className="list-tools-frame">
+        <div className="list-tools">
+          <p className="list-tools__count" data-count={shown.length} aria-live="polite">
+            {counted(shown.length, 'products_unit')}
+          </p>
+          <button type="button" className="list-tools__button" data-action="sort" aria-label={`${tr('sort_by')}: ${tr(sortKey)}`} onClick={() => setSheet('sort')}>
+            <IonIcon icon={swapVerticalOutline} aria-hidden="true" />
+            <span className="list-tools__button-text" data-key={sortKey}>
+              {tr(sortKey)}
+            </span>
+          </button>
+          <button type="button" className="list-tools__button" data-action="filter" aria-label={filters > 0 ? `${tr('filters')} (${filters})` : tr('filters')} onClick={() => setSheet('filter')}>
+            <IonIcon icon={funnelOutline} aria-hidden="true" />
+            <span className="list-tools__button-text" data-key="filters">
+              {tr('filters')}
+            </span>
+            <CountBadge count={filters} />
+          </button>
+        </div>
       </div>
       {shown.length === 0 ? (
         <EmptyState
