@@ -78,7 +78,7 @@ function FilterSheet({ products, choice, settings, shown, session, isOpen, onClo
   const options = useMemo(() => (isOpen ? filterOptions(products, choice, settings) : undefined), [isOpen, products, choice, settings]);
   const toggle = <V,>(current: V | undefined, value: V, same = Object.is) => (current !== undefined && same(current, value) ? undefined : value);
   return (
-    <BottomSheet className="list-tools__sheet" label={tr('filters')} isOpen={isOpen} onClose={onClose}>
+    <BottomSheet className="list-tools__sheet list-tools__sheet--filter" label={tr('filters')} isOpen={isOpen} onClose={onClose}>
       {options && (
         <div className="list-tools__filters">
           <h2 className="list-tools__title" data-key="filters">
@@ -125,7 +125,7 @@ function FilterSheet({ products, choice, settings, shown, session, isOpen, onClo
 
 function SortSheet({ choice, pricedIn, session, isOpen, onClose }: { choice: ListChoice; pricedIn: PricedIn; session: ListChoiceSession; isOpen: boolean; onClose: () => void }) {
   return (
-    <BottomSheet className="list-tools__sheet" label={tr('sort_by')} isOpen={isOpen} onClose={onClose}>
+    <BottomSheet className="list-tools__sheet list-tools__sheet--sort" label={tr('sort_by')} isOpen={isOpen} onClose={onClose}>
       <div className="list-tools__orders" role="group" aria-label={tr('sort_by')}>
         <h2 className="list-tools__title" data-key="sort_by">
           {tr('sort_by')}
