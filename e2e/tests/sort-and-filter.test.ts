@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page, type Response } from '@playwright/test';
+import { audit } from '../support/a11y';
 import { newCustomer, restartInLanguage, screen, settledTop, signIn } from '../support/app';
 
 type Bilingual = { ar?: string; en?: string };
@@ -64,10 +65,12 @@ for (const language of LANGUAGES) {
     test('a category sorted by price and kept to what is in stock stays so while a product is opened; another category starts afresh', async ({ page }) => {
       await start(page, language);
       const view = screen(page, 'CategoriesView');
-      await page.locator('.main-tab[data-tab="2"]').click();
+      const categoryAnswer = (path: string) => /^\/api\/category\/\d+\/products$/.test(path);
+      // The first category's answer has come before the second is tapped, so it cannot be taken for the second's.
+      await answerOf(page, categoryAnswer, () => page.locator('.main-tab[data-tab="2"]').click());
       await expect(view.locator('.category-entry').first()).toHaveAttribute('aria-current', 'true');
       // The family games: several brands, and one of them out of stock.
-      const products = await answerOf<ShopProduct[]>(page, (path) => /^\/api\/category\/\d+\/products$/.test(path), () => view.locator('.category-entry').nth(1).click());
+      const products = await answerOf<ShopProduct[]>(page, categoryAnswer, () => view.locator('.category-entry').nth(1).click());
       const tiles = view.locator('.category-tile');
       const count = view.locator('.list-tools__count');
       await expect(tiles).toHaveCount(products.length);
@@ -76,6 +79,12 @@ for (const language of LANGUAGES) {
 
       await sortBy(page, view, 'price-up');
       await expect.poll(() => idsOf(tiles)).toEqual(ids(byPrice(products)));
+      await view.locator('[data-action="filter"]').click();
+      const sheet = page.locator('ion-modal.list-tools__sheet--filter');
+      await expect(sheet.locator('[data-filter="availability"] button')).toBeVisible();
+      await audit(page, `the filter sheet (${language})`);
+      await page.keyboard.press('Escape');
+      await expect(sheet).toBeHidden();
       await filterBy(page, view, 'availability');
       const kept = ids(inStock(byPrice(products)));
       await expect.poll(() => idsOf(tiles)).toEqual(kept);
@@ -91,7 +100,7 @@ for (const language of LANGUAGES) {
       await expect(view.locator('[data-action="sort"]')).not.toContainText(RECOMMENDED[language]);
 
       // Another category is another list: its own order, everything in it.
-      const others = await answerOf<ShopProduct[]>(page, (path) => /^\/api\/category\/\d+\/products$/.test(path), () => view.locator('.category-entry').nth(0).click());
+      const others = await answerOf<ShopProduct[]>(page, categoryAnswer, () => view.locator('.category-entry').nth(0).click());
       await expect.poll(() => idsOf(tiles)).toEqual(ids(others));
       await expect(count).toHaveText(countText(others.length, language));
       await expect(view.locator('[data-action="sort"]')).toContainText(RECOMMENDED[language]);
@@ -122,10 +131,16 @@ for (const language of LANGUAGES) {
       await expect.poll(scrolled).toBeGreaterThan(1000);
       await page.waitForTimeout(300);
       const place = await scrolled();
-      const card = search.locator(`.product-card[data-product-id="${kept[8]}"]`);
+      // A card wholly on the screen, so that tapping it moves nothing.
+      const onScreen = await cards.evaluateAll((all) =>
+        all.filter((each) => each.getBoundingClientRect().top > 60 && each.getBoundingClientRect().bottom < innerHeight).map((each) => each.getAttribute('data-product-id')),
+      );
+      const opened = onScreen[0]!;
+      expect(kept.indexOf(opened)).toBeGreaterThan(3);
+      const card = search.locator(`.product-card[data-product-id="${opened}"]`);
       const cardTop = (await card.boundingBox())!.y;
       await card.locator('.product-card__frame').click();
-      await expect(screen(page, 'ProductView')).toHaveAttribute('data-shown-product', kept[8]!);
+      await expect(screen(page, 'ProductView')).toHaveAttribute('data-shown-product', opened);
       await settledTop(page);
       await screen(page, 'ProductView').locator('[data-action="back"]').first().click();
       await expect(screen(page, 'ProductView')).toHaveCount(0);
@@ -152,6 +167,7 @@ for (const language of LANGUAGES) {
       await favourites.locator(`.product-card[data-product-id="${String(alone.id)}"] [data-action="favourite"]`).click();
       await expect(favourites.locator('.list-tools__empty [data-key="no_filtered_products"]')).toHaveText(NOTHING_LEFT[language]);
       await expect(cards).toHaveCount(0);
+      await audit(page, `a wish list filtered down to nothing (${language})`);
       await favourites.locator('.list-tools__empty [data-key="clear_filters"]').click();
       await expect(cards).toHaveCount(wished.length - 1);
       await expect(favourites.locator('.list-tools__count')).toHaveText(countText(wished.length - 1, language));

@@ -1,6 +1,5 @@
-import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type FocusEvent, type HTMLAttributes, type Key, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type FocusEvent, type HTMLAttributes, type Key, type ReactNode } from 'react';
 import { defaultRangeExtractor, observeElementRect, useVirtualizer, type Range } from '@tanstack/react-virtual';
-import { ScreenShownContext } from '@/ui/hooks/use-screen-title';
 import './virtual-rows.css';
 
 /** Up to this many items every row is drawn, in the page's flow, as a list always was. */
@@ -111,22 +110,6 @@ export function VirtualRows<T>({
     observer.observe(list);
     return () => observer.disconnect();
   }, [scroller, virtual, items.length]);
-
-  // A screen under the one on top is not laid out, and its scroller loses its place: the place it had
-  // while shown is given back when it is on top again (back from a product, the list is where it was).
-  const shown = useContext(ScreenShownContext);
-  const place = useRef<number | undefined>(undefined);
-  useEffect(() => {
-    if (!scroller) return;
-    const remember = () => {
-      if (scroller.clientHeight > 0) place.current = scroller.scrollTop;
-    };
-    scroller.addEventListener('scroll', remember, { passive: true });
-    return () => scroller.removeEventListener('scroll', remember);
-  }, [scroller]);
-  useLayoutEffect(() => {
-    if (shown && scroller && place.current !== undefined && scroller.scrollTop !== place.current) scroller.scrollTop = place.current;
-  }, [shown, scroller]);
 
   const rangeExtractor = useCallback(
     (range: Range) => {

@@ -84,35 +84,37 @@ function FilterSheet({ products, choice, settings, shown, session, isOpen, onClo
           <h2 className="list-tools__title" data-key="filters">
             {tr('filters')}
           </h2>
-          <ChipGroup
-            titleKey={settings.pricedIn === 'points' ? 'points' : 'price'}
-            options={options.bands}
-            chosen={(band) => choice.band?.from === band.from && choice.band?.to === band.to}
-            label={(band) => bandText(band, settings.pricedIn)}
-            onTap={(band) => session.choose({ band: toggle(choice.band, band, (a, b) => a.from === b.from && a.to === b.to) })}
-          />
-          <ChipGroup
-            titleKey="brand"
-            options={options.brands}
-            chosen={(brand) => choice.brands.includes(brand.key)}
-            label={(brand) => brand.label}
-            onTap={({ key }) => session.choose({ brands: choice.brands.includes(key) ? choice.brands.filter((each) => each !== key) : [...choice.brands, key] })}
-          />
-          <ChipGroup
-            titleKey="availability"
-            options={options.inStock === undefined ? [] : [{ value: true, count: options.inStock }]}
-            chosen={() => choice.inStock}
-            label={() => tr('in_stock_only')}
-            onTap={() => session.choose({ inStock: !choice.inStock })}
-          />
-          <ChipGroup titleKey="age" options={options.ages} chosen={(age) => choice.age === age} label={(age) => counted(age, 'years')} onTap={(age) => session.choose({ age: toggle(choice.age, age) })} />
-          <ChipGroup
-            titleKey="player"
-            options={options.players}
-            chosen={(players) => choice.players === players}
-            label={(players) => counted(players, 'players_unit')}
-            onTap={(players) => session.choose({ players: toggle(choice.players, players) })}
-          />
+          <div className="list-tools__groups">
+            <ChipGroup
+              titleKey={settings.pricedIn === 'points' ? 'points' : 'price'}
+              options={options.bands}
+              chosen={(band) => choice.band?.from === band.from && choice.band?.to === band.to}
+              label={(band) => bandText(band, settings.pricedIn)}
+              onTap={(band) => session.choose({ band: toggle(choice.band, band, (a, b) => a.from === b.from && a.to === b.to) })}
+            />
+            <ChipGroup
+              titleKey="brand"
+              options={options.brands}
+              chosen={(brand) => choice.brands.includes(brand.key)}
+              label={(brand) => brand.label}
+              onTap={({ key }) => session.choose({ brands: choice.brands.includes(key) ? choice.brands.filter((each) => each !== key) : [...choice.brands, key] })}
+            />
+            <ChipGroup
+              titleKey="availability"
+              options={options.inStock === undefined ? [] : [{ value: true, count: options.inStock }]}
+              chosen={() => choice.inStock}
+              label={() => tr('in_stock_only')}
+              onTap={() => session.choose({ inStock: !choice.inStock })}
+            />
+            <ChipGroup titleKey="age" options={options.ages} chosen={(age) => choice.age === age} label={(age) => counted(age, 'years')} onTap={(age) => session.choose({ age: toggle(choice.age, age) })} />
+            <ChipGroup
+              titleKey="player"
+              options={options.players}
+              chosen={(players) => choice.players === players}
+              label={(players) => counted(players, 'players_unit')}
+              onTap={(players) => session.choose({ players: toggle(choice.players, players) })}
+            />
+          </div>
           <div className="list-tools__sheet-actions">
             {activeFilters(choice) > 0 && <ButtonWidget labelKey="clear_filters" backgroundColor="#FFFFFF" textColor="var(--app-primary, #00AEEF)" borderColor="var(--app-primary, #00AEEF)" action={() => session.clearFilters()} />}
             <ButtonWidget label={tr('show_products', [counted(shown, 'products_unit')])} action={onClose} />
@@ -197,11 +199,13 @@ export function ListTools({ list, products, pricedIn = 'price', children }: List
               {tr(sortKey)}
             </span>
           </button>
-          <button type="button" className="list-tools__button" data-action="filter" aria-label={filters > 0 ? `${tr('filters')} (${filters})` : tr('filters')} onClick={() => setSheet('filter')}>
+          <button type="button" className="list-tools__button" data-action="filter" onClick={() => setSheet('filter')}>
             <IonIcon icon={funnelOutline} aria-hidden="true" />
             <span className="list-tools__button-text" data-key="filters">
               {tr('filters')}
             </span>
+            {/* The badge is not read out: the number is, after the word. */}
+            {filters > 0 && <span className="visually-hidden"> ({filters})</span>}
             <CountBadge count={filters} />
           </button>
         </div>
