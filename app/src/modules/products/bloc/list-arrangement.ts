@@ -83,9 +83,11 @@ function range(fromText: string | undefined, toText: string | undefined, floor: 
   return [low, to ?? whenOpen(low)];
 }
 
-/** What the sorts and filters read of one product, read once per arrangement. */
+/** What the sorts and filters read of one product, read once per list and language. */
 interface Facts {
   readonly product: ProductModel;
+  /** Its place in the list. */
+  readonly index: number;
   readonly price?: number;
   readonly newArrival: boolean;
   /** Higher is newer: products are numbered as they are added to the shop. */
@@ -97,11 +99,12 @@ interface Facts {
   readonly players?: readonly [number, number];
 }
 
-function factsOf(product: ProductModel, { language, pricedIn }: ArrangeSettings): Facts {
+function factsOf(product: ProductModel, index: number, { language, pricedIn }: ArrangeSettings): Facts {
   const id = Number(product.id);
   const stock = wholeNumber(product.stockAppear);
   return {
     product,
+    index,
     price: pricedIn === 'points' ? product.points : product.currentPrice,
     newArrival: product.newArrival,
     age: Number.isFinite(id) && product.id.trim() !== '' ? id : Number.NEGATIVE_INFINITY,
@@ -113,6 +116,51 @@ function factsOf(product: ProductModel, { language, pricedIn }: ArrangeSettings)
     ages: range(product.ageFrom, product.ageTo, 0, () => Number.POSITIVE_INFINITY),
     players: range(product.playerFrom, product.playerTo, 1, (from) => from),
   };
+}
+
+/** A list's facts in one language, and, once it has been sorted by name, each product's place in that order. */
+interface ListFacts {
+  readonly all: readonly Facts[];
+  nameRanks?: Int32Array;
+}
+
+// Kept with the list itself: a screen's list is one array for as long as it shows it, and each
+// change of order or filter reads the same facts again; a list that is let go takes them along.
+const known = new WeakMap<readonly ProductModel[], Map<string, ListFacts>>();
+
+function listFacts(products: readonly ProductModel[], settings: ArrangeSettings): ListFacts {
+  let byKey = known.get(products);
+  if (!byKey) {
+    byKey = new Map();
+    known.set(products, byKey);
+  }
+  const key = `${settings.language}/${settings.pricedIn}`;
+  let found = byKey.get(key);
+  if (!found) {
+    found = { all: products.map((product, index) => factsOf(product, index, settings)) };
+    byKey.set(key, found);
+  }
+  return found;
+}
+
+/** Each product's place among the list's names, missing names last: one collation of the list for all its name sorts. */
+function nameRanks(list: ListFacts, language: string): Int32Array {
+  if (!list.nameRanks) {
+    const { compare } = collator(language);
+    const order = [...list.all].sort(byValue((facts) => facts.name, compare));
+    const ranks = new Int32Array(order.length);
+    order.forEach((facts, rank) => (ranks[facts.index] = rank));
+    list.nameRanks = ranks;
+  }
+  return list.nameRanks;
+}
+
+/**
+ * Reads the list's facts and collates its names ahead of a choice, for a list just shown: the
+ * slowest part of sorting (names in the shown language's collation) then never waits on a tap.
+ */
+export function prepareList(products: readonly ProductModel[], settings: ArrangeSettings): void {
+  nameRanks(listFacts(products, settings), settings.language);
 }
 
 const collators = new Map<string, Intl.Collator>();
@@ -135,7 +183,7 @@ function byValue<V>(read: (facts: Facts) => V | undefined, compare: (a: V, b: V)
   };
 }
 
-function comparator(order: SortOrder, language: string): ((a: Facts, b: Facts) => number) | undefined {
+function comparator(order: SortOrder, list: ListFacts, language: string): ((a: Facts, b: Facts) => number) | undefined {
   switch (order) {
     case 'shown':
       return undefined;
@@ -146,8 +194,8 @@ function comparator(order: SortOrder, language: string): ((a: Facts, b: Facts) =
     case 'newest':
       return (a, b) => Number(b.newArrival) - Number(a.newArrival) || (b.age === a.age ? 0 : b.age > a.age ? 1 : -1);
     case 'name': {
-      const { compare } = collator(language);
-      return byValue((facts) => facts.name, compare);
+      const ranks = nameRanks(list, language);
+      return (a, b) => ranks[a.index] - ranks[b.index];
     }
   }
 }
@@ -178,12 +226,10 @@ const brandSet = (choice: ListChoice) => (choice.brands.length > 0 ? new Set(cho
 /** The products of `products` that pass every filter of `choice`, in its order. */
 export function arrangeList(products: readonly ProductModel[], choice: ListChoice, settings: ArrangeSettings): ProductModel[] {
   const brands = brandSet(choice);
+  const list = listFacts(products, settings);
   const filtered: Facts[] = [];
-  for (const product of products) {
-    const facts = factsOf(product, settings);
-    if (passes(facts, choice, brands) === ALL) filtered.push(facts);
-  }
-  const compare = comparator(choice.sort, settings.language);
+  for (const facts of list.all) if (passes(facts, choice, brands) === ALL) filtered.push(facts);
+  const compare = comparator(choice.sort, list, settings.language);
   if (compare) filtered.sort(compare);
   return filtered.map((facts) => facts.product);
 }
@@ -228,7 +274,7 @@ function counts<V>(values: readonly V[], facts: readonly Facts[], fits: (facts: 
  */
 export function filterOptions(products: readonly ProductModel[], choice: ListChoice, settings: ArrangeSettings): FilterOptions {
   const brands = brandSet(choice);
-  const all = products.map((product) => factsOf(product, settings));
+  const { all } = listFacts(products, settings);
   const passed = all.map((facts) => passes(facts, choice, brands));
   // The products each filter counts among: those passing every other filter.
   const without = (bit: number) => all.filter((_, index) => (passed[index] | bit) === ALL);

@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { checkmark, funnelOutline, swapVerticalOutline } from 'ionicons/icons';
 import { formatAmount } from '@/core/utils/amount';
 import { counted, tr } from '@/core/utils/translate';
+import { whenDrawnAndIdle } from '@/core/utils/when-idle';
 import { doubleText } from '@/core/utils/value-text';
 import { sessionDrafts } from '@/platform/session-drafts';
 import type { ProductModel } from '@/records/product-model';
@@ -18,6 +19,7 @@ import {
   activeFilters,
   arrangeList,
   filterOptions,
+  prepareList,
   type ArrangeSettings,
   type FilterOption,
   type ListChoice,
@@ -182,6 +184,8 @@ export function ListTools({ list, products, pricedIn = 'price', children }: List
   const [sheet, setSheet] = useState<'sort' | 'filter'>();
   const settings = useMemo<ArrangeSettings>(() => ({ language, pricedIn }), [language, pricedIn]);
   const shown = useMemo(() => arrangeList(products ?? [], choice, settings), [products, choice, settings]);
+  // While the customer looks at the list, so that a tap on an order answers at once.
+  useEffect(() => (products && products.length > 0 ? whenDrawnAndIdle(() => prepareList(products, settings)) : undefined), [products, settings]);
 
   if (!products || products.length === 0) return children([]);
   const filters = activeFilters(choice);
