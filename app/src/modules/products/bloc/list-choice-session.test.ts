@@ -29,7 +29,9 @@ describe('ListChoiceSession', () => {
     session.choose({ age: 6, brands: ['Kosmos'] });
     session.leave('gifts');
     expect(new ListChoiceSession(drafts).choiceFor('gifts')).toEqual(NO_CHOICE);
-    expect(session.choiceFor('gifts')).toEqual(NO_CHOICE);
+    // A screen that goes on showing it (mounted again at once) starts afresh, and still takes a choice.
+    session.choose({ sort: 'name' });
+    expect(session.choiceFor('gifts')).toEqual({ ...NO_CHOICE, sort: 'name' });
   });
 
   it('clears the filters and keeps the order; tells its watchers', () => {

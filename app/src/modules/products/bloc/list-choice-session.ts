@@ -66,9 +66,6 @@ export class ListChoiceSession extends Listenable {
   /** The screen has left the list `list`: the next time it is opened starts anew. */
   leave(list: string): void {
     this.drafts.clear(DRAFT_PREFIX + list);
-    if (list === this.list) {
-      this.list = undefined;
-      this.current = NO_CHOICE;
-    }
+    if (list === this.list) this.current = NO_CHOICE;
   }
 }
