@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page, type Response } from '@playwright/test';
-import { audit } from '../support/a11y';
+import { audit, expectReadableText, setTextSize } from '../support/a11y';
 import { newCustomer, restartInLanguage, screen, settledTop, signIn } from '../support/app';
 
 type Bilingual = { ar?: string; en?: string };
@@ -180,5 +180,26 @@ for (const language of LANGUAGES) {
       const byPoints = [...offered].sort((a, b) => (b.points ?? -1) - (a.points ?? -1));
       await expect.poll(() => idsOf(gifts.locator('.product-card'))).toEqual(ids(byPoints));
     });
+  });
+}
+
+for (const language of LANGUAGES) {
+  test(`at 200 % text the count, the buttons and the filter sheet cut off no text and nothing overlaps (${language})`, async ({ page }) => {
+    await setTextSize(page, 200);
+    await start(page, language);
+    const view = screen(page, 'CategoriesView');
+    await page.locator('.main-tab[data-tab="2"]').click();
+    await expect(view.locator('.category-tile').first()).toBeVisible();
+    await sortBy(page, view, 'price-up');
+    // Beside the categories column, the narrowest place the tools stand in.
+    await expectReadableText(view.locator('.list-tools'), 'the list tools beside the categories');
+    await page.goto('/#/brand/1');
+    const brand = screen(page, 'TradeProductsScreen');
+    await expect(brand.locator('.product-card').first()).toBeVisible();
+    await expectReadableText(brand.locator('.list-tools'), 'the list tools over a brand');
+    await brand.locator('[data-action="filter"]').click();
+    const sheet = page.locator('ion-modal.list-tools__sheet--filter');
+    await expect(sheet.locator('[data-filter="price"] button').first()).toBeVisible();
+    await expectReadableText(sheet.locator('.list-tools__filters'), 'the filter sheet');
   });
 }
