@@ -11,6 +11,7 @@ import { SHOP_PORT, appDistDir, shopUrl } from '../support/ports';
 import { flingAcross } from './fling';
 import { printGoalTable, type GoalRow } from './goal-table';
 import { runScaleBench } from './scale';
+import { runSortingBench } from './sorting';
 import { benchDir as here, buildBaseline, calibrate, deviceStorage, jsBytes, serveBuild, signIn, startShop, stopServer, throttledPage, type Sample } from './harness';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -564,7 +565,8 @@ async function main(): Promise<void> {
   }
 }
 
-// BENCH_ONLY=scale runs only the lists-as-the-shop-grows part; the full run ends with it.
+// BENCH_ONLY=scale (or sorting) runs only that part; the full run ends with them.
 const only = process.env.BENCH_ONLY;
-if (only !== 'scale') await main();
+if (only === undefined) await main();
+if (only === undefined || only === 'sorting') await runSortingBench(RUNS, BLANK_PORT);
 if (only === undefined || only === 'scale') await runScaleBench(RUNS, APP_BENCH_PORT);

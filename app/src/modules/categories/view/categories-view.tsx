@@ -9,7 +9,7 @@ import { PullToRefresh } from '@/ui/widgets/pull-to-refresh';
 import { useLocale } from '@/ui/widgets/use-locale';
 import { ScreenFailure } from '@/ui/widgets/screen-states';
 import { productProvider } from '@/modules/products';
-import { AnswerState } from '@/modules/products/view';
+import { AnswerState, ListTools } from '@/modules/products/view';
 import { _categoriesBloc } from '../bloc/categories-bloc';
 import { CategoryEntry } from './category-entry';
 import { CategoryProductTile, categoryTileHeight } from './category-product-tile';
@@ -68,17 +68,21 @@ export function CategoriesView() {
             <IonContent className="categories-products">
               <PullToRefresh onRefresh={() => bloc.refresh()} />
               <AnswerState answer={shown} onRetry={retryProducts} screenRetries />
-              <VirtualRows
-                className="categories-panel"
-                rowClassName="categories-panel__row"
-                data-waiting={shown.waiting}
-                items={shown.value ?? []}
-                itemKey={(product, index) => `${index}:${product.id}`}
-                renderItem={(product, index) => <CategoryProductTile key={`${index}:${product.id}`} product={product} />}
-                columns={2}
-                estimateRowHeight={categoryTileHeight}
-                rowGap={10}
-              />
+              <ListTools list={`category/${selected?.id}`} products={shown.value}>
+                {(products) => (
+                  <VirtualRows
+                    className="categories-panel"
+                    rowClassName="categories-panel__row"
+                    data-waiting={shown.waiting}
+                    items={products}
+                    itemKey={(product, index) => `${index}:${product.id}`}
+                    renderItem={(product, index) => <CategoryProductTile key={`${index}:${product.id}`} product={product} />}
+                    columns={2}
+                    estimateRowHeight={categoryTileHeight}
+                    rowGap={10}
+                  />
+                )}
+              </ListTools>
             </IonContent>
           </div>
         )}

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { cartOutline } from 'ionicons/icons';
 import { tr } from '@/core/utils/translate';
@@ -12,7 +13,7 @@ import { CustomBackButton } from '@/ui/widgets/custom-back-button';
 import { EmptyState } from '@/ui/widgets/empty-state';
 import { StartShoppingButton } from '@/ui/widgets/start-shopping-button';
 import { useLocale } from '@/ui/widgets/use-locale';
-import { ProductWidget, productCardRowHeight } from '@/modules/products/view';
+import { ListTools, ProductWidget, productCardRowHeight } from '@/modules/products/view';
 import { VirtualRows } from '@/ui/widgets/virtual-rows';
 import { favoriteBloc } from '../bloc/favorite-bloc';
 import './favorite-screen.css';
@@ -28,6 +29,7 @@ export function FavoriteScreen() {
   const answered = useFirstLoad(bloc, !guest);
 
   const favourites = bloc.favourites;
+  const products = useMemo(() => favourites.map((entry) => entry.product), [favourites]);
   return (
     <IonPage data-screen="FavoriteScreen">
       <AppBar strong title={tr('favourites')} titleKey="favourites" start={<CustomBackButton />} />
@@ -39,24 +41,28 @@ export function FavoriteScreen() {
             action={<ButtonWidget labelKey="login" action={() => registry.read(signInReturn).signInFirst({ screen: { screen: 'FavoriteScreen' } })} />}
           />
         ) : favourites.length > 0 ? (
-          <VirtualRows
-            className="favourites-grid"
-            rowClassName="favourites-grid__row"
-            items={favourites}
-            itemKey={(entry) => entry.id}
-            renderItem={(entry) => (
-              <div key={entry.id} className="favourite-entry">
-                <ProductWidget product={entry.product} unlocked endMargin={false} showPoints={false} blurLocked={false} />
-                <button type="button" className="favourite-entry__to-cart" data-key="move to cart" onClick={() => void bloc.moveToCart(entry.product)}>
-                  <IonIcon icon={cartOutline} aria-hidden="true" />
-                  {tr('move to cart')}
-                </button>
-              </div>
+          <ListTools list="favourites" products={products}>
+            {(shown) => (
+              <VirtualRows
+                className="favourites-grid"
+                rowClassName="favourites-grid__row"
+                items={shown}
+                itemKey={(product) => product.id}
+                renderItem={(product) => (
+                  <div key={product.id} className="favourite-entry">
+                    <ProductWidget product={product} unlocked endMargin={false} showPoints={false} blurLocked={false} />
+                    <button type="button" className="favourite-entry__to-cart" data-key="move to cart" onClick={() => void bloc.moveToCart(product)}>
+                      <IonIcon icon={cartOutline} aria-hidden="true" />
+                      {tr('move to cart')}
+                    </button>
+                  </div>
+                )}
+                columns={2}
+                estimateRowHeight={() => productCardRowHeight() + 48}
+                rowGap={10}
+              />
             )}
-            columns={2}
-            estimateRowHeight={() => productCardRowHeight() + 48}
-            rowGap={10}
-          />
+          </ListTools>
         ) : (
           answered && <EmptyState icon="like.svg" textKey="no favourites" action={<StartShoppingButton />} />
         )}

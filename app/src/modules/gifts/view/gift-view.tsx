@@ -14,7 +14,7 @@ import type { UserModel } from '@/records/user-model';
 import type { ProductModel } from '@/records/product-model';
 import { listRequest, productProvider } from '@/modules/products';
 import { AppBar } from '@/ui/widgets/app-bar';
-import { AnswerState, ProductWidget, productCardRowHeight } from '@/modules/products/view';
+import { AnswerState, ListTools, ProductWidget, productCardRowHeight } from '@/modules/products/view';
 import { VirtualRows } from '@/ui/widgets/virtual-rows';
 import '@/ui/widgets/catalogue-lists.css';
 import './gift-view.css';
@@ -66,17 +66,21 @@ function UserGifts({ user }: { user: UserModel }) {
   return (
     <>
       <AnswerState answer={shown} onRetry={load} />
-      <VirtualRows
-        className="catalogue-list__wrap catalogue-list__wrap--gifts"
-        rowClassName="catalogue-list__row catalogue-list__row--gifts"
-        items={shown?.value ?? []}
-        itemKey={(product) => product.id}
-        renderItem={(product) => (
-          <ProductWidget key={product.id} product={product} unlocked={product.giftUnlocked} showPoints blurLocked onLockedTap={explain} />
+      <ListTools list="gifts" products={shown?.value} pricedIn="points">
+        {(products) => (
+          <VirtualRows
+            className="catalogue-list__wrap catalogue-list__wrap--gifts"
+            rowClassName="catalogue-list__row catalogue-list__row--gifts"
+            items={products}
+            itemKey={(product) => product.id}
+            renderItem={(product) => (
+              <ProductWidget key={product.id} product={product} unlocked={product.giftUnlocked} showPoints blurLocked onLockedTap={explain} />
+            )}
+            columns={2}
+            estimateRowHeight={productCardRowHeight}
+          />
         )}
-        columns={2}
-        estimateRowHeight={productCardRowHeight}
-      />
+      </ListTools>
     </>
   );
 }

@@ -6,3 +6,4 @@ export { RecentlyViewedRow } from './recently-viewed-row';
 export { recentlyViewed } from '../bloc/recently-viewed';
 export type { RecentlyViewed } from '../bloc/recently-viewed';
 export { stockReminders } from '../bloc/stock-reminders';
+export { ListTools } from './list-tools';

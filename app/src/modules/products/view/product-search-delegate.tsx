@@ -10,6 +10,7 @@ import { ProductSearchSession } from '../bloc/product-search-session';
 import { searchHistory } from '../bloc/search-history';
 import type { ProductModel } from '@/records/product-model';
 import { ProductWidget, productCardRowHeight } from './product-card';
+import { ListTools } from './list-tools';
 import { VirtualRows } from '@/ui/widgets/virtual-rows';
 import { RecentSearches } from './recent-searches';
 import { SearchSuggestions } from './search-suggestions';
@@ -95,16 +96,20 @@ export function ProductSearchDelegate({ results = [] }: ProductSearchDelegatePro
         )}
         <SearchSuggestions products={session.suggestions} onOpen={made} />
         {!session.searching && (
-          <VirtualRows
-            className="product-search__results"
-            rowClassName="product-search__row"
-            data-count={session.results.length}
-            items={session.results}
-            itemKey={(product) => product.id}
-            renderItem={(product) => <ProductWidget key={product.id} product={product} unlocked onOpen={made} />}
-            columns={2}
-            estimateRowHeight={productCardRowHeight}
-          />
+          <ListTools list="search" products={session.results}>
+            {(products) => (
+              <VirtualRows
+                className="product-search__results"
+                rowClassName="product-search__row"
+                data-count={products.length}
+                items={products}
+                itemKey={(product) => product.id}
+                renderItem={(product) => <ProductWidget key={product.id} product={product} unlocked onOpen={made} />}
+                columns={2}
+                estimateRowHeight={productCardRowHeight}
+              />
+            )}
+          </ListTools>
         )}
       </IonContent>
     </IonPage>

@@ -7,6 +7,7 @@ import { listRequest, productProvider } from '../bloc/product-bloc';
 import { AppBar } from '@/ui/widgets/app-bar';
 import { VirtualRows } from '@/ui/widgets/virtual-rows';
 import { AnswerState } from './answer-state';
+import { ListTools } from './list-tools';
 import { ProductWidget, productCardRowHeight } from './product-card';
 import '@/ui/widgets/catalogue-lists.css';
 
@@ -41,15 +42,19 @@ export function TradeProductsScreen({ brandId }: { brandId?: number }) {
       <AppBar title={(chosen ?? named)?.title.name ?? ''} start={<CustomBackButton />} />
       <IonContent className="catalogue-list">
         {request !== undefined && <AnswerState answer={shown} onRetry={load} />}
-        <VirtualRows
-          className="catalogue-list__wrap catalogue-list__wrap--brand"
-          rowClassName="catalogue-list__row catalogue-list__row--brand"
-          items={shown?.value ?? []}
-          itemKey={(product) => product.id}
-          renderItem={(product) => <ProductWidget key={product.id} product={product} />}
-          columns={2}
-          estimateRowHeight={productCardRowHeight}
-        />
+        <ListTools list={request ?? 'brand'} products={shown?.value}>
+          {(products) => (
+            <VirtualRows
+              className="catalogue-list__wrap catalogue-list__wrap--brand"
+              rowClassName="catalogue-list__row catalogue-list__row--brand"
+              items={products}
+              itemKey={(product) => product.id}
+              renderItem={(product) => <ProductWidget key={product.id} product={product} />}
+              columns={2}
+              estimateRowHeight={productCardRowHeight}
+            />
+          )}
+        </ListTools>
       </IonContent>
     </IonPage>
   );
