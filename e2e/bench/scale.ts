@@ -4,7 +4,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../../tools/chromium';
 import { SHOP_PORT, appDistDir } from '../support/ports';
 import { printGoalTable, type GoalRow } from './goal-table';
-import { answerTimes, deviceStorage, memoryAfterGc, percentile, serveBuild, signIn, startShop, stopServer, throttledPage, type Session } from './harness';
+import { answerTimes, deviceStorage, memoryAfterGc, percentile, serveBuild, signIn, startShop, stopServer, throttledPage, wireBytes, type Session } from './harness';
 
 export interface ScaleOptions {
   runs: number;
@@ -298,6 +298,9 @@ export async function scaleRows(browser: Browser, options: ScaleOptions): Promis
     '/cart',
   ];
   const parsed = SIZES.map(() => parseUrls.map(() => [] as number[]));
+  // What Chromium asks for; the server answers brotli.
+  const BROWSER_ENCODINGS = 'gzip, deflate, br, zstd';
+  const wire = { compressed: parseUrls.map(() => [] as number[]), plain: parseUrls.map(() => [] as number[]) };
 
   for (let run = 0; run < options.runs; run++) {
     // Every size once a run, one after another, so that the machine's load falls on them alike.
@@ -338,6 +341,12 @@ export async function scaleRows(browser: Browser, options: ScaleOptions): Promis
         (await parseTimes(browser, options.appUrl, session, parseUrls.map((path) => `${shopUrl}/api${path}`))).forEach((ms, list) =>
           parsed[index][list].push(ms),
         );
+        if (size === largest) {
+          for (const [list, path] of parseUrls.entries()) {
+            wire.compressed[list].push((await wireBytes(`${shopUrl}/api${path}`, session.token, BROWSER_ENCODINGS)) / 1024);
+            wire.plain[list].push((await wireBytes(`${shopUrl}/api${path}`, session.token)) / 1024);
+          }
+        }
       } finally {
         await stopServer(shop);
       }
@@ -382,6 +391,15 @@ export async function scaleRows(browser: Browser, options: ScaleOptions): Promis
       baselineName: 'the same answer at the small size',
       baseline: parsed[0][list],
       cpu: '4x',
+    }),
+  );
+  parseNames.forEach((name, list) =>
+    rows.push({
+      figure: `bytes on the wire of the answer with ${name}, asked as Chromium asks (${BROWSER_ENCODINGS}), no goal, KB`,
+      app: wire.compressed[list],
+      baselineName: 'the same answer asked with no encoding',
+      baseline: wire.plain[list],
+      cpu: '',
     }),
   );
   rows.push(...(await serverRows(options.runs, shopPort)));
