@@ -12,7 +12,11 @@ export interface ScaleOptions {
   appUrl: string;
   /** The port of the shop servers that the build talks to (SHOP_PORT_E2E). */
   shopPort?: number;
+  /** Only these lists, at the smallest and largest size, without the parse, wire and server rows. */
+  lists?: readonly ScaleList[];
 }
+
+export type ScaleList = 'category' | 'search';
 
 /** The sizes measured, smallest first: the goals compare the last with the first. */
 const SIZES = [
@@ -284,12 +288,15 @@ export async function serverRows(runs: number, shopPort: number): Promise<GoalRo
 export async function scaleRows(browser: Browser, options: ScaleOptions): Promise<GoalRow[]> {
   const shopPort = options.shopPort ?? SHOP_PORT;
   const shopUrl = `http://127.0.0.1:${shopPort}`;
+  // A chosen few lists are compared at the smallest and largest size only.
+  const sizes = options.lists ? [SIZES[0], SIZES[SIZES.length - 1]] : SIZES;
+  const measured = (list: ScaleList) => options.lists === undefined || options.lists.includes(list);
   const figures = new Map<string, number[][]>();
   const add = (figure: string, size: number, value: number) => {
-    if (!figures.has(figure)) figures.set(figure, SIZES.map(() => []));
+    if (!figures.has(figure)) figures.set(figure, sizes.map(() => []));
     figures.get(figure)![size].push(value);
   };
-  const largest = SIZES[SIZES.length - 1];
+  const largest = sizes[sizes.length - 1];
   const parseUrls = [
     `/category/1/products`,
     `/search?search=${SEARCH_WORD}&lang=en`,
@@ -297,14 +304,14 @@ export async function scaleRows(browser: Browser, options: ScaleOptions): Promis
     '/notification',
     '/cart',
   ];
-  const parsed = SIZES.map(() => parseUrls.map(() => [] as number[]));
+  const parsed = sizes.map(() => parseUrls.map(() => [] as number[]));
   // What Chromium asks for; the server answers brotli.
   const BROWSER_ENCODINGS = 'gzip, deflate, br, zstd';
   const wire = { compressed: parseUrls.map(() => [] as number[]), plain: parseUrls.map(() => [] as number[]) };
 
   for (let run = 0; run < options.runs; run++) {
     // Every size once a run, one after another, so that the machine's load falls on them alike.
-    for (const [index, size] of SIZES.entries()) {
+    for (const [index, size] of sizes.entries()) {
       const shop = await startShop(shopPort, seedEnv(size));
       try {
         const session = await signIn(shopUrl);
@@ -313,18 +320,21 @@ export async function scaleRows(browser: Browser, options: ScaleOptions): Promis
         ).json()) as { data: Array<{ id: number }> };
         if (search.data.length !== size.search) throw new Error(`the search answered ${search.data.length} products, not ${size.search}`);
 
-        const category = await measureCategory(browser, options.appUrl, session);
-        add('category: tap on its tab to the first row of cards drawn, ms', index, category.firstScreen);
-        add('category: DOM nodes after its first screenful', index, category.domNodes);
-        add('category: JS heap after GC, MB', index, category.heapMB);
-        add('category: frame time in a fling down the grid (synthetic wheel-driven scroll gesture), median, ms', index, category.frameMedian);
-        add('category: frame time in a fling down the grid (synthetic wheel-driven scroll gesture), 95th percentile, ms', index, category.frameP95);
-
-        const found = await measureSearch(browser, options.appUrl, session, String(search.data[0].id));
-        add('search: last keystroke to the first results drawn, ms', index, found.firstScreen);
-        add('search: DOM nodes with the results', index, found.domNodes);
-        add('search: JS heap after GC, MB', index, found.heapMB);
-
+        if (measured('category')) {
+          const category = await measureCategory(browser, options.appUrl, session);
+          add('category: tap on its tab to the first row of cards drawn, ms', index, category.firstScreen);
+          add('category: DOM nodes after its first screenful', index, category.domNodes);
+          add('category: JS heap after GC, MB', index, category.heapMB);
+          add('category: frame time in a fling down the grid (synthetic wheel-driven scroll gesture), median, ms', index, category.frameMedian);
+          add('category: frame time in a fling down the grid (synthetic wheel-driven scroll gesture), 95th percentile, ms', index, category.frameP95);
+        }
+        if (measured('search')) {
+          const found = await measureSearch(browser, options.appUrl, session, String(search.data[0].id));
+          add('search: last keystroke to the first results drawn, ms', index, found.firstScreen);
+          add('search: DOM nodes with the results', index, found.domNodes);
+          add('search: JS heap after GC, MB', index, found.heapMB);
+        }
+        if (options.lists) continue;
         const shipments = await measureShipments(browser, options.appUrl, session);
         add('shipments: tap on the menu row to the first order drawn, ms', index, shipments.firstScreen);
         add('shipments: DOM nodes after the first screenful', index, shipments.domNodes);
@@ -366,52 +376,54 @@ export async function scaleRows(browser: Browser, options: ScaleOptions): Promis
     const goal = figure.includes('frame time') ? undefined : 1.5;
     const [colon] = figure.split(':');
     const rest = figure.slice(colon.length + 1).trim();
-    for (let size = SIZES.length - 1; size > 0; size--) {
+    for (let size = sizes.length - 1; size > 0; size--) {
       rows.push({
-        figure: `${colon} of ${sizeName(figure, SIZES[size])}: ${rest}`,
+        figure: `${colon} of ${sizeName(figure, sizes[size])}: ${rest}`,
         app: samples[size],
-        baselineName: sizeName(figure, SIZES[0]),
+        baselineName: sizeName(figure, sizes[0]),
         baseline: samples[0],
-        goal: size === SIZES.length - 1 ? goal : undefined,
+        goal: size === sizes.length - 1 ? goal : undefined,
         cpu: '4x',
       });
     }
   }
-  const parseNames = [
-    `the category of ${largest.category} products`,
-    `the search answering ${largest.search} products`,
-    `${pendingOf(largest.orders)} pending orders`,
-    `an inbox of ${largest.inbox}`,
-    `a cart of ${largest.cart} lines`,
-  ];
-  parseNames.forEach((name, list) =>
-    rows.push({
-      figure: `decoding and JSON.parse in the page of the answer with ${name} (the app reads an answer whole), no goal, ms`,
-      app: parsed[SIZES.length - 1][list],
-      baselineName: 'the same answer at the small size',
-      baseline: parsed[0][list],
-      cpu: '4x',
-    }),
-  );
-  parseNames.forEach((name, list) =>
-    rows.push({
-      figure: `bytes on the wire of the answer with ${name}, asked as Chromium asks (${BROWSER_ENCODINGS}), no goal, KB`,
-      app: wire.compressed[list],
-      baselineName: 'the same answer asked with no encoding',
-      baseline: wire.plain[list],
-      cpu: '',
-    }),
-  );
-  rows.push(...(await serverRows(options.runs, shopPort)));
+  if (!options.lists) {
+    const parseNames = [
+      `the category of ${largest.category} products`,
+      `the search answering ${largest.search} products`,
+      `${pendingOf(largest.orders)} pending orders`,
+      `an inbox of ${largest.inbox}`,
+      `a cart of ${largest.cart} lines`,
+    ];
+    parseNames.forEach((name, list) =>
+      rows.push({
+        figure: `decoding and JSON.parse in the page of the answer with ${name} (the app reads an answer whole), no goal, ms`,
+        app: parsed[sizes.length - 1][list],
+        baselineName: 'the same answer at the small size',
+        baseline: parsed[0][list],
+        cpu: '4x',
+      }),
+    );
+    parseNames.forEach((name, list) =>
+      rows.push({
+        figure: `bytes on the wire of the answer with ${name}, asked as Chromium asks (${BROWSER_ENCODINGS}), no goal, KB`,
+        app: wire.compressed[list],
+        baselineName: 'the same answer asked with no encoding',
+        baseline: wire.plain[list],
+        cpu: '',
+      }),
+    );
+    rows.push(...(await serverRows(options.runs, shopPort)));
+  }
   return rows;
 }
 
 /** The scale part alone (BENCH_ONLY=scale): its own browser and build server, and its table. */
-export async function runScaleBench(runs: number, appPort: number): Promise<void> {
+export async function runScaleBench(runs: number, appPort: number, lists?: readonly ScaleList[]): Promise<void> {
   const appServer = await serveBuild(appDistDir, appPort);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
-    const rows = await scaleRows(browser, { runs, appUrl: `http://127.0.0.1:${appPort}/` });
+    const rows = await scaleRows(browser, { runs, appUrl: `http://127.0.0.1:${appPort}/`, lists });
     console.log(`median of ${runs} runs, 390x844; app figures at 4x CPU against the production build, each size a shop seeded for it;`);
     console.log('the server rows are the p95 of 50 requests from Node, against an absolute 50 ms');
     printGoalTable(rows);
