@@ -154,12 +154,17 @@ async function measureCategory(browser: Browser, appUrl: string, session: Sessio
 }
 
 /** The first screenful's time after the tap, then, once the page has settled, its memory; the page is closed. */
-async function finishList(page: Page): Promise<ListSample> {
+async function finishList(page: Page): Promise<ListSample & { answered: number }> {
   const firstScreen = await tapToDrawn(page);
+  // Set by a watch that also notes when the answer's last byte came (the search's).
+  const answered = await page.evaluate(() => {
+    const w = window as unknown as { __tapAt: number; __answeredAt?: number };
+    return w.__answeredAt === undefined ? Number.NaN : w.__answeredAt - w.__tapAt;
+  });
   await settle(page);
   const memory = await memoryAfterGc(page);
   await page.context().close();
-  return { firstScreen, ...memory };
+  return { firstScreen, answered, ...memory };
 }
 
 /**
@@ -167,7 +172,7 @@ async function finishList(page: Page): Promise<ListSample> {
  * product drawn. Each keystroke sends its own search, and the shorter words answer the same products
  * (only they hold the word), so the frame is taken once the last search's answer has arrived.
  */
-async function measureSearch(browser: Browser, appUrl: string, session: Session, firstId: string): Promise<ListSample> {
+async function measureSearch(browser: Browser, appUrl: string, session: Session, firstId: string): Promise<ListSample & { answered: number }> {
   const page = await homePage(browser, appUrl, session);
   await page.locator('[data-screen="HomePage"] [data-action="search"]').click();
   const input = page.locator('[data-screen="ProductSearchDelegate"] [data-field="search"]');
@@ -178,7 +183,11 @@ async function measureSearch(browser: Browser, appUrl: string, session: Session,
     const w = window;
     w.__tapAt = undefined; w.__drawnAt = undefined;
     document.addEventListener('keydown', (event) => { w.__tapAt = event.timeStamp; }, { capture: true, once: true });
-    const answered = () => performance.getEntriesByType('resource').some((entry) => entry.name.includes('search=${SEARCH_WORD}&'));
+    const answered = () => {
+      const entry = performance.getEntriesByType('resource').find((entry) => entry.name.includes('search=${SEARCH_WORD}&'));
+      if (entry) w.__answeredAt = entry.responseEnd;
+      return entry !== undefined;
+    };
     const tick = (now) => {
       if (w.__tapAt !== undefined && answered()) {
         const element = document.querySelector('[data-screen="ProductSearchDelegate"] .product-search__results [data-product-id="${firstId}"]');
@@ -331,6 +340,7 @@ export async function scaleRows(browser: Browser, options: ScaleOptions): Promis
         if (measured('search')) {
           const found = await measureSearch(browser, options.appUrl, session, String(search.data[0].id));
           add('search: last keystroke to the first results drawn, ms', index, found.firstScreen);
+          add("search: last keystroke to its answer's last byte, ms", index, found.answered);
           add('search: DOM nodes with the results', index, found.domNodes);
           add('search: JS heap after GC, MB', index, found.heapMB);
         }
