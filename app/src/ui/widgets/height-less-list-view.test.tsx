@@ -61,6 +61,14 @@ describe('HeightLessListView', () => {
     expect(spaces()).toEqual([`${40 * CARD}px`, `${40 * CARD}px`]);
   });
 
+  it('moves it when a finger lands on the row, which stops its glide', async () => {
+    const { row, drawn } = await showRow(100);
+    row.scrollLeft = 70 * CARD;
+    await act(async () => row.dispatchEvent(new Event('scroll')));
+    await act(async () => row.dispatchEvent(new Event('touchstart')));
+    expect(drawn()).toEqual(range(60, 80));
+  });
+
   it('moves it once the scroll events stop, where the browser reports no scroll end', async () => {
     const { row, drawn } = await showRow(100);
     row.scrollLeft = 30 * CARD;

@@ -24,8 +24,8 @@ function strideOf(row: HTMLElement): number | undefined {
 
 /**
  * A long row keeps only about twenty of its children in the page, with empty space standing for
- * the others, so that a fling moves a light row: the window moves once the row has come to rest,
- * never while it glides. Focus that comes to a child near the window's edge (Tab, a screen reader)
+ * the others, so that a fling moves a light row: the window moves once the row has come to rest
+ * or a finger has stopped it, never while it glides. Focus that comes to a child near the window's edge (Tab, a screen reader)
  * moves the window around it, so that the next child is always there to go to.
  */
 export function HeightLessListView({ children, className }: HeightLessListViewProps) {
@@ -75,10 +75,13 @@ export function HeightLessListView({ children, className }: HeightLessListViewPr
     };
     row.addEventListener('scrollend', settle);
     row.addEventListener('scroll', onScroll, { passive: true });
+    // A finger that lands stops the glide: flick after flick, the row never comes to rest otherwise.
+    row.addEventListener('touchstart', settle, { passive: true });
     return () => {
       clearTimeout(rest);
       row.removeEventListener('scrollend', settle);
       row.removeEventListener('scroll', onScroll);
+      row.removeEventListener('touchstart', settle);
     };
   }, [windowed, stride, count]);
 
