@@ -22,6 +22,7 @@ import { registerFonts } from '@/app/fonts';
 import { mainPageParts } from '@/app/main-tabs';
 import { deferredStylesheets } from '@/app/deferred-styles';
 import { prefetchFirstScreen } from '@/app/first-screen';
+import { prefetchScreensAfterMainPage } from '@/app/idle-prefetch';
 import { appUpdate } from '@/framework/bloc/app-update';
 import { connectivity } from '@/framework/bloc/connectivity';
 import { getAppFile } from '@/network/web-api-client';
@@ -77,6 +78,7 @@ async function main(): Promise<void> {
     })
     .catch((error: unknown) => logger.error('fetching the first screen failed:', error));
   installNavigation(stack);
+  prefetchScreensAfterMainPage(stack, registry);
   const links = startSystemNavigation(stack, registry);
   const worker = webAppWorker();
   worker.onOpenAddress((address) => links.openAddress(address));

@@ -1,6 +1,7 @@
 // What every benchmark needs: the local servers in their own process groups, a phone-sized throttled page
 // and a signed-in customer.
 import { spawn, type ChildProcess } from 'node:child_process';
+import http from 'node:http';
 import { mkdtempSync, readdirSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -203,4 +204,19 @@ export async function answerTimes(url: string, token: string | undefined, count 
   const times: number[] = [];
   for (let i = 0; i < count; i++) times.push(await once());
   return times;
+}
+
+/** The bytes of a GET's answer as they come over the wire with this Accept-Encoding (none: asked plain). */
+export function wireBytes(url: string, token: string | undefined, acceptEncoding?: string): Promise<number> {
+  const headers: Record<string, string> = { Accept: 'application/json', Authorization: `Bearer ${token ?? 'null'}` };
+  if (acceptEncoding) headers['Accept-Encoding'] = acceptEncoding;
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, { headers }, (answer) => {
+        let bytes = 0;
+        answer.on('data', (chunk: Buffer) => (bytes += chunk.length));
+        answer.on('end', () => (answer.statusCode === 200 ? resolve(bytes) : reject(new Error(`${url} answered ${answer.statusCode}`))));
+      })
+      .on('error', reject);
+  });
 }

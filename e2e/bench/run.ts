@@ -10,7 +10,7 @@ import { chromiumArgs, chromiumPath } from '../../tools/chromium';
 import { SHOP_PORT, appDistDir, shopUrl } from '../support/ports';
 import { flingAcross } from './fling';
 import { printGoalTable, type GoalRow } from './goal-table';
-import { runScaleBench } from './scale';
+import { runScaleBench, type ScaleList } from './scale';
 import { runSortingBench } from './sorting';
 import { benchDir as here, buildBaseline, calibrate, deviceStorage, jsBytes, serveBuild, signIn, startShop, stopServer, throttledPage, type Sample } from './harness';
 
@@ -122,8 +122,8 @@ function frameSummary(frames: number[]): Sample {
   return { median: sorted[Math.floor(sorted.length / 2)], p95: sorted[Math.floor(sorted.length * 0.95)] };
 }
 
-/** The home page with 100 cards in its trending row, all built; answers the row. */
-async function hundredCards(page: Page, url: string): Promise<Locator> {
+/** The home page with 100 cards in its trending row, all laid out; answers the row. `snap: false` takes the rows' scroll snap away. */
+async function hundredCards(page: Page, url: string, snap = true): Promise<Locator> {
   await page.route('**/api/top-products?description_limit_characters=100', async (route) => {
     const answer = await route.fetch();
     const body = (await answer.json()) as { data: Record<string, unknown>[] };
@@ -133,7 +133,17 @@ async function hundredCards(page: Page, url: string): Promise<Locator> {
   });
   await page.goto(url);
   const row = page.locator('[data-section="trending"] .height-less-list__row').first();
-  await row.locator('[data-product-id]').nth(99).waitFor({ state: 'attached', timeout: 60_000 });
+  // Every card drawn, or stood for by space where the row keeps only some in the page: the row is as wide as 100.
+  await page.waitForFunction(
+    () => {
+      const element = document.querySelector('[data-section="trending"] .height-less-list__row');
+      const card = element?.querySelector('[data-product-id]');
+      return element !== null && card !== null && card !== undefined && element.scrollWidth >= 99 * card.getBoundingClientRect().width;
+    },
+    undefined,
+    { timeout: 60_000 },
+  );
+  if (!snap) await page.addStyleTag({ content: '.height-less-list__row { scroll-snap-type: none !important; }' });
   await page.waitForTimeout(500);
   return row;
 }
@@ -234,6 +244,66 @@ async function measureDetail(browser: Browser, url: string, storage: Record<stri
   await page.context().close();
   return { warm };
 }
+
+/** How long the app is left after the main page is drawn before a first visit: a warm start, its idle moments had. */
+const WARM_MS = 4000;
+
+/** From a tap on the categories tab to its first product drawn, then back on the home tab. */
+async function categoriesTabAndBack(page: Page): Promise<number> {
+  await page.evaluate(`(() => {
+    const w = window;
+    w.__tapAt = undefined; w.__drawnAt = undefined;
+    document.addEventListener('click', () => {
+      w.__tapAt = performance.now();
+      const tick = () => {
+        const tile = document.querySelector('[data-screen="CategoriesView"] .categories-products [data-product-id]');
+        if (tile && tile.checkVisibility() && tile.getBoundingClientRect().height > 0) { w.__drawnAt = performance.now(); return; }
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    }, { capture: true, once: true });
+  })()`);
+  await page.locator('.main-tab[data-tab="2"]').click();
+  await page.waitForFunction(() => (window as unknown as { __drawnAt?: number }).__drawnAt !== undefined, undefined, { timeout: 60_000 });
+  const took = await page.evaluate(() => {
+    const w = window as unknown as { __tapAt: number; __drawnAt: number };
+    return w.__drawnAt - w.__tapAt;
+  });
+  await page.locator('.main-tab[data-tab="0"]').click();
+  await page.locator('[data-section="trending"] [data-product-id]').first().waitFor({ state: 'visible', timeout: 60_000 });
+  return took;
+}
+
+/** A first visit of the product detail and of the categories tab after a warm start, and a second visit of each. */
+async function measureFirstVisits(browser: Browser, url: string, storage: Record<string, string>): Promise<Sample> {
+  const page = await throttledPage(browser, storage);
+  await page.addInitScript(DETAIL_WATCH);
+  await page.goto(url);
+  await page.locator('[data-section="trending"] [data-product-id]').first().waitFor({ state: 'visible', timeout: 60_000 });
+  await page.waitForTimeout(WARM_MS);
+  const detailFirst = await openDetailAndBack(page);
+  const categoriesFirst = await categoriesTabAndBack(page);
+  await page.waitForTimeout(500);
+  const detailSecond = await openDetailAndBack(page);
+  const categoriesSecond = await categoriesTabAndBack(page);
+  await page.context().close();
+  return { detailFirst, detailSecond, categoriesFirst, categoriesSecond };
+}
+
+async function firstVisitRows(bench: Bench): Promise<GoalRow[]> {
+  const visits: Sample[] = [];
+  for (let run = 0; run < RUNS; run++) visits.push(await measureFirstVisits(bench.browser, bench.appUrl, bench.signedIn));
+  return [
+    { figure: 'tap on a home card to its detail drawn, first visit after a warm start, ms', app: pick(visits, 'detailFirst'), baselineName: 'the same, second visit', baseline: pick(visits, 'detailSecond'), goal: 1.2, cpu: '4x' },
+    { figure: 'tap on the categories tab to its first product drawn, first visit after a warm start, ms', app: pick(visits, 'categoriesFirst'), baselineName: 'the same, second visit', baseline: pick(visits, 'categoriesSecond'), goal: 1.2, cpu: '4x' },
+  ];
+}
+
+/** Groups of rows that BENCH_ONLY can name to run them alone. */
+const ROW_GROUPS: Record<string, (bench: Bench) => Promise<GoalRow[]>> = {
+  fling: scrollRows,
+  'first-visit': firstVisitRows,
+};
 
 /** The JS heap, after a forced garbage collection, after 10 and after 20 round trips home, detail, back. */
 async function measureHeap(browser: Browser, url: string, storage: Record<string, string>): Promise<Sample> {
@@ -451,11 +521,13 @@ async function scrollRows(bench: Bench): Promise<GoalRow[]> {
   const scripted: Sample[] = [];
   const scriptedBlank: Sample[] = [];
   const fling: Sample[] = [];
+  const flingUnsnapped: Sample[] = [];
   const flingBlank: Sample[] = [];
   for (let run = 0; run < RUNS; run++) {
     scripted.push(await measureScroll(browser, appUrl, signedIn));
     scriptedBlank.push(await measureBlankScroll(browser, blankUrl));
     fling.push(await measureFling(browser, (page) => hundredCards(page, appUrl), signedIn));
+    flingUnsnapped.push(await measureFling(browser, (page) => hundredCards(page, appUrl, false), signedIn));
     flingBlank.push(await measureFling(browser, (page) => hundredBoxes(page, blankUrl), {}));
   }
   const boxes = '100 plain boxes in an IonContent';
@@ -464,6 +536,15 @@ async function scrollRows(bench: Bench): Promise<GoalRow[]> {
     { figure: 'frame time, script scrolling 100 cards, 95th percentile, ms', app: pick(scripted, 'p95'), baselineName: boxes, baseline: pick(scriptedBlank, 'p95'), cpu: '4x' },
     { figure: 'touch fling across 100 cards: dropped or late frames per 100, plus 1', app: pick(fling, 'badPer100'), baselineName: boxes, baseline: pick(flingBlank, 'badPer100'), goal: 1.2, cpu: '4x' },
     { figure: 'touch fling across 100 cards: frames with an update', app: pick(fling, 'frames'), baselineName: boxes, baseline: pick(flingBlank, 'frames'), cpu: '4x' },
+    // Snapping stops each flick at a card, early: without it a flick glides as far as its speed takes it.
+    {
+      figure: "touch fling across 100 cards without the rows' scroll snap: dropped or late frames per 100, plus 1",
+      app: pick(flingUnsnapped, 'badPer100'),
+      baselineName: boxes,
+      baseline: pick(flingBlank, 'badPer100'),
+      goal: 1.2,
+      cpu: '4x',
+    },
   ];
 }
 
@@ -493,7 +574,8 @@ function shippedRows(blankDir: string): GoalRow[] {
   return [{ figure: 'JavaScript shipped in the build, KB', app: [jsBytes(appDistDir) / 1024], baselineName: 'blank Ionic page', baseline: [jsBytes(blankDir) / 1024] }];
 }
 
-async function main(): Promise<void> {
+/** The whole table, or only the named groups of rows (without Lighthouse). */
+async function main(groups?: string[]): Promise<void> {
   // Built with the app's own Vite settings, so that each differs from the app only in what it contains.
   const blankDir = await buildBaseline(join(here, 'blank'));
   writeFileSync(join(blankDir, 'bare.html'), BARE_PAGE);
@@ -529,6 +611,13 @@ async function main(): Promise<void> {
     };
 
     const calibration = calibrationRows(await calibrate(browser, RUNS));
+    if (groups) {
+      const rows = [...calibration];
+      for (const group of groups) rows.push(...(await ROW_GROUPS[group](bench)));
+      console.log(`median of ${RUNS} runs, 390x844; only ${groups.join(', ')}.`);
+      printGoalTable(rows);
+      return;
+    }
     // Start-up at 2x as well, so that a reader sees which ratios follow the machine; the rest at 4x only.
     const startup2 = await startupRows(bench, 2);
     const startup4 = await startupRows(bench, 4);
@@ -539,6 +628,7 @@ async function main(): Promise<void> {
       ...(await homeRows(bench, startup4.blank)),
       ...(await scrollRows(bench)),
       ...(await checkoutAndDetailRows(bench, startup4.blank)),
+      ...(await firstVisitRows(bench)),
       ...(await heapRows(bench)),
       ...shippedRows(blankDir),
     ];
@@ -565,8 +655,22 @@ async function main(): Promise<void> {
   }
 }
 
-// BENCH_ONLY=scale (or sorting) runs only that part; the full run ends with them.
-const only = process.env.BENCH_ONLY;
-if (only === undefined) await main();
-if (only === undefined || only === 'sorting') await runSortingBench(RUNS, BLANK_PORT);
-if (only === undefined || only === 'scale') await runScaleBench(RUNS, APP_BENCH_PORT);
+// BENCH_ONLY names the parts to run, comma-separated: scale (the lists as the shop grows; the full run ends
+// with it), sorting (sorting and filtering 2,000 products), search and category (those lists alone, smallest and
+// largest shop), and the groups of ROW_GROUPS.
+const only = process.env.BENCH_ONLY?.split(',').map((name) => name.trim());
+const scaleLists: ScaleList[] = ['search', 'category'];
+const unknown = only?.filter((name) => name !== 'scale' && name !== 'sorting' && !scaleLists.includes(name as ScaleList) && !(name in ROW_GROUPS));
+if (unknown?.length) throw new Error(`BENCH_ONLY names no such part: ${unknown.join(', ')}`);
+if (!only) {
+  await main();
+  await runSortingBench(RUNS, BLANK_PORT);
+  await runScaleBench(RUNS, APP_BENCH_PORT);
+} else {
+  const groups = only.filter((name) => name in ROW_GROUPS);
+  if (groups.length > 0) await main(groups);
+  if (only.includes('sorting')) await runSortingBench(RUNS, BLANK_PORT);
+  const lists = scaleLists.filter((list) => only.includes(list));
+  if (only.includes('scale')) await runScaleBench(RUNS, APP_BENCH_PORT);
+  else if (lists.length > 0) await runScaleBench(RUNS, APP_BENCH_PORT, lists);
+}

@@ -4,7 +4,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../../tools/chromium';
 import { SHOP_PORT, appDistDir } from '../support/ports';
 import { printGoalTable, type GoalRow } from './goal-table';
-import { answerTimes, deviceStorage, memoryAfterGc, percentile, serveBuild, signIn, startShop, stopServer, throttledPage, type Session } from './harness';
+import { answerTimes, deviceStorage, memoryAfterGc, percentile, serveBuild, signIn, startShop, stopServer, throttledPage, wireBytes, type Session } from './harness';
 
 export interface ScaleOptions {
   runs: number;
@@ -12,7 +12,11 @@ export interface ScaleOptions {
   appUrl: string;
   /** The port of the shop servers that the build talks to (SHOP_PORT_E2E). */
   shopPort?: number;
+  /** Only these lists, at the smallest and largest size, without the parse, wire and server rows. */
+  lists?: readonly ScaleList[];
 }
+
+export type ScaleList = 'category' | 'search';
 
 /** The sizes measured, smallest first: the goals compare the last with the first. */
 const SIZES = [
@@ -150,12 +154,17 @@ async function measureCategory(browser: Browser, appUrl: string, session: Sessio
 }
 
 /** The first screenful's time after the tap, then, once the page has settled, its memory; the page is closed. */
-async function finishList(page: Page): Promise<ListSample> {
+async function finishList(page: Page): Promise<ListSample & { answered: number }> {
   const firstScreen = await tapToDrawn(page);
+  // Set by a watch that also notes when the answer's last byte came (the search's).
+  const answered = await page.evaluate(() => {
+    const w = window as unknown as { __tapAt: number; __answeredAt?: number };
+    return w.__answeredAt === undefined ? Number.NaN : w.__answeredAt - w.__tapAt;
+  });
   await settle(page);
   const memory = await memoryAfterGc(page);
   await page.context().close();
-  return { firstScreen, ...memory };
+  return { firstScreen, answered, ...memory };
 }
 
 /**
@@ -163,7 +172,7 @@ async function finishList(page: Page): Promise<ListSample> {
  * product drawn. Each keystroke sends its own search, and the shorter words answer the same products
  * (only they hold the word), so the frame is taken once the last search's answer has arrived.
  */
-async function measureSearch(browser: Browser, appUrl: string, session: Session, firstId: string): Promise<ListSample> {
+async function measureSearch(browser: Browser, appUrl: string, session: Session, firstId: string): Promise<ListSample & { answered: number }> {
   const page = await homePage(browser, appUrl, session);
   await page.locator('[data-screen="HomePage"] [data-action="search"]').click();
   const input = page.locator('[data-screen="ProductSearchDelegate"] [data-field="search"]');
@@ -174,7 +183,11 @@ async function measureSearch(browser: Browser, appUrl: string, session: Session,
     const w = window;
     w.__tapAt = undefined; w.__drawnAt = undefined;
     document.addEventListener('keydown', (event) => { w.__tapAt = event.timeStamp; }, { capture: true, once: true });
-    const answered = () => performance.getEntriesByType('resource').some((entry) => entry.name.includes('search=${SEARCH_WORD}&'));
+    const answered = () => {
+      const entry = performance.getEntriesByType('resource').find((entry) => entry.name.includes('search=${SEARCH_WORD}&'));
+      if (entry) w.__answeredAt = entry.responseEnd;
+      return entry !== undefined;
+    };
     const tick = (now) => {
       if (w.__tapAt !== undefined && answered()) {
         const element = document.querySelector('[data-screen="ProductSearchDelegate"] .product-search__results [data-product-id="${firstId}"]');
@@ -284,12 +297,15 @@ export async function serverRows(runs: number, shopPort: number): Promise<GoalRo
 export async function scaleRows(browser: Browser, options: ScaleOptions): Promise<GoalRow[]> {
   const shopPort = options.shopPort ?? SHOP_PORT;
   const shopUrl = `http://127.0.0.1:${shopPort}`;
+  // A chosen few lists are compared at the smallest and largest size only.
+  const sizes = options.lists ? [SIZES[0], SIZES[SIZES.length - 1]] : SIZES;
+  const measured = (list: ScaleList) => options.lists === undefined || options.lists.includes(list);
   const figures = new Map<string, number[][]>();
   const add = (figure: string, size: number, value: number) => {
-    if (!figures.has(figure)) figures.set(figure, SIZES.map(() => []));
+    if (!figures.has(figure)) figures.set(figure, sizes.map(() => []));
     figures.get(figure)![size].push(value);
   };
-  const largest = SIZES[SIZES.length - 1];
+  const largest = sizes[sizes.length - 1];
   const parseUrls = [
     `/category/1/products`,
     `/search?search=${SEARCH_WORD}&lang=en`,
@@ -297,11 +313,14 @@ export async function scaleRows(browser: Browser, options: ScaleOptions): Promis
     '/notification',
     '/cart',
   ];
-  const parsed = SIZES.map(() => parseUrls.map(() => [] as number[]));
+  const parsed = sizes.map(() => parseUrls.map(() => [] as number[]));
+  // What Chromium asks for; the server answers brotli.
+  const BROWSER_ENCODINGS = 'gzip, deflate, br, zstd';
+  const wire = { compressed: parseUrls.map(() => [] as number[]), plain: parseUrls.map(() => [] as number[]) };
 
   for (let run = 0; run < options.runs; run++) {
     // Every size once a run, one after another, so that the machine's load falls on them alike.
-    for (const [index, size] of SIZES.entries()) {
+    for (const [index, size] of sizes.entries()) {
       const shop = await startShop(shopPort, seedEnv(size));
       try {
         const session = await signIn(shopUrl);
@@ -310,18 +329,22 @@ export async function scaleRows(browser: Browser, options: ScaleOptions): Promis
         ).json()) as { data: Array<{ id: number }> };
         if (search.data.length !== size.search) throw new Error(`the search answered ${search.data.length} products, not ${size.search}`);
 
-        const category = await measureCategory(browser, options.appUrl, session);
-        add('category: tap on its tab to the first row of cards drawn, ms', index, category.firstScreen);
-        add('category: DOM nodes after its first screenful', index, category.domNodes);
-        add('category: JS heap after GC, MB', index, category.heapMB);
-        add('category: frame time in a fling down the grid (synthetic wheel-driven scroll gesture), median, ms', index, category.frameMedian);
-        add('category: frame time in a fling down the grid (synthetic wheel-driven scroll gesture), 95th percentile, ms', index, category.frameP95);
-
-        const found = await measureSearch(browser, options.appUrl, session, String(search.data[0].id));
-        add('search: last keystroke to the first results drawn, ms', index, found.firstScreen);
-        add('search: DOM nodes with the results', index, found.domNodes);
-        add('search: JS heap after GC, MB', index, found.heapMB);
-
+        if (measured('category')) {
+          const category = await measureCategory(browser, options.appUrl, session);
+          add('category: tap on its tab to the first row of cards drawn, ms', index, category.firstScreen);
+          add('category: DOM nodes after its first screenful', index, category.domNodes);
+          add('category: JS heap after GC, MB', index, category.heapMB);
+          add('category: frame time in a fling down the grid (synthetic wheel-driven scroll gesture), median, ms', index, category.frameMedian);
+          add('category: frame time in a fling down the grid (synthetic wheel-driven scroll gesture), 95th percentile, ms', index, category.frameP95);
+        }
+        if (measured('search')) {
+          const found = await measureSearch(browser, options.appUrl, session, String(search.data[0].id));
+          add('search: last keystroke to the first results drawn, ms', index, found.firstScreen);
+          add("search: last keystroke to its answer's last byte, ms", index, found.answered);
+          add('search: DOM nodes with the results', index, found.domNodes);
+          add('search: JS heap after GC, MB', index, found.heapMB);
+        }
+        if (options.lists) continue;
         const shipments = await measureShipments(browser, options.appUrl, session);
         add('shipments: tap on the menu row to the first order drawn, ms', index, shipments.firstScreen);
         add('shipments: DOM nodes after the first screenful', index, shipments.domNodes);
@@ -338,6 +361,12 @@ export async function scaleRows(browser: Browser, options: ScaleOptions): Promis
         (await parseTimes(browser, options.appUrl, session, parseUrls.map((path) => `${shopUrl}/api${path}`))).forEach((ms, list) =>
           parsed[index][list].push(ms),
         );
+        if (size === largest) {
+          for (const [list, path] of parseUrls.entries()) {
+            wire.compressed[list].push((await wireBytes(`${shopUrl}/api${path}`, session.token, BROWSER_ENCODINGS)) / 1024);
+            wire.plain[list].push((await wireBytes(`${shopUrl}/api${path}`, session.token)) / 1024);
+          }
+        }
       } finally {
         await stopServer(shop);
       }
@@ -357,43 +386,54 @@ export async function scaleRows(browser: Browser, options: ScaleOptions): Promis
     const goal = figure.includes('frame time') ? undefined : 1.5;
     const [colon] = figure.split(':');
     const rest = figure.slice(colon.length + 1).trim();
-    for (let size = SIZES.length - 1; size > 0; size--) {
+    for (let size = sizes.length - 1; size > 0; size--) {
       rows.push({
-        figure: `${colon} of ${sizeName(figure, SIZES[size])}: ${rest}`,
+        figure: `${colon} of ${sizeName(figure, sizes[size])}: ${rest}`,
         app: samples[size],
-        baselineName: sizeName(figure, SIZES[0]),
+        baselineName: sizeName(figure, sizes[0]),
         baseline: samples[0],
-        goal: size === SIZES.length - 1 ? goal : undefined,
+        goal: size === sizes.length - 1 ? goal : undefined,
         cpu: '4x',
       });
     }
   }
-  const parseNames = [
-    `the category of ${largest.category} products`,
-    `the search answering ${largest.search} products`,
-    `${pendingOf(largest.orders)} pending orders`,
-    `an inbox of ${largest.inbox}`,
-    `a cart of ${largest.cart} lines`,
-  ];
-  parseNames.forEach((name, list) =>
-    rows.push({
-      figure: `decoding and JSON.parse in the page of the answer with ${name} (the app reads an answer whole), no goal, ms`,
-      app: parsed[SIZES.length - 1][list],
-      baselineName: 'the same answer at the small size',
-      baseline: parsed[0][list],
-      cpu: '4x',
-    }),
-  );
-  rows.push(...(await serverRows(options.runs, shopPort)));
+  if (!options.lists) {
+    const parseNames = [
+      `the category of ${largest.category} products`,
+      `the search answering ${largest.search} products`,
+      `${pendingOf(largest.orders)} pending orders`,
+      `an inbox of ${largest.inbox}`,
+      `a cart of ${largest.cart} lines`,
+    ];
+    parseNames.forEach((name, list) =>
+      rows.push({
+        figure: `decoding and JSON.parse in the page of the answer with ${name} (the app reads an answer whole), no goal, ms`,
+        app: parsed[sizes.length - 1][list],
+        baselineName: 'the same answer at the small size',
+        baseline: parsed[0][list],
+        cpu: '4x',
+      }),
+    );
+    parseNames.forEach((name, list) =>
+      rows.push({
+        figure: `bytes on the wire of the answer with ${name}, asked as Chromium asks (${BROWSER_ENCODINGS}), no goal, KB`,
+        app: wire.compressed[list],
+        baselineName: 'the same answer asked with no encoding',
+        baseline: wire.plain[list],
+        cpu: '',
+      }),
+    );
+    rows.push(...(await serverRows(options.runs, shopPort)));
+  }
   return rows;
 }
 
 /** The scale part alone (BENCH_ONLY=scale): its own browser and build server, and its table. */
-export async function runScaleBench(runs: number, appPort: number): Promise<void> {
+export async function runScaleBench(runs: number, appPort: number, lists?: readonly ScaleList[]): Promise<void> {
   const appServer = await serveBuild(appDistDir, appPort);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
-    const rows = await scaleRows(browser, { runs, appUrl: `http://127.0.0.1:${appPort}/` });
+    const rows = await scaleRows(browser, { runs, appUrl: `http://127.0.0.1:${appPort}/`, lists });
     console.log(`median of ${runs} runs, 390x844; app figures at 4x CPU against the production build, each size a shop seeded for it;`);
     console.log('the server rows are the p95 of 50 requests from Node, against an absolute 50 ms');
     printGoalTable(rows);

@@ -4,6 +4,7 @@ import { openDatabase } from './db/schema';
 import { seedIfEmpty } from './db/seed';
 import { scaledSeed, type SeedScale } from './db/seed-scale';
 import { registerBodyParsers } from './http/body';
+import { registerCompression } from './http/compression';
 import { createContext, DEFAULT_DEV_PUSH, type AttemptLimits, type DevPushSettings, type ServerContext } from './http/context';
 import { addCacheHeaders, addSafeHeaders, answersForUser } from './http/answer-headers';
 import { ApiError, failed } from './http/envelope';
@@ -196,6 +197,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     maxAge: 600,
   });
   await registerBodyParsers(app);
+  await registerCompression(app);
 
   app.setErrorHandler((error, request, reply) => {
     const lang = requestLang(request);

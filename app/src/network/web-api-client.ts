@@ -7,6 +7,8 @@ import type { ProviderRegistry } from '@/framework/bloc/registry';
 import { bearerToken } from './bearer-token';
 import { connectivity } from '@/framework/bloc/connectivity';
 import { readEventStream, type StreamEvent } from './event-stream';
+import { RequestLine, type AfterDrawn } from './request-line';
+import { whenDrawnAndIdle } from '@/core/utils/when-idle';
 import { mapHttpFailure } from './failure-mapping';
 import { FormatError } from '@/records/format-error';
 import { HttpStatusError, NoAnswerError } from './http-errors';
@@ -28,7 +30,20 @@ export const webApiSettings = {
   baseUrl: apiBaseUrl,
   sendTimeoutMs: 30_000,
   receiveTimeoutMs: 30_000,
+  /** When a superseded answer of a request line is read: after the page has drawn and settled. */
+  afterDrawn: ((task) => void whenDrawnAndIdle(task)) as AfterDrawn,
 };
+
+const lines = new Map<string, RequestLine>();
+
+function requestLine(name: string): RequestLine {
+  let line = lines.get(name);
+  if (!line) {
+    line = new RequestLine((task) => webApiSettings.afterDrawn(task));
+    lines.set(name, line);
+  }
+  return line;
+}
 
 let transport: Transport | undefined;
 let generalError: Failure | undefined;
@@ -106,13 +121,25 @@ async function send<T>(method: string, url: string, { headers, timeouts, signal,
 
 const limited = (): Timeouts => ({ sendMs: webApiSettings.sendTimeoutMs, receiveMs: webApiSettings.receiveTimeoutMs });
 
-/** The whole answer as text; a status outside 200–299 is an `HttpStatusError`. */
-function sendForText(method: string, url: string, request: Outgoing): Promise<string> {
-  return send(method, url, request, async (response) => {
-    const text = await response.text();
-    if (response.status < 200 || response.status > 299) throw new HttpStatusError(response.status, text, url);
-    return text;
-  });
+interface Answered {
+  status: number;
+  bytes: ArrayBuffer;
+}
+
+/** The whole answer's bytes, not yet decoded. */
+function sendForBytes(method: string, url: string, request: Outgoing): Promise<Answered> {
+  return send(method, url, request, async (response) => ({ status: response.status, bytes: await response.arrayBuffer() }));
+}
+
+/** The answer as text; a status outside 200–299 is an `HttpStatusError`. */
+function textOf(url: string, { status, bytes }: Answered): string {
+  const text = new TextDecoder().decode(bytes);
+  if (status < 200 || status > 299) throw new HttpStatusError(status, text, url);
+  return text;
+}
+
+async function sendForText(method: string, url: string, request: Outgoing): Promise<string> {
+  return textOf(url, await sendForBytes(method, url, request));
 }
 
 /** A JSON file of the app itself (a translation table), on the same road and time-outs; throws when it cannot come. */
@@ -175,14 +202,32 @@ export abstract class WebApiClient {
     }
   }
 
-  get(path: string, options: { queryParameters?: QueryParameters } = {}): Promise<JsonMessage> {
+  /**
+   * `line` names the requests this one supersedes with those sent before it on the same line: an
+   * older one's answer is read only once the newest has been answered and drawn.
+   */
+  get(path: string, options: { queryParameters?: QueryParameters; line?: string } = {}): Promise<JsonMessage> {
     const url = buildUrl(path, options.queryParameters);
     logger.info(`GET ${url}`);
     logger.debug('query', options.queryParameters ?? {});
     const headers = { Authorization: authorization(), Accept: 'application/json', 'Content-Type': 'application/json' };
+    const request = { headers, timeouts: limited() };
+    const line = options.line === undefined ? undefined : requestLine(options.line);
+    const place = line?.send();
     return this.run(
       url,
-      () => sendForText('GET', url, { headers, timeouts: limited() }),
+      async () => {
+        if (!line || place === undefined) return sendForText('GET', url, request);
+        try {
+          const answered = sendForBytes('GET', url, request);
+          // A request that got no answer waits its turn too, so its failure comes in the same order.
+          const turn = () => line.turn(place);
+          await answered.then(turn, turn);
+          return textOf(url, await answered);
+        } finally {
+          line.done(place);
+        }
+      },
       () => new Failure('connection-error'),
       'load',
     );

@@ -112,6 +112,6 @@ describe('what a cache may keep', () => {
 
   it('keeps the CORS Vary it adds to an answer', async () => {
     const response = await fetch(`${server.origin}/api/top-products`, { headers: { origin: 'http://localhost:5173', authorization: 'Bearer null' } });
-    expect(response.headers.get('vary')?.split(',').map((name) => name.trim().toLowerCase()).sort()).toEqual(['authorization', 'origin']);
+    expect(response.headers.get('vary')?.split(',').map((name) => name.trim().toLowerCase()).sort()).toEqual(['accept-encoding', 'authorization', 'origin']);
   });
 });

@@ -35,7 +35,12 @@ export function addCacheHeaders(request: FastifyRequest, reply: FastifyReply): v
   const audience = audiences.get(request);
   if (audience === undefined) return;
   if (audience === 'user') reply.header('cache-control', 'no-store');
+  varyOn(reply, 'Authorization');
+}
+
+/** Names a request header the answer depends on in its Vary, once whatever its spelling. */
+export function varyOn(reply: FastifyReply, header: string): void {
   const vary = reply.getHeader('vary');
   const named = typeof vary === 'string' ? vary.split(',').map((part) => part.trim().toLowerCase()) : [];
-  if (!named.includes('authorization')) reply.header('vary', typeof vary === 'string' && vary !== '' ? `${vary}, Authorization` : 'Authorization');
+  if (!named.includes(header.toLowerCase())) reply.header('vary', typeof vary === 'string' && vary !== '' ? `${vary}, ${header}` : header);
 }

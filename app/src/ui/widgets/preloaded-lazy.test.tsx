@@ -42,6 +42,23 @@ describe('a lazily loaded screen that can be fetched ahead', () => {
     expect(fallbacks.drawn).toBe(0);
   });
 
+  it('fetches its code again when drawn after a fetch ahead failed (offline)', async () => {
+    let attempts = 0;
+    const Screen = preloadedLazy(async () => {
+      attempts += 1;
+      if (attempts === 1) throw new Error('offline');
+      return { default: Greeting };
+    });
+    await expect(Screen.preload()).rejects.toThrow('offline');
+    const host = await render(
+      <Suspense fallback={<p>waiting</p>}>
+        <Screen name="Omar" />
+      </Suspense>,
+    );
+    await expect.poll(() => host.textContent).toBe('Hello, Omar');
+    expect(attempts).toBe(2);
+  });
+
   it('still loads on its own when nothing fetched it ahead, showing the fallback meanwhile', async () => {
     const { tree, arrive, fallbacks, loads } = setUp();
     const host = await render(tree);

@@ -16,41 +16,40 @@ export function allowRefetch(): void {
  * draw with the same failure, so a screen whose code could not be fetched offline would stay
  * broken until a reload. After a failure, the first draw that follows `allowRefetch` fetches the
  * code again; draws before it (React's own, right after the failure) still see the failure.
+ *
+ * Its code may also be fetched before it is drawn (`preload`): once that has finished it is drawn
+ * at once, where React's lazy would still suspend on first use, and React holds back the content
+ * behind a suspended boundary for up to 300 ms more.
  */
-export function retryableLazy<P extends object>(load: Loader<P>): ComponentType<P> {
+export function retryableLazy<P extends object>(load: Loader<P>): PreloadedLazy<P> {
+  let loaded: ComponentType<P> | undefined;
   let failedIn: number | undefined;
   const attempt = () =>
-    load().catch((error: unknown) => {
-      failedIn = fetchRound;
-      throw error;
-    });
+    load().then(
+      (module) => {
+        loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        failedIn = fetchRound;
+        throw error;
+      },
+    );
   let current = lazy(attempt);
-  return (props: P) => {
+  const Screen = (props: P) => {
+    if (loaded) return createElement(loaded, props);
     if (failedIn !== undefined && failedIn < fetchRound) {
       failedIn = undefined;
       current = lazy(attempt);
     }
     return createElement(current as unknown as ComponentType<P>, props);
   };
-}
-
-/**
- * Like `retryableLazy`, for a component whose code is usually fetched before it is drawn: once
- * `preload` has finished it is drawn at once. React's lazy would still suspend on first use, and
- * React holds back the content behind a suspended boundary for up to 300 ms more.
- */
-export function preloadedLazy<P extends object>(load: Loader<P>): PreloadedLazy<P> {
-  let loaded: ComponentType<P> | undefined;
-  const fetchCode = async () => {
-    const module = await load();
-    loaded = module.default;
-    return module;
-  };
-  const Lazy = retryableLazy(fetchCode);
-  const Preloaded = (props: P) => createElement(loaded ?? Lazy, props);
-  return Object.assign(Preloaded, {
+  return Object.assign(Screen, {
     preload: async () => {
-      await fetchCode();
+      await attempt();
     },
   });
 }
+
+/** A lazily loaded component that is usually fetched ahead of its first draw. */
+export const preloadedLazy = retryableLazy;

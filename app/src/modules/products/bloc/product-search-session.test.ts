@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProviderRegistry } from '@/framework/bloc/registry';
 import { productJson } from '@/testing/catalogue-fixtures';
 import { deferred, failed, ok, startFakeShop, type Deferred, type FakeShop } from '@/testing/fake-shop';
@@ -10,6 +10,7 @@ import { localStorageService } from '@/services/local-storage-service';
 import { signInCustomer } from '@/testing/signed-in';
 import { productProvider } from './product-bloc';
 import { searchHistory } from './search-history';
+import { webApiSettings } from '@/network/web-api-client';
 import { ProductSearchSession } from './product-search-session';
 
 let shop: FakeShop;
@@ -17,6 +18,7 @@ let feedback: RecordingFeedback;
 let session: ProductSearchSession;
 let logs: ReturnType<typeof recordLog>;
 const held = new Map<string, Deferred>();
+const originalAfterDrawn = webApiSettings.afterDrawn;
 
 const ids = (list: ProductModel[]) => list.map((product) => product.id);
 
@@ -28,14 +30,19 @@ beforeEach(async () => {
     'GET /search': async (request) => {
       const query = request.query.get('search') ?? '';
       await held.get(query)?.promise;
-      return query === 'broken' ? failed(500) : ok([productJson({ id: query })]);
+      if (query === 'broken') return failed(500);
+      // A record without its required members fails the answer's check.
+      return ok([query === 'unreadable' ? { id: query } : productJson({ id: query })]);
     },
   });
+  // Nothing is drawn in Node: a superseded answer is read in the next task.
+  webApiSettings.afterDrawn = (task) => void setTimeout(task, 0);
   feedback = installRecordingFeedback();
   session = new ProductSearchSession(new ProviderRegistry());
 });
 
 afterEach(async () => {
+  webApiSettings.afterDrawn = originalAfterDrawn;
   await shop.close();
   logs.restore();
 });
@@ -86,6 +93,55 @@ describe('ProductSearchSession', () => {
     await older;
     expect(ids(session.results)).toEqual(['board']);
     expect(feedback.errors).toEqual(['some thing went wrong']);
+  });
+
+  describe('an older answer that comes while the newest search runs', () => {
+    /** The frames the page would draw; each lets one superseded answer be read. */
+    let frames: Array<() => void>;
+    beforeEach(() => {
+      frames = [];
+      webApiSettings.afterDrawn = (task) => void frames.push(task);
+    });
+
+    /** Starts an older search that the server answers at once and a newer one that it holds; waits for the older's answer. */
+    async function olderAnsweredFirst(olderQuery: string) {
+      held.set('board', deferred());
+      let olderDone = false;
+      const older = session.update(olderQuery).then(() => (olderDone = true));
+      const newer = session.update('board');
+      await vi.waitFor(() => expect(shop.requests.map((r) => r.query.get('search'))).toEqual([olderQuery, 'board']));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      return { older, newer, olderDone: () => olderDone };
+    }
+
+    it('is read only once the newest has been answered and drawn', async () => {
+      const { older, newer, olderDone } = await olderAnsweredFirst('b');
+      expect([olderDone(), frames.length]).toEqual([false, 0]);
+      held.get('board')!.resolve();
+      await newer;
+      expect(ids(session.results)).toEqual(['board']);
+      expect(feedback.kinds).toEqual(['showLoading', 'showLoading', 'dismissLoading']);
+      // Read after the frame that shows the newest, and ignored.
+      expect([olderDone(), frames.length]).toEqual([false, 1]);
+      frames.shift()!();
+      await older;
+      expect(ids(session.results)).toEqual(['board']);
+      expect(feedback.kinds).toEqual(['showLoading', 'showLoading', 'dismissLoading']);
+    });
+
+    it.each([
+      ['an error status', 'broken', 'some thing went wrong'],
+      ['a record that fails its check', 'unreadable', '"name" is not a JSON object'],
+    ])('with %s still shows its error dialog, after the newest is drawn', async (_case, query, shown) => {
+      const { older, newer } = await olderAnsweredFirst(query);
+      held.get('board')!.resolve();
+      await newer;
+      expect(feedback.errors).toEqual([]);
+      frames.shift()!();
+      await older;
+      expect(feedback.errors).toEqual([shown]);
+      expect(ids(session.results)).toEqual(['board']);
+    });
   });
 
   it('opens with the query left in the box earlier in the browsing session, until another account signs in', async () => {

@@ -64,7 +64,7 @@ export class ProductPresenter extends BasePresenter<ProductRepository, ProductBl
 
   /** Answers the found products; a failure is shown and answers an empty list. */
   async search(query: string, language: string): Promise<ProductModel[]> {
-    const message = await this.repository.get(`/search?search=${encodeURIComponent(query)}&lang=${encodeURIComponent(language)}`);
+    const message = await this.repository.get(`/search?search=${encodeURIComponent(query)}&lang=${encodeURIComponent(language)}`, { line: 'search' });
     if (message instanceof ErrorMessage) {
       this.bloc.onError(message.failure);
       return [];
