@@ -5,14 +5,16 @@ import { initTranslations, type TableLoader } from '@/core/utils/translate';
 import { logger } from '@/core/utils/logger';
 import { initLoadingStyle } from '@/framework/feedback';
 import { overlayElements } from '@/ui/ionic/overlay-elements';
+import { SuccessDialogs } from '@/ui/ionic/ionic-feedback';
 import { whenDrawnAndIdle } from '@/core/utils/when-idle';
 import { installNavigation } from '@/framework/navigation/navigation';
 import { LOGIN_ROUTE } from '@/framework/navigation/screens';
 import { StackNavigation } from '@/framework/navigation/stack-navigation';
 import { localStorageService } from '@/services/local-storage-service';
 import { sessionStore } from '@/services/session-store';
-import { notificationService } from '@/services/notification-service';
+import { loadNotificationService } from '@/services/later-services';
 import { createAppRegistry } from '@/app/app-registry';
+import type { ProviderRegistry } from '@/framework/bloc/registry';
 import { RegistryContext } from '@/ui/hooks/registry-context';
 import { userProvider } from '@/framework/bloc/current-user';
 import { MyApp } from '@/app/my-app';
@@ -79,30 +81,40 @@ async function main(): Promise<void> {
     </RegistryContext.Provider>,
   );
 
-  const notifications = registry.read(notificationService);
-  // A tap that launched the app opens its product once the splash has sent the user on; the
-  // dialogs' code follows in the background, so that they open without the network.
+  // Push starts once the splash has sent the user on, so that no first screen waits for its code;
+  // a tap that launched the app then opens its product. The dialogs' code follows in the
+  // background, so that they open without the network.
   const stopWatchingStart = stack.subscribe(() => {
     if (stack.currentRouteName() === 'SplashScreen') return;
     stopWatchingStart();
-    notifications.appStarted();
+    void startNotifications(registry);
     whenDrawnAndIdle(() => {
       // After the first screen, so that the worker's install (the shell's download) waits for it.
       worker.register(() => registry.read(appUpdate).markReady(() => worker.applyUpdate()));
       void registry.read(overlayElements).preload();
+      SuccessDialogs.preload().catch((error: unknown) => logger.error('fetching the success dialog failed:', error));
     });
   });
   // Nothing fetched during a session outlives it on the device.
   registry.read(sessionStore).ended.subscribe(() => void worker.forgetRuntimeCaches());
-  registry.read(userProvider).subscribe(() => notifications.sessionChanged());
-  appLocale.subscribe(() => notifications.sessionChanged());
   try {
-    await notifications.initFirebase();
-    await notifications.init();
-    void notifications.getToken().then((token) => logger.debug(`token:${token ?? 'null'}`));
     await initLoadingStyle();
   } catch (error) {
     logger.error('start-up stopped early:', error);
+  }
+}
+
+async function startNotifications(registry: ProviderRegistry): Promise<void> {
+  try {
+    const notifications = registry.read(await loadNotificationService());
+    notifications.appStarted();
+    registry.read(userProvider).subscribe(() => notifications.sessionChanged());
+    appLocale.subscribe(() => notifications.sessionChanged());
+    await notifications.initFirebase();
+    await notifications.init();
+    void notifications.getToken().then((token) => logger.debug(`token:${token ?? 'null'}`));
+  } catch (error) {
+    logger.error('starting push messages stopped early:', error);
   }
 }
 
