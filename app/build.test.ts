@@ -65,16 +65,9 @@ const holdsModule = (chunk: Rolldown.OutputChunk, path: string) => chunk.moduleI
 const startUpIonicComponents = ['ion-app', 'ion-content', 'ion-footer', 'ion-header', 'ion-title', 'ion-toolbar'];
 const startUpAppFolders = [
   'app', 'core/ui-utils', 'core/utils', 'framework', 'framework/base-classes', 'framework/bloc', 'framework/navigation', 'records', 'ui', 'ui/hooks', 'ui/ionic', 'ui/widgets', 'network', 'platform', 'services',
-  'modules/auth', 'modules/auth/bloc', 'modules/auth/data', 'modules/auth/presenter', 'modules/auth/repository',
-  'modules/brands', 'modules/brands/bloc', 'modules/brands/data', 'modules/brands/presenter', 'modules/brands/repository',
-  'modules/cart', 'modules/cart/bloc', 'modules/cart/data', 'modules/cart/presenter', 'modules/cart/repository', 'modules/cart/view',
-  'modules/categories', 'modules/gifts', 'modules/home', 'modules/profile', 'modules/profile/view',
-  'modules/cities', 'modules/cities/bloc', 'modules/cities/data', 'modules/cities/presenter', 'modules/cities/repository',
-  'modules/favourite', 'modules/favourite/bloc', 'modules/favourite/data', 'modules/favourite/presenter', 'modules/favourite/repository', 'modules/favourite/view',
-  'modules/notifications', 'modules/notifications/view',
-  'modules/orders', 'modules/orders/data', 'modules/orders/view',
-  'modules/products', 'modules/products/bloc', 'modules/products/presenter', 'modules/products/repository', 'modules/products/view',
-  'modules/settings', 'modules/settings/bloc', 'modules/settings/data', 'modules/settings/presenter', 'modules/settings/repository', 'modules/settings/view',
+  'modules/auth', 'modules/cart', 'modules/cart/view', 'modules/categories', 'modules/favourite', 'modules/favourite/view', 'modules/gifts', 'modules/home',
+  'modules/notifications', 'modules/notifications/view', 'modules/orders', 'modules/orders/view', 'modules/products', 'modules/products/view',
+  'modules/profile', 'modules/profile/view', 'modules/settings', 'modules/settings/view',
 ];
 
 const modulePath = (tag: string) => `/node_modules/${elementModule(tag)}`;
@@ -100,6 +93,16 @@ describe('the production build', () => {
     const found = (pattern: RegExp) => [...new Set(ids.map((id) => pattern.exec(id)?.[1]).filter((name) => name !== undefined))].sort();
     expect(found(/\/node_modules\/@ionic\/core\/components\/(ion-[\w-]+)\.js$/)).toEqual([...startUpIonicComponents].sort());
     expect(found(new RegExp(`^${appRoot}src/(.+)/[^/]+$`))).toEqual([...startUpAppFolders].sort());
+  });
+
+  // A feature's state holders and the requests behind them load with the first screen that uses them.
+  it("keeps every feature's bloc, presenter and repository out of the start-up chunks", () => {
+    const featureCore = new RegExp(`^${appRoot}src/modules/[^/]+/(bloc|presenter|repository)/`);
+    const inBuild = chunks.flatMap((chunk) => chunk.moduleIds).filter((id) => featureCore.test(id));
+    // Without this, the test would pass on module ids it failed to recognise.
+    expect(inBuild.length).toBeGreaterThan(30);
+    const atStartUp = startUpChunks().flatMap((chunk) => chunk.moduleIds).filter((id) => featureCore.test(id));
+    expect(atStartUp.map((id) => id.slice(appRoot.length))).toEqual([]);
   });
 
   it('index.html carries the web server\'s policy for the native shells, first in its head, without what a meta cannot hold', () => {
