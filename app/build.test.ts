@@ -32,7 +32,10 @@ afterAll(() => {
   if (outDir) rmSync(outDir, { recursive: true, force: true });
 });
 
-/** The entry chunk and every chunk it imports statically: what loads before the first screen asks for more. */
+/**
+ * The entry chunk (the boot module), the app's code that it loads after the first frame, and every
+ * chunk those import statically: what loads before the first screen asks for more.
+ */
 function startUpChunks(): Rolldown.OutputChunk[] {
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const entries = chunks.filter((chunk) => chunk.isEntry);
@@ -42,7 +45,7 @@ function startUpChunks(): Rolldown.OutputChunk[] {
     seen.add(chunk);
     chunk.imports.forEach((name) => byName.get(name) && visit(byName.get(name)!));
   };
-  entries.forEach(visit);
+  entries.forEach((entry) => [entry, ...entry.dynamicImports.map((name) => byName.get(name)!)].forEach(visit));
   return [...seen];
 }
 
@@ -80,10 +83,20 @@ describe('the production build', () => {
     for (const tag of ['ion-input', 'ion-alert', 'ion-content']) expect(holding(chunks, tag), tag).not.toEqual([]);
   });
 
-  it('index.html holds its stylesheets back from the first paint', () => {
+  // The first frame is the splash's colour alone: no stylesheet, picture or app code is in its way.
+  it('index.html asks for nothing before its first frame but the boot module, which loads the app after it', () => {
     const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-    expect(html).toMatch(/<link rel="stylesheet" media="print" data-deferred [^>]*href="[^"]+\.css"/);
-    expect(html).not.toMatch(/<link rel="stylesheet"(?! media="print" data-deferred)/);
+    expect(html).not.toMatch(/<link rel="(stylesheet|modulepreload)"/);
+    expect(html).not.toMatch(/<img\b/);
+    const scripts = [...html.matchAll(/<script\b[^>]*\bsrc="\.\/([^"]+)"/g)].map((match) => match[1]);
+    const [entry] = chunks.filter((chunk) => chunk.isEntry);
+    expect(scripts).toEqual([entry!.fileName]);
+    const own = entry!.moduleIds.filter((id) => id.startsWith(`${appRoot}src/`));
+    expect(own.map((id) => id.slice(appRoot.length))).toEqual(['src/boot.ts']);
+    expect(entry!.imports).toEqual([]);
+    expect(entry!.dynamicImports.map((name) => chunks.find((chunk) => chunk.fileName === name)?.facadeModuleId)).toEqual([`${appRoot}src/main.tsx`]);
+    // The main chunk's stylesheets come with it, once it is asked for.
+    expect(chunks.find((chunk) => chunk.facadeModuleId === `${appRoot}src/main.tsx`)?.viteMetadata?.importedCss.size).toBeGreaterThan(0);
   });
 
   // Against a dropped side effect (an element the first screen draws no longer defined) and a new

@@ -11,28 +11,6 @@ import { elementModule, lazyOverlays, unusedElements } from './lazy-ionic-elemen
 const appIndexHtml = fileURLToPath(new URL('./index.html', import.meta.url));
 
 /**
- * Takes the built stylesheets out of the app's first paint: the splash in index.html is styled
- * inline, and app/src/app/deferred-styles.ts switches the sheets on before the first screen draws.
- * Other pages built with this file (the benchmark's baseline) keep their blocking stylesheets.
- */
-function deferStylesheets(): Plugin {
-  return {
-    name: 'defer-stylesheets',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler: (html, { filename }) => {
-        if (resolve(filename) !== appIndexHtml) return html;
-        const deferred = html.replace(/<link rel="stylesheet"([^>]*)>/g, '<link rel="stylesheet" media="print" data-deferred$1>');
-        // Vite has written its links in some other form: they would block the first paint again.
-        if (deferred === html) throw new Error('defer-stylesheets found no <link rel="stylesheet"> in the built index.html');
-        return deferred;
-      },
-    },
-  };
-}
-
-/**
  * Writes the web server's Content-Security-Policy into the built index.html, so that the native
  * shells, which load that file with no server to send the header, run under the same policy. The
  * shop server is the build's VITE_SHOP_URL; without one, any local port, as for a development server.
@@ -164,14 +142,14 @@ const webAppWorker = (): Plugin[] =>
 
 export default defineConfig({
   base: './',
-  plugins: [react(), contentSecurityPolicy(), deferStylesheets(), precompress(), stubIonicElements(), webAppWorker()],
+  plugins: [react(), contentSecurityPolicy(), precompress(), stubIonicElements(), webAppWorker()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
     target: 'es2022',
-    // index.html names only the entry: its chunks are found as it loads, after the splash is
-    // painted, instead of all being asked for before. Lazy screens still preload what they import.
+    // index.html names only the boot module: the app's chunks and stylesheets are asked for after
+    // the splash's first frame (src/boot.ts). Lazy screens still preload what they import.
     modulePreload: { resolveDependencies: (_file, dependencies, { hostType }) => (hostType === 'html' ? [] : dependencies) },
     chunkSizeWarningLimit: 1200,
     rolldownOptions: {

@@ -22,7 +22,6 @@ import { appMainPageParts, declareScreenAddresses } from '@/app/features';
 import { startSystemNavigation } from '@/app/system-navigation';
 import { registerFonts } from '@/app/fonts';
 import { mainPageParts } from '@/app/main-tabs';
-import { deferredStylesheets } from '@/app/deferred-styles';
 import { prefetchFirstScreen } from '@/app/first-screen';
 import { appUpdate } from '@/framework/bloc/app-update';
 import { connectivity } from '@/framework/bloc/connectivity';
@@ -41,7 +40,6 @@ import '@/app/app.css';
 const loadTable: TableLoader = async (language) => (await getAppFile(`assets/lang/${language}.json`)) as Record<string, string>;
 
 async function main(): Promise<void> {
-  const styles = deferredStylesheets();
   // The system's back button is handled once, by the navigation, not also by Ionic's overlays.
   setupIonicReact({ mode: 'md', hardwareBackButton: false });
   registerFonts();
@@ -74,7 +72,6 @@ async function main(): Promise<void> {
   const links = startSystemNavigation(stack, registry);
   const worker = webAppWorker();
   worker.onOpenAddress((address) => links.openAddress(address));
-  await styles;
   createRoot(document.getElementById('root')!).render(
     <RegistryContext.Provider value={registry}>
       <MyApp stack={stack} />
