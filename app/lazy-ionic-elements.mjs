@@ -36,6 +36,7 @@ export const lazyControls = /** @type {const} */ ([
   { tag: 'ion-item-option', wrapper: 'IonItemOption' },
   { tag: 'ion-refresher', wrapper: 'IonRefresher' },
   { tag: 'ion-refresher-content', wrapper: 'IonRefresherContent' },
+  { tag: 'ion-icon', wrapper: 'IonIcon' },
 ]);
 
 /** Elements of Ionic's own navigation and tabs: the app has its own, and the build stubs them so they never ship. */
@@ -49,5 +50,5 @@ export const unusedElements = /** @type {const} */ ([
   { tag: 'ion-tab-button', wrapper: 'IonTabButton' },
 ]);
 
-/** The module of Ionic's element for `tag`, as Ionic React and the app's wrappers import it. */
-export const elementModule = (/** @type {string} */ tag) => `@ionic/core/components/${tag}.js`;
+/** The module of Ionic's element for `tag`, as Ionic React and the app's wrappers import it; the icon is Ionicons'. */
+export const elementModule = (/** @type {string} */ tag) => (tag === 'ion-icon' ? 'ionicons/components/ion-icon.js' : `@ionic/core/components/${tag}.js`);

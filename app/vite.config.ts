@@ -64,7 +64,8 @@ function precompress(): Plugin {
 }
 
 const ionicReactIndex = /node_modules\/@ionic\/react\/dist\/index\.js$/;
-const stubbedModules = new Set([...lazyOverlays, ...unusedElements].map(({ tag }) => elementModule(tag)));
+// The icon too: the app draws it through its own wrapper, which brings Ionicons' element with the first screen that shows one.
+const stubbedModules = new Set([...lazyOverlays, ...unusedElements, { tag: 'ion-icon' }].map(({ tag }) => elementModule(tag)));
 const elementStub = '\0stubbed-ionic-element';
 
 /**

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/ui/ionic/ionic-icon';
 import { checkmark } from 'ionicons/icons';
 import { LocalizationUtils } from '@/core/utils/localization-utils';
 import { supportedLanguages } from '@/core/utils/translate';

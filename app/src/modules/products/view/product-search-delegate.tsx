@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonIcon } from '@/ui/ionic/ionic-icon';
 import { arrowBack } from 'ionicons/icons';
 import { tr } from '@/core/utils/translate';
 import { useListenable } from '@/ui/hooks/use-listenable';
