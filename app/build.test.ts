@@ -65,7 +65,7 @@ const lazyFeatureModules = readdirSync(join(appRoot, 'src/modules'), { withFileT
 
 const holdsModule = (chunk: Rolldown.OutputChunk, path: string) => chunk.moduleIds.some((id) => /^[^?]*/.exec(id)![0].replace(/\.tsx?$/, '').endsWith(path));
 
-const startUpIonicComponents = ['ion-app', 'ion-content', 'ion-footer', 'ion-header', 'ion-title', 'ion-toolbar'];
+const startUpIonicComponents = ['ion-app', 'ion-content'];
 const startUpAppFolders = [
   'app', 'core/ui-utils', 'core/utils', 'framework', 'framework/base-classes', 'framework/bloc', 'framework/navigation', 'records', 'ui', 'ui/hooks', 'ui/ionic', 'ui/widgets', 'network', 'platform', 'services',
   'modules/auth', 'modules/cart', 'modules/cart/view', 'modules/categories', 'modules/favourite', 'modules/favourite/view', 'modules/gifts', 'modules/home',

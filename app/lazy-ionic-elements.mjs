@@ -37,7 +37,17 @@ export const lazyControls = /** @type {const} */ ([
   { tag: 'ion-refresher', wrapper: 'IonRefresher' },
   { tag: 'ion-refresher-content', wrapper: 'IonRefresherContent' },
   { tag: 'ion-icon', wrapper: 'IonIcon' },
+  { tag: 'ion-header', wrapper: 'IonHeader' },
+  { tag: 'ion-toolbar', wrapper: 'IonToolbar' },
+  { tag: 'ion-title', wrapper: 'IonTitle' },
+  { tag: 'ion-footer', wrapper: 'IonFooter' },
 ]);
+
+/**
+ * Of those, the ones that Ionic React's module would still bring into the start-up chunk by importing
+ * them (for wrappers the app does not use): the build stubs its imports of them, as of the overlays.
+ */
+export const stubbedControls = lazyControls.filter(({ tag }) => ['ion-icon', 'ion-header', 'ion-toolbar', 'ion-title', 'ion-footer'].includes(tag));
 
 /** Elements of Ionic's own navigation and tabs: the app has its own, and the build stubs them so they never ship. */
 export const unusedElements = /** @type {const} */ ([

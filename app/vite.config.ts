@@ -6,7 +6,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { webAppMetaPolicy } from '../server/src/web/content-security-policy';
-import { elementModule, lazyOverlays, unusedElements } from './lazy-ionic-elements.mjs';
+import { elementModule, lazyOverlays, stubbedControls, unusedElements } from './lazy-ionic-elements.mjs';
 
 const appIndexHtml = fileURLToPath(new URL('./index.html', import.meta.url));
 
@@ -64,8 +64,8 @@ function precompress(): Plugin {
 }
 
 const ionicReactIndex = /node_modules\/@ionic\/react\/dist\/index\.js$/;
-// The icon too: the app draws it through its own wrapper, which brings Ionicons' element with the first screen that shows one.
-const stubbedModules = new Set([...lazyOverlays, ...unusedElements, { tag: 'ion-icon' }].map(({ tag }) => elementModule(tag)));
+// The bars and the icon too: the app draws them through its own wrappers, which bring their elements with the first screen that shows one.
+const stubbedModules = new Set([...lazyOverlays, ...unusedElements, ...stubbedControls].map(({ tag }) => elementModule(tag)));
 const elementStub = '\0stubbed-ionic-element';
 
 /**
@@ -95,7 +95,7 @@ function stubIonicElements(): Plugin {
       return elementStub;
     },
     load(id) {
-      return id === elementStub ? 'export const defineCustomElement = () => {};\nexport const IonSpinner = HTMLElement;\nexport const IonTab = HTMLElement;\n' : null;
+      return id === elementStub ? 'export const defineCustomElement = () => {};\nexport const IonSpinner = HTMLElement;\nexport const IonTab = HTMLElement;\nexport const IonFooter = HTMLElement;\nexport const IonHeader = HTMLElement;\nexport const IonTitle = HTMLElement;\nexport const IonToolbar = HTMLElement;\n' : null;
     },
     buildEnd(error) {
       if (error || stubbed.size > 0) return;

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonFooter } from '@/ui/ionic/ionic-bars';
 import { IonIcon } from '@/ui/ionic/ionic-icon';
 import { add, remove, trashOutline } from 'ionicons/icons';
 import { formatAmount } from '@/core/utils/amount';
