@@ -64,8 +64,11 @@ function precompress(): Plugin {
 }
 
 const ionicReactIndex = /node_modules\/@ionic\/react\/dist\/index\.js$/;
-// The bars and the icon too: the app draws them through its own wrappers, which bring their elements with the first screen that shows one.
-const stubbedModules = new Set([...lazyOverlays, ...unusedElements, ...stubbedControls].map(({ tag }) => elementModule(tag)));
+const stubbedModules = new Set([...lazyOverlays, ...unusedElements].map(({ tag }) => elementModule(tag)));
+// In the app's build the bars and the icon too: it draws them through its own wrappers, which bring
+// their elements with the first screen that shows one. Other pages built here (the benchmark's
+// baselines) draw Ionic React's own.
+const appStubbedModules = new Set([...stubbedModules, ...stubbedControls.map(({ tag }) => elementModule(tag))]);
 const elementStub = '\0stubbed-ionic-element';
 
 /**
@@ -75,22 +78,27 @@ const elementStub = '\0stubbed-ionic-element';
  * Ionic's controllers wait for the definition. The spinner's wrapper also asks for its element's
  * class, only to tell properties from attributes: with a plain element's it hands every prop to
  * React, which sets them on the element, drawn only once defined. The elements of Ionic's own
- * navigation and tabs, which the app does not use, get the same stub and never ship.
+ * navigation and tabs, which the app does not use, get the same stub and never ship; in the app's own
+ * build so do its bars and icon, which it draws through wrappers of its own (src/ui/ionic/).
  * The lists are in lazy-ionic-elements.mjs. A build in which no import was stubbed fails: Ionic
  * React's files have moved, and the elements would be back in the start-up chunk.
  */
 function stubIonicElements(): Plugin {
   const stubbed = new Set<string>();
+  let stubbing = stubbedModules;
   return {
     name: 'stub-ionic-elements',
     apply: 'build',
     // Before Vite's own resolver, which would find the real modules.
     enforce: 'pre',
+    configResolved(config) {
+      stubbing = resolve(config.root) === resolve(appRoot) ? appStubbedModules : stubbedModules;
+    },
     buildStart() {
       stubbed.clear();
     },
     resolveId(source, importer) {
-      if (!importer || !ionicReactIndex.test(importer) || !stubbedModules.has(source)) return null;
+      if (!importer || !ionicReactIndex.test(importer) || !stubbing.has(source)) return null;
       stubbed.add(source);
       return elementStub;
     },
