@@ -96,7 +96,7 @@ const sharedUi = [`${APP}/ui/**`];
 
 /**
  * The features each feature may use, each through its entries: `index.ts` for its records and
- * blocs, `view/index.ts` for its widgets. No feature may be reached back by one it uses, however
+ * blocs, `view/index.ts` for its widgets, `ports.ts` for the ports it leaves to others to fill. No feature may be reached back by one it uses, however
  * far round; a feature the table does not name fails the lint until it is entered.
  */
 const FEATURE_USES = {
@@ -126,8 +126,8 @@ function featureZones() {
   return folders.map((name) => ({
     target: `${APP}/modules/${name}`,
     from: `${APP}/modules`,
-    except: [`./${name}`, ...FEATURE_USES[name].flatMap((used) => [`./${used}/index.ts`, `./${used}/view/index.ts`])],
-    message: `${name} reaches only ${FEATURE_USES[name].join(', ') || 'no other feature'}, through their index.ts or view/index.ts (FEATURE_USES in eslint.config.js).`,
+    except: [`./${name}`, ...FEATURE_USES[name].flatMap((used) => [`./${used}/index.ts`, `./${used}/view/index.ts`, `./${used}/ports.ts`])],
+    message: `${name} reaches only ${FEATURE_USES[name].join(', ') || 'no other feature'}, through their index.ts, view/index.ts or ports.ts (FEATURE_USES in eslint.config.js).`,
   }));
 }
 

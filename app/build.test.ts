@@ -32,7 +32,10 @@ afterAll(() => {
   if (outDir) rmSync(outDir, { recursive: true, force: true });
 });
 
-/** The entry chunk and every chunk it imports statically: what loads before the first screen asks for more. */
+/**
+ * The entry chunk (the boot module), the app's code that it loads after the first frame, and every
+ * chunk those import statically: what loads before the first screen asks for more.
+ */
 function startUpChunks(): Rolldown.OutputChunk[] {
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const entries = chunks.filter((chunk) => chunk.isEntry);
@@ -42,7 +45,7 @@ function startUpChunks(): Rolldown.OutputChunk[] {
     seen.add(chunk);
     chunk.imports.forEach((name) => byName.get(name) && visit(byName.get(name)!));
   };
-  entries.forEach(visit);
+  entries.forEach((entry) => [entry, ...entry.dynamicImports.map((name) => byName.get(name)!)].forEach(visit));
   return [...seen];
 }
 
@@ -62,19 +65,12 @@ const lazyFeatureModules = readdirSync(join(appRoot, 'src/modules'), { withFileT
 
 const holdsModule = (chunk: Rolldown.OutputChunk, path: string) => chunk.moduleIds.some((id) => /^[^?]*/.exec(id)![0].replace(/\.tsx?$/, '').endsWith(path));
 
-const startUpIonicComponents = ['ion-app', 'ion-content', 'ion-footer', 'ion-header', 'ion-title', 'ion-toolbar'];
+const startUpIonicComponents = ['ion-app', 'ion-content'];
 const startUpAppFolders = [
   'app', 'core/ui-utils', 'core/utils', 'framework', 'framework/base-classes', 'framework/bloc', 'framework/navigation', 'records', 'ui', 'ui/hooks', 'ui/ionic', 'ui/widgets', 'network', 'platform', 'services',
-  'modules/auth', 'modules/auth/bloc', 'modules/auth/data', 'modules/auth/presenter', 'modules/auth/repository',
-  'modules/brands', 'modules/brands/bloc', 'modules/brands/data', 'modules/brands/presenter', 'modules/brands/repository',
-  'modules/cart', 'modules/cart/bloc', 'modules/cart/data', 'modules/cart/presenter', 'modules/cart/repository', 'modules/cart/view',
-  'modules/categories', 'modules/gifts', 'modules/home', 'modules/profile', 'modules/profile/view',
-  'modules/cities', 'modules/cities/bloc', 'modules/cities/data', 'modules/cities/presenter', 'modules/cities/repository',
-  'modules/favourite', 'modules/favourite/bloc', 'modules/favourite/data', 'modules/favourite/presenter', 'modules/favourite/repository', 'modules/favourite/view',
-  'modules/notifications', 'modules/notifications/view',
-  'modules/orders', 'modules/orders/data', 'modules/orders/view',
-  'modules/products', 'modules/products/bloc', 'modules/products/presenter', 'modules/products/repository', 'modules/products/view',
-  'modules/settings', 'modules/settings/bloc', 'modules/settings/data', 'modules/settings/presenter', 'modules/settings/repository', 'modules/settings/view',
+  'modules/auth', 'modules/cart', 'modules/cart/view', 'modules/categories', 'modules/favourite', 'modules/favourite/view', 'modules/gifts', 'modules/home',
+  'modules/notifications', 'modules/notifications/view', 'modules/orders', 'modules/orders/view', 'modules/products', 'modules/products/view',
+  'modules/profile', 'modules/profile/view', 'modules/settings', 'modules/settings/view',
 ];
 
 const modulePath = (tag: string) => `/node_modules/${elementModule(tag)}`;
@@ -87,10 +83,20 @@ describe('the production build', () => {
     for (const tag of ['ion-input', 'ion-alert', 'ion-content']) expect(holding(chunks, tag), tag).not.toEqual([]);
   });
 
-  it('index.html holds its stylesheets back from the first paint', () => {
+  // The first frame is the splash's colour alone: no stylesheet, picture or app code is in its way.
+  it('index.html asks for nothing before its first frame but the boot module, which loads the app after it', () => {
     const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-    expect(html).toMatch(/<link rel="stylesheet" media="print" data-deferred [^>]*href="[^"]+\.css"/);
-    expect(html).not.toMatch(/<link rel="stylesheet"(?! media="print" data-deferred)/);
+    expect(html).not.toMatch(/<link rel="(stylesheet|modulepreload)"/);
+    expect(html).not.toMatch(/<img\b/);
+    const scripts = [...html.matchAll(/<script\b[^>]*\bsrc="\.\/([^"]+)"/g)].map((match) => match[1]);
+    const [entry] = chunks.filter((chunk) => chunk.isEntry);
+    expect(scripts).toEqual([entry!.fileName]);
+    const own = entry!.moduleIds.filter((id) => id.startsWith(`${appRoot}src/`));
+    expect(own.map((id) => id.slice(appRoot.length))).toEqual(['src/boot.ts']);
+    expect(entry!.imports).toEqual([]);
+    expect(entry!.dynamicImports.map((name) => chunks.find((chunk) => chunk.fileName === name)?.facadeModuleId)).toEqual([`${appRoot}src/main.tsx`]);
+    // The main chunk's stylesheets come with it, once it is asked for.
+    expect(chunks.find((chunk) => chunk.facadeModuleId === `${appRoot}src/main.tsx`)?.viteMetadata?.importedCss.size).toBeGreaterThan(0);
   });
 
   // Against a dropped side effect (an element the first screen draws no longer defined) and a new
@@ -100,6 +106,16 @@ describe('the production build', () => {
     const found = (pattern: RegExp) => [...new Set(ids.map((id) => pattern.exec(id)?.[1]).filter((name) => name !== undefined))].sort();
     expect(found(/\/node_modules\/@ionic\/core\/components\/(ion-[\w-]+)\.js$/)).toEqual([...startUpIonicComponents].sort());
     expect(found(new RegExp(`^${appRoot}src/(.+)/[^/]+$`))).toEqual([...startUpAppFolders].sort());
+  });
+
+  // A feature's state holders and the requests behind them load with the first screen that uses them.
+  it("keeps every feature's bloc, presenter and repository out of the start-up chunks", () => {
+    const featureCore = new RegExp(`^${appRoot}src/modules/[^/]+/(bloc|presenter|repository)/`);
+    const inBuild = chunks.flatMap((chunk) => chunk.moduleIds).filter((id) => featureCore.test(id));
+    // Without this, the test would pass on module ids it failed to recognise.
+    expect(inBuild.length).toBeGreaterThan(30);
+    const atStartUp = startUpChunks().flatMap((chunk) => chunk.moduleIds).filter((id) => featureCore.test(id));
+    expect(atStartUp.map((id) => id.slice(appRoot.length))).toEqual([]);
   });
 
   it('index.html carries the web server\'s policy for the native shells, first in its head, without what a meta cannot hold', () => {

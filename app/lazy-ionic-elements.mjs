@@ -36,7 +36,18 @@ export const lazyControls = /** @type {const} */ ([
   { tag: 'ion-item-option', wrapper: 'IonItemOption' },
   { tag: 'ion-refresher', wrapper: 'IonRefresher' },
   { tag: 'ion-refresher-content', wrapper: 'IonRefresherContent' },
+  { tag: 'ion-icon', wrapper: 'IonIcon' },
+  { tag: 'ion-header', wrapper: 'IonHeader' },
+  { tag: 'ion-toolbar', wrapper: 'IonToolbar' },
+  { tag: 'ion-title', wrapper: 'IonTitle' },
+  { tag: 'ion-footer', wrapper: 'IonFooter' },
 ]);
+
+/**
+ * Of those, the ones that Ionic React's module would still bring into the start-up chunk by importing
+ * them (for wrappers the app does not use): the build stubs its imports of them, as of the overlays.
+ */
+export const stubbedControls = lazyControls.filter(({ tag }) => ['ion-icon', 'ion-header', 'ion-toolbar', 'ion-title', 'ion-footer'].includes(tag));
 
 /** Elements of Ionic's own navigation and tabs: the app has its own, and the build stubs them so they never ship. */
 export const unusedElements = /** @type {const} */ ([
@@ -49,5 +60,5 @@ export const unusedElements = /** @type {const} */ ([
   { tag: 'ion-tab-button', wrapper: 'IonTabButton' },
 ]);
 
-/** The module of Ionic's element for `tag`, as Ionic React and the app's wrappers import it. */
-export const elementModule = (/** @type {string} */ tag) => `@ionic/core/components/${tag}.js`;
+/** The module of Ionic's element for `tag`, as Ionic React and the app's wrappers import it; the icon is Ionicons'. */
+export const elementModule = (/** @type {string} */ tag) => (tag === 'ion-icon' ? 'ionicons/components/ion-icon.js' : `@ionic/core/components/${tag}.js`);

@@ -6,31 +6,9 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { webAppMetaPolicy } from '../server/src/web/content-security-policy';
-import { elementModule, lazyOverlays, unusedElements } from './lazy-ionic-elements.mjs';
+import { elementModule, lazyOverlays, stubbedControls, unusedElements } from './lazy-ionic-elements.mjs';
 
 const appIndexHtml = fileURLToPath(new URL('./index.html', import.meta.url));
-
-/**
- * Takes the built stylesheets out of the app's first paint: the splash in index.html is styled
- * inline, and app/src/app/deferred-styles.ts switches the sheets on before the first screen draws.
- * Other pages built with this file (the benchmark's baseline) keep their blocking stylesheets.
- */
-function deferStylesheets(): Plugin {
-  return {
-    name: 'defer-stylesheets',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler: (html, { filename }) => {
-        if (resolve(filename) !== appIndexHtml) return html;
-        const deferred = html.replace(/<link rel="stylesheet"([^>]*)>/g, '<link rel="stylesheet" media="print" data-deferred$1>');
-        // Vite has written its links in some other form: they would block the first paint again.
-        if (deferred === html) throw new Error('defer-stylesheets found no <link rel="stylesheet"> in the built index.html');
-        return deferred;
-      },
-    },
-  };
-}
 
 /**
  * Writes the web server's Content-Security-Policy into the built index.html, so that the native
@@ -87,6 +65,10 @@ function precompress(): Plugin {
 
 const ionicReactIndex = /node_modules\/@ionic\/react\/dist\/index\.js$/;
 const stubbedModules = new Set([...lazyOverlays, ...unusedElements].map(({ tag }) => elementModule(tag)));
+// In the app's build the bars and the icon too: it draws them through its own wrappers, which bring
+// their elements with the first screen that shows one. Other pages built here (the benchmark's
+// baselines) draw Ionic React's own.
+const appStubbedModules = new Set([...stubbedModules, ...stubbedControls.map(({ tag }) => elementModule(tag))]);
 const elementStub = '\0stubbed-ionic-element';
 
 /**
@@ -96,27 +78,32 @@ const elementStub = '\0stubbed-ionic-element';
  * Ionic's controllers wait for the definition. The spinner's wrapper also asks for its element's
  * class, only to tell properties from attributes: with a plain element's it hands every prop to
  * React, which sets them on the element, drawn only once defined. The elements of Ionic's own
- * navigation and tabs, which the app does not use, get the same stub and never ship.
+ * navigation and tabs, which the app does not use, get the same stub and never ship; in the app's own
+ * build so do its bars and icon, which it draws through wrappers of its own (src/ui/ionic/).
  * The lists are in lazy-ionic-elements.mjs. A build in which no import was stubbed fails: Ionic
  * React's files have moved, and the elements would be back in the start-up chunk.
  */
 function stubIonicElements(): Plugin {
   const stubbed = new Set<string>();
+  let stubbing = stubbedModules;
   return {
     name: 'stub-ionic-elements',
     apply: 'build',
     // Before Vite's own resolver, which would find the real modules.
     enforce: 'pre',
+    configResolved(config) {
+      stubbing = resolve(config.root) === resolve(appRoot) ? appStubbedModules : stubbedModules;
+    },
     buildStart() {
       stubbed.clear();
     },
     resolveId(source, importer) {
-      if (!importer || !ionicReactIndex.test(importer) || !stubbedModules.has(source)) return null;
+      if (!importer || !ionicReactIndex.test(importer) || !stubbing.has(source)) return null;
       stubbed.add(source);
       return elementStub;
     },
     load(id) {
-      return id === elementStub ? 'export const defineCustomElement = () => {};\nexport const IonSpinner = HTMLElement;\nexport const IonTab = HTMLElement;\n' : null;
+      return id === elementStub ? 'export const defineCustomElement = () => {};\nexport const IonSpinner = HTMLElement;\nexport const IonTab = HTMLElement;\nexport const IonFooter = HTMLElement;\nexport const IonHeader = HTMLElement;\nexport const IonTitle = HTMLElement;\nexport const IonToolbar = HTMLElement;\n' : null;
     },
     buildEnd(error) {
       if (error || stubbed.size > 0) return;
@@ -164,14 +151,14 @@ const webAppWorker = (): Plugin[] =>
 
 export default defineConfig({
   base: './',
-  plugins: [react(), contentSecurityPolicy(), deferStylesheets(), precompress(), stubIonicElements(), webAppWorker()],
+  plugins: [react(), contentSecurityPolicy(), precompress(), stubIonicElements(), webAppWorker()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
     target: 'es2022',
-    // index.html names only the entry: its chunks are found as it loads, after the splash is
-    // painted, instead of all being asked for before. Lazy screens still preload what they import.
+    // index.html names only the boot module: the app's chunks and stylesheets are asked for after
+    // the splash's first frame (src/boot.ts). Lazy screens still preload what they import.
     modulePreload: { resolveDependencies: (_file, dependencies, { hostType }) => (hostType === 'html' ? [] : dependencies) },
     chunkSizeWarningLimit: 1200,
     rolldownOptions: {

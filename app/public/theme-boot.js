@@ -5,7 +5,7 @@
   var choice = null;
   try {
     choice = window.localStorage.getItem('CapacitorStorage.THEME');
-  } catch (error) {
+  } catch {
     // storage refused: follow the device
   }
   var systemDark = typeof window.matchMedia === 'function' && window.matchMedia('(prefers-color-scheme: dark)').matches;

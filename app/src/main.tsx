@@ -5,14 +5,16 @@ import { initTranslations, type TableLoader } from '@/core/utils/translate';
 import { logger } from '@/core/utils/logger';
 import { initLoadingStyle } from '@/framework/feedback';
 import { overlayElements } from '@/ui/ionic/overlay-elements';
+import { SuccessDialogs } from '@/ui/ionic/ionic-feedback';
 import { whenDrawnAndIdle } from '@/core/utils/when-idle';
 import { installNavigation } from '@/framework/navigation/navigation';
 import { LOGIN_ROUTE } from '@/framework/navigation/screens';
 import { StackNavigation } from '@/framework/navigation/stack-navigation';
 import { localStorageService } from '@/services/local-storage-service';
 import { sessionStore } from '@/services/session-store';
-import { notificationService } from '@/services/notification-service';
+import { loadNotificationService } from '@/services/later-services';
 import { createAppRegistry } from '@/app/app-registry';
+import type { ProviderRegistry } from '@/framework/bloc/registry';
 import { RegistryContext } from '@/ui/hooks/registry-context';
 import { userProvider } from '@/framework/bloc/current-user';
 import { MyApp } from '@/app/my-app';
@@ -20,7 +22,6 @@ import { appMainPageParts, declareScreenAddresses } from '@/app/features';
 import { startSystemNavigation } from '@/app/system-navigation';
 import { registerFonts } from '@/app/fonts';
 import { mainPageParts } from '@/app/main-tabs';
-import { deferredStylesheets } from '@/app/deferred-styles';
 import { prefetchFirstScreen } from '@/app/first-screen';
 import { prefetchScreensAfterMainPage } from '@/app/idle-prefetch';
 import { appUpdate } from '@/framework/bloc/app-update';
@@ -44,7 +45,6 @@ import '@/app/app.css';
 const loadTable: TableLoader = async (language) => (await getAppFile(`assets/lang/${language}.json`)) as Record<string, string>;
 
 async function main(): Promise<void> {
-  const styles = deferredStylesheets();
   // The system's back button is handled once, by the navigation, not also by Ionic's overlays.
   setupIonicReact({ mode: 'md', hardwareBackButton: false });
   registerFonts();
@@ -82,37 +82,46 @@ async function main(): Promise<void> {
   const links = startSystemNavigation(stack, registry);
   const worker = webAppWorker();
   worker.onOpenAddress((address) => links.openAddress(address));
-  await styles;
   createRoot(document.getElementById('root')!).render(
     <RegistryContext.Provider value={registry}>
       <MyApp stack={stack} />
     </RegistryContext.Provider>,
   );
 
-  const notifications = registry.read(notificationService);
-  // A tap that launched the app opens its product once the splash has sent the user on; the
-  // dialogs' code follows in the background, so that they open without the network.
+  // Push starts once the splash has sent the user on, so that no first screen waits for its code;
+  // a tap that launched the app then opens its product. The dialogs' code follows in the
+  // background, so that they open without the network.
   const stopWatchingStart = stack.subscribe(() => {
     if (stack.currentRouteName() === 'SplashScreen') return;
     stopWatchingStart();
-    notifications.appStarted();
+    void startNotifications(registry);
     whenDrawnAndIdle(() => {
       // After the first screen, so that the worker's install (the shell's download) waits for it.
       worker.register(() => registry.read(appUpdate).markReady(() => worker.applyUpdate()));
       void registry.read(overlayElements).preload();
+      SuccessDialogs.preload().catch((error: unknown) => logger.error('fetching the success dialog failed:', error));
     });
   });
   // Nothing fetched during a session outlives it on the device.
   registry.read(sessionStore).ended.subscribe(() => void worker.forgetRuntimeCaches());
-  registry.read(userProvider).subscribe(() => notifications.sessionChanged());
-  appLocale.subscribe(() => notifications.sessionChanged());
   try {
-    await notifications.initFirebase();
-    await notifications.init();
-    void notifications.getToken().then((token) => logger.debug(`token:${token ?? 'null'}`));
     await initLoadingStyle();
   } catch (error) {
     logger.error('start-up stopped early:', error);
+  }
+}
+
+async function startNotifications(registry: ProviderRegistry): Promise<void> {
+  try {
+    const notifications = registry.read(await loadNotificationService());
+    notifications.appStarted();
+    registry.read(userProvider).subscribe(() => notifications.sessionChanged());
+    appLocale.subscribe(() => notifications.sessionChanged());
+    await notifications.initFirebase();
+    await notifications.init();
+    void notifications.getToken().then((token) => logger.debug(`token:${token ?? 'null'}`));
+  } catch (error) {
+    logger.error('starting push messages stopped early:', error);
   }
 }
 

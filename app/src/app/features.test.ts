@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { port, provider } from '@/framework/bloc/registry';
 import type { FeatureEntry } from '@/ui/feature-entry';
 import { binding } from '@/ui/feature-entry';
@@ -27,9 +27,15 @@ describe("the features' entries", () => {
     expect(undrawn).toEqual([]);
   });
 
-  it("fill the ports one feature declares with another's provider", () => {
+  it("fill the ports one feature declares with another's provider: the hearts reach the favourites' own state holder", async () => {
     const registry = createAppRegistry();
-    expect(registry.read(wishList)).toBe(registry.read(favoriteBloc));
+    const bloc = registry.read(favoriteBloc);
+    const added = vi.spyOn(bloc, 'addToWhiteList').mockResolvedValue(true);
+    const removed = vi.spyOn(bloc, 'removeFromWhiteList').mockResolvedValue(false);
+    await expect(registry.read(wishList).addToWhiteList('7')).resolves.toBe(true);
+    await expect(registry.read(wishList).removeFromWhiteList('8')).resolves.toBe(false);
+    expect(added).toHaveBeenCalledWith('7');
+    expect(removed).toHaveBeenCalledWith('8');
     expect(registry.read(wishShelf)).toBe(registry.read(productProvider));
     expect(registry.read(buyAgainPort)).toBe(registry.read(cartProvider));
   });

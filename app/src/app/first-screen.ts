@@ -1,6 +1,6 @@
 import { preloadedLazy, retryableLazy } from '@/ui/widgets/preloaded-lazy';
 import type { LocalStorageService } from '@/services/local-storage-service';
-import { LoginScreen } from '@/modules/auth/feature';
+import { LoginScreen, loadAuthBloc } from '@/modules/auth/feature';
 import { HomeTab } from '@/modules/home/feature';
 
 // The screens that can follow the splash; their code is fetched while it waits.
@@ -18,7 +18,7 @@ export const firstScreenLoaders = {
   login: LoginScreen.preload,
   // Not the home page's carousel: running its code as well would hold up the main page.
   main: async () => {
-    await Promise.all([MainPageScreen.preload(), HomeTab.preload()]);
+    await Promise.all([MainPageScreen.preload(), HomeTab.preload(), loadAuthBloc()]);
   },
 };
 

@@ -4,7 +4,7 @@ import { tr } from '@/core/utils/translate';
 import { navigation } from '@/framework/navigation/navigation';
 import { LOGIN_ROUTE } from '@/framework/navigation/screens';
 import { ButtonWidget } from '@/ui/widgets/button-widget';
-import { LanguageSwitch } from '@/ui/widgets/language-sheet';
+import { LanguageSwitch } from '@/ui/widgets/language-switch';
 import { useLocale } from '@/ui/widgets/use-locale';
 import { BrowseShopButton } from '@/ui/widgets/browse-shop';
 import './intro-page.css';

@@ -1,5 +1,6 @@
 import { Suspense } from 'react';
-import { IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonFooter, IonHeader, IonTitle, IonToolbar } from '@/ui/ionic/ionic-bars';
 import { TintedIcon } from '@/ui/widgets/tinted-icon';
 import { tr } from '@/core/utils/translate';
 import { useProvider } from '@/ui/hooks/use-provider';

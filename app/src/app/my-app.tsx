@@ -1,21 +1,22 @@
-import { useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
 import { IonApp } from '@ionic/react';
 import { AppTheme } from '@/core/ui-utils/app-theme';
 import { appBrightness } from '@/core/ui-utils/theme-choice';
 import { appLocale, LocalizationUtils } from '@/core/utils/localization-utils';
 import { Responsive } from '@/core/utils/responsive';
-import { tr } from '@/core/utils/translate';
 import { useListenable } from '@/ui/hooks/use-listenable';
-import { useProvider } from '@/ui/hooks/use-provider';
-import { documentTitle, screenTitle } from '@/framework/navigation/screen-title';
 import type { StackNavigation } from '@/framework/navigation/stack-navigation';
 import { FeedbackHost } from '@/ui/ionic/ionic-feedback';
 import { MessageBannerView } from '@/ui/widgets/message-banner';
 import { OfflineNotice } from '@/ui/widgets/offline-notice';
 import { UpdatePrompt } from '@/ui/widgets/update-prompt';
-import { settingBloc } from '@/modules/settings/bloc/setting-bloc';
+import { retryableLazy } from '@/ui/widgets/preloaded-lazy';
+import { ScreenBoundary } from '@/ui/widgets/screen-boundary';
 import { NavigatorView } from './navigator-view';
 import { rootLayout } from './root-layout';
+
+// With the shop settings' code, which the splash asks for after its second anyway.
+const DocumentTitle = retryableLazy(() => import('./document-title'));
 
 function subscribeToWindow(onChange: () => void): () => void {
   window.addEventListener('resize', onChange);
@@ -36,8 +37,6 @@ const windowLayout = () => {
 export function MyApp({ stack }: { stack: StackNavigation }) {
   useListenable(appLocale);
   useListenable(appBrightness);
-  const shown = useListenable(screenTitle).value;
-  const settings = useProvider(settingBloc).state;
   const [width, height, orientation] = useSyncExternalStore(subscribeToWindow, windowLayout).split('x');
   Responsive.init({ maxWidth: Number(width), maxHeight: Number(height) }, orientation === 'landscape' ? 'landscape' : 'portrait');
 
@@ -46,8 +45,6 @@ export function MyApp({ stack }: { stack: StackNavigation }) {
     root.lang = appLocale.value;
     root.dir = LocalizationUtils.isArabic() ? 'rtl' : 'ltr';
     root.dataset.font = AppTheme.fontFamily;
-    const shop = settings === undefined ? undefined : LocalizationUtils.isArabic() ? settings.titleAr : settings.titleEn;
-    document.title = documentTitle(shown, shop, tr('a11y_shop'));
   });
 
   useEffect(() => {
@@ -61,6 +58,11 @@ export function MyApp({ stack }: { stack: StackNavigation }) {
       <OfflineNotice />
       <MessageBannerView />
       <UpdatePrompt stack={stack} />
+      <ScreenBoundary failed={() => null}>
+        <Suspense fallback={null}>
+          <DocumentTitle />
+        </Suspense>
+      </ScreenBoundary>
     </IonApp>
   );
 }

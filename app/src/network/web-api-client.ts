@@ -6,7 +6,7 @@ import { logger } from '@/core/utils/logger';
 import type { ProviderRegistry } from '@/framework/bloc/registry';
 import { bearerToken } from './bearer-token';
 import { connectivity } from '@/framework/bloc/connectivity';
-import { readEventStream, type StreamEvent } from './event-stream';
+import type { StreamEvent } from './event-stream';
 import { RequestLine, type AfterDrawn } from './request-line';
 import { whenDrawnAndIdle } from '@/core/utils/when-idle';
 import { mapHttpFailure } from './failure-mapping';
@@ -277,7 +277,8 @@ export abstract class WebApiClient {
     try {
       const request: Outgoing = { headers: { Authorization: authorization(), Accept: 'text/event-stream', ...headers }, timeouts: { sendMs: webApiSettings.sendTimeoutMs }, signal, cache: 'no-store' };
       return await send('GET', url, request, async (response) => {
-        if (response.ok && response.body) await readEventStream(response.body, onEvent);
+        // The stream's parser is fetched with the first stream: no first screen opens one.
+        if (response.ok && response.body) await (await import('./event-stream')).readEventStream(response.body, onEvent);
         else await response.body?.cancel();
         return { status: response.status };
       });

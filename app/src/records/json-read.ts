@@ -1,4 +1,3 @@
-import { isValid, parseISO } from 'date-fns';
 import { FormatError } from './format-error';
 
 /** Strict readers for server JSON: a missing required key or a wrong type fails the whole answer. */
@@ -45,11 +44,4 @@ export function requiredNumber(map: Json, key: string): number {
   const value = map[key];
   if (typeof value !== 'number' || !Number.isFinite(value)) throw new FormatError(`"${key}" is missing or not a number`);
   return value;
-}
-
-/** The one reader of the server's dates and times (ISO 8601; without a zone, local time). */
-export function isoDate(text: string, key: string): Date {
-  const date = parseISO(text);
-  if (!isValid(date)) throw new FormatError(`"${key}" is not an ISO 8601 date`);
-  return date;
 }

@@ -1,5 +1,6 @@
 import { formatISO } from 'date-fns';
-import { asObject, isoDate, optionalInt, optionalText, type Json } from './json-read';
+import { asObject, optionalInt, optionalText, type Json } from './json-read';
+import { isoDate } from './iso-date';
 
 export interface UserFields {
   id?: number;

@@ -1,7 +1,7 @@
 import arTable from '../../public/assets/lang/ar.json?raw';
 import enTable from '../../public/assets/lang/en.json?raw';
 import { appLocale, LocalizationUtils } from '@/core/utils/localization-utils';
-import { i18n, initTranslations } from '@/core/utils/translate';
+import { initTranslations, translationsReady } from '@/core/utils/translate';
 
 const table = (language: string): Record<string, string> => JSON.parse(language === 'ar' ? arTable : enTable) as Record<string, string>;
 
@@ -9,12 +9,12 @@ const table = (language: string): Record<string, string> => JSON.parse(language 
 export async function useRealTables(language: 'en' | 'ar' = 'en'): Promise<void> {
   const loader = async (code: string) => table(code);
   LocalizationUtils.configure(loader, undefined);
-  if (!i18n.isInitialized) await initTranslations(language, loader);
+  if (!translationsReady()) await initTranslations(language, loader);
   await LocalizationUtils.changeLocale(language);
 }
 
 /** Back to English, as the other tests expect. */
 export async function resetLanguage(): Promise<void> {
-  if (i18n.isInitialized) await LocalizationUtils.changeLocale('en');
+  if (translationsReady()) await LocalizationUtils.changeLocale('en');
   appLocale.value = 'en';
 }

@@ -1,5 +1,5 @@
 import { LocalizationUtils } from '@/core/utils/localization-utils';
-import { i18n, initTranslations } from '@/core/utils/translate';
+import { initTranslations, translationsReady } from '@/core/utils/translate';
 import ar from '../../public/assets/lang/ar.json';
 import en from '../../public/assets/lang/en.json';
 
@@ -8,7 +8,7 @@ const loadTable = async (language: string): Promise<Record<string, string>> => t
 
 /** Switches the app to a language with the tables it ships, loading them on first use. */
 export async function useShippedTables(language: string): Promise<void> {
-  if (!i18n.isInitialized) await initTranslations(language, loadTable);
+  if (!translationsReady()) await initTranslations(language, loadTable);
   LocalizationUtils.configure(loadTable, undefined);
   await LocalizationUtils.changeLocale(language);
 }

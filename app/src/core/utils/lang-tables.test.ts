@@ -24,14 +24,14 @@ function loadTable(language: 'ar' | 'en'): Table {
 const tables = { ar: loadTable('ar'), en: loadTable('en') };
 const languages = ['ar', 'en'] as const;
 
-// i18next interpolation: {{0}}, {{1}}, ... filled from the lookup's positional arguments.
+// Interpolation: {{0}}, {{1}}, ... filled from the lookup's positional arguments.
 function placeholders(text: string): string[] {
   return [...text.matchAll(/\{\{\s*([^{}]+?)\s*\}\}/g)].map((m) => m[1]).sort();
 }
 
 const arabicLetter = /[\u0600-\u06FF]/;
 
-// i18next's plural forms: each language has the forms its own plural rules name.
+// The plural forms: each language has the forms its own plural rules name.
 const pluralSuffix = /_(zero|one|two|few|many|other)$/;
 const pluralForms = (language: 'ar' | 'en') =>
   new Intl.PluralRules(language).resolvedOptions().pluralCategories.map(String).sort();

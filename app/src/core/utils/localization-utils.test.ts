@@ -3,10 +3,20 @@ import { memoryStore, type KeyValueStore } from '@/platform/key-value-store';
 import { LocalStorageService } from '@/services/local-storage-service';
 import { recordLog } from '@/testing/recording-log';
 import { appLocale, LocalizationUtils } from './localization-utils';
-import { i18n, initTranslations, tr } from './translate';
+import { initTranslations, translationsReady, tr } from './translate';
 
 const tables: Record<string, Record<string, string>> = {
-  en: { cart: 'Cart', 'product total': 'Total of {{0}}: {{1}} LE', html: '<b>{{0}}</b>' },
+  en: {
+    cart: 'Cart',
+    'product total': 'Total of {{0}}: {{1}} LE',
+    html: '<b>{{0}}</b>',
+    'The shop is closed.': 'Closed for today.',
+    'a.b': 'dotted',
+    apples_one: 'apple',
+    apples_other: 'apples',
+    pears: 'pears',
+    pears_zero: 'no pears',
+  },
   ar: { cart: 'السلة', 'product total': 'إجمالي {{0}}: {{1}} جنيه' },
 };
 const loaded: string[] = [];
@@ -49,6 +59,25 @@ describe('tr', () => {
     tr('no such key');
     expect(log.lines.some(({ level, line }) => level === 'warn' && line.includes('no such key'))).toBe(true);
   });
+
+  it.each<[string, string, number | undefined, string]>([
+    ['a key with full stops, looked up whole', 'The shop is closed.', undefined, 'Closed for today.'],
+    ['a key that reads like a path', 'a.b', undefined, 'dotted'],
+    ['one, by the language’s plural rules', 'apples', 1, 'apple'],
+    ['many, by the language’s plural rules', 'apples', 7, 'apples'],
+    ['zero, with no form of its own: the rules’ form', 'apples', 0, 'apples'],
+    ['zero, with a form of its own', 'pears', 0, 'no pears'],
+    ['a count without a form for it: the plain entry', 'pears', 3, 'pears'],
+    ['a count that is not a number: the plain entry', 'pears', Number.NaN, 'pears'],
+  ])('%s', (_case, key, count, text) => {
+    expect(tr(key, [], count)).toBe(text);
+    expect(log.lines.filter(({ level }) => level === 'warn')).toEqual([]);
+  });
+
+  it('shows a counted key without any entry as itself, with a warning', () => {
+    expect(tr('plums', [], 2)).toBe('plums');
+    expect(log.lines.some(({ level, line }) => level === 'warn' && line.includes('plums'))).toBe(true);
+  });
 });
 
 /** The device's store over the given preferences, as the app starts it. */
@@ -62,7 +91,7 @@ describe('LocalizationUtils', () => {
   let store: ReturnType<typeof memoryStore>;
 
   beforeAll(async () => {
-    if (!i18n.isInitialized) await initTranslations('en', loader);
+    if (!translationsReady()) await initTranslations('en', loader);
   });
 
   beforeEach(async () => {

@@ -1,4 +1,4 @@
-import i18next, { type i18n as I18n } from 'i18next';
+import rosetta from 'rosetta';
 import { ValueNotifier } from './listenable';
 import { logger } from './logger';
 
@@ -12,34 +12,50 @@ export const startLanguage: LanguageCode = 'en';
  */
 export const appLocale = new ValueNotifier<string>(startLanguage);
 
-/** The one translation instance of the app, holding the tables; views read it through `tr`. */
-export const i18n: I18n = i18next.createInstance();
+type Table = Record<string, string>;
 
-export type TableLoader = (language: string) => Promise<Record<string, string>>;
+/** The tables of the languages loaded so far; views read them through `tr`. */
+const tables = rosetta<Table>();
+let initialized = false;
+
+export type TableLoader = (language: string) => Promise<Table>;
+
+/** Whether `initTranslations` has run: before it, a lookup answers the key without a warning. */
+export function translationsReady(): boolean {
+  return initialized;
+}
 
 /**
- * Keys are plain texts ("added to cart", "by_login"), so i18next's key and namespace
- * separators are off. A key without an entry shows itself. Safe to call again after its table failed to come.
+ * Keys are plain texts ("added to cart", "by_login", a server's sentence with its full stop), looked
+ * up whole. A key without an entry shows itself. Safe to call again after its table failed to come.
  */
 export async function initTranslations(language: string, loadTable: TableLoader): Promise<void> {
-  if (!i18n.isInitialized) await i18n.init({
-    supportedLngs: [...supportedLanguages],
-    fallbackLng: false,
-    keySeparator: false,
-    nsSeparator: false,
-    interpolation: { escapeValue: false },
-    returnNull: false,
-    resources: {},
-    saveMissing: true,
-    missingKeyHandler: (_languages, _namespace, key) => logger.warn(`no translation for "${key}"`),
-  });
+  initialized = true;
   await loadLanguage(language, loadTable);
 }
 
 export async function loadLanguage(language: string, loadTable: TableLoader): Promise<void> {
-  if (!i18n.hasResourceBundle(language, 'translation')) {
-    i18n.addResourceBundle(language, 'translation', await loadTable(language));
+  if (!tables.table(language)) tables.set(language, await loadTable(language));
+}
+
+const pluralRules = new Map<string, Intl.PluralRules>();
+const pluralCategory = (language: string, count: number): string => {
+  let rules = pluralRules.get(language);
+  if (!rules) {
+    rules = new Intl.PluralRules(language);
+    pluralRules.set(language, rules);
   }
+  return rules.select(count);
+};
+
+/** The entry the key has in the language's table: with a count, its plural form first (a zero of its own for 0). */
+function entryKey(table: Table, key: string, language: string, count: number | undefined): string | undefined {
+  if (count !== undefined && Number.isFinite(count)) {
+    const forms = [...(count === 0 ? [`${key}_zero`] : []), `${key}_${pluralCategory(language, count)}`];
+    const form = forms.find((candidate) => candidate in table);
+    if (form) return form;
+  }
+  return key in table ? key : undefined;
 }
 
 /**
@@ -48,10 +64,16 @@ export async function loadLanguage(language: string, loadTable: TableLoader): Pr
  * `key_two`, `key_few`, ...), falling back to the key's plain entry.
  */
 export function tr(key: string, args: readonly unknown[] = [], count?: number): string {
-  if (!i18n.isInitialized) return key;
-  const values = Object.fromEntries(args.map((value, index) => [String(index), value]));
-  const plural = count !== undefined && Number.isFinite(count) ? { count } : {};
-  return i18n.t(key, { ...values, ...plural, lng: appLocale.value, defaultValue: key });
+  if (!initialized) return key;
+  const language = appLocale.value;
+  const table = tables.table(language) ?? {};
+  const found = entryKey(table, key, language, count);
+  if (found === undefined) {
+    logger.warn(`no translation for "${key}"`);
+    return key;
+  }
+  // As an array, the key is one segment: a key's full stops do not split it into a path.
+  return tables.t([found], [...args], language);
 }
 
 /** A number followed by its unit word in the matching plural form ("3 سنوات", "11 سنة", "1 point"). */

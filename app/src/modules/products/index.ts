@@ -1,5 +1,5 @@
 export { listRequest, productProvider } from './bloc/product-bloc';
 export type { ListRequest, ProductBloc } from './bloc/product-bloc';
 export type { Answer } from './bloc/screen-answers';
-export { wishList } from './bloc/wish-list';
-export type { WishList } from './bloc/wish-list';
+export { wishList } from './ports';
+export type { WishList } from './ports';

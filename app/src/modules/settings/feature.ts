@@ -2,6 +2,9 @@ import type { FeatureEntry } from '@/ui/feature-entry';
 import { retryableLazy } from '@/ui/widgets/preloaded-lazy';
 import { settingsAddresses } from './view/screens';
 
+/** The shop settings' state holder, loaded once the splash has shown its second. */
+export const loadSettingBloc = async () => (await import('./bloc/setting-bloc')).settingBloc;
+
 export const settingsFeature: FeatureEntry = {
   screens: {
     SettingsView: retryableLazy(() => import('./view/settings-view')),

@@ -1,22 +1,19 @@
-import { useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { IonSpinner } from '@ionic/react';
 import type { LoadingOptions } from '@ionic/core/components';
 import { actionSheetController, alertController, modalController, popoverController, toastController } from '@ionic/core/components';
 import { useRegistry } from '@/ui/hooks/registry-context';
-import { installFeedback, type SuccessDialogOptions } from '@/framework/feedback';
+import { installFeedback } from '@/framework/feedback';
 import { createOverlayFeedback, type OverlayElement, type ScreenPresence } from '@/ui/widgets/feedback-overlays';
 import { overlayElements, useOverlayElement } from './overlay-elements';
-import { OverlayModal } from '@/ui/widgets/overlay-modal';
-import { SuccessDialog, successButtonAction } from '@/ui/widgets/success-dialog';
+import { preloadedLazy } from '@/ui/widgets/preloaded-lazy';
+import { ScreenBoundary } from '@/ui/widgets/screen-boundary';
 import { useLocale } from '@/ui/widgets/use-locale';
+import type { OpenDialog } from './success-dialogs';
 import '@/ui/widgets/styles.css';
 
-interface OpenDialog {
-  id: number;
-  title: string;
-  options: SuccessDialogOptions;
-  open: boolean;
-}
+/** The success dialogs' code (a modal, its focus trap), fetched with the first one or once the first screen is idle. */
+export const SuccessDialogs = preloadedLazy(() => import('./success-dialogs'));
 
 let lastDialogId = 0;
 
@@ -116,26 +113,14 @@ export function FeedbackHost({ screens }: { screens: ScreenPresence }) {
   return (
     <>
       {loading && <LoadingBox options={loading} />}
-      {dialogs.map((dialog) => (
-        <OverlayModal
-          key={dialog.id}
-          className="app-success-dialog"
-          aria-label={dialog.title}
-          isOpen={dialog.open}
-          onWillDismiss={() => dismissing(dialog)}
-          onDidDismiss={() => forget(dialog.id)}
-        >
-          <SuccessDialog
-            title={dialog.title}
-            description={dialog.options.description}
-            buttonText={dialog.options.buttonText}
-            onPressed={() => {
-              close(dialog.id);
-              successButtonAction(dialog.options)();
-            }}
-          />
-        </OverlayModal>
-      ))}
+      {dialogs.length > 0 && (
+        // The dialog opens once its code is there; code that cannot be fetched is asked for again with the next dialog.
+        <ScreenBoundary key={dialogs[dialogs.length - 1].id} failed={() => null}>
+          <Suspense fallback={null}>
+            <SuccessDialogs dialogs={dialogs} onPressed={close} onDismissing={dismissing} onGone={forget} />
+          </Suspense>
+        </ScreenBoundary>
+      )}
     </>
   );
 }

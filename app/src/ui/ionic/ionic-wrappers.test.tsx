@@ -22,6 +22,8 @@ function ionicReactEvents(): Map<string, Record<string, string>> {
   }
   // Its link-like wrappers bind every `on…` prop themselves and name no events; their elements fire none of their own.
   for (const [, tag] of source.matchAll(/createRoutingComponent\('([\w-]+)'/g)) maps.set(tag!, {});
+  // So do the wrappers it makes with its older helper (the icon's): its element fires no events of its own.
+  for (const [, tag] of source.matchAll(/createReactComponent\('([\w-]+)', undefined, undefined,/g)) if (!maps.has(tag!)) maps.set(tag!, {});
   return maps;
 }
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonHeader, IonToolbar } from '@ionic/react';
+import { IonHeader, IonToolbar } from '@/ui/ionic/ionic-bars';
 import { useScreenTitle } from '@/ui/hooks/use-screen-title';
 import './app-bar.css';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/ui/ionic/ionic-icon';
 import { checkmark } from 'ionicons/icons';
 import { tr } from '@/core/utils/translate';
 import { OverlayModal } from './overlay-modal';

@@ -1,7 +1,6 @@
-import { IonIcon } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
 import { tr } from '@/core/utils/translate';
 import { navigation } from '@/framework/navigation/navigation';
+import { BackArrowIcon } from './drawn-icons';
 import { useLocale } from './use-locale';
 import './styles.css';
 
@@ -16,7 +15,7 @@ export function CustomBackButton({ className }: CustomBackButtonProps) {
   return (
     <div className={['back-button', className].filter(Boolean).join(' ')}>
       <button type="button" className="back-button__circle" data-action="back" aria-label={tr('a11y_back')} onClick={() => navigation.back()}>
-        <IonIcon className="back-button__icon" icon={arrowBack} flipRtl aria-hidden="true" />
+        <BackArrowIcon className="back-button__icon" />
       </button>
     </div>
   );

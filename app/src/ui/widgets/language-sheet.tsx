@@ -1,6 +1,3 @@
-import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
-import { globeOutline } from 'ionicons/icons';
 import { LocalizationUtils } from '@/core/utils/localization-utils';
 import { supportedLanguages } from '@/core/utils/translate';
 import { tr } from '@/core/utils/translate';
@@ -31,7 +28,7 @@ export function LanguageOptions({ onClose }: { onClose: () => void }) {
 }
 
 /** The language chooser as a bottom sheet. */
-export function LanguageSheet({ isOpen, onClose }: { isOpen: boolean; onClose: () => void }) {
+export default function LanguageSheet({ isOpen, onClose }: { isOpen: boolean; onClose: () => void }) {
   useLocale();
   return (
     <BottomSheet className="language-sheet" label={tr('change_language')} isOpen={isOpen} onClose={onClose}>
@@ -40,24 +37,4 @@ export function LanguageSheet({ isOpen, onClose }: { isOpen: boolean; onClose: (
   );
 }
 
-/** The language chooser's opener on the screens before an account: the language shown, with a globe. */
-export function LanguageSwitch({ className }: { className?: string }) {
-  useLocale();
-  const [choosing, setChoosing] = useState(false);
-  const current = LocalizationUtils.isArabic() ? 'ar' : 'en';
-  return (
-    <>
-      <button
-        type="button"
-        className={className === undefined ? 'language-switch' : `language-switch ${className}`}
-        data-action="change-language"
-        aria-label={`${tr('change_language')}: ${tr(current)}`}
-        onClick={() => setChoosing(true)}
-      >
-        <IonIcon className="language-switch__icon" icon={globeOutline} aria-hidden="true" />
-        <span data-key={current}>{tr(current)}</span>
-      </button>
-      <LanguageSheet isOpen={choosing} onClose={() => setChoosing(false)} />
-    </>
-  );
-}
+export { LanguageSheet };

@@ -1,8 +1,7 @@
-import { IonIcon } from '@ionic/react';
-import { close } from 'ionicons/icons';
 import { tr } from '@/core/utils/translate';
 import { messageBanner } from '@/framework/bloc/arrived-messages';
 import { useProvider } from '@/ui/hooks/use-provider';
+import { CloseIcon } from './drawn-icons';
 import './web-app-notices.css';
 
 /** A pushed message the system could not show, over the top of the app; a tap opens what it names. */
@@ -17,7 +16,7 @@ export function MessageBannerView() {
         {message.body && <span className="message-banner__body">{message.body}</span>}
       </button>
       <button type="button" className="message-banner__dismiss" data-action="dismiss-message" aria-label={tr('a11y_dismiss_message')} onClick={() => banner.dismiss()}>
-        <IonIcon icon={close} aria-hidden="true" />
+        <CloseIcon />
       </button>
     </div>
   );

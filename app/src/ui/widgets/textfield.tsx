@@ -1,5 +1,5 @@
 import { Suspense, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/ui/ionic/ionic-icon';
 import { IonInput } from '@/ui/ionic/ionic-input';
 import { checkmarkCircle, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { tr } from '@/core/utils/translate';

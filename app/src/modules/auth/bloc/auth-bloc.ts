@@ -7,11 +7,10 @@ import { navigation } from '@/framework/navigation/navigation';
 import { signInReturn } from '@/framework/navigation/sign-in-return';
 import { LOGIN_ROUTE } from '@/framework/navigation/screens';
 import { dismissLoading, showError, showLoading, showToast } from '@/framework/feedback';
-import { authService } from '@/services/auth-service';
 import { localStorageService } from '@/services/local-storage-service';
 import { sessionStore } from '@/services/session-store';
 import { connectivity } from '@/framework/bloc/connectivity';
-import { notificationService } from '@/services/notification-service';
+import { loadAuthService, loadNotificationService } from '@/services/later-services';
 import { setCurrentUser } from '@/framework/bloc/current-user';
 import { LoginParams } from '../data/login-params';
 import { RegisterParams } from '../data/register-params';
@@ -62,7 +61,7 @@ export class AuthBloc extends BaseProvider<AuthPresenter> {
 
   /** The device's push token; undefined when messaging is off or refused. */
   get getFcmToken(): Promise<string | undefined> {
-    return this.registry.read(notificationService).getToken();
+    return loadNotificationService().then((service) => this.registry.read(service).getToken());
   }
 
   async initAuthState(): Promise<void> {
@@ -125,7 +124,7 @@ export class AuthBloc extends BaseProvider<AuthPresenter> {
 
   async socialLogin(kind: SocialLogin): Promise<void> {
     showLoading();
-    const service = this.registry.read(authService);
+    const service = this.registry.read(await loadAuthService());
     if (!service.isAvailable(kind)) {
       await dismissLoading();
       showError(SOCIAL_UNAVAILABLE);
@@ -175,9 +174,9 @@ export class AuthBloc extends BaseProvider<AuthPresenter> {
     this.registry.read(mainPageIndex).showTab(0);
     navigation.replaceAllNamed(LOGIN_ROUTE);
     setCurrentUser(undefined, this.registry);
-    const providers = this.registry.read(authService).logout();
+    const providers = loadAuthService().then((service) => this.registry.read(service).logout());
     const credentials = this.registry.read(sessionStore).signOut();
-    const pushToken = this.registry.read(notificationService).deleteToken();
+    const pushToken = loadNotificationService().then((service) => this.registry.read(service).deleteToken());
     return Promise.all([providers, credentials, pushToken]).then(() => undefined);
   }
 

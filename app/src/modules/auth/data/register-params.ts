@@ -1,5 +1,5 @@
 import { formatISO } from 'date-fns';
-import { isoDate } from '@/records/json-read';
+import { isoDate } from '@/records/iso-date';
 
 export interface RegisterFields {
   name: string;

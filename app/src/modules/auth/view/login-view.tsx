@@ -7,7 +7,7 @@ import { useProvider } from '@/ui/hooks/use-provider';
 import { navigation } from '@/framework/navigation/navigation';
 import { ButtonWidget } from '@/ui/widgets/button-widget';
 import { FormScope, useFormValidation } from '@/ui/widgets/form';
-import { LanguageSwitch } from '@/ui/widgets/language-sheet';
+import { LanguageSwitch } from '@/ui/widgets/language-switch';
 import { BrowseShopButton } from '@/ui/widgets/browse-shop';
 import { signInReturn } from '@/framework/navigation/sign-in-return';
 import { useRegistry } from '@/ui/hooks/registry-context';

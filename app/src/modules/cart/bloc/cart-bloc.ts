@@ -25,6 +25,7 @@ import { CartLines } from './cart-lines';
 import { CheckoutDraft } from './checkout-draft';
 import type { OrderPlacement, PlacedOrder } from './order-placement';
 import { wishShelf } from './wish-shelf';
+import { cartCount } from '../cart-count';
 
 /** What the checkout's draft keeps of the order being prepared. */
 const DRAFT_FIELDS = [
@@ -91,7 +92,14 @@ export class CartBloc extends BaseProvider<CartPresenter> {
     if (user?.id !== undefined && user.id === this.userId) return;
     this.userId = user?.id;
     this.lines.items = [];
+    this.registry.read(cartCount).value = 0;
     this.draft.startFor(user);
+  }
+
+  /** Every change also reaches the tab bar's count, which this bloc alone writes. */
+  override notifyListeners(): void {
+    this.registry.read(cartCount).value = this.items.length;
+    super.notifyListeners();
   }
 
   /**

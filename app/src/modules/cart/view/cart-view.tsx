@@ -1,5 +1,7 @@
 import { useEffect } from 'react';
-import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonFooter } from '@/ui/ionic/ionic-bars';
+import { IonIcon } from '@/ui/ionic/ionic-icon';
 import { add, heartOutline, remove, trashOutline } from 'ionicons/icons';
 import { formatAmount } from '@/core/utils/amount';
 import { Responsive } from '@/core/utils/responsive';

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonFooter } from '@/ui/ionic/ionic-bars';
 import { config } from '@/config';
 import { tr } from '@/core/utils/translate';
 import { logger } from '@/core/utils/logger';

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonFooter } from '@/ui/ionic/ionic-bars';
 import { FIELD_LIMITS } from '@/core/ui-utils/field-limits';
 import { validator } from '@/ui/validator';
 import { assetUrl, getImagePath } from '@/core/utils/image-path';

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonHeader, IonToolbar } from '@/ui/ionic/ionic-bars';
 import { ProviderState } from '@/framework/base-classes/provider-state';
 import { tr } from '@/core/utils/translate';
 import { useProvider } from '@/ui/hooks/use-provider';

@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonIcon } from '@/ui/ionic/ionic-icon';
 import { cartOutline } from 'ionicons/icons';
 import { tr } from '@/core/utils/translate';
 import { getCurrentUser } from '@/framework/bloc/current-user';

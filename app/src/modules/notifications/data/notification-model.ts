@@ -1,6 +1,7 @@
 import { LocalizationUtils } from '@/core/utils/localization-utils';
 import { combineHashes, hashOf } from '@/records/hash';
-import { asObject, isoDate, requiredInt, requiredText, type Json } from '@/records/json-read';
+import { asObject, requiredInt, requiredText, type Json } from '@/records/json-read';
+import { isoDate } from '@/records/iso-date';
 
 /** The shop wraps each inbox text in an object: {"data": text}. */
 function wrappedText(map: Json, key: string): string {

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonIcon } from '@/ui/ionic/ionic-icon';
 import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@/ui/ionic/ionic-list-items';
 import { checkmark, trash } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';

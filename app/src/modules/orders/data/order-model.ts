@@ -1,5 +1,6 @@
 import { hashOf } from '@/records/hash';
-import { asArray, asObject, isoDate, optionalInt, optionalText, requiredText, type Json } from '@/records/json-read';
+import { asArray, asObject, optionalInt, optionalText, requiredText, type Json } from '@/records/json-read';
+import { isoDate } from '@/records/iso-date';
 import { doubleText, logText } from '@/core/utils/value-text';
 import { UserModel } from '@/records/user-model';
 import { CityModel } from '@/modules/cities';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/ui/ionic/ionic-icon';
 import { checkmark, closeOutline } from 'ionicons/icons';
 import { tr } from '@/core/utils/translate';
 import { orderRoad, type RoadStep } from '../bloc/order-road';

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonFooter } from '@/ui/ionic/ionic-bars';
 import { formatAmount } from '@/core/utils/amount';
 import { tr } from '@/core/utils/translate';
 import { displayText } from '@/core/utils/value-text';

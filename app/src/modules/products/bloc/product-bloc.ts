@@ -15,7 +15,7 @@ import { findBrand } from './brand-choice';
 import { listRequest, type ListRequest } from './list-request';
 import { ProductHearts } from './product-hearts';
 import { ScreenAnswers, type Answer } from './screen-answers';
-import { wishList } from './wish-list';
+import { wishList } from '../ports';
 
 export { listRequest, type ListRequest } from './list-request';
 

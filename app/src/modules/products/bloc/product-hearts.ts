@@ -1,5 +1,5 @@
 import type { ProductModel } from '@/records/product-model';
-import type { WishList } from './wish-list';
+import type { WishList } from '../ports';
 
 /**
  * The favourite mark of every product, by id: what every card and detail screen draws, whichever

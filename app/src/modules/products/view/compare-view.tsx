@@ -1,5 +1,6 @@
 import { useContext, useEffect, useState } from 'react';
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonIcon } from '@/ui/ionic/ionic-icon';
 import { albumsOutline, arrowBack, arrowForward, gridOutline } from 'ionicons/icons';
 import { LocalizationUtils } from '@/core/utils/localization-utils';
 import { tr } from '@/core/utils/translate';

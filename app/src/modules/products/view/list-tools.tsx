@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/ui/ionic/ionic-icon';
 import { checkmark, funnelOutline, swapVerticalOutline } from 'ionicons/icons';
 import { formatAmount } from '@/core/utils/amount';
 import { counted, tr } from '@/core/utils/translate';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/ui/ionic/ionic-icon';
 import { add, heart, heartOutline, remove } from 'ionicons/icons';
 import { formatAmount } from '@/core/utils/amount';
 import { tr } from '@/core/utils/translate';

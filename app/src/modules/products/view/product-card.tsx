@@ -1,5 +1,5 @@
 import { memo, useSyncExternalStore } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/ui/ionic/ionic-icon';
 import { heart, heartOutline, lockClosed } from 'ionicons/icons';
 import { formatAmount } from '@/core/utils/amount';
 import { Responsive } from '@/core/utils/responsive';

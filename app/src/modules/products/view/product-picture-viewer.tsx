@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/ui/ionic/ionic-icon';
 import { close } from 'ionicons/icons';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { A11y, Keyboard, Pagination, Zoom } from 'swiper/modules';

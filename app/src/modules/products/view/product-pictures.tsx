@@ -1,5 +1,5 @@
 import { lazy, Suspense, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/ui/ionic/ionic-icon';
 import { expandOutline } from 'ionicons/icons';
 import { CacheImage } from '@/ui/widgets/cache-image';
 import { LocalizationUtils } from '@/core/utils/localization-utils';

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonHeader, IonToolbar } from '@/ui/ionic/ionic-bars';
+import { IonIcon } from '@/ui/ionic/ionic-icon';
 import { arrowBack } from 'ionicons/icons';
 import { tr } from '@/core/utils/translate';
 import { useListenable } from '@/ui/hooks/use-listenable';

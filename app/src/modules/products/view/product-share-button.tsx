@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/ui/ionic/ionic-icon';
 import { shareSocialOutline } from 'ionicons/icons';
 import { tr } from '@/core/utils/translate';
 import { addressOf } from '@/framework/navigation/addresses';

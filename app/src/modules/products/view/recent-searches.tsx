@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/ui/ionic/ionic-icon';
 import { close, timeOutline } from 'ionicons/icons';
 import { tr } from '@/core/utils/translate';
 import { useListenable } from '@/ui/hooks/use-listenable';

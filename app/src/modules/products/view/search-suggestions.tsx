@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/ui/ionic/ionic-icon';
 import { searchOutline } from 'ionicons/icons';
 import { tr } from '@/core/utils/translate';
 import { navigation } from '@/framework/navigation/navigation';

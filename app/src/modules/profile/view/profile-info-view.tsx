@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/ui/ionic/ionic-icon';
 import { camera } from 'ionicons/icons';
 import { FIELD_LIMITS } from '@/core/ui-utils/field-limits';
 import { validator } from '@/ui/validator';

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/ui/ionic/ionic-icon';
 import { chevronForward } from 'ionicons/icons';
 import { counted, tr } from '@/core/utils/translate';
 import { useProvider } from '@/ui/hooks/use-provider';

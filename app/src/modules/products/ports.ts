@@ -1,3 +1,4 @@
+// The ports this feature declares for others to fill; importing them brings none of its code.
 import { port } from '@/framework/bloc/registry';
 
 /** What a product's heart needs of the wish list; the favourites feature fills it. */
