@@ -7,6 +7,8 @@ import { productProvider, wishList } from '@/modules/products';
 import { cartProvider, wishShelf } from '@/modules/cart';
 import { buyAgainPort } from '@/modules/orders';
 import { favoriteBloc } from '@/modules/favourite/bloc/favorite-bloc';
+import { ProductModel } from '@/records/product-model';
+import { productJson } from '@/testing/catalogue-fixtures';
 import { createAppRegistry } from './app-registry';
 import { appFeatures, collectFeatures } from './features';
 import { screenTable } from './screen-table';
@@ -36,8 +38,21 @@ describe("the features' entries", () => {
     await expect(registry.read(wishList).removeFromWhiteList('8')).resolves.toBe(false);
     expect(added).toHaveBeenCalledWith('7');
     expect(removed).toHaveBeenCalledWith('8');
-    expect(registry.read(wishShelf)).toBe(registry.read(productProvider));
-    expect(registry.read(buyAgainPort)).toBe(registry.read(cartProvider));
+    const kept = vi.spyOn(bloc, 'keep').mockResolvedValue(true);
+    await expect(registry.read(wishList).keep('9', false)).resolves.toBe(true);
+    expect(kept).toHaveBeenCalledWith('9', false);
+  });
+
+  it("fill the cart's and the orders' ports with the catalogue's and the cart's own state holders", async () => {
+    const registry = createAppRegistry();
+    const product = ProductModel.fromMap(productJson({ id: '5' }));
+    const shelved = vi.spyOn(registry.read(productProvider), 'keepInWishList').mockResolvedValue(false);
+    await expect(registry.read(wishShelf).keepInWishList(product, true)).resolves.toBe(false);
+    expect(shelved).toHaveBeenCalledWith(product, true);
+    const report = { added: 1, notes: [] };
+    const bought = vi.spyOn(registry.read(cartProvider), 'buyAgain').mockResolvedValue(report);
+    await expect(registry.read(buyAgainPort).buyAgain([])).resolves.toBe(report);
+    expect(bought).toHaveBeenCalledWith([]);
   });
 
   it.each<[string, FeatureEntry[], string]>([

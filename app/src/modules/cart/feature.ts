@@ -1,7 +1,7 @@
 import { binding, type FeatureEntry } from '@/ui/feature-entry';
 import { retryableLazy } from '@/ui/widgets/preloaded-lazy';
-import { buyAgainPort } from '@/modules/orders';
-import { cartProvider } from './bloc/cart-bloc';
+import { buyAgainPort } from '@/modules/orders/ports';
+import { buyAgainFiller } from './buy-again-filler';
 import { MainCartButton } from './view/main-cart-button';
 import { cartAddresses } from './view/screens';
 
@@ -14,5 +14,5 @@ export const cartFeature: FeatureEntry = {
   addresses: cartAddresses,
   dockButton: MainCartButton,
   // An order's "buy again" fills this cart.
-  bindings: [binding(buyAgainPort, cartProvider)],
+  bindings: [binding(buyAgainPort, buyAgainFiller)],
 };

@@ -1,4 +1,4 @@
 export { cartProvider } from './bloc/cart-bloc';
 export { CartItem } from './data/cart-item';
-export { wishShelf } from './bloc/wish-shelf';
-export type { WishShelf } from './bloc/wish-shelf';
+export { wishShelf } from './ports';
+export type { WishShelf } from './ports';

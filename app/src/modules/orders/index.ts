@@ -1,6 +1,6 @@
 export { OrderModel } from './data/order-model';
 export { PAYMENT_METHODS, PaymentMethod, paymentMethodKey } from './data/payment-method';
 export { watchPayment } from './payment-check';
-export { buyAgainPort } from './buy-again';
-export type { BuyAgain, BuyAgainNote, BuyAgainReport } from './buy-again';
+export { buyAgainPort } from './ports';
+export type { BuyAgain, BuyAgainNote, BuyAgainReport } from './ports';
 export type { OrderItem } from './data/order-item';

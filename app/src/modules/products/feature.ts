@@ -2,8 +2,8 @@ import { binding, type FeatureEntry } from '@/ui/feature-entry';
 import { retryableLazy } from '@/ui/widgets/preloaded-lazy';
 import { searchAddresses } from './view/product-search-screens';
 import { productAddresses } from './view/screens';
-import { wishShelf } from '@/modules/cart';
-import { productProvider } from './bloc/product-bloc';
+import { wishShelf } from '@/modules/cart/ports';
+import { wishShelfFiller } from './wish-shelf-filler';
 
 export const productsFeature: FeatureEntry = {
   screens: {
@@ -14,5 +14,5 @@ export const productsFeature: FeatureEntry = {
   },
   addresses: { ...productAddresses, ...searchAddresses },
   // The cart's "save for later" goes through the hearts, so every card of the product shows it.
-  bindings: [binding(wishShelf, productProvider)],
+  bindings: [binding(wishShelf, wishShelfFiller)],
 };

@@ -8,7 +8,7 @@ import { failed, ok, startFakeShop, type FakeShop, type ShopRequest } from '@/te
 import { installRecordingFeedback, type RecordingFeedback } from '@/testing/recording-feedback';
 import { installRecordingNavigation } from '@/testing/recording-navigation';
 import { recordLog } from '@/testing/recording-log';
-import { buyAgainPort } from '@/modules/orders/buy-again';
+import { buyAgainPort } from '@/modules/orders/ports';
 import { ordersBloc } from '@/modules/orders/bloc/order-list-bloc';
 import { OrderModel } from '@/modules/orders/data/order-model';
 import { cartProvider, type CartBloc } from './cart-bloc';

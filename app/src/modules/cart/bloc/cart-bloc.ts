@@ -24,7 +24,7 @@ import { PointValueRepository } from '../repository/point-value-repository';
 import { CartLines } from './cart-lines';
 import { CheckoutDraft } from './checkout-draft';
 import type { OrderPlacement, PlacedOrder } from './order-placement';
-import { wishShelf } from './wish-shelf';
+import { wishShelf } from '../ports';
 import { cartCount } from '../cart-count';
 
 /** What the checkout's draft keeps of the order being prepared. */

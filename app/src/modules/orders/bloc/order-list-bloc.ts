@@ -7,7 +7,7 @@ import type { OrderModel } from '../data/order-model';
 import { OrderPresenter } from '../presenter/order-presenter';
 import { CancelReasonRepository } from '../repository/cancel-reason-repository';
 import { OrderListRepository } from '../repository/order-list-repository';
-import { buyAgainPort, type BuyAgainReport } from '../buy-again';
+import { buyAgainPort, type BuyAgainReport } from '../ports';
 
 /** What the client writes into an order it has just cancelled. */
 export const CANCELED_BY_USER = 'canceled_by_user';

@@ -1,7 +1,7 @@
 import { tr } from '@/core/utils/translate';
 import { navigation } from '@/framework/navigation/navigation';
 import { ButtonWidget } from '@/ui/widgets/button-widget';
-import type { BuyAgainNote, BuyAgainReport } from '../buy-again';
+import type { BuyAgainNote, BuyAgainReport } from '../ports';
 import { translated } from './order-texts';
 
 /** Why the line did not go into the cart as ordered, in the customer's words. */
