@@ -21,7 +21,11 @@ function start(): void {
   const splash = document.getElementById('boot-splash');
   if (splash) showLogo(splash);
   // A stylesheet that cannot be fetched does not hold the app back: its screens are still usable.
-  window.addEventListener('vite:preloadError', (event) => event.preventDefault());
+  // Code that cannot be fetched still fails its import, so that the screen can fetch it again later.
+  window.addEventListener('vite:preloadError', (event) => {
+    const failure = (event as Event & { payload?: unknown }).payload;
+    if (failure instanceof Error && failure.message.startsWith('Unable to preload CSS')) event.preventDefault();
+  });
   void import('./main');
 }
 

@@ -1,7 +1,8 @@
 import { Suspense } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { preloadedLazy } from './preloaded-lazy';
-import { render, unmountAll } from '@/testing/render';
+import { ScreenBoundary } from './screen-boundary';
+import { click, render, unmountAll } from '@/testing/render';
 
 function Greeting({ name }: { name: string }) {
   return <p data-testid="greeting">Hello, {name}</p>;
@@ -40,6 +41,25 @@ describe('a lazily loaded screen that can be fetched ahead', () => {
     const host = await render(tree);
     expect(host.textContent).toBe('Hello, Sara');
     expect(fallbacks.drawn).toBe(0);
+  });
+
+  it('takes an import that answers no module (its failure swallowed on the way) for a failure, fetched again by a retry', async () => {
+    let attempts = 0;
+    const Screen = preloadedLazy(async () => {
+      attempts += 1;
+      return (attempts === 1 ? undefined : { default: Greeting }) as unknown as { default: typeof Greeting };
+    });
+    const host = await render(
+      <ScreenBoundary failed={(retry) => <button onClick={retry}>retry</button>}>
+        <Suspense fallback={<p>waiting</p>}>
+          <Screen name="Omar" />
+        </Suspense>
+      </ScreenBoundary>,
+    );
+    await expect.poll(() => host.textContent).toBe('retry');
+    await click(host.querySelector('button'));
+    await expect.poll(() => host.textContent).toBe('Hello, Omar');
+    expect(attempts).toBe(2);
   });
 
   it('fetches its code again when drawn after a fetch ahead failed (offline)', async () => {

@@ -25,16 +25,17 @@ export function retryableLazy<P extends object>(load: Loader<P>): PreloadedLazy<
   let loaded: ComponentType<P> | undefined;
   let failedIn: number | undefined;
   const attempt = () =>
-    load().then(
-      (module) => {
+    load()
+      .then((module) => {
+        // An import whose failure was swallowed on its way answers no module: a failure all the same.
+        if (!module?.default) throw new Error('the screen\'s code did not arrive');
         loaded = module.default;
         return module;
-      },
-      (error: unknown) => {
+      })
+      .catch((error: unknown) => {
         failedIn = fetchRound;
         throw error;
-      },
-    );
+      });
   let current = lazy(attempt);
   const Screen = (props: P) => {
     if (loaded) return createElement(loaded, props);
