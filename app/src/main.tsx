@@ -28,6 +28,7 @@ import { getAppFile } from '@/network/web-api-client';
 import { startOrExplain } from '@/app/start-failure';
 import { watchNetworkStatus } from '@/platform/network-status';
 import { webAppWorker } from '@/platform/web-app-worker';
+import { followSystemTextSize } from '@/platform/text-zoom';
 import { showManifestFor } from '@/platform/web-app-manifest';
 import { themeService } from '@/services/theme-service';
 import { appBrightness } from '@/core/ui-utils/theme-choice';
@@ -98,6 +99,7 @@ async function main(): Promise<void> {
       // After the first screen, so that the worker's install (the shell's download) waits for it.
       worker.register(() => registry.read(appUpdate).markReady(() => worker.applyUpdate()));
       void registry.read(overlayElements).preload();
+      followSystemTextSize();
     });
   });
   // Nothing fetched during a session outlives it on the device.
