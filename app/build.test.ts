@@ -127,6 +127,12 @@ describe('the production build', () => {
     expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.search(/<(script|link|style)\b/));
   });
 
+  it('keeps the native shells\' text-zoom plugin out of the start-up chunks, yet ships it', () => {
+    const plugin = (list: Rolldown.OutputChunk[]) => list.filter((chunk) => chunk.moduleIds.some((id) => id.includes('/node_modules/@capacitor/text-zoom/')));
+    expect(plugin(chunks)).not.toEqual([]);
+    expect(plugin(startUpChunks()).map((chunk) => chunk.fileName)).toEqual([]);
+  });
+
   it.each([...lazyOverlays, ...lazyControls].map(({ tag }) => tag))('keeps %s out of the start-up chunks', (tag) => {
     expect(holding(startUpChunks(), tag).map((chunk) => chunk.fileName)).toEqual([]);
   });

@@ -30,6 +30,7 @@ import { getAppFile } from '@/network/web-api-client';
 import { startOrExplain } from '@/app/start-failure';
 import { watchNetworkStatus } from '@/platform/network-status';
 import { webAppWorker } from '@/platform/web-app-worker';
+import { followSystemTextSize } from '@/platform/text-zoom';
 import { showManifestFor } from '@/platform/web-app-manifest';
 import { themeService } from '@/services/theme-service';
 import { appBrightness } from '@/core/ui-utils/theme-choice';
@@ -100,6 +101,7 @@ async function main(): Promise<void> {
       worker.register(() => registry.read(appUpdate).markReady(() => worker.applyUpdate()));
       void registry.read(overlayElements).preload();
       SuccessDialogs.preload().catch((error: unknown) => logger.error('fetching the success dialog failed:', error));
+      followSystemTextSize();
     });
   });
   // Nothing fetched during a session outlives it on the device.

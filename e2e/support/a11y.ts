@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
+import { screen, settledTop } from './app';
 
 /** Puts the device in dark mode or out of it, and waits until the app has followed (its look is "system"). */
 export async function emulateDarkMode(page: Page, dark: boolean): Promise<void> {
@@ -62,10 +63,12 @@ export async function checkScreen(page: Page, what: string, options: { moreContr
   await expectWellStructured(page, what);
 }
 
-/** Raises the browser's default text size, as its text-size setting does (16 px is 100 %). */
+/** Raises the browser's default text size, as its text-size setting does (16 px is 100 %); a page on display follows at once. */
 export async function setTextSize(page: Page, percent: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Page.setFontSizes', { fontSizes: { standard: Math.round((16 * percent) / 100) } });
+  const standard = Math.round((16 * percent) / 100);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard } });
+  if (page.url() !== 'about:blank') await expect.poll(() => page.evaluate(() => parseFloat(getComputedStyle(document.documentElement).fontSize))).toBe(standard);
 }
 
 /**
@@ -162,6 +165,29 @@ export async function overlappingTexts(scope: Locator): Promise<string[]> {
 export async function expectReadableText(scope: Locator, what: string): Promise<void> {
   expect(await clippedTexts(scope), `texts cut off on ${what}`).toEqual([]);
   expect(await overlappingTexts(scope), `texts overlapping on ${what}`).toEqual([]);
+}
+
+/**
+ * Every text of the screen on top (or of `scope` inside it) whole and apart from the others, once the screen
+ * has settled and its first picture has come; the screenshot is attached to the test, to be looked at.
+ */
+export async function expectReadableScreen(page: Page, name: string, what: string, scope: Locator = screen(page, name)): Promise<void> {
+  await expect(screen(page, name)).toBeVisible();
+  await settledTop(page);
+  const picture = screen(page, name).locator('.cache-image').first();
+  if ((await picture.count()) > 0) await expect(picture).not.toHaveAttribute('data-state', 'loading');
+  await expectReadableText(scope, what);
+  await test.info().attach(`${what}.png`, { body: await page.screenshot(), contentType: 'image/png' });
+}
+
+/** The checks of `expectReadableScreen` at 200 % text, the text size then put back to 100 %. */
+export async function expectReadableLarge(page: Page, name: string, what: string, scope?: Locator): Promise<void> {
+  await setTextSize(page, 200);
+  try {
+    await expectReadableScreen(page, name, `${what} at 200 %`, scope);
+  } finally {
+    await setTextSize(page, 100);
+  }
 }
 
 /** What the focused element is, in the terms the journeys use. */

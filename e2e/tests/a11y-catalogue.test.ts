@@ -277,6 +277,8 @@ test('small round controls take taps over at least 44 × 44 pixels in both direc
     if (language === 'ar') await switchLanguage(page, 'ar');
     for (const selector of ['.home-header__notifications', '.product-card__heart']) expect(await reach(selector), `${selector} (${language})`).toEqual([true, true, true, true]);
     await openProduct(page, ALBUM_PRODUCT);
+    // Not even a first frame of the slide, 24 pixels aside: under load it lasted, and in Arabic it put the cart's edge off the screen.
+    expect(await page.locator('.app-stack-top').evaluate((entry) => getComputedStyle(entry).animationName), `the page coming on top (${language})`).toBe('none');
     for (const selector of ['.back-button__circle', '.cart-button', '.product-video', '.product-bar__round', '.product-bar__compare']) {
       expect(await reach(selector), `${selector} (${language})`).toEqual([true, true, true, true]);
     }

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openFromMenu, screen, signIn, switchLanguage } from '../support/app';
-import { checkScreen } from '../support/a11y';
+import { checkScreen, expectReadableLarge } from '../support/a11y';
 import { api, customerWithOrder } from '../support/checkout';
 
 // Each language orders its own two products, which no other journey orders or counts the stock of;
@@ -85,6 +85,7 @@ for (const language of ['en', 'ar'] as const) {
     await expect(report.locator('.buy-again__note')).toHaveCount(1);
     await expect(report.locator(`.buy-again__note[data-product-id="${held}"]`)).toHaveText(`${heldName}${texts.already}`);
     await checkScreen(page, `a cancelled order's road and what buying it again did (${language})`);
+    await expectReadableLarge(page, 'ShipmentDetails', `a cancelled order's road and what buying it again did (${language})`);
     await report.locator('[data-key="go_to_cart"]').click();
 
     await expect(cart(page)).toBeVisible();
@@ -92,6 +93,7 @@ for (const language of ['en', 'ar'] as const) {
     await expect(cartRow(page, held).locator('.cart-row__amount')).toHaveText('3');
 
     await checkScreen(page, `the cart with its "save for later" controls (${language})`);
+    await expectReadableLarge(page, 'CartView', `the cart with its "save for later" controls (${language})`);
 
     // Saved for later: the line leaves the cart for the wish list...
     await cartRow(page, ordered).locator('[data-key="save for later"]').click();
@@ -107,6 +109,7 @@ for (const language of ['en', 'ar'] as const) {
     const entry = favourites.locator('.favourite-entry').filter({ has: page.locator(`[data-product-id="${ordered}"]`) });
     await expect(entry).toBeVisible();
     await checkScreen(page, `the wish list with its "move to cart" controls (${language})`);
+    await expectReadableLarge(page, 'FavoriteScreen', `the wish list with its "move to cart" controls (${language})`);
     await entry.locator('[data-key="move to cart"]').click();
     await expect(toast(page, texts.movedToast)).toBeVisible();
     await expect(favourites.locator('[data-key="no favourites"]')).toBeVisible();

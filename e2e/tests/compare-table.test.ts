@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { audit } from '../support/a11y';
+import { audit, expectReadableLarge } from '../support/a11y';
 import { newCustomer, openFromMenu, openProduct, restartInLanguage, screen, signIn, switchLanguage } from '../support/app';
 
 // In the seed: Castle Siege (5) and Wooden Chess Deluxe (7) are for 2 players, Snakes and Ladders
@@ -113,6 +113,7 @@ test('the compare list side by side in English: cells, differences only, a colum
   expect((await box(arabicNames)).x + (await box(arabicNames)).width).toBeGreaterThan(VIEWPORT_WIDTH - 1);
   await switchLanguage(page, 'en');
 
+  await expectReadableLarge(page, 'CompareView', 'the compare table, differences only (en)');
   await openColumnThenPager(page, 7, 'Wooden Chess Deluxe');
 });
 
@@ -148,5 +149,6 @@ test('the compare list side by side in Arabic: right to left from the right edge
   await differencesOnly(page).click();
   expect(await rowHeaders(page)).toEqual(['السعر', 'العلامة التجارية', 'العمر', 'عدد اللاعبين', 'الارتفاع', 'العرض', 'المخزون']);
 
+  await expectReadableLarge(page, 'CompareView', 'the compare table, differences only (ar)');
   await openColumnThenPager(page, 11, 'السلم والثعبان – الإصدار الكبير');
 });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { checkScreen, emulateDarkMode, expectReadableText, setTextSize } from '../support/a11y';
-import { markReturningUser, newCustomer, openFromMenu, openMenu, screen, settledTop, signIn, switchLanguage } from '../support/app';
+import { checkScreen, emulateDarkMode, expectReadableScreen, expectReadableText, setTextSize } from '../support/a11y';
+import { markReturningUser, newCustomer, openFromMenu, openMenu, screen, signIn, switchLanguage } from '../support/app';
 
 const settings = (page: Page) => screen(page, 'SettingsView');
 const isDark = (page: Page) => page.locator('html').evaluate((root) => root.classList.contains('ion-palette-dark'));
@@ -98,16 +98,6 @@ test('a first start on a dark device paints the splash and the intro dark', asyn
   expect(await isDark(page)).toBe(true);
 });
 
-/** Every text of the screen on top, and of the tab bar where it shows, whole and apart from the others. */
-async function readable(page: Page, name: string, what: string): Promise<void> {
-  await expect(screen(page, name)).toBeVisible();
-  await settledTop(page);
-  const picture = screen(page, name).locator('.cache-image').first();
-  if ((await picture.count()) > 0) await expect(picture).not.toHaveAttribute('data-state', 'loading');
-  await expectReadableText(screen(page, name), what);
-  await test.info().attach(`${what}.png`, { body: await page.screenshot(), contentType: 'image/png' });
-}
-
 for (const language of ['en', 'ar'] as const) {
   test(`at 200 % text the sign-in, tabs, menu, settings, lists, search and shipments cut off no text and nothing overlaps (${language})`, async ({ page }) => {
     test.setTimeout(120_000);
@@ -119,7 +109,7 @@ for (const language of ['en', 'ar'] as const) {
       });
     }
     await page.goto('/');
-    await readable(page, 'LoginView', `sign-in (${language})`);
+    await expectReadableScreen(page, 'LoginView', `sign-in (${language})`);
     if (language === 'ar') await page.evaluate(() => localStorage.removeItem('CapacitorStorage.language'));
     await signIn(page, 'sara@example.com', 'password123');
     if (language === 'ar') await switchLanguage(page, 'ar');
@@ -129,13 +119,13 @@ for (const language of ['en', 'ar'] as const) {
 
     for (const [tab, name] of [[1, 'GiftView'], [2, 'CategoriesView']] as const) {
       await page.getByRole('tab').nth(tab).click();
-      await readable(page, name, `${name} (${language})`);
+      await expectReadableScreen(page, name, `${name} (${language})`);
       await expectReadableText(page.locator('.main-tab-bar'), `the tab bar on ${name} (${language})`);
     }
     await openMenu(page);
-    await readable(page, 'MorePage', `account menu (${language})`);
+    await expectReadableScreen(page, 'MorePage', `account menu (${language})`);
     await openFromMenu(page, 'settings', 'SettingsView');
-    await readable(page, 'SettingsView', `settings (${language})`);
+    await expectReadableScreen(page, 'SettingsView', `settings (${language})`);
     await settings(page).locator('[data-key="theme"]').click();
     await expect(page.locator('ion-modal.theme-sheet [data-theme]')).toHaveCount(3);
     await expectReadableText(page.locator('ion-modal.theme-sheet'), `theme sheet (${language})`);
@@ -145,7 +135,7 @@ for (const language of ['en', 'ar'] as const) {
 
     for (const [key, name] of [['shipments', 'ShipmentsView'], ['favourites', 'FavoriteScreen'], ['compare', 'CompareView']] as const) {
       await openFromMenu(page, key, name);
-      await readable(page, name, `${name} (${language})`);
+      await expectReadableScreen(page, name, `${name} (${language})`);
       await page.goBack();
     }
 
@@ -153,10 +143,10 @@ for (const language of ['en', 'ar'] as const) {
     await screen(page, 'HomePage').locator('[data-action="search"]').click();
     await screen(page, 'ProductSearchDelegate').locator('input').fill(language === 'ar' ? 'ل' : 'a');
     await expect(screen(page, 'ProductSearchDelegate').locator('[data-product-id]').first()).toBeVisible();
-    await readable(page, 'ProductSearchDelegate', `search (${language})`);
+    await expectReadableScreen(page, 'ProductSearchDelegate', `search (${language})`);
     await page.goBack();
     await screen(page, 'HomePage').locator('[data-brand-id]').nth(1).click();
     await expect(screen(page, 'TradeProductsScreen').locator('[data-product-id]').first()).toBeVisible();
-    await readable(page, 'TradeProductsScreen', `brand products (${language})`);
+    await expectReadableScreen(page, 'TradeProductsScreen', `brand products (${language})`);
   });
 }

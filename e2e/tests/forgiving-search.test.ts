@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { checkScreen } from '../support/a11y';
+import { checkScreen, expectReadableLarge } from '../support/a11y';
 import { newCustomer, screen, settledTop, signIn, signInHere, signOut, switchLanguage } from '../support/app';
 
 // Product 4 is Star Miners, in the home page's "top games" row: a product the app holds once home is drawn.
@@ -40,6 +40,7 @@ for (const code of ['en', 'ar'] as const) {
     await expect(cards(page).filter({ hasText: typed.name }).first()).toBeVisible();
     await expect(suggestions(page)).toHaveText([typed.name]);
     await checkScreen(page, `search with suggestions (${code})`);
+    await expectReadableLarge(page, 'ProductSearchDelegate', `search with suggestions (${code})`);
     const suggested = (await suggestions(page).first().boundingBox())!;
     const firstCard = (await cards(page).first().boundingBox())!;
     expect(suggested.y + suggested.height).toBeLessThanOrEqual(firstCard.y);
@@ -85,6 +86,7 @@ for (const code of ['en', 'ar'] as const) {
     await expect(search(page).locator('[data-key="recent_searches"]')).toBeVisible();
     expect(await recentTexts(page)).toEqual([typed.second, typed.misspelt]);
     await checkScreen(page, `recent searches (${code})`);
+    await expectReadableLarge(page, 'ProductSearchDelegate', `recent searches (${code})`);
 
     // Kept on the device for this account: a reload keeps them.
     await page.reload();

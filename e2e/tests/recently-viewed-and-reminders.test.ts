@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { audit, expectReadableLarge } from '../support/a11y';
 import { newCustomer, openFromMenu, openProduct, screen, signIn, switchLanguage } from '../support/app';
 import { api, customerWithOrder } from '../support/checkout';
 import { recordNotifications, shownNotifications, tapNotification } from '../support/notifications';
@@ -68,6 +69,8 @@ test('recently viewed: newest first without repeats, kept over a restart, each a
   const card = row(page).locator(`[data-product-id="${a}"]`);
   await expect(card.locator('[data-action="favourite"]')).toBeVisible();
   await expect(card.locator('.product-card__current-price')).toHaveText(/\d+\.\d+ LE/);
+  await audit(page, 'the home page with its recently viewed row');
+  await expectReadableLarge(page, 'HomePage', 'the recently viewed row (en)', row(page));
 
   await restart(page);
   await expect.poll(() => rowIds(page)).toEqual([a, c, b].map(String));
@@ -109,6 +112,8 @@ test('the recently viewed row in Arabic: its title, the clear action at its end,
   const newest = (await row(page).locator('[data-product-id="10"]').boundingBox())!;
   const older = (await row(page).locator('[data-product-id="9"]').boundingBox())!;
   expect(newest.x).toBeGreaterThan(older.x);
+  await audit(page, 'the home page with its recently viewed row (ar)');
+  await expectReadableLarge(page, 'HomePage', 'the recently viewed row (ar)', row(page));
 });
 
 // A product no other journey orders; this one takes its whole stock in an order and gives it back by cancelling.
@@ -163,6 +168,8 @@ test.describe('remind me when it is back', () => {
       await expect(remind.locator('[data-key="remind_me"]')).toBeVisible();
       await remind.locator('[data-key="remind_me"]').click();
       await expect(remind.locator('[data-key="remind_me_cancel"]')).toHaveText('Cancel reminder');
+      await audit(page, 'an out-of-stock product with its reminder');
+      await expectReadableLarge(page, 'ProductView', 'the reminder in the product bar (en)', detail(page).locator('.product-bar'));
 
       expect(await storedReminders(page)).toEqual([String(SCARCE)]);
 
@@ -213,6 +220,8 @@ test.describe('remind me when it is back', () => {
       await remind.locator('[data-key="remind_me"]').click();
       await expect(remind.locator('[data-key="remind_me_set"]')).toHaveText('سنذكّرك عندما يتوفر من جديد');
       await expect(remind.locator('[data-key="remind_me_cancel"]')).toHaveText('إلغاء التذكير');
+      await audit(page, 'an out-of-stock product with its reminder (ar)');
+      await expectReadableLarge(page, 'ProductView', 'the reminder in the product bar (ar)', detail(page).locator('.product-bar'));
 
       await giveBack();
       const name = (await api<{ name: { ar: string } }>('GET', `/products/${SCARCE}`, '')).name.ar;

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page, type Response } from '@playwright/test';
-import { audit, expectReadableText, setTextSize } from '../support/a11y';
+import { audit, expectReadableLarge, expectReadableText, setTextSize } from '../support/a11y';
 import { newCustomer, restartInLanguage, screen, settledTop, signIn } from '../support/app';
 
 type Bilingual = { ar?: string; en?: string };
@@ -168,6 +168,7 @@ for (const language of LANGUAGES) {
       await expect(favourites.locator('.list-tools__empty [data-key="no_filtered_products"]')).toHaveText(NOTHING_LEFT[language]);
       await expect(cards).toHaveCount(0);
       await audit(page, `a wish list filtered down to nothing (${language})`);
+      await expectReadableLarge(page, 'FavoriteScreen', `a wish list filtered down to nothing (${language})`);
       await favourites.locator('.list-tools__empty [data-key="clear_filters"]').click();
       await expect(cards).toHaveCount(wished.length - 1);
       await expect(favourites.locator('.list-tools__count')).toHaveText(countText(wished.length - 1, language));
@@ -201,5 +202,12 @@ for (const language of LANGUAGES) {
     const sheet = page.locator('ion-modal.list-tools__sheet--filter');
     await expect(sheet.locator('[data-filter="price"] button').first()).toBeVisible();
     await expectReadableText(sheet.locator('.list-tools__filters'), 'the filter sheet');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-modal.list-tools__sheet--filter.show-modal')).toHaveCount(0);
+    await brand.locator('[data-action="sort"]').click();
+    const orders = page.locator('ion-modal.list-tools__sheet--sort.show-modal');
+    await expect(orders.locator('[data-sort]').first()).toBeVisible();
+    await expectReadableText(orders.locator('.list-tools__orders'), 'the order sheet');
+    await audit(page, `the order sheet (${language})`);
   });
 }

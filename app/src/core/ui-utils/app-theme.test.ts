@@ -82,14 +82,16 @@ describe('the palettes', () => {
     const { primary } = await import('./colors');
     const colors = palettes[brightness];
     const grounds = { page: colors.page, surface: colors.surface, scaffold: colors.scaffold };
-    const on = (texts: readonly ('text' | 'textMuted' | 'accentText' | 'errorText' | 'successText')[], names: (keyof typeof grounds)[]) =>
+    const on = (texts: readonly ('text' | 'textMuted' | 'primaryText' | 'accentText' | 'errorText' | 'successText')[], names: (keyof typeof grounds)[]) =>
       names.flatMap((ground) => texts.map((text): [string, Color, Color] => [`${text} on ${ground}`, colors[text], grounds[ground]]));
     const pairs = [
-      ...on(['text', 'textMuted'], ['page', 'surface', 'scaffold']),
+      ...on(['text', 'textMuted', 'primaryText'], ['page', 'surface', 'scaffold']),
       // the red and the order's paid and unpaid marks are drawn on pages and cards
       ...on(['accentText', 'errorText', 'successText'], ['page', 'surface']),
       ['text on fieldFill', colors.text, colors.fieldFill],
       ['text on soft', colors.text, colors.soft],
+      // a mark filled with the blue carries its tick in the colour drawn on the blue
+      ['onPrimary on primaryText', colors.onPrimary, colors.primaryText],
     ] as [string, Color, Color][];
     if (brightness === 'dark') {
       pairs.push(['onPrimary on primary', colors.onPrimary, primary], ['primary on page', primary, colors.page], ['primary on surface', primary, colors.surface], ['accentText on accentSoft', colors.accentText, colors.accentSoft]);

@@ -83,6 +83,8 @@ export interface Palette {
   onPrimary: Color;
   /** the accent red as text on a page or a surface */
   accentText: Color;
+  /** the brand blue as text (links, text buttons) or as a mark on a page, a surface or the scaffold */
+  primaryText: Color;
   borderField: Color;
   focusRing: Color;
   /** behind the splash's logo */
@@ -108,6 +110,7 @@ export const palettes: Readonly<Record<Brightness, Palette>> = {
     placeholder: new HexColor('#E8E8E8'),
     onPrimary: white,
     accentText: accent,
+    primaryText: new HexColor('#006D96'),
     borderField: borderFieldColor,
     focusRing: new HexColor('#00425C'),
     splash: primary,
@@ -127,6 +130,7 @@ export const palettes: Readonly<Record<Brightness, Palette>> = {
     placeholder: new HexColor('#2C2C2C'),
     onPrimary: black,
     accentText: new HexColor('#FF6B70'),
+    primaryText: primary,
     borderField: new HexColor('#FFFFFF').withOpacity(0.18),
     focusRing: new HexColor('#7FDBFF'),
     splash: new HexColor('#121212'),
@@ -230,6 +234,7 @@ class AppThemeHolder {
         '--app-on-primary': colors.onPrimary.toCss(),
         '--app-accent': accent.toCss(),
         '--app-accent-text': colors.accentText.toCss(),
+        '--app-primary-text': colors.primaryText.toCss(),
         '--app-border-field': colors.borderField.toCss(),
         '--app-scaffold': colors.scaffold.toCss(),
         '--app-page': colors.page.toCss(),
