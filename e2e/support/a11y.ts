@@ -7,6 +7,10 @@ import { screen, settledTop } from './app';
 export async function emulateDarkMode(page: Page, dark: boolean): Promise<void> {
   await page.emulateMedia({ colorScheme: dark ? 'dark' : 'light' });
   await expect(page.locator('html')).toHaveClass(dark ? /\bion-palette-dark\b/ : /^(?!.*\bion-palette-dark\b)/);
+  // A toast or sheet still fading in would be read in a blend of its colours and the page's.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity),
+  );
 }
 
 /**
