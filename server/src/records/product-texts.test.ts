@@ -65,8 +65,11 @@ describe('a list answer joined from kept texts', () => {
 
   it('shows a change that another connection to the database commits, such as a reset run beside the server', async () => {
     const before = await inCategory(4);
-    db().prepare('UPDATE products SET name_en = ? WHERE id = 4').run('Star Miners Deluxe');
-    expect((await inCategory(4)).name.en).toBe('Star Miners Deluxe');
+    const renamed = () => list('/search', undefined, { search: 'quasarbright', lang: 'en' });
+    expect(await renamed()).toEqual([]);
+    db().prepare('UPDATE products SET name_en = ? WHERE id = 4').run('Star Miners Quasarbright');
+    expect((await inCategory(4)).name.en).toBe('Star Miners Quasarbright');
+    expect((await renamed()).map((product) => product.id)).toEqual([4]);
     db().prepare('UPDATE categories SET name_en = ? WHERE id = ?').run('Strategy', categoryOf(4));
     expect((await inCategory(4)).category).toEqual({ ar: (before.category as { ar: string }).ar, en: 'Strategy' });
   });

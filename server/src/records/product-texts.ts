@@ -1,10 +1,13 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db/schema';
 import type { ServerContext } from '../http/context';
+import type { Searchable } from '../search';
 import { favouriteIds, giftOpens, PRODUCT_SELECT, productJson, type ProductRow } from './product-record';
 
 /** The two members that depend on who asks, written with placeholder values so that they can be cut out. */
 const ASKER_PART = ',"is_favourite":{"data":false},"gifts_enabled":{"data":false},';
+
+export type SearchedName = { id: number } & Searchable;
 
 /** A product's answer text around the asker's two flags, and what decides the gift flag. */
 interface ProductText {
@@ -15,13 +18,14 @@ interface ProductText {
 }
 
 /**
- * Each product's JSON text as a list answer writes it, kept between requests: reading a product's row
+ * Each product's JSON text as a list answer writes it, and the names a search reads, kept between requests: reading a product's row
  * (its descriptions above all) and writing it again is most of what a long list costs. The texts are
  * kept only while the database is unchanged: any write of this connection (total_changes) or a commit of
  * another one (data_version, such as a reset run beside the server) drops them all.
  */
 export class ProductTexts {
   private readonly texts = new Map<string, Map<number, ProductText>>();
+  private names: SearchedName[] | undefined;
   private stamp = '';
 
   constructor(private readonly db: Db) {}
@@ -44,9 +48,22 @@ export class ProductTexts {
     return ids.flatMap((id) => kept.get(id) ?? []);
   }
 
+  /** Every product's two names, in id order: what a search reads. */
+  searchedNames(): SearchedName[] {
+    this.forgetIfChanged();
+    const names = (this.names ??= this.db
+      .prepare('SELECT id, name_ar AS nameAr, name_en AS nameEn FROM products ORDER BY id')
+      .all() as SearchedName[]);
+    if (this.db.inTransaction) this.names = undefined;
+    return names;
+  }
+
   private forgetIfChanged(): void {
     const stamp = `${this.db.prepare('SELECT total_changes()').pluck().get() as number}/${this.db.pragma('data_version', { simple: true }) as number}`;
-    if (stamp !== this.stamp) this.texts.clear();
+    if (stamp !== this.stamp) {
+      this.texts.clear();
+      this.names = undefined;
+    }
     this.stamp = stamp;
   }
 }

@@ -6,7 +6,7 @@ import { optionalIntQuery, pathId, textQuery } from '../http/params';
 import { findProductRow } from '../records/product-record';
 import { productsJson, selectProducts } from '../records/product-list';
 import { productListText } from '../records/product-texts';
-import { searchByName, type Searchable } from '../search';
+import { searchByName } from '../search';
 
 const ROW_LIMIT = 12;
 const CATEGORY_NOT_FOUND = { en: 'Category not found.', ar: 'القسم غير موجود.' };
@@ -63,10 +63,7 @@ export function productRoutes(api: FastifyInstance, ctx: ServerContext): void {
     const query = textQuery(request, 'search');
     const lang = textQuery(request, 'lang') === 'ar' ? 'ar' : 'en';
     // The names alone are searched; only the products found are read whole.
-    const names = ctx.db.prepare('SELECT id, name_ar AS nameAr, name_en AS nameEn FROM products ORDER BY id').all() as Array<
-      { id: number } & Searchable
-    >;
-    const found = searchByName(names, query, lang).map((entry) => entry.id);
+    const found = searchByName(ctx.productTexts.searchedNames(), query, lang).map((entry) => entry.id);
     return listAnswer(
       request,
       reply,
