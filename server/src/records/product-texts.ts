@@ -17,11 +17,15 @@ interface ProductText {
   gift: Pick<ProductRow, 'points' | 'gift_enabled'>;
 }
 
+/** Picture hosts whose texts are kept at once: the request's Host names it, so a stranger could ask for many. */
+const HOSTS_KEPT = 4;
+
 /**
- * Each product's JSON text as a list answer writes it, and the names a search reads, kept between requests: reading a product's row
- * (its descriptions above all) and writing it again is most of what a long list costs. The texts are
- * kept only while the database is unchanged: any write of this connection (total_changes) or a commit of
- * another one (data_version, such as a reset run beside the server) drops them all.
+ * Each product's JSON text as a list answer writes it, and the names a search reads, kept between
+ * requests: reading a product's row (its descriptions above all) and writing it again is most of what a
+ * long list costs. They are kept only while the database is unchanged: any write of this connection
+ * (total_changes) or a commit of another one (data_version, such as a reset run beside the server)
+ * drops them all.
  */
 export class ProductTexts {
   private readonly texts = new Map<string, Map<number, ProductText>>();
@@ -35,6 +39,7 @@ export class ProductTexts {
     this.forgetIfChanged();
     let kept = this.texts.get(base);
     if (kept === undefined) {
+      if (this.texts.size >= HOSTS_KEPT) this.texts.clear();
       kept = new Map();
       this.texts.set(base, kept);
     }
