@@ -1,6 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db/schema';
+import { ProductTexts } from '../records/product-texts';
 import type { UserRow } from '../records/user-record';
 import { answersByBearer, answersForUser } from './answer-headers';
 import { optionalUser, requireUser } from './auth';
@@ -79,6 +80,8 @@ export interface ServerContext {
   sessionsEnded(userId: number): void;
   /** Listens for sessionsEnded. */
   onSessionsEnded(listener: (userId: number) => void): void;
+  /** The products' answer texts that long lists are joined from. */
+  productTexts: ProductTexts;
 }
 
 export function createContext(
@@ -97,6 +100,7 @@ export function createContext(
       for (const listener of endedListeners) listener(userId);
     },
     onSessionsEnded: (listener) => endedListeners.add(listener),
+    productTexts: new ProductTexts(db),
     attemptLimits: { ...DEFAULT_ATTEMPT_LIMITS, ...attemptLimits },
     devPush,
     publicBase: () => publicUrl ?? listeningBase(listening()),
