@@ -1,8 +1,7 @@
 import { Suspense, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { IonIcon } from '@/ui/ionic/ionic-icon';
 import { IonInput } from '@/ui/ionic/ionic-input';
-import { checkmarkCircle, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { tr } from '@/core/utils/translate';
+import { CheckmarkCircleIcon, EyeIcon, EyeOffIcon } from './drawn-icons';
 import { FieldError, useFormField } from './form';
 import { retryableLazy } from './preloaded-lazy';
 import { useLocale } from './use-locale';
@@ -178,10 +177,10 @@ export function Textfield({
             aria-pressed={revealed}
             onClick={() => setRevealed((shown) => !shown)}
           >
-            <IonIcon icon={revealed ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+            {revealed ? <EyeOffIcon /> : <EyeIcon />}
           </button>
         )}
-        {validMarker && <IonIcon className="field-box__valid-icon" icon={checkmarkCircle} aria-hidden="true" />}
+        {validMarker && <CheckmarkCircleIcon className="field-box__valid-icon" />}
       </div>
       <FieldError messageKey={message} />
     </div>
