@@ -308,6 +308,12 @@ async function firstVisitRows(bench: Bench): Promise<GoalRow[]> {
 /** Groups of rows that BENCH_ONLY can name to run them alone. */
 const ROW_GROUPS: Record<string, (bench: Bench) => Promise<GoalRow[]>> = {
   startup: async (bench) => [...(await startupRows(bench, 2)).rows, ...(await startupRows(bench, 4)).rows],
+  // The home page's rows beside the blank page's first frame, without the start-up rows.
+  home: async (bench) => {
+    const blank: Sample[] = [];
+    for (let run = 0; run < RUNS; run++) blank.push(await measure(bench.browser, bench.blankUrl, '[data-screen="BlankPage"]', {}, 4));
+    return homeRows(bench, blank);
+  },
   fling: scrollRows,
   'first-visit': firstVisitRows,
 };
