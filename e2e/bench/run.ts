@@ -154,22 +154,26 @@ async function hundredCards(page: Page, url: string, snap = true): Promise<Locat
   return row;
 }
 
-/** The blank page with a row of 100 plain boxes in its IonContent; answers the row. */
-async function hundredBoxes(page: Page, url: string): Promise<Locator> {
+/**
+ * The blank page with a row of 100 plain boxes in its IonContent; answers the row. `snap` snaps them
+ * as the home rows snap their cards: a snapped flick stops at a box, early, so the same row takes
+ * several times the flicks, and frames, to cross, and is compared only with a row that snaps too.
+ */
+async function hundredBoxes(page: Page, url: string, snap = false): Promise<Locator> {
   await page.goto(url);
   await page.locator('[data-screen="BlankPage"]').waitFor();
-  await page.evaluate(() => {
+  await page.evaluate((snapped) => {
     const row = document.createElement('div');
     row.id = 'bench-row';
-    row.style.cssText = 'display:flex;overflow-x:auto;gap:10px;margin-top:100px';
+    row.style.cssText = `display:flex;overflow-x:auto;gap:10px;margin-top:100px${snapped ? ';scroll-snap-type:x proximity;padding-inline:16px;scroll-padding-inline:16px' : ''}`;
     for (let i = 0; i < 100; i++) {
       const box = document.createElement('div');
-      box.style.cssText = 'flex:0 0 160px;height:260px;background:#eee';
+      box.style.cssText = `flex:0 0 160px;height:260px;background:#eee${snapped ? ';scroll-snap-align:start' : ''}`;
       box.textContent = 'card ' + i;
       row.append(box);
     }
     document.querySelector('ion-content')!.append(row);
-  });
+  }, snap);
   await page.waitForTimeout(500);
   return page.locator('#bench-row');
 }
@@ -550,19 +554,23 @@ async function scrollRows(bench: Bench): Promise<GoalRow[]> {
   const fling: Sample[] = [];
   const flingUnsnapped: Sample[] = [];
   const flingBlank: Sample[] = [];
+  const flingBlankSnapped: Sample[] = [];
   for (let run = 0; run < RUNS; run++) {
     scripted.push(await measureScroll(browser, appUrl, signedIn));
     scriptedBlank.push(await measureBlankScroll(browser, blankUrl));
     fling.push(await measureFling(browser, (page) => hundredCards(page, appUrl), signedIn));
     flingUnsnapped.push(await measureFling(browser, (page) => hundredCards(page, appUrl, false), signedIn));
     flingBlank.push(await measureFling(browser, (page) => hundredBoxes(page, blankUrl), {}));
+    flingBlankSnapped.push(await measureFling(browser, (page) => hundredBoxes(page, blankUrl, true), {}));
   }
+  const snappedBoxes = '100 plain boxes in an IonContent, snapped like the rows';
   const boxes = '100 plain boxes in an IonContent';
   return [
     { figure: 'frame time, script scrolling 100 cards, median, ms', app: pick(scripted, 'median'), baselineName: boxes, baseline: pick(scriptedBlank, 'median'), cpu: '4x' },
     { figure: 'frame time, script scrolling 100 cards, 95th percentile, ms', app: pick(scripted, 'p95'), baselineName: boxes, baseline: pick(scriptedBlank, 'p95'), cpu: '4x' },
-    { figure: 'touch fling across 100 cards: dropped or late frames per 100, plus 1', app: pick(fling, 'badPer100'), baselineName: boxes, baseline: pick(flingBlank, 'badPer100'), goal: 1.2, cpu: '4x' },
-    { figure: 'touch fling across 100 cards: frames with an update', app: pick(fling, 'frames'), baselineName: boxes, baseline: pick(flingBlank, 'frames'), cpu: '4x' },
+    { figure: 'touch fling across 100 cards: dropped or late frames per 100, plus 1', app: pick(fling, 'badPer100'), baselineName: snappedBoxes, baseline: pick(flingBlankSnapped, 'badPer100'), goal: 1.2, cpu: '4x' },
+    { figure: 'touch fling across 100 cards: frames with an update', app: pick(fling, 'frames'), baselineName: snappedBoxes, baseline: pick(flingBlankSnapped, 'frames'), cpu: '4x' },
+    { figure: "touch fling across 100 cards without the rows' scroll snap: frames with an update", app: pick(flingUnsnapped, 'frames'), baselineName: boxes, baseline: pick(flingBlank, 'frames'), cpu: '4x' },
     // Snapping stops each flick at a card, early: without it a flick glides as far as its speed takes it.
     {
       figure: "touch fling across 100 cards without the rows' scroll snap: dropped or late frames per 100, plus 1",
