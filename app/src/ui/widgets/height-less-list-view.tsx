@@ -1,4 +1,4 @@
-import { Children, useEffect, useLayoutEffect, useRef, useState, type FocusEvent, type ReactNode } from 'react';
+import { Children, startTransition, useEffect, useLayoutEffect, useRef, useState, type FocusEvent, type ReactNode } from 'react';
 import { REST_MS, WINDOW_ITEMS, fitWindow, itemInView, movedWindow, wholeRow, windowAround, type RowWindow } from './row-window';
 import './styles.css';
 
@@ -61,12 +61,15 @@ export function HeightLessListView({ children, className }: HeightLessListViewPr
       const centre = itemInView({ offset: Math.abs(row.scrollLeft), width: row.clientWidth, lead, stride });
       // A focused card stays in the page, so the focus never falls out of it.
       const focused = drawnItems(row).findIndex((item) => item.contains(document.activeElement));
-      setShown((current) => {
-        const fitted = fitWindow(current, count);
-        const moved = movedWindow(fitted, count, centre);
-        const index = fitted.start + focused;
-        return focused < 0 || (index >= moved.start && index < moved.end) ? moved : fitted;
-      });
+      // Drawn in slices between frames: a finger landing for the next flick must not wait for twenty cards.
+      startTransition(() =>
+        setShown((current) => {
+          const fitted = fitWindow(current, count);
+          const moved = movedWindow(fitted, count, centre);
+          const index = fitted.start + focused;
+          return focused < 0 || (index >= moved.start && index < moved.end) ? moved : fitted;
+        }),
+      );
     };
     // Where the browser reports no scroll end, the row is at rest once its scroll events stop.
     const onScroll = () => {
