@@ -62,7 +62,7 @@ const primarySwatch = new ColorSwatch(
 );
 
 /**
- * The colours a screen is drawn with besides the brand's. The light set is the spec's look (white pages,
+ * The colours a screen is drawn with besides the brand's. The light set is the shop's own look (white pages,
  * the scaffold grey behind lists, black text); the dark set keeps the brand blue, which reads on the dark
  * surfaces, with black on it instead of white, and a lighter red where the accent is text.
  */
